@@ -1,0 +1,56 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { state, type Customer } from './state.js';
+
+/** A failed command as the back-office answers it: HTTP 200 with "status" false. */
+export function fail(reply: FastifyReply, message: string, code = 200) {
+  return reply.code(code).send({ status: false, message });
+}
+
+/** Reads the bearer token; answers 401 and returns null when it is missing, unknown or expired. */
+export function requireUser(req: FastifyRequest, reply: FastifyReply): Customer | null {
+  const user = userOf(req);
+  if (!user) {
+    void reply.code(401).send({ message: 'Unauthenticated.' });
+    return null;
+  }
+  return user;
+}
+
+/** The signed-in customer of a request, or null. */
+export function userOf(req: FastifyRequest): Customer | null {
+  const header = req.headers.authorization ?? '';
+  const m = /^Bearer (.+)$/.exec(header);
+  if (!m) return null;
+  const session = state.tokens.get(m[1]);
+  if (!session || session.expired) return null;
+  return state.customers.find((c) => c.id === session.userId) ?? null;
+}
+
+/** Integer query or body value; undefined when absent or not a whole number. */
+export function intParam(v: unknown): number | undefined {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
+  return undefined;
+}
+
+/** Slices a list by "per_page" and "page" (first page 1) and builds the paging block. */
+export function paginate<T>(items: T[], query: Record<string, unknown>, defaultPerPage = 25) {
+  const perPage = Math.max(1, intParam(query.per_page) ?? defaultPerPage);
+  const page = Math.max(1, intParam(query.page) ?? 1);
+  const start = (page - 1) * perPage;
+  const data = items.slice(start, start + perPage);
+  const totalPages = Math.max(1, Math.ceil(items.length / perPage));
+  return {
+    data,
+    pagination: {
+      total_items: items.length,
+      per_page: perPage,
+      currentPage: page,
+      totalPages,
+      from: data.length ? start + 1 : 0,
+      to: start + data.length,
+      next_page: page < totalPages ? page + 1 : null,
+      previous_page: page > 1 ? page - 1 : null,
+    },
+  };
+}

@@ -1,0 +1,3 @@
+export function seedConfiguration(): Record<string, unknown> {
+  return {};
+}

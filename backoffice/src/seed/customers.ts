@@ -1,0 +1,5 @@
+import type { Customer } from '../state.js';
+
+export function seedCustomers(): Customer[] {
+  return [];
+}

@@ -1,0 +1,59 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import { endpointOf, registerControl, takeFault } from './control.js';
+import { routeModules } from './routes/index.js';
+
+export const API_PREFIX = '/belvyn/api/';
+
+export interface ServerOptions {
+  /** Turns on the /__control endpoints (tests only). */
+  control?: boolean;
+  logger?: boolean;
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  await app.register(cors, { origin: true, allowedHeaders: '*', methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
+  // Form bodies (Stripe's API speaks application/x-www-form-urlencoded).
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+  // Empty JSON bodies are allowed (DELETE and some POSTs send none).
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = (body as string).trim();
+    if (!text) return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const err = new Error('Malformed JSON body') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+
+  if (opts.control) {
+    app.addHook('onRequest', async (req, reply) => {
+      const endpoint = endpointOf(req, API_PREFIX) ?? endpointOf(req, '/');
+      if (endpoint === null || endpoint.startsWith('__control') || req.method === 'OPTIONS') return;
+      const rule = takeFault(endpoint);
+      if (!rule) return;
+      if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+      if (rule.status === undefined && rule.body === undefined) return;
+      reply.code(rule.status ?? 200);
+      if (rule.body === 'malformed') return reply.header('content-type', 'application/json').send('{"status": tru');
+      return reply.send(rule.body ?? {});
+    });
+  }
+
+  const controlHooks: ((app: FastifyInstance) => void)[] = [];
+  for (const mod of routeModules) {
+    await app.register(async (scoped) => mod.api?.(scoped), { prefix: API_PREFIX.slice(0, -1) });
+    if (mod.root) await app.register(async (scoped) => mod.root?.(scoped));
+    if (mod.control) controlHooks.push(mod.control);
+  }
+  if (opts.control) registerControl(app, controlHooks);
+  app.get('/health', async () => ({ ok: true }));
+  return app;
+}
