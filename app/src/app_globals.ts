@@ -1,0 +1,81 @@
+import { observable, runInAction } from 'mobx';
+import { AppStore } from './store/app_store';
+import { UserStore } from './store/user_store';
+import { BookingRequestStore } from './store/booking_request_store';
+import { ProductStore } from './store/product_store';
+import type { BranchData } from './screens/branch/model/branch_response';
+import type { BranchConfigurationData } from './screens/branch/model/branch_configuration_response';
+import type { ReviewData } from './models/review_data';
+
+export { locale } from './locale/locale';
+
+let appStoreInstance: AppStore | undefined;
+let userStoreInstance: UserStore | undefined;
+let productStoreInstance: ProductStore | undefined;
+
+/** Each store is created at its first use: after start-up has opened the preference store. */
+export const appStore: AppStore = lazy(() => (appStoreInstance ??= new AppStore()));
+export const userStore: UserStore = lazy(() => (userStoreInstance ??= new UserStore()));
+export const productStore: ProductStore = lazy(() => (productStoreInstance ??= new ProductStore()));
+
+const bookingRequestHolder = observable.box<BookingRequestStore | undefined>(undefined, { deep: false });
+
+/** Always the current booking request; views that read it follow a replacement. */
+export const bookingRequestStore: BookingRequestStore = lazy(() => {
+  let s = bookingRequestHolder.get();
+  if (!s) {
+    s = new BookingRequestStore();
+    const created = s;
+    runInAction(() => bookingRequestHolder.set(created));
+  }
+  return s;
+});
+
+/** Starts a fresh booking request (booking wizard, pay-later screen). */
+export function replaceBookingRequestStore(): BookingRequestStore {
+  const s = new BookingRequestStore();
+  runInAction(() => bookingRequestHolder.set(s));
+  return s;
+}
+
+/** A stand-in object that forwards every access to the instance `get` returns. */
+function lazy<T extends object>(get: () => T): T {
+  return new Proxy({} as T, {
+    get: (_t, key) => {
+      const target = get();
+      const v = Reflect.get(target, key, target);
+      return v;
+    },
+    set: (_t, key, value) => Reflect.set(get(), key, value),
+    has: (_t, key) => key in get(),
+    getPrototypeOf: () => Object.getPrototypeOf(get()),
+  });
+}
+
+/**
+ * In-memory caches of server replies. Types of areas that are not built yet are kept open.
+ * A screen shows the cached value at once and replaces it when its request returns.
+ */
+export const caches = {
+  appConfigurationCached: undefined as import('./models/configuration_response').ConfigurationResponse | undefined,
+  dashboardResponseCached: undefined as unknown,
+  productDashboardCached: undefined as unknown,
+  branchListCached: undefined as BranchData[] | undefined,
+  categoryListCached: undefined as unknown[] | undefined,
+  productCategoryListCached: undefined as unknown[] | undefined,
+  employeeListCached: undefined as unknown[] | undefined,
+  bookingStatusListCached: undefined as unknown[] | undefined,
+  orderStatusListCached: undefined as unknown[] | undefined,
+  branchReviewListCached: undefined as ReviewData[] | undefined,
+  branchStaffListCached: undefined as unknown[] | undefined,
+  branchGalleryListCached: undefined as unknown[] | undefined,
+  branchServiceListCached: undefined as unknown[] | undefined,
+  notificationListCached: undefined as unknown[] | undefined,
+  bookingDetailCached: [] as unknown[],
+  orderDetailCached: [] as unknown[],
+  employeeDetailCachedData: [] as [number, unknown][],
+  branchDetailCachedData: [] as unknown[],
+  branchConfigurationCached: undefined as BranchConfigurationData | undefined,
+  bankListCached: undefined as unknown[] | undefined,
+  walletHistoryCached: undefined as unknown[] | undefined,
+};

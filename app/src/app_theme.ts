@@ -1,0 +1,89 @@
+/** Light and dark themes as Ionic CSS variables; colours are fixed by the brand. */
+export const PRIMARY = 0xffa82d86;
+
+export function argbToHex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+/** Primary swatch: keys 50..900 for strengths 0.05..0.9, each channel moved towards white or black. */
+export function primarySwatch(argb = PRIMARY): Record<number, number> {
+  const r = (argb >> 16) & 0xff;
+  const g = (argb >> 8) & 0xff;
+  const b = argb & 0xff;
+  const strengths = [0.05, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9];
+  const out: Record<number, number> = {};
+  for (const s of strengths) {
+    const d = 0.5 - s;
+    const ch = (c: number) => c + Math.round((d < 0 ? c : 255 - c) * d);
+    out[Math.round(s * 1000)] = (0xff000000 | (ch(r) << 16) | (ch(g) << 8) | ch(b)) >>> 0;
+  }
+  return out;
+}
+
+export interface ThemeColors {
+  primary: string;
+  scaffoldBackground: string;
+  card: string;
+  divider: string;
+  unselected: string;
+  icon: string;
+  bottomNavigation: string;
+  bottomSheet: string;
+  outlineVariant: string;
+}
+
+export const AppTheme = {
+  lightTheme(primaryText = '#2E3033'): ThemeColors {
+    return {
+      primary: argbToHex(PRIMARY),
+      scaffoldBackground: '#FAF8FF',
+      card: '#FFFFFF',
+      divider: '#EBEBEB',
+      unselected: '#000000',
+      icon: primaryText,
+      bottomNavigation: '#FFFFFF',
+      bottomSheet: '#FFFFFF',
+      outlineVariant: '#EBEBEB',
+    };
+  },
+  darkTheme(): ThemeColors {
+    return {
+      primary: argbToHex(PRIMARY),
+      scaffoldBackground: '#0E1116',
+      card: '#1C1F26',
+      divider: '#393D45',
+      unselected: 'rgba(255,255,255,0.6)',
+      icon: '#FFFFFF',
+      bottomNavigation: '#1C1F26',
+      bottomSheet: '#0E1116',
+      outlineVariant: '#EBEBEB',
+    };
+  },
+};
+
+/** Applies a theme to the document as CSS variables. */
+export function applyTheme(dark: boolean, primaryText: string, secondaryText: string) {
+  const t = dark ? AppTheme.darkTheme() : AppTheme.lightTheme(primaryText);
+  const root = document.documentElement;
+  root.classList.toggle('ion-palette-dark', dark);
+  root.classList.toggle('theme-dark', dark);
+  const vars: Record<string, string> = {
+    '--ion-background-color': t.scaffoldBackground,
+    '--ion-item-background': t.card,
+    '--ion-card-background': t.card,
+    '--ion-toolbar-background': argbToHex(PRIMARY),
+    '--ion-tab-bar-background': t.bottomNavigation,
+    '--ion-border-color': t.divider,
+    '--ion-text-color': primaryText,
+    '--app-card': t.card,
+    '--app-divider': t.divider,
+    '--app-unselected': t.unselected,
+    '--app-icon': t.icon,
+    '--app-bottom-sheet': t.bottomSheet,
+    '--app-text-primary': primaryText,
+    '--app-text-secondary': secondaryText,
+  };
+  for (const [k, v] of Object.entries(vars)) root.style.setProperty(k, v);
+  const swatch = primarySwatch();
+  for (const [k, v] of Object.entries(swatch)) root.style.setProperty(`--app-primary-${k}`, argbToHex(v));
+}

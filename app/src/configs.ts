@@ -1,0 +1,66 @@
+/** Build settings, read from Vite environment variables (VITE_...) with defaults. */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+export const APP_NAME = setting('VITE_APP_NAME', 'Belvyn');
+
+/** Address of the stand-in back-office during development and tests. */
+export const BACKOFFICE_ORIGIN = setting('VITE_BACKOFFICE_ORIGIN', 'http://127.0.0.1:8787');
+
+/** The back-office API base; always ends in "/belvyn/api/". */
+export const DOMAIN_URL = setting('VITE_API_BASE', `${BACKOFFICE_ORIGIN}/belvyn/api/`);
+export const BASE_URL = DOMAIN_URL.endsWith('/') ? DOMAIN_URL : `${DOMAIN_URL}/`;
+
+/** Payment providers' REST hosts; in development and tests they are the stand-in. */
+export const STRIPE_API_URL = setting('VITE_STRIPE_API_URL', `${BACKOFFICE_ORIGIN}/providers/stripe/v1/`);
+export const FLUTTERWAVE_API_URL = setting('VITE_FLUTTERWAVE_API_URL', `${BACKOFFICE_ORIGIN}/providers/flutterwave/v3/`);
+export const SADAD_API_URL = setting('VITE_SADAD_API_URL', `${BACKOFFICE_ORIGIN}/providers/sadad/`);
+export const SADAD_SANDBOX_API_URL = setting('VITE_SADAD_SANDBOX_API_URL', `${BACKOFFICE_ORIGIN}/providers/sadad/`);
+export const AIRTEL_API_URL = setting('VITE_AIRTEL_API_URL', `${BACKOFFICE_ORIGIN}/providers/airtel/`);
+export const AIRTEL_SANDBOX_API_URL = setting('VITE_AIRTEL_SANDBOX_API_URL', `${BACKOFFICE_ORIGIN}/providers/airtel/`);
+
+/** Push messages and Google accounts come from the stand-in unless a platform build replaces them. */
+export const PUSH_SERVER_URL = setting('VITE_PUSH_SERVER_URL', BACKOFFICE_ORIGIN);
+export const GOOGLE_STANDIN_URL = setting('VITE_GOOGLE_STANDIN_URL', BACKOFFICE_ORIGIN);
+
+/** Demo build only: empty otherwise. */
+export const DEMO_USER_EMAIL = setting('VITE_DEMO_USER_EMAIL', '');
+export const DEMO_USER_PASSWORD = setting('VITE_DEMO_USER_PASSWORD', '');
+export const DEMO_APPLICATION_ID = setting('VITE_DEMO_APPLICATION_ID', '');
+
+export const APPLICATION_ID = setting('VITE_APPLICATION_ID', 'com.belvyn.customer');
+export const VERSION_NAME = setting('VITE_VERSION_NAME', '1.0.0');
+export const VERSION_CODE = Number(setting('VITE_VERSION_CODE', '1'));
+
+export const MAPS_SEARCH_URL = setting('VITE_MAPS_SEARCH_URL', 'https://www.google.com/maps/search/?api=1&query=');
+export const PLAY_STORE_URL = setting('VITE_PLAY_STORE_URL', `https://play.google.com/store/apps/details?id=${APPLICATION_ID}`);
+export const DEFAULT_HELPLINE_NUMBER = setting('VITE_DEFAULT_HELPLINE_NUMBER', '+91 9876543210');
+export const DEFAULT_INQUIRY_EMAIL = setting('VITE_DEFAULT_INQUIRY_EMAIL', 'hello@belvyn.example');
+
+/** Debug builds log requests; release builds log nothing. */
+export const IS_DEBUG = import.meta.env.DEV || env.VITE_DEBUG_LOG === '1';
+
+export interface CountryRecord {
+  countryCode: string;
+  phoneCode: string;
+  name: string;
+  displayName: string;
+  displayNameNoCountryCode: string;
+  e164Key: string;
+}
+
+/** The country picker's default: India. */
+export function defaultCountry(): CountryRecord {
+  return {
+    countryCode: 'IN',
+    phoneCode: '91',
+    name: 'India',
+    displayName: 'India (IN) [+91]',
+    displayNameNoCountryCode: 'India (IN)',
+    e164Key: '91-IN-0',
+  };
+}

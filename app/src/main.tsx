@@ -1,0 +1,11 @@
+import { createRoot } from 'react-dom/client';
+import './theme/app.css';
+import { startUp } from './startup';
+import { installBackHandling } from './platform/navigator';
+import { MyApp } from './MyApp';
+import { installAndroidBack } from './platform/android_back';
+
+await startUp();
+installBackHandling(() => installAndroidBack.exit());
+installAndroidBack.listen();
+createRoot(document.getElementById('root')!).render(<MyApp />);

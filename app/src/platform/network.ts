@@ -1,0 +1,11 @@
+import { Network } from '@capacitor/network';
+
+/** Whether any network connection exists right now. */
+export async function isNetworkAvailable(): Promise<boolean> {
+  try {
+    const status = await Network.getStatus();
+    return status.connected;
+  } catch {
+    return typeof navigator === 'undefined' ? true : navigator.onLine;
+  }
+}

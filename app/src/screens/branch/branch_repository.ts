@@ -1,0 +1,56 @@
+import { createElement } from 'react';
+import { appStore, bookingRequestStore, caches } from '../../app_globals';
+import { buildHttpResponse, handleResponse } from '../../network/network_utils';
+import { navigator } from '../../platform/navigator';
+import { BranchResponse, type BranchData } from './model/branch_response';
+import { BranchConfigurationResponse } from './model/branch_configuration_response';
+import { DashboardScreen } from '../dashboard/view/dashboard_screen';
+
+export const BRANCH_PAGE_SIZE = 25;
+
+/** Loads one page of branches into `list` (page 1 replaces it and becomes the cached list). */
+export async function getBranchList(
+  list: BranchData[],
+  { page = 1, lastPageCallBack }: { page?: number; lastPageCallBack?: (isLastPage: boolean) => void } = {},
+): Promise<BranchData[]> {
+  try {
+    const res = BranchResponse.fromJson(await handleResponse(await buildHttpResponse(`branch-list?per_page=${BRANCH_PAGE_SIZE}&page=${page}`)));
+    if (page === 1) {
+      caches.branchListCached = list;
+      list.splice(0, list.length);
+    }
+    list.push(...(res.data ?? []));
+    lastPageCallBack?.((res.data?.length ?? 0) !== BRANCH_PAGE_SIZE);
+    appStore.setLoading(false);
+    return list;
+  } catch (e) {
+    appStore.setLoading(false);
+    throw e;
+  }
+}
+
+/** The branch's booking configuration; hands its taxes to the current booking request. */
+export async function getBranchConfiguration(branchId: number): Promise<BranchConfigurationResponse> {
+  try {
+    const id = Math.trunc(branchId);
+    const res = BranchConfigurationResponse.fromJson(await handleResponse(await buildHttpResponse(`branch-configuration?branch_id=${id}`)));
+    appStore.setLoading(false);
+    if (res.data) {
+      bookingRequestStore.setTaxPercentageInRequest(res.data.tax ?? []);
+      caches.branchConfigurationCached = res.data;
+    }
+    return res;
+  } catch (e) {
+    appStore.setLoading(false);
+    throw e;
+  }
+}
+
+/** Stores the branch as the chosen one, then opens the dashboard on the home tab as the new root. */
+export async function setBranchAndRedirectToDashboard(branch: BranchData): Promise<void> {
+  await appStore.setBranchId(branch.id ?? -1);
+  await appStore.setBranchAddress(branch.addressLine1 ?? '');
+  await appStore.setBranchName(branch.name ?? '');
+  await appStore.setBranchContactNumber(branch.contactNumber ?? '');
+  void navigator.newRoot(createElement(DashboardScreen, { initialTabIndex: 0 }), { transition: 'fade' });
+}

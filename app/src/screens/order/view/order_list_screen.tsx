@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../components/placeholder_screen';
+
+export function OrderListScreen({ showBack = false }: { showBack?: boolean }) {
+  return <PlaceholderScreen name="OrderListScreen" args={{ showBack }} />;
+}

@@ -1,0 +1,4 @@
+import 'fake-indexeddb/auto';
+import { setupIonicReact } from '@ionic/react';
+
+setupIonicReact({ mode: 'md' });

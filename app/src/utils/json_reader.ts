@@ -1,0 +1,77 @@
+/**
+ * The one field reader of server replies. Strict readers throw a `ModelTypeError` on a value of
+ * another type (null or absent gives undefined); lenient readers give their default instead.
+ */
+export class ModelTypeError extends Error {
+  constructor(key: string, expected: string, value: unknown) {
+    super(`"${key}" should be ${expected}, got ${value === null ? 'null' : typeof value}`);
+    this.name = 'ModelTypeError';
+  }
+}
+
+export type Json = Record<string, unknown>;
+
+export function isJsonObject(v: unknown): v is Json {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function strict<T>(json: Json, key: string, expected: string, ok: (v: unknown) => boolean): T | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (!ok(v)) throw new ModelTypeError(key, expected, v);
+  return v as T;
+}
+
+const isInt = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
+const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+
+export const read = {
+  /** Strict readers: undefined when absent or null, throw on another type. */
+  int: (json: Json, key: string) => strict<number>(json, key, 'an integer', isInt),
+  num: (json: Json, key: string) => strict<number>(json, key, 'a number', isNum),
+  str: (json: Json, key: string) => strict<string>(json, key, 'a text', (v) => typeof v === 'string'),
+  bool: (json: Json, key: string) => strict<boolean>(json, key, 'a truth value', (v) => typeof v === 'boolean'),
+  obj: (json: Json, key: string) => strict<Json>(json, key, 'an object', isJsonObject),
+  list: (json: Json, key: string) => strict<unknown[]>(json, key, 'a list', Array.isArray),
+  model<T>(json: Json, key: string, fromJson: (j: Json) => T): T | undefined {
+    const o = read.obj(json, key);
+    return o === undefined ? undefined : fromJson(o);
+  },
+  models<T>(json: Json, key: string, fromJson: (j: Json) => T): T[] | undefined {
+    const l = read.list(json, key);
+    if (l === undefined) return undefined;
+    return l.map((e, i) => {
+      if (!isJsonObject(e)) throw new ModelTypeError(`${key}[${i}]`, 'an object', e);
+      return fromJson(e);
+    });
+  },
+};
+
+export const lenient = {
+  /** Lenient readers: any value of another type, null included, gives the default. */
+  int: (json: Json, key: string, def = -1) => (isInt(json[key]) ? (json[key] as number) : def),
+  num: (json: Json, key: string, def = 0) => (isNum(json[key]) ? (json[key] as number) : def),
+  str: (json: Json, key: string, def = '') => (typeof json[key] === 'string' ? (json[key] as string) : def),
+  bool: (json: Json, key: string, def = false) => (typeof json[key] === 'boolean' ? (json[key] as boolean) : def),
+  obj: (json: Json, key: string): Json | undefined => (isJsonObject(json[key]) ? (json[key] as Json) : undefined),
+  list: (json: Json, key: string): unknown[] | undefined => (Array.isArray(json[key]) ? (json[key] as unknown[]) : undefined),
+  model<T>(json: Json, key: string, fromJson: (j: Json) => T): T | undefined {
+    const o = lenient.obj(json, key);
+    return o === undefined ? undefined : fromJson(o);
+  },
+  /** Entries that are objects, each read with fromJson; others are skipped. */
+  models<T>(json: Json, key: string, fromJson: (j: Json) => T): T[] | undefined {
+    const l = lenient.list(json, key);
+    return l?.filter(isJsonObject).map(fromJson);
+  },
+};
+
+/** Drops undefined values so that toJson writes only what a model holds, where that is the rule. */
+export function compact(json: Json): Json {
+  return Object.fromEntries(Object.entries(json).filter(([, v]) => v !== undefined));
+}
+
+/** Writes absent values as null, where the model's toJson says so. */
+export function withNulls(json: Json): Json {
+  return Object.fromEntries(Object.entries(json).map(([k, v]) => [k, v === undefined ? null : v]));
+}
