@@ -4,8 +4,10 @@ import { startUp } from './startup';
 import { installBackHandling } from './platform/navigator';
 import { MyApp } from './MyApp';
 import { installAndroidBack } from './platform/android_back';
+import { exposeDevHooks } from './dev_hooks';
 
 await startUp();
+exposeDevHooks();
 installBackHandling(() => installAndroidBack.exit());
 installAndroidBack.listen();
 createRoot(document.getElementById('root')!).render(<MyApp />);

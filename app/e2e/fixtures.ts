@@ -1,0 +1,128 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The back-office origin the app is built with in the walks; every worker routes it to its own stand-in. */
+export const APP_BACKOFFICE_ORIGIN = 'http://127.0.0.1:8788';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..', '..');
+
+export interface Backoffice {
+  origin: string;
+  control(pathName: string, body?: unknown): Promise<any>;
+  reset(opts?: { oneBranch?: boolean }): Promise<void>;
+  fault(rule: { endpoint: string; status?: number; delayMs?: number; body?: unknown; times?: number }): Promise<void>;
+  get(pathName: string): Promise<any>;
+}
+
+async function waitUp(origin: string) {
+  for (let i = 0; i < 150; i++) {
+    try {
+      const r = await fetch(`${origin}/health`);
+      if (r.ok) return;
+    } catch {
+      /* starting */
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`stand-in back-office did not start at ${origin}`);
+}
+
+type Prefs = Record<string, unknown>;
+
+export interface OpenOptions {
+  /** Preference values to store before the app starts (as the app stores them). */
+  prefs?: Prefs;
+  /** Default: dismiss the first-run walkthrough by storing IS_FIRST_TIME false. */
+  firstRun?: boolean;
+}
+
+export const test = base.extend<
+  { backoffice: Backoffice; openApp: (opts?: OpenOptions) => Promise<void> },
+  { workerBackoffice: Backoffice }
+>({
+  workerBackoffice: [
+    async ({}, use, workerInfo) => {
+      const port = 8900 + workerInfo.parallelIndex;
+      const origin = `http://127.0.0.1:${port}`;
+      const child: ChildProcess = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
+        cwd: path.join(root, 'backoffice'),
+        env: { ...process.env, BACKOFFICE_PORT: String(port), BACKOFFICE_CONTROL: '1' },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      await waitUp(origin);
+      const bo: Backoffice = {
+        origin,
+        async control(p, body = {}) {
+          const r = await fetch(`${origin}/__control/${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+          if (!r.ok) throw new Error(`control ${p}: ${r.status}`);
+          return r.json();
+        },
+        async reset(opts = {}) {
+          await bo.control('reset', opts);
+        },
+        async fault(rule) {
+          await bo.control('fault', rule);
+        },
+        async get(p) {
+          const r = await fetch(`${origin}${p}`);
+          return r.json();
+        },
+      };
+      await use(bo);
+      child.kill('SIGTERM');
+    },
+    { scope: 'worker' },
+  ],
+  backoffice: async ({ workerBackoffice }, use) => {
+    await workerBackoffice.reset();
+    await use(workerBackoffice);
+  },
+  page: async ({ page, workerBackoffice }, use) => {
+    await page.route(`${APP_BACKOFFICE_ORIGIN}/**`, (route) => {
+      const url = route.request().url().replace(APP_BACKOFFICE_ORIGIN, workerBackoffice.origin);
+      return route.continue({ url });
+    });
+    await use(page);
+  },
+  openApp: async ({ page }, use) => {
+    await use(async ({ prefs = {}, firstRun = false } = {}) => {
+      const seeded: Prefs = { ...(firstRun ? {} : { IS_FIRST_TIME: false }), ...prefs };
+      // Seeds once per tab, so that reloads keep what the app stored.
+      await page.addInitScript((values: Prefs) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        localStorage.clear();
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+        sessionStorage.setItem('__seeded', '1');
+      }, seeded);
+      await page.goto('/');
+    });
+  },
+});
+
+/** The app's stored preferences, decoded. */
+export async function readPrefs(page: Page): Promise<Prefs> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      if (!k.startsWith('CapacitorStorage.')) continue;
+      const raw = localStorage.getItem(k)!;
+      try {
+        out[k.slice('CapacitorStorage.'.length)] = JSON.parse(raw);
+      } catch {
+        out[k.slice('CapacitorStorage.'.length)] = raw;
+      }
+    }
+    return out;
+  });
+}
+
+/** The screen on top of the navigator's stack (its `data-screen` name). */
+export function topScreen(page: Page) {
+  return page.locator('.stack-page:not([inert]) [data-screen]').last();
+}
+
+export { expect };

@@ -1,0 +1,16 @@
+import { appStore, userStore, productStore, caches } from './app_globals';
+import { navigator } from './platform/navigator';
+import { allPreferences } from './platform/preferences';
+
+/** Development builds only: lets the end-to-end walks look at the stores. Nothing here changes state. */
+export function exposeDevHooks() {
+  if (!import.meta.env.DEV) return;
+  (window as unknown as { __belvyn: unknown }).__belvyn = {
+    appStore,
+    userStore,
+    productStore,
+    caches,
+    prefs: allPreferences,
+    stack: () => navigator.entries.length,
+  };
+}

@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startUp } from './startup';
+import { appStore, userStore, caches } from './app_globals';
+import { allPreferences, initPreferences } from './platform/preferences';
+import { uiKit } from './platform/ui_kit';
+import { currentLocaleTable } from './locale/locale';
+import { LanguageDe } from './locale/LanguageDe';
+import { backoffice } from './test/backoffice';
+
+function seed(values: Record<string, unknown>) {
+  localStorage.clear();
+  for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+}
+
+beforeEach(async () => {
+  await backoffice.reset();
+});
+
+describe('start-up', () => {
+  it('runs its steps in order and stores the first-run defaults', async () => {
+    seed({});
+    const steps: string[] = [];
+    await startUp((s) => steps.push(s));
+    expect(steps).toEqual(['bindings', 'backgroundHandler', 'firebase', 'uiDefaults', 'preferences', 'language', 'loggedIn', 'branchId', 'branchFields']);
+    expect(allPreferences()).toEqual({ selected_language_code: 'en', BRANCH_ID: -1, BRANCH_ADDRESS: '', BRANCH_NAME: '', BRANCH_CONTACT_NUMBER: '' });
+    expect(uiKit.passwordLengthGlobal).toBe(8);
+    expect([uiKit.blurRadiusGlobal, uiKit.spreadRadiusGlobal]).toEqual([0, 0]);
+  });
+
+  it('restores a signed-in user and the stored language without writing them back', async () => {
+    seed({ IS_LOGGED_IN: true, FIRST_NAME: 'Ana', TOKEN: 't1', selected_language_code: 'de', BRANCH_ID: 2 });
+    await startUp();
+    expect(appStore.isLoggedIn).toBe(true);
+    expect(userStore.userId).toBe(0); // no USER_ID stored
+    expect(userStore.userFirstName).toBe('Ana');
+    expect(userStore.token).toBe('t1');
+    expect(currentLocaleTable()).toBeInstanceOf(LanguageDe);
+    expect(uiKit.errorThisFieldRequired).toBe('Dieses Feld ist erforderlich');
+    expect(allPreferences()).not.toHaveProperty('USER_ID');
+    // The branch configuration request runs in the background and fills the cache.
+    await expect.poll(() => caches.branchConfigurationCached?.slotDuration !== undefined).toBe(true);
+  });
+
+  it('keeps going with defaults when stored values have the wrong type', async () => {
+    localStorage.clear();
+    localStorage.setItem('CapacitorStorage.BRANCH_ID', '"two"');
+    localStorage.setItem('CapacitorStorage.IS_LOGGED_IN', '{broken');
+    await startUp();
+    expect(appStore.branchId).toBe(-1);
+    expect(appStore.isLoggedIn).toBe(false);
+  });
+});
+
+describe('sign-out reset', () => {
+  it('empties the user, keeps the e-mail and the login type', async () => {
+    localStorage.clear();
+    await initPreferences();
+    const { clearPreferences } = await import('./network/rest_apis');
+    await appStore.setLoggedIn(true);
+    await userStore.setUserEmail('a@b.c');
+    await userStore.setLoginType('user');
+    await userStore.setToken('tok');
+    await userStore.setUserId(5);
+    await clearPreferences();
+    expect([appStore.isLoggedIn, userStore.userId, userStore.token, userStore.userEmail, userStore.loginType]).toEqual([false, 0, '', 'a@b.c', 'user']);
+    expect(allPreferences()).toMatchObject({ IS_LOGGED_IN: false, TOKEN: '', USER_ID: 0, USER_EMAIL: 'a@b.c', UID: '' });
+  });
+});
