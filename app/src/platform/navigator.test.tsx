@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { navigator, StackHost, usePopScope } from './navigator';
+
+function Screen({ name }: { name: string }) {
+  return <div data-testid={name}>{name}</div>;
+}
+
+function Guarded({ allow, calls }: { allow: boolean; calls: boolean[] }) {
+  usePopScope(allow, (didPop) => calls.push(didPop));
+  return <div data-testid="guarded">guarded</div>;
+}
+
+afterEach(() => act(() => navigator.reset()));
+
+function visible(name: string) {
+  const el = screen.getByTestId(name).closest('.stack-page') as HTMLElement;
+  return el.style.display !== 'none' && !el.hasAttribute('inert');
+}
+
+describe('navigator', () => {
+  it('resolves a push with the pop result and keeps lower screens mounted but hidden', async () => {
+    render(<StackHost />);
+    act(() => void navigator.newRoot(<Screen name="root" />, { transition: 'none' }));
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = navigator.push(<Screen name="detail" />, { transition: 'none' });
+    });
+    expect(visible('detail')).toBe(true);
+    expect(visible('root')).toBe(false);
+    act(() => void navigator.pop('done'));
+    await expect(result).resolves.toBe('done');
+    expect(screen.queryByTestId('detail')).toBeNull();
+    expect(visible('root')).toBe(true);
+  });
+
+  it('honours a refusal and reports the attempt', () => {
+    const calls: boolean[] = [];
+    render(<StackHost />);
+    act(() => void navigator.newRoot(<Screen name="root" />, { transition: 'none' }));
+    act(() => void navigator.push(<Guarded allow={false} calls={calls} />, { transition: 'none' }));
+    act(() => expect(navigator.maybePop()).toBe(true));
+    expect(screen.getByTestId('guarded')).toBeTruthy();
+    expect(calls).toEqual([false]);
+  });
+
+  it('answers false for a back press at the root, and a new root resolves earlier pushes', async () => {
+    render(<StackHost />);
+    act(() => void navigator.newRoot(<Screen name="root" />, { transition: 'none' }));
+    expect(navigator.maybePop()).toBe(false);
+    let pushed: Promise<unknown> | undefined;
+    act(() => {
+      pushed = navigator.push(<Screen name="a" />, { transition: 'none' });
+    });
+    act(() => void navigator.newRoot(<Screen name="b" />, { transition: 'none' }));
+    await expect(pushed).resolves.toBeUndefined();
+    expect(navigator.entries.length).toBe(1);
+    expect(screen.queryByTestId('root')).toBeNull();
+    expect(visible('b')).toBe(true);
+  });
+
+  it('pops at once even when a push is followed by a pop before any animation', () => {
+    render(<StackHost />);
+    act(() => void navigator.newRoot(<Screen name="root" />, { transition: 'none' }));
+    act(() => {
+      void navigator.push(<Screen name="x" />);
+      navigator.pop();
+    });
+    expect(navigator.entries.length).toBe(1);
+  });
+});
