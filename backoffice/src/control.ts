@@ -58,6 +58,11 @@ export function registerControl(app: FastifyInstance, controlHooks: ((app: Fasti
   app.get('/__control/state', async () => ({
     customers: state.customers.map(({ password_hash: _p, ...c }) => c),
     sessions: [...state.tokens.values()],
+    balances: Object.fromEntries(state.balances),
+    banks: state.banks,
+    withdrawals: state.withdrawals,
+    reviews: state.reviews,
+    passwordResets: state.passwordResets,
   }));
   for (const hook of controlHooks) hook(app);
 }

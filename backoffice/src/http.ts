@@ -16,12 +16,17 @@ export function requireUser(req: FastifyRequest, reply: FastifyReply): Customer 
   return user;
 }
 
+/** The bearer token of a request, or null. */
+export function bearerOf(req: FastifyRequest): string | null {
+  const m = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
+  return m ? m[1] : null;
+}
+
 /** The signed-in customer of a request, or null. */
 export function userOf(req: FastifyRequest): Customer | null {
-  const header = req.headers.authorization ?? '';
-  const m = /^Bearer (.+)$/.exec(header);
-  if (!m) return null;
-  const session = state.tokens.get(m[1]);
+  const token = bearerOf(req);
+  if (!token) return null;
+  const session = state.tokens.get(token);
   if (!session || session.expired) return null;
   return state.customers.find((c) => c.id === session.userId) ?? null;
 }
@@ -35,7 +40,7 @@ export function intParam(v: unknown): number | undefined {
 
 /** Slices a list by "per_page" and "page" (first page 1) and builds the paging block. */
 export function paginate<T>(items: T[], query: Record<string, unknown>, defaultPerPage = 25) {
-  const perPage = Math.max(1, intParam(query.per_page) ?? defaultPerPage);
+  const perPage = Math.min(100, Math.max(1, intParam(query.per_page) ?? defaultPerPage));
   const page = Math.max(1, intParam(query.page) ?? 1);
   const start = (page - 1) * perPage;
   const data = items.slice(start, start + perPage);
@@ -51,6 +56,45 @@ export function paginate<T>(items: T[], query: Record<string, unknown>, defaultP
       to: start + data.length,
       next_page: page < totalPages ? page + 1 : null,
       previous_page: page > 1 ? page - 1 : null,
-    },
+    } as Record<string, unknown>,
   };
+}
+
+/**
+ * This server's own origin as the client reached it ("http://127.0.0.1:8787"), for addresses of
+ * images and provider hosts. BACKOFFICE_PUBLIC_ORIGIN overrides it.
+ */
+export function originOf(req: FastifyRequest): string {
+  const fixed = process.env.BACKOFFICE_PUBLIC_ORIGIN;
+  if (fixed) return fixed.replace(/\/+$/, '');
+  const host = req.headers.host ?? '';
+  return /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:]+\](:\d+)?$/.test(host) ? `http://${host}` : 'http://127.0.0.1:8787';
+}
+
+/** A stored address: paths on this server ("/media/...") become absolute for the caller. */
+export function publicUrl(req: FastifyRequest, address: string): string {
+  return address.startsWith('/') ? originOf(req) + address : address;
+}
+
+/** The JSON body as an object; anything else (null, a list, text) reads as an empty object. */
+export function bodyOf(req: FastifyRequest): Record<string, unknown> {
+  const b = req.body;
+  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+export interface UploadedFile { fieldname: string; filename: string; mimetype: string; data: Buffer }
+
+/** Text fields and files of a multipart body; a JSON or form body gives its fields and no files. */
+export async function readForm(req: FastifyRequest): Promise<{ fields: Record<string, unknown>; files: UploadedFile[] }> {
+  if (!req.isMultipart()) return { fields: bodyOf(req), files: [] };
+  const fields: Record<string, unknown> = {};
+  const files: UploadedFile[] = [];
+  for await (const part of req.parts()) {
+    if (part.type === 'file') {
+      files.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
+    } else {
+      fields[part.fieldname] = part.value;
+    }
+  }
+  return { fields, files };
 }

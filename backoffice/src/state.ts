@@ -7,14 +7,22 @@ export interface Customer {
   last_name: string;
   username: string;
   email: string;
-  /** scrypt hash "salt:hash" */
+  /** scrypt hash "salt:hash"; empty for accounts that sign in through Google only */
   password_hash: string;
   mobile: string;
   gender: string;
   login_type: string;
+  /** Absolute address, or a path on this server ("/uploads/...") resolved per request */
   profile_image: string;
   user_type: string;
-  [key: string]: unknown;
+  status: number;
+  uid: string;
+  display_name: string;
+  social_image: string;
+  player_id: string;
+  user_role: string[];
+  created_at: string;
+  updated_at: string;
 }
 
 export interface Session { userId: number; expired: boolean }
@@ -29,13 +37,32 @@ export interface StateOptions {
 let options: StateOptions = {};
 export let state: State = seedState(options);
 
+/** Called after every reset, e.g. to close push streams that belong to the old state. */
+export const resetHooks: (() => void)[] = [];
+
 export function resetState(next: StateOptions = options) {
   options = next;
   state = seedState(options);
+  for (const hook of resetHooks) hook();
 }
 
 export function issueToken(userId: number): string {
   const token = randomBytes(24).toString('hex');
   state.tokens.set(token, { userId, expired: false });
   return token;
+}
+
+/** Revokes every token of a user (sign-out everywhere, password change, account deletion). */
+export function revokeTokens(userId: number, keep?: string) {
+  for (const [token, s] of state.tokens) if (s.userId === userId && token !== keep) state.tokens.delete(token);
+}
+
+export function nextId(): number {
+  state.nextId += 1;
+  return state.nextId;
+}
+
+/** "2024-05-01 09:30:00" in UTC, the way the back-office writes times. */
+export function timestamp(d = new Date()): string {
+  return d.toISOString().slice(0, 19).replace('T', ' ');
 }

@@ -1,5 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import branch from './branch.js';
+import configuration from './configuration.js';
+import wallet from './wallet.js';
+import auth from './auth.js';
+import rating from './rating.js';
+import media from './media.js';
+import google from './google.js';
+import push from './push.js';
+import stripe from './stripe.js';
+import flutterwave from './flutterwave.js';
+import sadad from './sadad.js';
+import airtel from './airtel.js';
 
 /** One area of the back-office: its API routes (under the API prefix), other routes, and test controls. */
 export interface RouteModule {
@@ -8,4 +19,17 @@ export interface RouteModule {
   control?: (app: FastifyInstance) => void;
 }
 
-export const routeModules: RouteModule[] = [branch];
+export const routeModules: RouteModule[] = [
+  branch,
+  configuration,
+  wallet,
+  auth,
+  rating,
+  media,
+  google,
+  push,
+  stripe,
+  flutterwave,
+  sadad,
+  airtel,
+];

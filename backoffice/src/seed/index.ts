@@ -3,6 +3,11 @@ import { seedBranches } from './branches.js';
 import { seedCustomers } from './customers.js';
 import { seedWallet } from './wallet.js';
 import { seedConfiguration } from './configuration.js';
+import { seedGoogle } from './google.js';
+import { seedMedia } from './media.js';
+import { seedPush } from './push.js';
+import { seedProviders } from './providers.js';
+import { seedRating } from './rating.js';
 
 /** Fresh in-memory data; every restart and every control reset starts from here. */
 export function seedState(options: StateOptions) {
@@ -11,8 +16,14 @@ export function seedState(options: StateOptions) {
     options,
     customers,
     tokens: new Map<string, Session>(),
+    passwordResets: [] as { email: string; at: string }[],
     ...seedBranches(options),
     ...seedWallet(customers),
+    ...seedRating(),
+    ...seedMedia(),
+    ...seedPush(),
+    ...seedProviders(),
+    google: seedGoogle(),
     configuration: seedConfiguration(),
     nextId: 10_000,
   };

@@ -1,5 +1,140 @@
 import type { Customer } from '../state.js';
 
-export function seedWallet(_customers: Customer[]) {
-  return {};
+export interface ActivityData {
+  title: string;
+  user_id: number;
+  provider_name: string;
+  /** wallet balance after the movement */
+  amount: number;
+  credit_debit_amount: number;
+  transaction_id: string | null;
+  transaction_type: 'credit' | 'debit';
+}
+
+export interface WalletEntry {
+  id: number;
+  user_id: number;
+  datetime: string;
+  activity_type: string;
+  activity_message: string;
+  data: ActivityData;
+}
+
+export interface BankAccount {
+  id: number;
+  user_id: number;
+  bank_name: string;
+  branch_name: string;
+  account_no: string;
+  ifsc_no: string;
+  mobile_no: string;
+  aadhar_no: string;
+  pan_no: string;
+  /** 0 active, 1 inactive */
+  status: number;
+  is_default: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface Withdrawal { id: number; user_id: number; bank_id: number; amount: number; payment_method: string; status: string; created_at: string }
+
+export const money = (n: number) => `₹${n.toFixed(2)}`;
+
+export const ACTIVITY = {
+  top_up: { type: 'add_wallet', title: 'Wallet top-up', message: (a: number) => `${money(a)} has been added to your wallet` },
+  booking: { type: 'paid_for_booking', title: 'Booking payment', message: (a: number, ref: number) => `${money(a)} has been debited for booking #${ref}` },
+  order: { type: 'paid_for_order', title: 'Order payment', message: (a: number, ref: number) => `${money(a)} has been debited for order #${ref}` },
+  refund: { type: 'wallet_refund', title: 'Refund', message: (a: number, ref: number) => `${money(a)} has been refunded for booking #${ref}` },
+  withdraw: { type: 'withdraw_money', title: 'Withdrawal', message: (a: number) => `${money(a)} has been withdrawn to your bank account` },
+};
+
+/** A history of top-ups, payments, refunds and withdrawals, oldest first, with the balance it leaves. */
+function history(userId: number, count: number, startId: number, start: Date) {
+  const entries: WalletEntry[] = [];
+  let balance = 0;
+  for (let i = 0; i < count; i++) {
+    const when = new Date(start.getTime() + i * 26 * 3600_000 + (i % 5) * 600_000);
+    const ref = 1000 + userId * 100 + i;
+    let kind: keyof typeof ACTIVITY;
+    let amount: number;
+    if (i % 4 === 0 || balance < 500) {
+      kind = 'top_up';
+      amount = [500, 1000, 1500, 2000][i % 4];
+    } else if (i % 7 === 3) {
+      kind = 'refund';
+      amount = 150 + (i % 3) * 50;
+    } else if (i % 9 === 5) {
+      kind = 'withdraw';
+      amount = 200;
+    } else if (i % 5 === 2) {
+      kind = 'order';
+      amount = 120 + (i % 4) * 35.5;
+    } else {
+      kind = 'booking';
+      amount = 180 + (i % 6) * 45;
+    }
+    const credit = kind === 'top_up' || kind === 'refund';
+    balance = Math.round((balance + (credit ? amount : -amount)) * 100) / 100;
+    const a = ACTIVITY[kind];
+    entries.push({
+      id: startId + i,
+      user_id: userId,
+      datetime: when.toISOString().slice(0, 19).replace('T', ' '),
+      activity_type: a.type,
+      activity_message: a.message(amount, ref),
+      data: {
+        title: a.title,
+        user_id: userId,
+        provider_name: 'Belvyn',
+        amount: balance,
+        credit_debit_amount: amount,
+        transaction_id: kind === 'top_up' ? `pi_seed_${userId}_${i}` : kind === 'withdraw' ? null : `w${ref}`,
+        transaction_type: credit ? 'credit' : 'debit',
+      },
+    });
+  }
+  return { entries, balance };
+}
+
+export function seedWallet(customers: Customer[]) {
+  const balances = new Map<number, number>(customers.map((c) => [c.id, 0]));
+  const walletEntries: WalletEntry[] = [];
+  const seeded: [string, number][] = [
+    ['john@example.com', 34],
+    ['jane@example.com', 3],
+  ];
+  let nextEntry = 1;
+  for (const [email, count] of seeded) {
+    const c = customers.find((x) => x.email === email);
+    if (!c) continue;
+    const { entries, balance } = history(c.id, count, nextEntry, new Date(Date.UTC(2024, 3, 1, 9, 0, 0)));
+    nextEntry += count;
+    walletEntries.push(...entries);
+    balances.set(c.id, balance);
+  }
+
+  const bank = (id: number, user_id: number, fields: Partial<BankAccount>): BankAccount => ({
+    id,
+    user_id,
+    bank_name: '',
+    branch_name: '',
+    account_no: '',
+    ifsc_no: '',
+    mobile_no: '',
+    aadhar_no: '',
+    pan_no: '',
+    status: 0,
+    is_default: 0,
+    created_at: '2024-04-02 10:00:00',
+    updated_at: '2024-04-02 10:00:00',
+    ...fields,
+  });
+  const banks: BankAccount[] = [
+    bank(1, 1, { bank_name: 'HDFC Bank', branch_name: 'Navrangpura', account_no: '50100234567891', ifsc_no: 'HDFC0000123', mobile_no: '9876543210', is_default: 1 }),
+    bank(2, 1, { bank_name: 'State Bank of India', branch_name: 'Ellisbridge', account_no: '30987654321', ifsc_no: 'SBIN0001234' }),
+    bank(3, 1, { bank_name: 'Axis Bank', branch_name: 'Bodakdev', account_no: '912010045678123', ifsc_no: 'UTIB0000456', status: 1 }),
+    bank(4, 2, { bank_name: 'ICICI Bank', branch_name: 'Satellite', account_no: '123456789012', ifsc_no: 'ICIC0000789', is_default: 1 }),
+  ];
+  return { balances, walletEntries, banks, withdrawals: [] as Withdrawal[], topUpTransactions: new Set<string>() };
 }

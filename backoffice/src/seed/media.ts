@@ -1,0 +1,5 @@
+export interface Upload { mime: string; data: Buffer; userId: number }
+
+export function seedMedia() {
+  return { uploads: new Map<string, Upload>() };
+}
