@@ -31,7 +31,7 @@ export default defineConfig({
     // The app always talks to E2E_BACKOFFICE_ORIGIN; each worker routes that origin to its own stand-in.
     command: `../node_modules/.bin/vite --port ${appPort} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${appPort}/`,
-    reuseExistingServer: false,
+    reuseExistingServer: !process.env.CI,
     timeout: 120_000,
     env: { VITE_BACKOFFICE_ORIGIN: 'http://127.0.0.1:8788', APP_PORT: String(appPort), VITE_CACHE_DIR: 'node_modules/.vite-e2e' },
   },

@@ -44,13 +44,21 @@ export const test = base.extend<
   { workerBackoffice: Backoffice }
 >({
   workerBackoffice: [
-    async ({}, use, workerInfo) => {
-      const port = 8900 + workerInfo.parallelIndex;
-      const origin = `http://127.0.0.1:${port}`;
+    async ({}, use) => {
+      // Port 0: the stand-in picks a free port and prints its address.
       const child: ChildProcess = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
         cwd: path.join(root, 'backoffice'),
-        env: { ...process.env, BACKOFFICE_PORT: String(port), BACKOFFICE_CONTROL: '1' },
-        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, BACKOFFICE_PORT: '0', BACKOFFICE_CONTROL: '1' },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      const origin = await new Promise<string>((resolve, reject) => {
+        let buf = '';
+        child.stdout!.on('data', (d: Buffer) => {
+          buf += d.toString();
+          const m = /on (http:\/\/[^/\s]+)\//.exec(buf);
+          if (m) resolve(m[1]);
+        });
+        child.on('exit', (code) => reject(new Error(`stand-in back-office exited (${code})`)));
       });
       await waitUp(origin);
       const bo: Backoffice = {

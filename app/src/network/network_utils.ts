@@ -1,12 +1,19 @@
 /**
- * The one request pipeline to the back-office. (Minimal form; hardened with token renewal, the
- * status table and logging in the pipeline work.)
+ * The one request pipeline: addresses, standard headers, sending with a time limit, the request
+ * log, the 401 rules with token renewal, and turning a reply into a JSON object or a thrown
+ * display text. Payment-provider header builders and reply handling live here too.
  */
-import { BASE_URL } from '../configs';
-import { appStore, userStore } from '../app_globals';
+import { runInAction } from 'mobx';
+import { BASE_URL, FLUTTERWAVE_API_URL, STRIPE_API_URL } from '../configs';
+import { appStore, locale, userStore } from '../app_globals';
 import { uiKit } from '../platform/ui_kit';
 import { isNetworkAvailable } from '../platform/network';
-import { isJsonObject, type Json } from '../utils/json_reader';
+import { getStringAsync, setValue } from '../platform/preferences';
+import { secureStore } from '../platform/secure_store';
+import { isJsonObject, ModelTypeError, read, type Json } from '../utils/json_reader';
+import { apiPrint, debugLog, registerLogSecret } from './api_log';
+
+export { apiPrint } from './api_log';
 
 export enum HttpMethodType {
   GET = 'GET',
@@ -15,59 +22,524 @@ export enum HttpMethodType {
   PUT = 'PUT',
 }
 
+/** A reply as it arrived, whatever its status; `url` is the address it came from. */
 export interface RawResponse {
   status: number;
   headers: Headers;
   body: string;
+  url: string;
 }
 
+export type HeaderMap = Record<string, string>;
+
+/** Thrown when a reply does not arrive in time. Not a display text: screens show its message. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`Connection timed out after ${timeoutMs / 1000} seconds`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+export const REQUEST_TIMEOUT_MS = 20_000;
+/** Uploads carry files over slow links; they get a longer limit. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+const generic = () => uiKit.errorSomethingWentWrong;
+
+// ---------------------------------------------------------------------------------------------
+// Sign-in hooks and renewal data
+
+/**
+ * Sign-in code that the 401 rules and token renewal call. The accounts code registers it at
+ * start-up (the pipeline imports no account code):
+ * - `loginUser(request, { isSocialLogin })`: POST "social-login" (social) or "login" with `request`
+ *   as body and save the returned user; resolves once the returned token is in `userStore.token`,
+ *   rejects with the display text of a failed sign-in.
+ * - `clearData(forgetBranch)`: the local sign-out; a 401 reply calls it with false.
+ * - `openSignInScreen({ transition })`: makes `SignInScreen` (plain mode, `isResultExpected` false)
+ *   the only screen, with the given page transition.
+ * - `deleteCurrentFirebaseUser()`: deletes the current Firebase user; may reject (only logged).
+ * Whenever a sign-in is saved, the accounts code also calls `setUserData(user.toJson())`.
+ */
+export interface AuthHooks {
+  loginUser(request: Json, options: { isSocialLogin: boolean }): Promise<unknown>;
+  clearData(forgetBranch: boolean): Promise<void> | void;
+  openSignInScreen(options: { transition: 'platform' | 'ios' }): void;
+  deleteCurrentFirebaseUser(): Promise<void>;
+}
+
+let authHooks: AuthHooks | undefined;
+
+export function registerAuthHooks(hooks: AuthHooks): void {
+  authHooks = hooks;
+}
+
+/** The signed-in user's record for renewal, under the server's keys ("login_type", "email" ...). */
+const userData: Json = {};
+
+/** Replaces the renewal record with the user that was just saved (a `UserData` as JSON). */
+export function setUserData(json: Json): void {
+  for (const key of Object.keys(userData)) delete userData[key];
+  Object.assign(userData, json);
+}
+
+/** A copy of the renewal record. */
+export function getUserData(): Json {
+  return { ...userData };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Addresses and headers
+
+const apiBase = new URL(BASE_URL);
+
+/** An endpoint that begins with "http" is a full address; any other is relative to the API base. */
 export function buildBaseUrl(endPoint: string): URL {
   return new URL(endPoint.startsWith('http') ? endPoint : `${BASE_URL}${endPoint}`);
 }
 
-export function buildHeaderTokens({ endPoint = '' }: { endPoint?: string; extraKeys?: Json } = {}): Record<string, string> {
-  const h: Record<string, string> = {
+/** Whether an address lies under the back-office's API base: the only place the user's token goes. */
+export function isBackOfficeUrl(url: URL | string): boolean {
+  try {
+    const u = typeof url === 'string' ? new URL(url) : url;
+    return u.origin === apiBase.origin && u.pathname.startsWith(apiBase.pathname);
+  } catch {
+    return false;
+  }
+}
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;
+const developmentSetup = LOOPBACK.test(apiBase.hostname);
+
+/**
+ * Whether a provider address taken from the server's configuration may receive a secret: an
+ * absolute https address, or a loopback http address while the API base itself is local.
+ */
+export function isAllowedProviderUrl(address: string): boolean {
+  try {
+    const u = new URL(address);
+    if (u.protocol === 'https:') return true;
+    return u.protocol === 'http:' && developmentSetup && LOOPBACK.test(u.hostname);
+  } catch {
+    return false;
+  }
+}
+
+function sameOrigin(a: URL, b: string): boolean {
+  try {
+    return a.origin === new URL(b).origin;
+  } catch {
+    return false;
+  }
+}
+
+export function defaultHeaders(): HeaderMap {
+  return {
     'cache-control': 'no-cache',
     'Access-Control-Allow-Headers': '*',
     'Access-Control-Allow-Origin': '*',
-    'belvyn-localization': appStore.selectedLanguageCode,
   };
+}
+
+/**
+ * The standard headers, in their fixed order. While signed in, the user's token goes only to the
+ * API base; a Stripe or Flutterwave key only to that provider's host (pass the full address as
+ * `endPoint`). Signed out, no "authorization" is sent at all.
+ */
+export function buildHeaderTokens({ endPoint = '', extraKeys }: { endPoint?: string; extraKeys?: Json } = {}): HeaderMap {
+  const keys = extraKeys ?? {};
+  const isStripe = read.bool(keys, 'isStripePayment') === true;
+  const isFlutterWave = read.bool(keys, 'isFlutterWave') === true;
+  const target = buildBaseUrl(endPoint);
+
+  const h: HeaderMap = { ...defaultHeaders(), 'belvyn-localization': appStore.selectedLanguageCode };
   if (endPoint === 'register') h.accept = 'application/json';
   h['content-type'] = 'application/json; charset=utf-8';
-  if (appStore.isLoggedIn) h.authorization = `Bearer ${userStore.token}`;
+  if (!appStore.isLoggedIn) return h;
+
+  if (isStripe) {
+    h.accept ??= 'application/x-www-form-urlencoded';
+    h['content-type'] = 'application/x-www-form-urlencoded';
+    const key = read.str(keys, 'stripeKeyPayment');
+    if (key && sameOrigin(target, STRIPE_API_URL)) {
+      registerLogSecret(key);
+      h.authorization = `Bearer ${key}`;
+    }
+  } else if (isFlutterWave) {
+    const key = read.str(keys, 'flutterWaveSecretKey');
+    if (key && sameOrigin(target, FLUTTERWAVE_API_URL)) {
+      registerLogSecret(key);
+      h.authorization = `Bearer ${key}`;
+    }
+  } else if (isBackOfficeUrl(target)) {
+    h.authorization = `Bearer ${userStore.token}`;
+  }
   return h;
 }
 
-export async function buildHttpResponse(
-  endPoint: string,
-  { method = HttpMethodType.GET, request, header }: { method?: HttpMethodType; request?: unknown; header?: Record<string, string>; extraKeys?: Json } = {},
-): Promise<RawResponse> {
-  if (!(await isNetworkAvailable())) throw uiKit.errorInternetNotAvailable;
-  const headers = header ?? buildHeaderTokens({ endPoint });
-  const init: RequestInit = { method, headers };
-  if (method === HttpMethodType.POST || method === HttpMethodType.PUT) init.body = JSON.stringify(request ?? null);
-  const res = await fetch(buildBaseUrl(endPoint), init);
-  return { status: res.status, headers: res.headers, body: await res.text() };
+/** Headers given by a caller, without the user's token when they go anywhere but the API base. */
+function guardHeaders(headers: HeaderMap, url: URL): HeaderMap {
+  if (isBackOfficeUrl(url)) return headers;
+  const userBearer = `Bearer ${userStore.token}`;
+  return Object.fromEntries(Object.entries(headers).filter(([k, v]) => !(k.toLowerCase() === 'authorization' && v === userBearer)));
 }
 
-export async function handleResponse(response: RawResponse): Promise<Json> {
-  if (response.status >= 200 && response.status <= 206) {
-    let json: unknown;
-    try {
-      json = JSON.parse(response.body);
-    } catch {
-      throw uiKit.errorSomethingWentWrong;
-    }
-    if (!isJsonObject(json)) throw uiKit.errorSomethingWentWrong;
-    if ('status' in json && json.status !== true) throw typeof json.message === 'string' ? json.message : uiKit.errorSomethingWentWrong;
-    return json;
-  }
-  let message: string | undefined;
+// ---------------------------------------------------------------------------------------------
+// Sending
+
+/**
+ * fetch with a limit on the whole reply, body included. The timer rejects by itself as well as
+ * aborting, so the limit holds even where the native HTTP bridge ignores the abort signal.
+ */
+async function fetchWithLimit(url: URL, init: RequestInit, limitMs: number): Promise<{ res: Response; body: string }> {
+  const ctrl = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, rejectLimit) => {
+    timer = setTimeout(() => {
+      ctrl.abort();
+      rejectLimit(new RequestTimeoutError(limitMs));
+    }, limitMs);
+  });
+  const work = (async () => {
+    const res = await fetch(url, { ...init, signal: ctrl.signal });
+    return { res, body: await res.text() };
+  })();
+  work.catch(() => undefined);
   try {
-    const j = JSON.parse(response.body);
-    if (isJsonObject(j) && typeof j.message === 'string') message = j.message;
-  } catch {
-    /* not JSON */
+    return await Promise.race([work, limit]);
+  } catch (e) {
+    if (e instanceof RequestTimeoutError || ctrl.signal.aborted) throw new RequestTimeoutError(limitMs);
+    debugLog(`Request failed: ${e instanceof Error ? e.message : String(e)}`);
+    // No reply arrived, so nothing can be judged; the server may still have acted.
+    throw generic();
+  } finally {
+    clearTimeout(timer);
   }
-  throw message ?? uiKit.errorSomethingWentWrong;
+}
+
+/** The sign-in calls of a renewal never start a renewal of their own. */
+const SIGN_IN_ENDPOINTS = new Set(['login', 'social-login']);
+
+function pathOf(endPoint: string): string {
+  return endPoint.split('?')[0];
+}
+
+interface SendOptions {
+  method?: HttpMethodType;
+  request?: unknown;
+  header?: HeaderMap;
+  extraKeys?: Json;
+}
+
+/**
+ * Sends one request and returns the reply whatever its status. Offline before sending throws the
+ * offline text; no reply within 20 seconds throws `RequestTimeoutError`. A back-office 401 while
+ * signed in renews the sign-in once and sends the request once more.
+ */
+export async function buildHttpResponse(endPoint: string, options: SendOptions = {}): Promise<RawResponse> {
+  const { res, tokenSent } = await sendOnce(endPoint, options);
+  const mayRenew = res.status === 401 && appStore.isLoggedIn && isBackOfficeUrl(res.url) && !SIGN_IN_ENDPOINTS.has(pathOf(endPoint));
+  if (!mayRenew) return res;
+  // A request sent before another one's renewal finished only needs the fresh token.
+  const renewed = (userStore.token !== '' && userStore.token !== tokenSent) || (await renewSession());
+  if (!renewed) throw generic();
+  return (await sendOnce(endPoint, options)).res;
+}
+
+async function sendOnce(endPoint: string, { method = HttpMethodType.GET, request, header, extraKeys }: SendOptions) {
+  if (!(await isNetworkAvailable())) throw uiKit.errorInternetNotAvailable;
+  const url = buildBaseUrl(endPoint);
+  const tokenSent = userStore.token;
+  const headers = header ? guardHeaders(header, url) : buildHeaderTokens({ endPoint, extraKeys });
+  const hasBody = method === HttpMethodType.POST || method === HttpMethodType.PUT;
+  const init: RequestInit = { method, headers };
+  if (hasBody) init.body = JSON.stringify(request ?? null);
+
+  const { res, body } = await fetchWithLimit(url, init, REQUEST_TIMEOUT_MS);
+  const trimmed = body.trim();
+  apiPrint(hasBody, headers, method, request ?? null, trimmed, res.status, url.href, { endPoint, secrets: [tokenSent] });
+  return { res: { status: res.status, headers: res.headers, body: trimmed, url: url.href } as RawResponse, tokenSent };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Token renewal
+
+let renewalInFlight: Promise<boolean> | null = null;
+
+/** One renewal for every request that meets 401 meanwhile; a failed one signs out once. */
+function renewSession(): Promise<boolean> {
+  renewalInFlight ??= (async () => {
+    const ok = await reGenerateToken();
+    if (!ok) await handleFailRegenerateToken();
+    return ok;
+  })().finally(() => {
+    renewalInFlight = null;
+  });
+  return renewalInFlight;
+}
+
+const SOCIAL_LOGIN_TYPES = new Set(['mobile', 'google', 'apple']);
+
+function text(key: string): string {
+  const v = userData[key];
+  return typeof v === 'string' ? v : '';
+}
+
+/** The sign-in request of a renewal, or undefined when there is nothing to sign in with. */
+async function renewalRequest(): Promise<{ request: Json; isSocialLogin: boolean } | undefined> {
+  const loginType = text('login_type');
+  if (loginType === 'mobile') {
+    const request = { username: text('username'), password: text('password'), mobile: text('mobile'), login_type: loginType, first_name: text('first_name'), last_name: text('last_name') };
+    return { request, isSocialLogin: true };
+  }
+  if (SOCIAL_LOGIN_TYPES.has(loginType)) {
+    const email = text('email');
+    const request = { profile_image: text('profile_image'), email, password: email, login_type: loginType, first_name: text('first_name'), last_name: text('last_name'), mobile: text('mobile') };
+    return { request, isSocialLogin: true };
+  }
+  // An e-mail sign-in: the stored e-mail and the remembered password.
+  const email = getStringAsync('USER_EMAIL');
+  if (!email) return undefined;
+  const password = (await secureStore.read('USER_PASSWORD')) ?? '';
+  if (!password) return undefined;
+  return { request: { email, password }, isSocialLogin: false };
+}
+
+/**
+ * Signs in again with the stored sign-in data. True only when the sign-in stored a fresh token;
+ * a failed sign-in's display text passes out unchanged.
+ */
+export async function reGenerateToken(): Promise<boolean> {
+  if (!authHooks) return false;
+  const before = userStore.token;
+  const renewal = await renewalRequest();
+  if (!renewal) return false;
+  await authHooks.loginUser(renewal.request, { isSocialLogin: renewal.isSocialLogin });
+  return userStore.token !== '' && userStore.token !== before;
+}
+
+/** The local sign-out after a failed renewal. Store fields and caches are kept on purpose. */
+export async function handleFailRegenerateToken(): Promise<void> {
+  try {
+    await authHooks?.deleteCurrentFirebaseUser();
+  } catch (e) {
+    debugLog(`Failed to delete Firebase user: ${String(e)}`);
+  }
+  runInAction(() => {
+    appStore.isLoggedIn = false;
+  });
+  await setValue('IS_LOGGED_IN', false);
+  await setValue('USER_EMAIL', '');
+  try {
+    await secureStore.write('USER_PASSWORD', '');
+  } catch (e) {
+    debugLog(`Failed to clear the remembered password: ${String(e)}`);
+  }
+  authHooks?.openSignInScreen({ transition: 'ios' });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Replies
+
+const NOT_JSON = Symbol('not JSON');
+
+function decode(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return NOT_JSON;
+  }
+}
+
+/** The server's "message" when it holds a text to show. */
+function messageOf(json: unknown): string | undefined {
+  if (!isJsonObject(json)) return undefined;
+  const m = json.message;
+  return typeof m === 'string' && m.trim() !== '' ? m : undefined;
+}
+
+function statusText(status: number): string | undefined {
+  switch (status) {
+    case 400: return locale.badRequest;
+    case 403: return locale.forbidden;
+    case 404: return locale.pageNotFound;
+    case 429: return locale.tooManyRequests;
+    case 500: return locale.internalServerError;
+    case 502: return locale.badGateway;
+    case 503: return locale.serviceUnavailable;
+    case 504: return locale.gatewayTimeout;
+    default: return undefined;
+  }
+}
+
+const isSuccess = (status: number) => status >= 200 && status <= 206;
+
+/**
+ * The decoded JSON object of a successful reply, or a thrown display text. A success-range reply
+ * that is not an object, or whose "status" is not a truth value, fails with a `ModelTypeError`.
+ */
+export async function handleResponse(response: RawResponse, { isFlutterWave = false } = {}): Promise<Json> {
+  const { status } = response;
+  if (isSuccess(status)) {
+    const json = decode(response.body);
+    if (json === NOT_JSON) throw generic();
+    if (!isJsonObject(json)) throw new ModelTypeError('reply', 'an object', json);
+    if (!('status' in json)) return json;
+    if (isFlutterWave) {
+      if (json.status === 'success') return json;
+    } else {
+      if (typeof json.status !== 'boolean') throw new ModelTypeError('status', 'a truth value', json.status);
+      if (json.status) return json;
+    }
+    throw messageOf(json) ?? generic();
+  }
+  if (status === 401) {
+    // Only the back-office's 401 signs out; a provider's 401 is that provider's failure.
+    if (!isBackOfficeUrl(response.url)) throw generic();
+    await authHooks?.clearData(false);
+    authHooks?.openSignInScreen({ transition: 'platform' });
+    throw locale.tokenExpired;
+  }
+  const fixed = statusText(status);
+  if (fixed) throw fixed;
+  throw messageOf(decode(response.body)) ?? generic();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Payment providers
+
+export function buildHeaderForSadad({ sadadToken }: { sadadToken?: string } = {}): HeaderMap {
+  const h: HeaderMap = { ...defaultHeaders(), 'content-type': 'application/json' };
+  if (sadadToken) {
+    registerLogSecret(sadadToken);
+    h.authorization = sadadToken;
+  }
+  return h;
+}
+
+/** Plain text of an HTML fragment. */
+function htmlToText(html: string): string {
+  return (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').trim();
+}
+
+/** Sadad replies: a failure carries its text in "error"."message", possibly as HTML. */
+export async function handleSadadResponse(response: RawResponse): Promise<Json> {
+  const json = decode(response.body);
+  if (json === NOT_JSON) throw generic();
+  if (!isSuccess(response.status)) {
+    const error = isJsonObject(json) ? read.obj(json, 'error') : undefined;
+    if (!error) throw new ModelTypeError('error', 'an object', isJsonObject(json) ? json.error : json);
+    const message = htmlToText(read.str(error, 'message') ?? '');
+    throw message || generic();
+  }
+  if (!isJsonObject(json)) throw new ModelTypeError('reply', 'an object', json);
+  return json;
+}
+
+export function buildHeaderForAirtelMoney(accessToken: string, countryCode: string, currencyCode: string): HeaderMap {
+  registerLogSecret(accessToken);
+  return {
+    ...defaultHeaders(),
+    'content-type': 'application/json; charset=utf-8',
+    authorization: `Bearer ${accessToken}`,
+    'X-Country': countryCode,
+    'X-Currency': currencyCode,
+  };
+}
+
+/**
+ * Airtel Money replies carry "status" as an object ({"success", "code", "message" ...}); the token
+ * reply has none. A reply succeeds in the success range unless its status says otherwise.
+ */
+export async function handleAirtelMoneyResponse(response: RawResponse): Promise<Json> {
+  const json = decode(response.body);
+  if (json === NOT_JSON) throw generic();
+  const state = isJsonObject(json) && isJsonObject(json.status) ? json.status : undefined;
+  const failureText = () => messageOf(state) ?? (isJsonObject(json) && typeof json.error_description === 'string' ? json.error_description : undefined) ?? messageOf(json) ?? generic();
+  if (!isSuccess(response.status)) throw failureText();
+  if (!isJsonObject(json)) throw new ModelTypeError('reply', 'an object', json);
+  if (state && (state.success === false || (state.success === undefined && state.code !== undefined && String(state.code) !== '200'))) throw failureText();
+  return json;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Multipart uploads
+
+export interface MultipartFile {
+  field: string;
+  data: Blob;
+  filename: string;
+}
+
+/** A multipart POST being assembled: the caller adds fields, files and headers. */
+export class MultipartRequest {
+  readonly method = 'POST';
+  readonly fields: Record<string, string> = {};
+  readonly files: MultipartFile[] = [];
+  readonly headers: HeaderMap = {};
+  constructor(readonly url: URL) {}
+}
+
+/** An image from the picker: a file, or a path (blob:, data: or file address) to read it from. */
+export interface PickedImage {
+  file?: Blob;
+  path?: string;
+  name?: string;
+}
+
+export async function getMultiPartRequest(endPoint: string): Promise<MultipartRequest> {
+  return new MultipartRequest(buildBaseUrl(endPoint));
+}
+
+async function readImage(image: PickedImage): Promise<Blob> {
+  if (image.file) return image.file;
+  if (!image.path) return new Blob([]);
+  return (await fetch(image.path)).blob();
+}
+
+/** File parts "gallery[i]", i being the image's first position in the list; read one by one. */
+export async function getMultipartImages2(images: PickedImage[]): Promise<MultipartFile[]> {
+  const parts: MultipartFile[] = [];
+  for (const image of images) {
+    const index = images.indexOf(image);
+    const data = await readImage(image);
+    const filename = image.name ?? (image.file instanceof File ? image.file.name : image.path?.split('/').pop()) ?? '';
+    parts.push({ field: `gallery[${index}]`, data, filename: filename || `image${index}` });
+  }
+  return parts;
+}
+
+/**
+ * Sends an upload: a success-range status passes the reply body to `onSuccess`, any other status
+ * calls `onError` with the generic text. No network check and no 401 rules; a failure that leaves
+ * no reply (time limit included) rejects. Every failure clears the busy flag.
+ */
+export async function sendMultiPartRequest(
+  request: MultipartRequest,
+  onError: (text: string) => void,
+  onSuccess: (body: string) => void,
+): Promise<void> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(request.fields)) form.append(k, v);
+  for (const f of request.files) form.append(f.field, f.data, f.filename);
+  // FormData sets its own multipart content type with the boundary.
+  const headers = Object.fromEntries(Object.entries(guardHeaders(request.headers, request.url)).filter(([k]) => k.toLowerCase() !== 'content-type'));
+
+  let status: number;
+  let body: string;
+  try {
+    const r = await fetchWithLimit(request.url, { method: 'POST', headers, body: form }, UPLOAD_TIMEOUT_MS);
+    status = r.res.status;
+    body = r.body;
+  } catch (e) {
+    appStore.setLoading(false);
+    throw e;
+  }
+  apiPrint(true, headers, 'MultiPart', request.fields, body.trim(), status, request.url.href, { secrets: [userStore.token] });
+  if (isSuccess(status)) {
+    onSuccess(body);
+  } else {
+    appStore.setLoading(false);
+    onError(generic());
+  }
 }

@@ -1,0 +1,16 @@
+import { read, type Json } from '../utils/json_reader';
+
+/** The reply of "user-wallet-balance". Strict. */
+export class WalletResponse {
+  balance?: number;
+
+  static fromJson(json: Json): WalletResponse {
+    const w = new WalletResponse();
+    w.balance = read.num(json, 'balance');
+    return w;
+  }
+
+  toJson(): Json {
+    return { balance: this.balance ?? null };
+  }
+}
