@@ -79,3 +79,18 @@ export const caches = {
   bankListCached: undefined as unknown[] | undefined,
   walletHistoryCached: undefined as unknown[] | undefined,
 };
+
+/**
+ * Process-wide reload callbacks: a screen sets its own when it starts, so that other parts can
+ * refresh it. Each is absent until its screen has been opened in this process.
+ */
+export const reloadCallbacks = {
+  onBookingListUpdate: undefined as (() => void) | undefined,
+  onBookingDetailUpdate: undefined as (() => void) | undefined,
+  onCartListUpdate: undefined as (() => void) | undefined,
+  onProductDetailUpdate: undefined as (() => void) | undefined,
+  onWishListUpdate: undefined as (() => void) | undefined,
+  onOrderListUpdate: undefined as (() => void) | undefined,
+  onOrderDetailUpdate: undefined as (() => void) | undefined,
+  resetQuickBooking: undefined as (() => void) | undefined,
+};

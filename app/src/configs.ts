@@ -38,6 +38,10 @@ export const VERSION_CODE = Number(setting('VITE_VERSION_CODE', '1'));
 
 export const MAPS_SEARCH_URL = setting('VITE_MAPS_SEARCH_URL', 'https://www.google.com/maps/search/?api=1&query=');
 export const PLAY_STORE_URL = setting('VITE_PLAY_STORE_URL', `https://play.google.com/store/apps/details?id=${APPLICATION_ID}`);
+/** The terms-of-use page that the booking confirmation's terms link opens. */
+export const TERMS_OF_USE_URL = setting('VITE_TERMS_OF_USE_URL', 'https://belvyn.example/terms-of-use');
+/** The app-store product page, written so that the application id can be appended directly. */
+export const PLAY_STORE_PAGE_URL = setting('VITE_PLAY_STORE_PAGE_URL', 'https://play.google.com/store/apps/details?id=');
 export const DEFAULT_HELPLINE_NUMBER = setting('VITE_DEFAULT_HELPLINE_NUMBER', '+91 9876543210');
 export const DEFAULT_INQUIRY_EMAIL = setting('VITE_DEFAULT_INQUIRY_EMAIL', 'hello@belvyn.example');
 

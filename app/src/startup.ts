@@ -7,6 +7,7 @@ import { languageList } from './utils/common_base';
 import { AppLocalizations } from './locale/AppLocalizations';
 import { setLocale } from './locale/locale';
 import { PushNotificationService, firebaseMessagingBackgroundHandler } from './utils/push_notification_service';
+import './screens/auth/auth_hooks';
 
 /** Each step of start-up, in order; the trace lets tests check the order. */
 export async function startUp(trace: (step: string) => void = () => undefined): Promise<void> {

@@ -2,10 +2,15 @@ import type { BaseLanguage } from './BaseLanguage';
 import { LanguageEn } from './LanguageEn';
 import { languageList } from '../utils/language_list';
 
-/** Turns a language code into its table; English for any other code. Other tables load on demand. */
+/** The language part of a locale tag ("ar-AR" and "ar_AR" give "ar"); the region is ignored. */
+function languageCodeOf(localeTag: string): string {
+  return localeTag.split(/[-_]/)[0];
+}
+
+/** Turns a locale's language code into its table; English for any other code. Other tables load on demand. */
 export const AppLocalizations = {
-  async load(languageCode: string): Promise<BaseLanguage> {
-    switch (languageCode) {
+  async load(localeTag: string): Promise<BaseLanguage> {
+    switch (languageCodeOf(localeTag)) {
       case 'en':
         return new LanguageEn();
       case 'ar':
@@ -22,8 +27,9 @@ export const AppLocalizations = {
         return new LanguageEn();
     }
   },
-  isSupported(languageCode: string): boolean {
-    return languageList().some((e) => (e.languageCode === 'null' ? '' : e.languageCode) === languageCode);
+  isSupported(localeTag: string): boolean {
+    const code = languageCodeOf(localeTag);
+    return languageList().some((e) => (e.languageCode === 'null' ? '' : e.languageCode) === code);
   },
   shouldReload(): boolean {
     return false;

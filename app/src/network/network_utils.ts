@@ -294,7 +294,9 @@ async function renewalRequest(): Promise<{ request: Json; isSocialLogin: boolean
   }
   if (SOCIAL_LOGIN_TYPES.has(loginType)) {
     const email = text('email');
-    const request = { profile_image: text('profile_image'), email, password: email, login_type: loginType, first_name: text('first_name'), last_name: text('last_name'), mobile: text('mobile') };
+    const request: Json = { profile_image: text('profile_image'), email, password: email, login_type: loginType, first_name: text('first_name'), last_name: text('last_name'), mobile: text('mobile') };
+    // The account's identity-provider id lets the server verify who renews, not just the e-mail.
+    if (text('uid')) request.uid = text('uid');
     return { request, isSocialLogin: true };
   }
   // An e-mail sign-in: the stored e-mail and the remembered password.

@@ -34,6 +34,19 @@ describe('navigator', () => {
     expect(visible('root')).toBe(true);
   });
 
+  it('drops an animated page once it has left, by pop and by a new root', async () => {
+    render(<StackHost />);
+    act(() => void navigator.newRoot(<Screen name="root" />, { transition: 'fade' }));
+    act(() => void navigator.push(<Screen name="detail" />, { transition: 'fade' }));
+    act(() => void navigator.pop());
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(screen.queryByTestId('detail')).toBeNull();
+    act(() => void navigator.newRoot(<Screen name="next" />));
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(screen.queryByTestId('root')).toBeNull();
+    expect(visible('next')).toBe(true);
+  });
+
   it('honours a refusal and reports the attempt', () => {
     const calls: boolean[] = [];
     render(<StackHost />);

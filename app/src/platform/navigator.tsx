@@ -196,12 +196,13 @@ function keyframes(entry: Entry, leaving: boolean): Keyframe[] {
     : [{ transform: 'translateY(40px)', opacity: 0.01 }, { transform: 'translateY(0)', opacity: 1 }];
 }
 
-const Page = observer(function Page({ entry, covered }: { entry: Entry; covered: boolean }) {
+// `phase` is passed on its own: entries sit in a shallow array, so a change of phase alone would not re-render the page.
+const Page = observer(function Page({ entry, phase, covered }: { entry: Entry; phase: Entry['phase']; covered: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || entry.phase === 'idle') return;
-    const leaving = entry.phase === 'leave';
+    if (!el || phase === 'idle') return;
+    const leaving = phase === 'leave';
     let done = false;
     const finish = () => {
       if (done) return;
@@ -218,7 +219,7 @@ const Page = observer(function Page({ entry, covered }: { entry: Entry; covered:
     // A leaving page is always dropped, even when its animation never reports.
     const timer = setTimeout(finish, DURATION + 200);
     return () => clearTimeout(timer);
-  }, [entry, entry.phase]);
+  }, [entry, phase]);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -244,7 +245,7 @@ export const StackHost = observer(function StackHost() {
     <>
       {all.map((e) => {
         const visible = e === top || navigator.leaving.includes(e) || (animating && e === below);
-        return <Page key={e.id} entry={e} covered={!visible} />;
+        return <Page key={e.id} entry={e} phase={e.phase} covered={!visible} />;
       })}
     </>
   );

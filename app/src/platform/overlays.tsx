@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonModal, IonToast } from '@ionic/react';
@@ -83,6 +83,18 @@ export function toast(text: unknown, { long = false } = {}) {
   overlays.toast(text, long ? 3500 : 2000);
 }
 
+/** The enclosing dialog or sheet: lets a view close it and know whether it is still open. */
+export interface OverlayHandle {
+  close: Close;
+  isOpen: () => boolean;
+}
+const OverlayContext = createContext<OverlayHandle | null>(null);
+
+/** The dialog or sheet a view is shown in; null outside any overlay. */
+export function useOverlay(): OverlayHandle | null {
+  return useContext(OverlayContext);
+}
+
 const OverlayView = observer(function OverlayView({ o }: { o: Overlay }) {
   const [mounted, setMounted] = useState(true);
   useEffect(() => {
@@ -100,7 +112,9 @@ const OverlayView = observer(function OverlayView({ o }: { o: Overlay }) {
       }}
       canDismiss={o.dismissible || !o.open}
     >
-      <div className={o.kind === 'sheet' ? 'sheet-body' : 'dialog-body'}>{o.render(close)}</div>
+      <OverlayContext.Provider value={{ close, isOpen: () => overlays.items.some((x) => x.id === o.id && x.open) }}>
+        <div className={o.kind === 'sheet' ? 'sheet-body' : 'dialog-body'}>{o.render(close)}</div>
+      </OverlayContext.Provider>
     </IonModal>
   );
 });

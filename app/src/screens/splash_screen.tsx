@@ -1,13 +1,128 @@
+import { createElement, useEffect, useRef, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
-import { APP_NAME } from '../configs';
+import { appStore } from '../app_globals';
+import { getBoolAsync, getIntAsync } from '../platform/preferences';
+import { navigator } from '../platform/navigator';
+import { uiKit } from '../platform/ui_kit';
+import { getAppConfigurations } from '../network/rest_apis';
+import { NoBranchErrorWidget } from '../components/no_branch_error_widget';
+import { getBranchList, setBranchAndRedirectToDashboard } from './branch/branch_repository';
+import type { BranchData } from './branch/model/branch_response';
+import { DashboardScreen } from './dashboard/view/dashboard_screen';
+import { SelectBranchScreen } from './branch/view/select_branch_screen';
+import { WalkThroughScreen } from './walkThrough/view/walk_through_screen';
 
-/** The first screen. */
-export function SplashScreen() {
+const PRIMARY = '#A82D86';
+
+function errorText(e: unknown): string {
+  if (typeof e === 'string') return e;
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
+
+const listed = (list: BranchData[]) => list.some((b) => String(b.id) === String(appStore.branchId));
+
+/**
+ * Loads the branch list and settles the chosen branch. Exactly one branch is chosen (its dashboard
+ * opens later, over whatever the routing opens); with several, a stored branch is reset only when
+ * the whole list is known and lacks it. Resolves false when the list could not be loaded.
+ */
+type LoadBranches = typeof getBranchList;
+
+async function settleBranch(loadBranches: LoadBranches): Promise<boolean> {
+  const list: BranchData[] = [];
+  let isLastPage = false;
+  const lastPageCallBack = (v: boolean) => (isLastPage = v);
+  try {
+    await loadBranches(list, { lastPageCallBack });
+  } catch (e) {
+    void navigator.newRoot(createElement(NoBranchErrorWidget, { errorMessage: errorText(e) }), { transition: 'fade' });
+    return false;
+  }
+  if (list.length === 1) {
+    void setBranchAndRedirectToDashboard(list[0]).catch(() => undefined);
+  } else if (list.length > 1 && appStore.branchId !== -1) {
+    let found = listed(list);
+    // A full page may be followed by more: the stored branch may be on a later one.
+    for (let page = 2; !found && !isLastPage; page++) {
+      try {
+        await loadBranches(list, { page, lastPageCallBack });
+      } catch {
+        return true; // The rest of the list is unknown: the choice stays.
+      }
+      found = listed(list);
+    }
+    if (!found) void appStore.setBranchId(-1).catch(() => undefined);
+  }
+  return true;
+}
+
+/** The splash's start sequence: branch, theme, configuration, then the first working screen. */
+export async function runSplashSequence({ loadBranches = getBranchList }: { loadBranches?: LoadBranches } = {}): Promise<void> {
+  const loaded = await settleBranch(loadBranches);
+
+  const themeIndex = getIntAsync('theme_mode_index', 0);
+  if (themeIndex === 0) void appStore.setDarkMode(false);
+  else if (themeIndex === 1) void appStore.setDarkMode(true);
+
+  void getAppConfigurations().catch(() => undefined);
+
+  if (!loaded) return;
+  if (getBoolAsync('IS_FIRST_TIME', true)) void navigator.newRoot(createElement(WalkThroughScreen), { transition: 'platform' });
+  else if (appStore.isBranchSelected) void navigator.newRoot(createElement(DashboardScreen, { initialTabIndex: 0 }), { transition: 'platform' });
+  else void navigator.newRoot(createElement(SelectBranchScreen, { isForBack: true }), { transition: 'platform' });
+}
+
+/** The first screen: the logo on the primary colour while the start sequence runs. */
+export const SplashScreen = observer(function SplashScreen() {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const frame = requestAnimationFrame(() => {
+      uiKit.set('navigationBarColor', PRIMARY);
+    });
+    void runSplashSequence();
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <IonPage data-screen="SplashScreen">
-      <IonContent>
-        <div style={{ display: 'grid', placeItems: 'center', height: '100%', background: 'var(--ion-color-primary)', color: '#fff', fontSize: 28, fontWeight: 700 }}>{APP_NAME}</div>
+      <IonContent scrollY={false} style={{ '--background': PRIMARY } as CSSProperties}>
+        <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+          <div
+            style={{
+              background: '#FFFFFF',
+              borderRadius: '50%',
+              padding: 16,
+              boxShadow: `0 0 ${uiKit.blurRadiusGlobal}px ${uiKit.spreadRadiusGlobal}px ${uiKit.shadowColorGlobal}`,
+              lineHeight: 0,
+            }}
+          >
+            <SplashLogo />
+          </div>
+        </div>
       </IonContent>
     </IonPage>
+  );
+});
+
+/** The animated logo: a monogram whose ring draws itself. */
+function SplashLogo() {
+  return (
+    <svg width={150} height={150} viewBox="0 0 150 150" role="img" aria-label="logo" data-testid="splash-logo">
+      <style>{`
+        @keyframes splash-ring { from { stroke-dashoffset: 408; } to { stroke-dashoffset: 0; } }
+        @keyframes splash-pulse { 0%, 100% { transform: scale(1); } 50% { transform: scale(1.06); } }
+        .splash-ring { stroke-dasharray: 408; animation: splash-ring 1.6s ease-in-out infinite alternate; }
+        .splash-mark { transform-origin: 75px 75px; animation: splash-pulse 1.6s ease-in-out infinite; }
+        @media (prefers-reduced-motion: reduce) { .splash-ring, .splash-mark { animation: none; } }
+      `}</style>
+      <circle className="splash-ring" cx="75" cy="75" r="65" fill="none" stroke={PRIMARY} strokeWidth="6" strokeLinecap="round" />
+      <g className="splash-mark">
+        <path d="M52 40h28c14 0 22 7 22 18 0 7-4 12-10 14 8 2 13 8 13 16 0 13-9 22-25 22H52z" fill={PRIMARY} />
+        <path d="M64 51v17h14c6 0 9-3 9-8.5S84 51 78 51zM64 79v20h16c6.5 0 10-3.6 10-10s-3.5-10-10-10z" fill="#FFFFFF" />
+      </g>
+    </svg>
   );
 }

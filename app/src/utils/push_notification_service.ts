@@ -1,9 +1,189 @@
-/** Push messages: permission, topics, foreground notifications and taps. */
+import { createElement } from 'react';
+import { APP_NAME, IS_DEBUG } from '../configs';
+import { appStore, userStore } from '../app_globals';
+import { firebaseMessaging, initializeFirebaseApp } from '../platform/firebase';
+import { localNotifications, messaging, type RemoteMessage } from '../platform/push_messaging';
+import { navigator } from '../platform/navigator';
+
+/** "belvyn": the app's name in lower case, blanks as "_". */
+export function appNameTopic(): string {
+  return APP_NAME.toLowerCase().replace(/ /g, '_');
+}
+
+export function userTopic(userId: number): string {
+  return `user_${userId}`;
+}
+
+export const NOTIFICATION_CHANNEL_ID = 'notification';
+const NOTIFICATION_ICON = 'ic_stat_notification';
+/** Delay before the message that started the app is handled, so the first screens can open. */
+export const INITIAL_MESSAGE_DELAY_MS = 4000;
+
+function log(...parts: unknown[]) {
+  if (IS_DEBUG) console.log(...parts);
+}
+
+/** Only the start and the end of a device token reach the log. */
+function maskToken(token: string): string {
+  return token.length <= 8 ? '***' : `${token.slice(0, 4)}…${token.slice(-4)}`;
+}
+
+/** A text of decimal digits gives its value, anything else 0. */
+function idOf(value: string): number {
+  return /^[0-9]+$/.test(value) ? Number.parseInt(value, 10) : 0;
+}
+
+let listenersRegistered = false;
+
+/**
+ * Push messages: permission, the two topics, foreground messages shown as local notifications, and
+ * taps that open the booking or the order a message concerns. Keeps no state: create one per use.
+ */
 export class PushNotificationService {
   async setupFirebaseMessaging(): Promise<void> {
-    // Filled in by the push work; start-up only needs to start it.
+    await this.initFirebaseMessaging();
+    await this.enableIOSNotifications();
+    await this.registerFCMAndTopics();
+  }
+
+  async initFirebaseMessaging(): Promise<void> {
+    // The answer does not matter: the topics are subscribed all the same.
+    await messaging.requestPermission({ alert: true, badge: true, sound: true });
+    await messaging.setAutoInitEnabled(true);
+    await this.registerListeners();
+    firebaseMessaging.onBackgroundMessage(firebaseMessagingBackgroundHandler);
+    void messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
+  }
+
+  /** The listeners live as long as the process: registered once. */
+  private async registerListeners(): Promise<void> {
+    if (listenersRegistered) return;
+    listenersRegistered = true;
+    messaging.onMessage((m) => {
+      try {
+        this.handleNotificationClick(m, { isForeGround: true });
+      } catch (e) {
+        log('Error On Message Listen', e);
+      }
+    });
+    messaging.onMessageOpenedApp((m) => {
+      try {
+        this.handleNotificationClick(m);
+      } catch (e) {
+        log('Error On Message Opened App', e);
+      }
+    });
+    void messaging
+      .getInitialMessage()
+      .then((m) => {
+        if (m) setTimeout(() => this.handleNotificationClick(m), INITIAL_MESSAGE_DELAY_MS);
+      })
+      .catch((e) => log('Error On Get Initial Message', e));
+  }
+
+  async enableIOSNotifications(): Promise<void> {
+    await messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
+  }
+
+  /** Only while signed in: logs the device token and subscribes the topics (not awaited). */
+  async registerFCMAndTopics(): Promise<void> {
+    if (!appStore.isLoggedIn) return;
+    void messaging
+      .getToken()
+      .then((token) => log('FCM Notification Token', maskToken(token)))
+      .catch(() => undefined);
+    void this.subScribeToTopic().catch(() => undefined);
+  }
+
+  async subScribeToTopic(): Promise<void> {
+    const app = appNameTopic();
+    await messaging.subscribeToTopic(app);
+    log('topic-----subscribed---->', app);
+    const user = userTopic(userStore.userId);
+    await messaging.subscribeToTopic(user);
+    log('topic-----subscribed---->', user);
+  }
+
+  /**
+   * Unsubscribes both topics. The user topic is taken before the first wait, so it is always the
+   * one of the user signing out; each unsubscription is tried on its own, so one failure does not
+   * keep the other topic.
+   */
+  async unSubScribeToTopic(): Promise<void> {
+    const user = userTopic(userStore.userId);
+    const app = appNameTopic();
+    const results = await Promise.allSettled([messaging.unsubscribeFromTopic(app), messaging.unsubscribeFromTopic(user)]);
+    results.forEach((r, i) => {
+      const topic = i === 0 ? app : user;
+      if (r.status === 'fulfilled') log('topic-----Unsubscribed---->', topic);
+      else log('topic-----Unsubscribe failed---->', topic, r.reason);
+    });
+  }
+
+  /** The reaction to one message: shown in the foreground, else the tap that opens its detail. */
+  handleNotificationClick(message: RemoteMessage, { isForeGround = false } = {}): void {
+    log('Notification data', message.data, message.notification?.title ?? null, message.notification?.body ?? null, message.collapseKey, message.messageId, message.messageType);
+    if (isForeGround) {
+      if (message.notification) {
+        void this.showNotification(Math.floor(Date.now() / 1000), message.notification.title ?? '', message.notification.body ?? '').catch(() => undefined);
+      }
+      return;
+    }
+    void openDetailOf(message).catch((e) => log('Error On Notification Click Listener', e));
+  }
+
+  async showNotification(id: number, title: string, body: string): Promise<void> {
+    await localNotifications.createNotificationChannel({
+      id: NOTIFICATION_CHANNEL_ID,
+      name: 'Notification',
+      importance: 'high',
+      sound: true,
+      vibration: true,
+      lights: true,
+      showBadge: true,
+    });
+    await localNotifications.initialize({ defaultIcon: NOTIFICATION_ICON });
+    void localNotifications.show(id, title, body, NOTIFICATION_CHANNEL_ID, NOTIFICATION_ICON).catch(() => undefined);
   }
 }
 
-/** Handles a message that arrives while the app is in the background: log only. */
-export async function firebaseMessagingBackgroundHandler(_message: unknown): Promise<void> {}
+export type DetailTarget = { screen: 'order'; orderId: number; orderCode: string } | { screen: 'booking'; bookingId: number };
+
+/** Which detail a tapped message opens; null when it opens nothing. Throws on unreadable data. */
+export function detailTargetOf(data: Record<string, string>): DetailTarget | null {
+  if (!('additional_data' in data) || !('id' in data)) return null;
+  const extra: unknown = JSON.parse(data.additional_data);
+  if (extra === null || typeof extra !== 'object' || Array.isArray(extra)) throw new Error('"additional_data" is not an object');
+  const id = idOf(data.id);
+  const fields = extra as Record<string, unknown>;
+  if (fields.notification_group === 'shop') {
+    if (typeof fields.order_code !== 'string') throw new Error('"order_code" is not a text');
+    return { screen: 'order', orderId: id, orderCode: fields.order_code };
+  }
+  return { screen: 'booking', bookingId: id };
+}
+
+async function openDetailOf(message: RemoteMessage): Promise<void> {
+  const target = detailTargetOf(message.data);
+  if (!target) return;
+  // The detail screens load on demand: they are not needed at start.
+  if (target.screen === 'order') {
+    const { OrderDetailScreen } = await import('../screens/order/view/order_detail_screen');
+    pushOverCurrent(createElement(OrderDetailScreen, { orderId: target.orderId, orderCode: target.orderCode }));
+  } else {
+    const { BookingDetailScreen } = await import('../screens/booking/view/booking_detail_screen');
+    pushOverCurrent(createElement(BookingDetailScreen, { bookingId: target.bookingId }));
+  }
+}
+
+function pushOverCurrent(screen: ReturnType<typeof createElement>) {
+  if (navigator.entries.length === 0) throw new Error('no navigation stack yet');
+  void navigator.push(screen);
+}
+
+/** A message that arrives while the app is in the background: Firebase is initialised, then it is logged. */
+export async function firebaseMessagingBackgroundHandler(message: unknown): Promise<void> {
+  await initializeFirebaseApp().catch(() => undefined);
+  const m = message as Partial<RemoteMessage> | null;
+  log('Background message', m?.data, m?.notification ?? null, m?.notification?.title ?? null, m?.notification?.body ?? null);
+}

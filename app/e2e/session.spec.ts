@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { test, expect, readPrefs, topScreen } from './fixtures';
+
+const BRANCH = { BRANCH_ID: 1, BRANCH_NAME: 'Downtown', BRANCH_ADDRESS: '', BRANCH_CONTACT_NUMBER: '' };
+
+async function signInAsJohn(page: Page, { remember }: { remember: boolean }) {
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
+  await expect(async () => {
+    await page.getByTestId('tab-booking').click();
+    await expect(page.getByTestId('sign-in-email')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  if (!remember) await page.getByTestId('remember-me').click();
+  await page.getByTestId('sign-in-email').locator('input').fill('john@example.com');
+  await page.getByTestId('sign-in-password').locator('input').fill('12345678');
+  await page.getByTestId('sign-in-button').click();
+  await expect(page.getByTestId('sign-in-email')).toBeHidden();
+  await expect.poll(() => page.evaluate(() => (window as any).__belvyn.userStore.userId)).toBe(1);
+}
+
+/** The profile tab asks for the wallet balance: a signed-in request. */
+async function openProfileTab(page: Page) {
+  await page.getByTestId('tab-profile').click();
+}
+
+const userState = (page: Page) =>
+  page.evaluate(() => {
+    const { appStore, userStore, caches } = (window as any).__belvyn;
+    return {
+      isLoggedIn: appStore.isLoggedIn,
+      token: userStore.token,
+      userId: userStore.userId,
+      name: userStore.userFullName,
+      contact: userStore.userContactNumber,
+      bookings: caches.bookingDetailCached.length,
+      wallet: caches.walletHistoryCached ?? null,
+    };
+  });
+
+test.describe('session', () => {
+  test('a 401 on a signed-in request renews the sign-in once and the request succeeds', async ({ page, backoffice, openApp }) => {
+    await openApp({ prefs: BRANCH });
+    await signInAsJohn(page, { remember: true });
+    const before = await page.evaluate(() => (window as any).__belvyn.userStore.token);
+
+    const seen: string[] = [];
+    page.on('response', (r) => {
+      const m = /belvyn\/api\/(login|user-wallet-balance)/.exec(r.url());
+      if (m) seen.push(`${m[1]} ${r.status()}`);
+    });
+    await backoffice.control('expire-tokens', { email: 'john@example.com' });
+    await openProfileTab(page);
+    await expect.poll(() => seen).toEqual(['user-wallet-balance 401', 'login 200', 'user-wallet-balance 200']);
+    const after = await userState(page);
+    expect(after.isLoggedIn).toBe(true);
+    expect(after.token).not.toBe(before);
+    expect((await readPrefs(page)).TOKEN).toBe(after.token);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
+  });
+
+  test('an expired session with no renewal data ends on the sign-in screen with nothing of the user left', async ({ page, backoffice, openApp }) => {
+    await openApp({ prefs: BRANCH });
+    await signInAsJohn(page, { remember: false });
+    await page.evaluate(() => {
+      const { caches } = (window as any).__belvyn;
+      caches.bookingDetailCached.push({ id: 1 });
+      caches.walletHistoryCached = [{ id: 1 }];
+    });
+    await backoffice.control('expire-tokens', { email: 'john@example.com' });
+    await openProfileTab(page);
+
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'SignInScreen');
+    expect(await page.evaluate(() => (window as any).__belvyn.stack())).toBe(1);
+    await expect.poll(() => userState(page)).toEqual({ isLoggedIn: false, token: '', userId: 0, name: '', contact: '', bookings: 0, wallet: null });
+    const prefs = await readPrefs(page);
+    expect(prefs).toMatchObject({ IS_LOGGED_IN: false, TOKEN: '', USER_ID: 0, FIRST_NAME: '', USER_EMAIL: '', BRANCH_ID: 1 });
+    // Nothing is pushed to the signed-out user any more.
+    await expect.poll(async () => (await backoffice.control('push', { topic: 'user_1', data: {} })).delivered).toBe(0);
+  });
+});

@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import { test, expect, readPrefs, topScreen } from './fixtures';
+import { LanguageEn } from '../src/locale/LanguageEn';
+import { LanguageAr } from '../src/locale/LanguageAr';
+
+const en = new LanguageEn();
+const ar = new LanguageAr();
+
+/** A finger dragged across the pager by `dx` (negative: to the left, towards the next page left to right). */
+async function swipe(page: Page, dx: number) {
+  const box = (await page.getByTestId('walkthrough-pager').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width / 2 - dx / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 10, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const title = (page: Page) => page.getByTestId('walkthrough-title');
+const main = (page: Page) => page.getByTestId('walkthrough-main');
+const skip = (page: Page) => page.getByTestId('walkthrough-skip');
+
+test.describe('first-run walkthrough', () => {
+  test('next, swipe back and get started; the walkthrough is not shown again', async ({ page, backoffice, openApp }) => {
+    void backoffice;
+    await openApp({ firstRun: true });
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'WalkThroughScreen');
+    await expect(title(page)).toHaveText(en.findYourNearestSalon);
+    await expect(main(page)).toHaveText(en.next);
+
+    await main(page).click();
+    await expect(title(page)).toHaveText(en.pickAService);
+    await swipe(page, -300);
+    await expect(title(page)).toHaveText(en.quickBooking);
+    await expect(page.getByTestId('walkthrough-subtitle')).toHaveText(`${en.walkThrough3subTitle} Belvyn`);
+    await expect(main(page)).toHaveText(en.getStarted);
+    await expect(skip(page)).toHaveText('');
+
+    await swipe(page, 300);
+    await expect(title(page)).toHaveText(en.pickAService);
+    await expect(main(page)).toHaveText(en.next);
+    await expect(skip(page)).toHaveText(en.skip);
+
+    await page.getByRole('tab').nth(2).click();
+    await expect(main(page)).toHaveText(en.getStarted);
+    await main(page).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'SelectBranchScreen');
+    expect((await readPrefs(page)).IS_FIRST_TIME).toBe(false);
+
+    await page.reload();
+    await expect(topScreen(page)).not.toHaveAttribute('data-screen', /SplashScreen|WalkThroughScreen/);
+  });
+
+  test('in Arabic the pages run right to left', async ({ page, backoffice, openApp }) => {
+    void backoffice;
+    await openApp({ firstRun: true, prefs: { selected_language_code: 'ar' } });
+    await expect(title(page)).toHaveText(ar.findYourNearestSalon);
+    await expect(main(page)).toHaveText(ar.next);
+    await swipe(page, 300);
+    await expect(title(page)).toHaveText(ar.pickAService);
+    await main(page).click();
+    await expect(title(page)).toHaveText(ar.quickBooking);
+    await expect(main(page)).toHaveText(ar.getStarted);
+  });
+
+  test('with one branch the dashboard replaces the walkthrough and the first run stays', async ({ page, backoffice, openApp }) => {
+    await backoffice.reset({ oneBranch: true });
+    await openApp({ firstRun: true });
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
+    expect(await readPrefs(page)).not.toHaveProperty('IS_FIRST_TIME');
+  });
+});

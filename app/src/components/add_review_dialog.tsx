@@ -1,0 +1,115 @@
+import { useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import { appStore, locale, reloadCallbacks } from '../app_globals';
+import { toast } from '../platform/overlays';
+import type { ReviewData } from '../models/review_data';
+import { updateReview } from '../screens/review/review_repository';
+import { getRatingBarColor } from '../utils/common_base';
+import { AppButton } from './app_button';
+import { useDialogClose } from './dialog_close';
+import { LoaderWidget } from './loader_widget';
+import { RatingBarWidget } from './rating_bar_widget';
+import './shared_views.css';
+
+/** The "save-rating" body: a new review ("id" null) or a change of an existing one. */
+export function reviewRequest(employeeId: number | undefined, reviewData: ReviewData | undefined, rating: number, text: string) {
+  return {
+    id: reviewData ? (reviewData.id ?? 0) : null,
+    employee_id: employeeId ?? 0,
+    rating,
+    review_msg: text,
+  };
+}
+
+function messageOf(e: unknown): string {
+  if (typeof e === 'string') return e;
+  if (e instanceof Error) return e.message;
+  return '';
+}
+
+/**
+ * Rates the expert of a completed booking, or changes the rating given. Closes with true after a
+ * saved review, false after a failed one, nothing when the user closes it.
+ */
+export const AddReviewDialog = observer(function AddReviewDialog({ employeeId, reviewData }: { employeeId?: number; reviewData?: ReviewData }) {
+  const [rating, setRating] = useState(() => reviewData?.rating ?? 0);
+  const [text, setText] = useState(() => reviewData?.reviewMsg ?? '');
+  const { close } = useDialogClose();
+  const inFlight = useRef(false);
+
+  const submit = async () => {
+    // One request at a time: a second press while one runs sends nothing.
+    if (inFlight.current) return;
+    if (rating === 0) {
+      toast(locale.ratingIsRequired);
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    inFlight.current = true;
+    appStore.setLoading(true);
+    try {
+      const res = await updateReview(reviewRequest(employeeId, reviewData, rating, text));
+      reloadCallbacks.onBookingDetailUpdate?.();
+      close(true);
+      toast(res.message);
+    } catch (e) {
+      toast(messageOf(e));
+      close(false);
+    } finally {
+      appStore.setLoading(false);
+      inFlight.current = false;
+    }
+  };
+
+  return (
+    <div data-testid="add-review-dialog" style={{ position: 'relative', background: 'var(--app-card)', borderRadius: 8 }}>
+      <div style={{ maxHeight: '90vh', overflowY: 'auto' }}>
+        <div className="review-dialog-title">
+          <span>{locale.yourReview}</span>
+          <button type="button" aria-label="close" onClick={() => close()} data-testid="dialog-close" style={{ background: 'none', border: 'none', color: '#fff', display: 'flex', padding: 4, cursor: 'pointer' }}>
+            <IonIcon icon={closeIcon} style={{ fontSize: 16 }} />
+          </button>
+        </div>
+        <div style={{ padding: 16 }}>
+          <div style={{ background: 'var(--app-card)', borderRadius: 8, padding: 16, display: 'flex', alignItems: 'center', gap: 16, boxShadow: '0 0 0 1px var(--app-divider)' }}>
+            <span style={{ color: 'var(--app-text-secondary)', fontSize: 12 }}>{locale.yourReview}</span>
+            <div style={{ flex: 1 }}>
+              <RatingBarWidget rating={rating} onRatingChanged={setRating} size={18} activeColor={getRatingBarColor(Math.trunc(rating))} inActiveColor="#F5C609" />
+            </div>
+          </div>
+          <div style={{ height: 16 }} />
+          <textarea
+            className="review-field"
+            data-testid="review-text"
+            placeholder={locale.enterYourReviewOptional}
+            aria-label={locale.enterYourReviewOptional}
+            autoCapitalize="sentences"
+            rows={5}
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            onInput={(e) => {
+              // Grows with its text from 5 lines up to 10.
+              const el = e.currentTarget;
+              el.style.height = 'auto';
+              el.style.height = `${Math.min(el.scrollHeight, 10 * 21 + 20)}px`;
+            }}
+          />
+          <div style={{ height: 32 }} />
+          <div className="dialog-button-row">
+            <AppButton text={locale.cancel} color="var(--app-card)" textColor="var(--app-text-primary)" border="1px solid var(--app-divider)" onTap={() => close()} testId="review-cancel" />
+            <AppButton text={locale.submit} color="var(--ion-color-primary)" textColor="#FFFFFF" onTap={submit} testId="review-submit" />
+          </div>
+        </div>
+      </div>
+      {appStore.isLoading && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <div style={{ width: 80, height: 80, pointerEvents: 'auto' }}>
+            <LoaderWidget size={80} />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+});

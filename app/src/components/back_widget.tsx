@@ -1,0 +1,24 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { chevronBackOutline } from 'ionicons/icons';
+import { navigator } from '../platform/navigator';
+import { locale } from '../app_globals';
+import './shared_views.css';
+
+/** The back arrow of the app bars: runs `onPressed`, or closes the current screen when one is below it. */
+export function BackWidget({ onPressed, color }: { onPressed?: () => void; color?: string }) {
+  return (
+    <IonButton
+      fill="clear"
+      className="back-widget"
+      aria-label={locale.back}
+      data-testid="back-widget"
+      onClick={() => {
+        if (onPressed) onPressed();
+        else if (navigator.canPop()) navigator.pop();
+      }}
+      style={{ color: color ?? '#FFFFFF' }}
+    >
+      <IonIcon slot="icon-only" icon={chevronBackOutline} flipRtl style={{ fontSize: 18, color: color ?? '#FFFFFF' }} />
+    </IonButton>
+  );
+}

@@ -1,0 +1,125 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { bookingRequestStore, locale } from '../app_globals';
+import { toPriceFormat } from '../utils/extensions/num_extensions';
+import { CachedImageWidget } from './cached_image_widget';
+import { MarqueeWidget } from './marquee_widget';
+import { PriceWidget } from './price_widget';
+import './shared_views.css';
+
+/**
+ * The dark bar at the foot of the booking screens: what is booked, the amount, the action button,
+ * and a breakdown that unfolds on demand. Every figure is the booking request's or the caller's;
+ * the bar computes nothing.
+ */
+export const CommonBottomPriceWidget = observer(function CommonBottomPriceWidget({
+  title,
+  price,
+  buttonText,
+  onButtonTap,
+}: {
+  title: string;
+  price?: number;
+  buttonText: string;
+  /** A returned promise blocks further presses until it settles. */
+  onButtonTap: () => unknown;
+}) {
+  const [isExpanded, setExpanded] = useState(false);
+  const busy = useRef(false);
+  const store = bookingRequestStore;
+  const amount = price ?? 0;
+  const taxNote = store.totalTax !== 0 ? `(${toPriceFormat(store.totalTax)} ${locale.taxIncluded})` : '';
+  const withToggle = store.isCouponApplied || store.isPackagePurchase;
+
+  const press = () => {
+    if (busy.current) return;
+    const r = onButtonTap();
+    if (r instanceof Promise) {
+      busy.current = true;
+      r.finally(() => (busy.current = false)).catch(() => undefined);
+    }
+  };
+
+  const priceView = <PriceWidget price={amount} size={16} color="#FFFFFF" isBoldText />;
+  const toggle = (
+    <button type="button" className="price-bar-toggle" onClick={() => setExpanded((v) => !v)} data-testid="price-bar-toggle" aria-expanded={isExpanded}>
+      <span>{locale.viewDetail}</span>
+      <CachedImageWidget url={isExpanded ? 'assets/icons/ic_caret_down.png' : 'assets/icons/ic_caret_up.png'} height={14} width={14} color="#FFFFFF" />
+    </button>
+  );
+
+  let left: ReactNode;
+  if (withToggle) {
+    left = (
+      <div style={{ display: 'flex', alignItems: store.isCouponApplied ? 'flex-start' : 'center', gap: 10, minWidth: 0 }}>
+        {toggle}
+        {priceView}
+      </div>
+    );
+  } else {
+    left = (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, minWidth: 0 }}>
+        <MarqueeWidget style={{ fontWeight: 700, fontSize: 14, color: '#FFFFFF' }}>
+          <span data-testid="price-bar-title">{title}</span>
+        </MarqueeWidget>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+          {priceView}
+          {taxNote && (
+            <MarqueeWidget style={{ color: 'rgba(255,255,255,0.7)', fontSize: 12, flex: 1 }}>
+              <span data-testid="price-bar-tax-note">{taxNote}</span>
+            </MarqueeWidget>
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  const firstPackage = store.selectedPackageList[0];
+  return (
+    <div className="price-bar" data-testid="price-bar" data-expanded={isExpanded}>
+      <div className={`price-bar-breakdown ${isExpanded ? 'open' : ''}`} aria-hidden={!isExpanded}>
+        <div>
+          {isExpanded && (
+            <div data-testid="price-bar-breakdown" style={{ paddingBottom: 16 }}>
+              {!store.isCouponApplied && store.isPackagePurchase && firstPackage && (
+                <Line label={firstPackage.name} testId="line-package">
+                  <PriceWidget price={firstPackage.packagePrice} size={12} color="#FFFFFF" isBoldText />
+                </Line>
+              )}
+              <div style={{ height: 4 }} />
+              <Line label={locale.subtotal} testId="line-subtotal">
+                <PriceWidget price={amount} size={12} color="#FFFFFF" isBoldText />
+              </Line>
+              {store.isCouponApplied && (
+                <Line label={locale.coupon} testId="line-coupon">
+                  <PriceWidget price={store.finalDiscountCouponAmount} size={12} color="#008000" isBoldText isDiscountedPrice />
+                </Line>
+              )}
+              <div style={{ height: 1, background: 'var(--app-divider)', opacity: 0.5, margin: '6px 0' }} />
+              <Line label={taxNote ? `${locale.total} ${taxNote}` : locale.total} testId="line-total">
+                <PriceWidget price={store.totalAmount} size={12} color="#FFFFFF" isBoldText />
+              </Line>
+            </div>
+          )}
+        </div>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 16 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>{left}</div>
+        <button type="button" className="price-bar-button" onClick={press} data-testid="price-bar-button">
+          {buttonText}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+function Line({ label, children, testId }: { label: string; children: ReactNode; testId: string }) {
+  return (
+    <div className="price-bar-line" data-testid={testId}>
+      <MarqueeWidget style={{ flex: 1, color: '#FFFFFF', fontSize: 12 }}>
+        <span data-line-label>{label}</span>
+      </MarqueeWidget>
+      {children}
+    </div>
+  );
+}

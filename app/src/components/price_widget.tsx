@@ -1,0 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { appStore } from '../app_globals';
+import { getIntAsync, getStringAsync } from '../platform/preferences';
+
+/** Text to put before an amount, by the configured currency position. */
+export function leftCurrencyFormat(): string {
+  const position = getStringAsync('CURRENCY_POSITION', 'left');
+  if (position === 'left') return appStore.currencySymbol;
+  if (position === 'left_with_space') return `${appStore.currencySymbol} `;
+  return '';
+}
+
+/** Text to put after an amount, by the configured currency position. */
+export function rightCurrencyFormat(): string {
+  const position = getStringAsync('CURRENCY_POSITION', 'left');
+  if (position === 'right') return appStore.currencySymbol;
+  if (position === 'right_with_space') return ` ${appStore.currencySymbol}`;
+  return '';
+}
+
+/**
+ * The amount in US-English grouping with the configured number of decimals and no symbol.
+ * Grouping is always a comma here, whatever "THOUSAND_SEPARATOR" says.
+ */
+export function formatPrice(price: number): string {
+  const decimals = Math.min(20, Math.max(0, getIntAsync('NO_OF_DECIMAL', 2)));
+  const amount = Number.isFinite(price) ? price : 0;
+  return new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: decimals,
+    maximumFractionDigits: decimals,
+    signDisplay: 'negative',
+  }).format(amount);
+}
+
+export interface PriceWidgetProps {
+  price: number;
+  /** A ready text shown instead of the formatted amount; no symbol is added to it. */
+  formattedPrice?: string;
+  size?: number;
+  color?: string;
+  isBoldText?: boolean;
+  isLineThroughEnabled?: boolean;
+  /** Puts " -" before the amount (discounts, coupon amounts). */
+  isDiscountedPrice?: boolean;
+  className?: string;
+}
+
+/** An amount in the configured currency format; re-reads the settings at every render. */
+export const PriceWidget = observer(function PriceWidget({
+  price,
+  formattedPrice,
+  size = 16,
+  color,
+  isBoldText = true,
+  isLineThroughEnabled = false,
+  isDiscountedPrice = false,
+  className,
+}: PriceWidgetProps) {
+  const style: CSSProperties = {
+    fontSize: Math.trunc(size),
+    fontWeight: isBoldText ? 700 : 400,
+    color: color ?? 'var(--ion-color-primary)',
+    textDecoration: isLineThroughEnabled ? 'line-through' : undefined,
+    whiteSpace: 'nowrap',
+  };
+  // The symbol follows the store, so a new configuration shows on the next render.
+  const text = formattedPrice ?? `${leftCurrencyFormat()}${formatPrice(price)}${rightCurrencyFormat()}`;
+  return (
+    <span className={className} data-testid="price-widget" style={{ display: 'inline-flex', alignItems: 'center', fontFamily: 'inherit' }}>
+      <span style={{ ...style, whiteSpace: 'pre' }}>{isDiscountedPrice ? ' -' : ''}</span>
+      <span style={style} data-price-text>
+        {text}
+      </span>
+    </span>
+  );
+});

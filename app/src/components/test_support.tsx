@@ -1,0 +1,60 @@
+/** Shared set-up of the shared views' component tests (imported by tests only). */
+import { act, render } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { IonApp } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { appStore, userStore } from '../app_globals';
+import { BASE_URL } from '../configs';
+import { navigator, StackHost } from '../platform/navigator';
+import { OverlayHost, overlays } from '../platform/overlays';
+import { initPreferences, setValue } from '../platform/preferences';
+
+export const until = async (ok: () => boolean, ms = 4000) => {
+  const end = Date.now() + ms;
+  while (!ok()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+  }
+};
+
+/** Clean preferences, stack, overlays and the store values the shared views read. */
+export async function resetViews({ symbol = '$' } = {}) {
+  localStorage.clear();
+  await initPreferences();
+  act(() => navigator.reset());
+  runInAction(() => {
+    for (const o of [...overlays.items]) overlays.remove(o.id);
+    overlays.toasts.splice(0, overlays.toasts.length);
+    Object.assign(appStore, { isLoggedIn: false, isLoading: false, isDarkMode: false, currencySymbol: symbol, selectedLanguageCode: 'en' });
+    Object.assign(userStore, { token: '' });
+  });
+}
+
+/** The root view's stack and overlays, with `screen` as the only screen. */
+export function renderRoot(screen: ReactNode) {
+  const r = render(
+    <IonApp>
+      <StackHost />
+      <OverlayHost />
+    </IonApp>,
+  );
+  act(() => void navigator.newRoot(screen, { transition: 'none' }));
+  return r;
+}
+
+export const toastTexts = () => overlays.toasts.map((t) => t.text);
+
+/** Signs the seeded demo customer in on the stand-in and makes the stores send its token. */
+export async function signInSeededCustomer() {
+  const res = await fetch(`${BASE_URL}login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'john@example.com', password: '12345678' }),
+  });
+  const json = await res.json();
+  const token = json.data?.api_token as string;
+  await setValue('TOKEN', token);
+  runInAction(() => Object.assign(appStore, { isLoggedIn: true }));
+  runInAction(() => Object.assign(userStore, { token }));
+  return token;
+}

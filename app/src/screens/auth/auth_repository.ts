@@ -1,0 +1,213 @@
+import { appStore, caches, productStore, userStore, locale } from '../../app_globals';
+import {
+  buildHeaderTokens,
+  buildHttpResponse,
+  getMultiPartRequest,
+  handleResponse,
+  HttpMethodType,
+  sendMultiPartRequest,
+  setUserData,
+  type PickedImage,
+} from '../../network/network_utils';
+import { clearPreferences, getAppConfigurations } from '../../network/rest_apis';
+import { BaseResponseModel } from '../../models/base_response_model';
+import { auth } from '../../platform/firebase_auth';
+import { secureStore } from '../../platform/secure_store';
+import { uiKit } from '../../platform/ui_kit';
+import { PushNotificationService } from '../../utils/push_notification_service';
+import type { Json } from '../../utils/json_reader';
+import { LoginResponse } from './model/login_response';
+import { UserData } from './model/user_data';
+import { UserUpdateResponse } from './model/user_update_response';
+
+/** Secure-store key of the remembered password. */
+export const USER_PASSWORD = 'USER_PASSWORD';
+
+/**
+ * Signs in by e-mail ("login") or a social account ("social-login"). A reply without a user is a
+ * failed sign-in: its message, or the generic text, is thrown and nothing is signed in.
+ */
+export async function loginUser(request: Json, { isSocialLogin = false } = {}): Promise<LoginResponse> {
+  const res = LoginResponse.fromJson(
+    await handleResponse(await buildHttpResponse(isSocialLogin ? 'social-login' : 'login', { method: HttpMethodType.POST, request })),
+  );
+  const user = res.data;
+  if (!user) throw res.message || uiKit.errorSomethingWentWrong;
+  if (!isSocialLogin) await userStore.setLoginType('user');
+  appStore.setLoading(false);
+  void saveUserData(user)
+    .then(() => getAppConfigurations())
+    .catch(() => undefined);
+  return res;
+}
+
+/**
+ * Makes the device signed in with this user. The signed-in flag and the token are in place as
+ * soon as the call has started; the other fields follow one write after another.
+ */
+export async function saveUserData(data: UserData): Promise<void> {
+  signedOutSinceSave = false;
+  setUserData(data.toJson());
+  void appStore.setLoggedIn(true);
+  if (data.apiToken) await userStore.setToken(data.apiToken);
+  await userStore.setUserId(data.id ?? 0);
+  await userStore.setFirstName(data.firstName ?? '');
+  await userStore.setLastName(data.lastName ?? '');
+  await userStore.setUserEmail(data.email ?? '');
+  await userStore.setUserName(data.username ?? '');
+  await userStore.setContactNumber(data.mobile ?? '');
+  await userStore.setGenderValue(data.gender ?? '');
+  await userStore.setLoginType(data.loginType ? data.loginType : userStore.loginType);
+  await userStore.setUserProfile(data.profileImage ?? '');
+}
+
+let signedOutSinceSave = false;
+
+/** Whether the local sign-out has run since the last saved sign-in. */
+export function hasSignedOutSinceSave(): boolean {
+  return signedOutSinceSave;
+}
+
+/** Caches that hold one user's data; the chosen branch's own data and the configuration stay. */
+function dropUserCaches() {
+  caches.dashboardResponseCached = undefined;
+  caches.categoryListCached = undefined;
+  caches.branchReviewListCached = undefined;
+  caches.branchStaffListCached = undefined;
+  caches.branchGalleryListCached = undefined;
+  caches.branchServiceListCached = undefined;
+  caches.bookingDetailCached = [];
+  caches.orderDetailCached = [];
+  caches.notificationListCached = undefined;
+  caches.walletHistoryCached = undefined;
+  caches.bankListCached = undefined;
+}
+
+/**
+ * The local sign-out: both push topics, the user's fields and keys, the Firebase session, the
+ * user's caches and the renewal record; with `forgetBranch` also the chosen branch. The steps it
+ * starts finish later; it cannot fail.
+ */
+export async function clearData(forgetBranch: boolean): Promise<void> {
+  signedOutSinceSave = true;
+  // Takes the user id at once, before the reset below empties it.
+  void new PushNotificationService().unSubScribeToTopic().catch(() => undefined);
+  void clearPreferences().catch(() => undefined);
+  void auth.signOut().catch(() => undefined);
+  dropUserCaches();
+  setUserData({});
+  productStore.setCartItemCount(0);
+  if (forgetBranch) {
+    await appStore.setBranchAddress('');
+    await appStore.setBranchId(-1);
+    await appStore.setBranchName('');
+    await appStore.setBranchContactNumber('');
+  }
+}
+
+export async function createUser(request: Json): Promise<BaseResponseModel> {
+  return BaseResponseModel.fromJson(await handleResponse(await buildHttpResponse('register', { method: HttpMethodType.POST, request })));
+}
+
+export async function forgotPasswordAPI(request: Json): Promise<BaseResponseModel> {
+  return BaseResponseModel.fromJson(await handleResponse(await buildHttpResponse('forgot-password', { method: HttpMethodType.POST, request })));
+}
+
+export async function changePasswordAPI(request: Json): Promise<UserUpdateResponse> {
+  return UserUpdateResponse.fromJson(await handleResponse(await buildHttpResponse('change-password', { method: HttpMethodType.POST, request })));
+}
+
+/**
+ * Multipart "update-profile": each text field only when not empty, the photo as "profile_image".
+ * A status outside 200 to 206 fails with the generic text. Does nothing while signed out.
+ */
+export async function updateProfile({
+  firstName,
+  lastName,
+  mobile,
+  gender,
+  file,
+  onSuccess,
+}: {
+  firstName: string;
+  lastName: string;
+  mobile: string;
+  gender: string;
+  file?: PickedImage;
+  onSuccess?: (body: string) => void;
+}): Promise<void> {
+  if (!appStore.isLoggedIn) return;
+  const req = await getMultiPartRequest('update-profile');
+  const fields: [string, string][] = [
+    ['first_name', firstName],
+    ['last_name', lastName],
+    ['mobile', mobile],
+    ['gender', gender],
+  ];
+  for (const [k, v] of fields) if (v !== '') req.fields[k] = v;
+  if (file) {
+    const data = file.file ?? (file.path ? await (await fetch(file.path)).blob() : new Blob([]));
+    const name = file.name ?? (file.file instanceof File ? file.file.name : file.path?.split('/').pop()) ?? 'profile_image';
+    req.files.push({ field: 'profile_image', data, filename: name || 'profile_image' });
+  }
+  Object.assign(req.headers, buildHeaderTokens());
+  let failure: string | undefined;
+  await sendMultiPartRequest(
+    req,
+    (text) => (failure = text),
+    (body) => onSuccess?.(body),
+  );
+  if (failure !== undefined) throw failure;
+}
+
+/** Reloads the signed-in user; a reply with a user is saved again. */
+export async function viewProfile(): Promise<UserUpdateResponse> {
+  const res = UserUpdateResponse.fromJson(await handleResponse(await buildHttpResponse(`user-detail?id=${userStore.userId}`)));
+  if (res.data) void saveUserData(res.data).catch(() => undefined);
+  return res;
+}
+
+/**
+ * Signs out: the local sign-out with the branch forgotten, then "logout" with the token of the
+ * user signing out (taken before the clearing empties it).
+ */
+export async function logoutApi(): Promise<Json> {
+  const token = userStore.token;
+  const wasSignedIn = appStore.isLoggedIn;
+  await clearData(true);
+  const header = { ...buildHeaderTokens({ endPoint: 'logout' }), ...(wasSignedIn && token ? { authorization: `Bearer ${token}` } : {}) };
+  const res = await buildHttpResponse('logout', { header });
+  // Already signed out here: a refused token must not run the 401 sign-out once more.
+  if (res.status === 401) throw locale.tokenExpired;
+  return handleResponse(res);
+}
+
+/** Deletes the account on the server; on success the remembered password is removed too. */
+export async function deleteAccountCompletely(): Promise<BaseResponseModel> {
+  const res = BaseResponseModel.fromJson(await handleResponse(await buildHttpResponse('delete-account', { method: HttpMethodType.POST, request: {} })));
+  await forgetRememberedPassword();
+  await clearData(false);
+  return res;
+}
+
+/** The remembered password; the empty text when none is stored. */
+export async function readRememberedPassword(): Promise<string> {
+  return (await secureStore.read(USER_PASSWORD)) ?? '';
+}
+
+/**
+ * Keeps the password in the secure store only while remember-me is ticked; unticked, an earlier
+ * one is removed.
+ */
+export async function storeRememberedPassword(password: string, { isRemembered }: { isRemembered: boolean }): Promise<void> {
+  if (isRemembered) await secureStore.write(USER_PASSWORD, password);
+  else await forgetRememberedPassword();
+}
+
+export async function forgetRememberedPassword(): Promise<void> {
+  try {
+    await secureStore.delete(USER_PASSWORD);
+  } catch {
+    // Nothing stored or no secure store: nothing to forget.
+  }
+}

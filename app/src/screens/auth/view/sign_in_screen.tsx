@@ -1,0 +1,229 @@
+import { createElement, useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonCheckbox } from '@ionic/react';
+import { appStore, locale, userStore } from '../../../app_globals';
+import { AppScaffold } from '../../../components/app_scaffold';
+import { AppButton } from '../../../components/app_button';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../../../configs';
+import { navigator, push } from '../../../platform/navigator';
+import { showDialog, toast } from '../../../platform/overlays';
+import { getBoolAsync, getStringAsync, hasPreference, setValue } from '../../../platform/preferences';
+import { secureStore } from '../../../platform/secure_store';
+import { isVaskelProduct } from '../../../utils/app_common';
+import { loginUser, storeRememberedPassword, USER_PASSWORD } from '../auth_repository';
+import { googleSignInAuthService } from '../services/google_sign_in_auth_service';
+import type { UserData } from '../model/user_data';
+import { AccountTextField, useShownErrors, type AccountTextFieldHandle } from '../component/account_text_field';
+import { minLengthPassword, signInEmail } from '../component/account_form_rules';
+import { failureText, hideKeyboard, registerPushOnceUserStored } from '../component/account_actions';
+import { AuthHeaderComponent } from '../component/auth_header_component';
+import { GoogleLogo } from '../component/google_logo';
+import { ForgotPasswordScreen } from './forgot_password_screen';
+import { SignUpScreen } from './sign_up_screen';
+import '../component/account_forms.css';
+
+export interface SignInScreenProps {
+  /** Return mode: the screen closes with true after a successful sign-in. */
+  isResultExpected?: boolean;
+  /** Shown as the body of a dashboard tab while signed out. */
+  isDashboardTab?: boolean;
+}
+
+const isSocialAccount = () => userStore.loginType === 'google' || userStore.loginType === 'apple';
+
+/** Signs a customer in with e-mail and password or a Google account. */
+export const SignInScreen = observer(function SignInScreen({ isResultExpected = false, isDashboardTab }: SignInScreenProps) {
+  const [remember, setRemember] = useState(() => getBoolAsync('IS_REMEMBERED', true));
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const errors = useShownErrors<'email' | 'password'>();
+  const passwordField = useRef<AccountTextFieldHandle>(null);
+  // A second press while a sign-in is running does nothing.
+  const sending = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    if (!getBoolAsync('IS_REMEMBERED', true) || isSocialAccount()) return;
+    void (async () => {
+      const demo = await isVaskelProduct().catch(() => false);
+      const storedPassword = await secureStore.read(USER_PASSWORD);
+      if (!live) return;
+      // A key never written gives the demo build's default, otherwise an empty text.
+      const rememberedEmail = hasPreference('USER_EMAIL') ? getStringAsync('USER_EMAIL') : demo ? DEMO_USER_EMAIL : '';
+      const rememberedPassword = storedPassword ?? (demo ? DEMO_USER_PASSWORD : '');
+      setEmail((v) => (v === '' ? rememberedEmail : v));
+      setPassword((v) => (v === '' ? rememberedPassword : v));
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const emailError = signInEmail(email);
+  const passwordError = minLengthPassword(password);
+
+  const toggleRemember = () => {
+    const next = !remember;
+    setRemember(next);
+    void setValue('IS_REMEMBERED', next);
+  };
+
+  /** Keeps the typed e-mail and password when remember-me is ticked; unticked, no password is kept. */
+  const rememberCredentials = (typedEmail: string, typedPassword: string) => {
+    if (remember) void setValue('USER_EMAIL', typedEmail);
+    void storeRememberedPassword(typedPassword, { isRemembered: remember }).catch(() => undefined);
+  };
+
+  const afterSignIn = async (user: UserData | undefined) => {
+    registerPushOnceUserStored(user);
+    if (isDashboardTab || isResultExpected) {
+      if (navigator.canPop()) navigator.pop(true);
+    } else if (appStore.isBranchSelected) {
+      const { DashboardScreen } = await import('../../dashboard/view/dashboard_screen');
+      void navigator.newRoot(createElement(DashboardScreen, { initialTabIndex: 0 }), { transition: 'fade' });
+    } else {
+      const { SelectBranchScreen } = await import('../../branch/view/select_branch_screen');
+      void navigator.newRoot(createElement(SelectBranchScreen, { isForBack: false }), { transition: 'fade' });
+    }
+  };
+
+  const run = async (signIn: () => Promise<UserData | undefined>) => {
+    if (sending.current) return;
+    sending.current = true;
+    appStore.setLoading(true);
+    try {
+      await afterSignIn(await signIn());
+    } catch (e) {
+      toast(failureText(e));
+    } finally {
+      appStore.setLoading(false);
+      sending.current = false;
+    }
+  };
+
+  const signInWithEmail = () => {
+    hideKeyboard();
+    errors.showAll();
+    if (sending.current || emailError || passwordError) return;
+    // Sent as typed; the checks above look at the trimmed texts.
+    const typedEmail = email;
+    const typedPassword = password;
+    void run(async () => {
+      const res = await loginUser({ email: typedEmail, password: typedPassword });
+      rememberCredentials(typedEmail, typedPassword);
+      return res.data;
+    });
+  };
+
+  const signInWithGoogle = () => {
+    const typedEmail = email;
+    const typedPassword = password;
+    void run(async () => {
+      const user = await googleSignInAuthService.signInWithGoogle();
+      const res = await loginUser(user.toJson(), { isSocialLogin: true });
+      rememberCredentials(typedEmail, typedPassword);
+      return res.data;
+    });
+  };
+
+  const openForgotPassword = () => {
+    void showDialog((close) => <ForgotPasswordScreen onClose={() => close()} />, { className: 'forgot-password-dialog' });
+  };
+
+  const openSignUp = () => {
+    hideKeyboard();
+    void push(<SignUpScreen />);
+  };
+
+  return (
+    <AppScaffold
+      showAppBar={false}
+      screenName="SignInScreen"
+      body={
+        <div className="account-screen">
+          <AuthHeaderComponent showBack />
+          <div className="account-body">
+            <h1 className="account-title">{locale.welcomeBack}</h1>
+            <p className="account-subtitle">{locale.youHaveBeenMissed}</p>
+            <form
+              className="account-form"
+              autoComplete="on"
+              noValidate
+              onSubmit={(e) => {
+                e.preventDefault();
+                signInWithEmail();
+              }}
+            >
+              <AccountTextField
+                label={locale.email}
+                value={email}
+                type="email"
+                inputMode="email"
+                autocomplete="email"
+                enterKeyHint="next"
+                testId="sign-in-email"
+                error={errors.shown('email', emailError)}
+                onChange={(v) => {
+                  setEmail(v);
+                  errors.touch('email');
+                }}
+                onSubmit={() => passwordField.current?.focus()}
+              />
+              <AccountTextField
+                ref={passwordField}
+                label={locale.password}
+                value={password}
+                type="password"
+                autocomplete="current-password"
+                enterKeyHint="go"
+                testId="sign-in-password"
+                error={errors.shown('password', passwordError)}
+                onChange={(v) => {
+                  setPassword(v);
+                  errors.touch('password');
+                }}
+                onSubmit={signInWithEmail}
+              />
+            </form>
+            <div className="account-row">
+              <IonCheckbox checked={remember} onIonChange={toggleRemember} labelPlacement="end" justify="start" data-testid="remember-me" className="remember-me">
+                {locale.rememberMe}
+              </IonCheckbox>
+              <button type="button" className="account-link forgot-link" onClick={openForgotPassword} data-testid="forgot-password">
+                {locale.forgotPassword}
+              </button>
+            </div>
+            <AppButton text={locale.signIn} color="var(--ion-color-primary)" textColor="#FFFFFF" width="100%" height={48} onTap={signInWithEmail} testId="sign-in-button" />
+            <div className="account-switch">
+              <span>{locale.notAMember}</span>
+              <button type="button" className="account-link" onClick={openSignUp} data-testid="sign-up-link">
+                {locale.signUp}
+              </button>
+            </div>
+            <div className="or-divider">
+              <span>{locale.or}</span>
+            </div>
+            <AppButton
+              className="google-button"
+              color="var(--app-card)"
+              width="100%"
+              height={48}
+              onTap={signInWithGoogle}
+              testId="google-sign-in"
+              child={
+                <>
+                  <span className="google-badge">
+                    <GoogleLogo size={20} />
+                  </span>
+                  <span>
+                    {locale.signInWith} {locale.google}
+                  </span>
+                </>
+              }
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+});

@@ -1,0 +1,266 @@
+import { createElement, type CSSProperties, type ReactNode } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { getDistance, getPreciseDistance } from 'geolib';
+import { locale } from '../app_globals';
+import { APP_NAME, APPLICATION_ID, DEMO_APPLICATION_ID, MAPS_SEARCH_URL, VERSION_CODE, VERSION_NAME } from '../configs';
+import { getStringAsync } from '../platform/preferences';
+import { push } from '../platform/navigator';
+import { showBottomSheet, toast } from '../platform/overlays';
+import { BackWidget } from '../components/back_widget';
+import { isTimeAfter, isTimeBefore, readTimeOfDay } from './extensions/str_extensions';
+import { formatWithPattern, parseDateTime } from './extensions/date_extensions';
+
+export const PRIMARY_COLOR = '#A82D86';
+const RED = '#F44336';
+const GREEN = '#4CAF50';
+
+/** A menu option: its label and what a tap does. */
+export interface OptionModel {
+  title: string;
+  onTap: () => void;
+}
+
+/** The push topic of the whole application: the display name in lower case, blanks as "_". */
+export function appNameTopic(): string {
+  return APP_NAME.toLowerCase().replace(/ /g, '_');
+}
+
+export interface PackageInfo {
+  appId: string;
+  versionCode: string;
+  versionName: string;
+}
+
+/** The installed application's id and version; on the web, the build's own settings. */
+export async function getPackageInfo(): Promise<PackageInfo> {
+  if (Capacitor.isNativePlatform()) {
+    const info = await App.getInfo();
+    return { appId: info.id, versionCode: info.build, versionName: info.version };
+  }
+  return { appId: APPLICATION_ID, versionCode: String(VERSION_CODE), versionName: VERSION_NAME };
+}
+
+/** This installation is the demo build (its application id is the demo build's setting). */
+export async function isVaskelProduct(): Promise<boolean> {
+  if (DEMO_APPLICATION_ID === '') return false;
+  return (await getPackageInfo()).appId === DEMO_APPLICATION_ID;
+}
+
+const currencyPosition = () => getStringAsync('CURRENCY_POSITION', 'left');
+export const isCurrencyPositionLeft = () => currencyPosition() === 'left';
+export const isCurrencyPositionLeftWithSpace = () => currencyPosition() === 'left_with_space';
+export const isCurrencyPositionRight = () => currencyPosition() === 'right';
+export const isCurrencyPositionRightWithSpace = () => currencyPosition() === 'right_with_space';
+
+// ---------------------------------------------------------------------------------------------
+// Launchers
+
+export type LaunchMode = 'inAppWebView' | 'externalApplication';
+
+/** Schemes any launcher may hand on; everything else (javascript:, data:, file: ...) is refused. */
+const LAUNCH_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+
+const isWeb = (u: URL) => WEB_SCHEMES.has(u.protocol);
+
+/** Parses an address and checks its scheme; throws for anything else. */
+function launchable(url: string, schemes: Set<string>): URL {
+  const parsed = new URL(url);
+  if (!schemes.has(parsed.protocol)) throw new Error(`refused scheme ${parsed.protocol}`);
+  return parsed;
+}
+
+/** A new tab that cannot reach back into the app (no opener). */
+function openWebTab(href: string) {
+  window.open(href, '_blank', 'noopener,noreferrer');
+}
+
+/**
+ * Opens an address: in-app browser tab (default) or an external application. The launcher's own
+ * answer is ignored; an address that cannot be parsed or launched toasts "Invalid URL: <url>".
+ */
+export async function commonLaunchUrl(url: string, { launchMode = 'inAppWebView' as LaunchMode } = {}): Promise<void> {
+  try {
+    const parsed = launchable(url, LAUNCH_SCHEMES);
+    if (!Capacitor.isNativePlatform()) {
+      if (isWeb(parsed)) openWebTab(parsed.href);
+      else window.open(parsed.href, '_self');
+    } else if (launchMode === 'inAppWebView' && isWeb(parsed)) {
+      await Browser.open({ url: parsed.href });
+    } else {
+      await AppLauncher.openUrl({ url: parsed.href });
+    }
+  } catch {
+    toast(`${locale.invalidUrl}: ${url}`);
+  }
+}
+
+/** Dials a number. */
+export function launchCall(number: string | null | undefined) {
+  if (!number) return;
+  void commonLaunchUrl(`tel:${encodeURIComponent(number).replace(/%2B/gi, '+')}`, { launchMode: 'externalApplication' });
+}
+
+/** Opens the mail composer for an address. */
+export function launchMail(address: string | null | undefined) {
+  if (!address) return;
+  void commonLaunchUrl(`mailto:${encodeURIComponent(address).replace(/%40/g, '@')}`, { launchMode: 'externalApplication' });
+}
+
+/** Searches the maps provider for an address. */
+export function launchMap(address: string | null | undefined) {
+  if (!address) return;
+  void commonLaunchUrl(`${MAPS_SEARCH_URL}${encodeURIComponent(address)}`, { launchMode: 'externalApplication' });
+}
+
+/** Opens a web page in a browser tab inside the app (http and https only). */
+export function launchUrlCustomTab(url: string | null | undefined) {
+  if (!url) return;
+  let parsed: URL;
+  try {
+    parsed = launchable(url, WEB_SCHEMES);
+  } catch {
+    toast(`${locale.invalidUrl}: ${url}`);
+    return;
+  }
+  if (!Capacitor.isNativePlatform()) {
+    openWebTab(parsed.href);
+    return;
+  }
+  // The tab reports nothing of its own when it cannot open.
+  void Browser.open({ url: parsed.href, toolbarColor: PRIMARY_COLOR, presentationStyle: 'fullscreen' }).catch(() => undefined);
+}
+
+// The UI kit's checks: an e-mail at the start of the text, a phone number as the whole text.
+const EMAIL_START = /^[a-zA-Z0-9.!#$%&'*+\-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+const PHONE = /(^(?:[+0]9)?[0-9]{10,12}$)/;
+
+/**
+ * Routes a help item: a web address opens in a browser tab, an e-mail address in the mail
+ * composer, a phone number in the dialer; anything else shows the item as HTML under `title`.
+ */
+export function checkIfLink(value: string | null | undefined, title: string) {
+  if (!value) return;
+  const t = parseHtmlString(value).trim();
+  if (t.startsWith('https') || t.startsWith('http')) launchUrlCustomTab(t);
+  else if (EMAIL_START.test(t)) launchMail(t);
+  else if (PHONE.test(t) || t.startsWith('+')) launchCall(t);
+  else void openHtmlWidget(value, title);
+}
+
+async function openHtmlWidget(postContent: string, title: string) {
+  const { HtmlWidget } = await import('../components/html_widget');
+  await push(createElement(HtmlWidget, { postContent, title }));
+}
+
+/**
+ * The plain text of an HTML text. Parsed twice with an inert parser (no scripts run, nothing
+ * loads): the second pass decodes references the first produced, so "&amp;lt;b&amp;gt;" ends as "<b>".
+ */
+export function parseHtmlString(html: string | null | undefined): string {
+  const parser = new DOMParser();
+  const text = parser.parseFromString(html ?? '', 'text/html').body.textContent ?? '';
+  return parser.parseFromString(text, 'text/html').documentElement.textContent ?? '';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Branch, distance, packages
+
+export interface BranchOpenState {
+  text: string;
+  color: string;
+}
+
+/**
+ * Today's open state from the working day's "HH:mm" times: open from the opening minute through
+ * the closing minute. A holiday shows the fixed "Closed"; unreadable times show the closed state.
+ */
+export function getBranchIsOpen({ startTime, endTime, isClosed = false }: { startTime?: string; endTime?: string; isClosed?: boolean }): BranchOpenState {
+  if (isClosed) return { text: 'Closed', color: RED };
+  const start = readTimeOfDay(startTime, { lenient: false });
+  const end = readTimeOfDay(endTime, { lenient: false });
+  const d = new Date();
+  const now = { hour: d.getHours(), minute: d.getMinutes() };
+  if (!start || !end || isTimeBefore(now, start) || isTimeAfter(now, end)) return { text: locale.closed, color: RED };
+  return { text: locale.open, color: GREEN };
+}
+
+/** Kilometres between two coordinates on the WGS 84 ellipsoid, rounded to 0.01. */
+export function calculateDistance(latitude1: number, longitude1: number, latitude2: number, longitude2: number): number {
+  const from = { latitude: latitude1, longitude: longitude1 };
+  const to = { latitude: latitude2, longitude: longitude2 };
+  let metres = getPreciseDistance(from, to, 0.01);
+  // Vincenty's iteration may not converge for nearly antipodal points.
+  if (!Number.isFinite(metres)) metres = getDistance(from, to, 0.01);
+  return Number((metres / 1000).toFixed(2));
+}
+
+const DAY_MS = 86_400_000;
+
+/** The expiry line of a package: today, in 1-6 days, or "Expiry by" and the date. "" for an unreadable date. */
+export function formatPackageDates(date: Date | string): string {
+  const parsed = typeof date === 'string' ? parseDateTime(date) : { date, isUtc: false };
+  if (!parsed || Number.isNaN(parsed.date.getTime())) return '';
+  const days = Math.trunc((parsed.date.getTime() - Date.now()) / DAY_MS);
+  if (days === 0) return locale.expiringToday;
+  if (days >= 1 && days <= 6) return `${locale.expiryIn} ${days} ${locale.days}`;
+  return `${locale.expiryBy} ${formatWithPattern(parsed.date, 'd MMM, yyyy', parsed.isUtc)}`;
+}
+
+/** A bank account number with all but its last four characters masked. */
+export function bankAccountWidget(accountNumber: string): string {
+  if (accountNumber.length < 5) return accountNumber;
+  return '*'.repeat(accountNumber.length - 4) + accountNumber.slice(-4);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Views
+
+/** The rounded sheet of the filter panels; may take more than half the screen. */
+export function serviceCommonBottomSheet(content: ReactNode): Promise<unknown> {
+  return showBottomSheet(() => content, { className: 'service-common-bottom-sheet' });
+}
+
+function appBar(height: number, title: string, leading: ReactNode, actions?: ReactNode[]) {
+  const h = createElement;
+  return h(
+    IonHeader,
+    { className: 'ion-no-border common-app-bar' },
+    h(
+      IonToolbar,
+      {
+        style: {
+          '--background': PRIMARY_COLOR,
+          '--color': '#FFFFFF',
+          '--min-height': `${height}px`,
+          '--border-width': '0',
+          borderRadius: '0 0 20px 20px',
+          overflow: 'hidden',
+        } as CSSProperties,
+      },
+      h(IonButtons, { slot: 'start' }, leading ?? h('span', { style: { width: 48 }, 'aria-hidden': true })),
+      h(IonTitle, { style: { textAlign: 'center', fontWeight: 700, fontSize: 18, color: '#FFFFFF' } }, title),
+      h(IonButtons, { slot: 'end' }, ...(actions?.length ? actions : [h('span', { key: 'pad', style: { width: 48 }, 'aria-hidden': true })])),
+    ),
+  );
+}
+
+/** The primary-coloured app bar of most screens, bottom corners rounded; `height` is usually 70. */
+export function commonAppBarWidget(showBack: boolean, title: string, height: number, { actions }: { actions?: ReactNode[] } = {}) {
+  return appBar(height, title, showBack ? createElement(BackWidget) : null, actions);
+}
+
+/** The same bar, 70 high, whose back arrow runs `onBack` (the services sheet of the booking flow). */
+export function commonAppBarServicesWidget(onBack: () => void, title: string) {
+  const back = createElement(
+    IonButton,
+    { onClick: onBack, 'aria-label': 'back', style: { color: '#FFFFFF' } },
+    createElement(IonIcon, { slot: 'icon-only', icon: arrowBack, className: 'flip-rtl' }),
+  );
+  return appBar(70, title, back);
+}

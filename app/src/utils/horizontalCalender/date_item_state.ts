@@ -1,0 +1,6 @@
+/** The state of a day cell. */
+export enum DateItemState {
+  SELECTED = 'SELECTED',
+  ACTIVE = 'ACTIVE',
+  DISABLED = 'DISABLED',
+}
