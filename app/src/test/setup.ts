@@ -1,7 +1,16 @@
 import 'fake-indexeddb/auto';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 
 setupIonicReact({ mode: 'md' });
+
+// jsdom has no canvas; the vector-animation player only needs a context that accepts calls.
+HTMLCanvasElement.prototype.getContext = function getContext() {
+  const noop = () => undefined;
+  return new Proxy({}, { get: (target: Record<string | symbol, unknown>, key) => (key in target ? target[key] : noop), set: (target, key, v) => ((target[key] = v), true) });
+} as unknown as HTMLCanvasElement['getContext'];
 afterEach(() => cleanup());
+// Ionic's app element finishes its start-up work in idle callbacks; let them run before the
+// test environment (and its `window`) is torn down.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 300)));

@@ -1,5 +1,108 @@
-import { PlaceholderScreen } from '../../../components/placeholder_screen';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import { bag, bagOutline, calendar, calendarOutline, home, homeOutline, person, personOutline, receipt, receiptOutline } from 'ionicons/icons';
+import { appStore, locale, userStore } from '../../../app_globals';
+import { getIntAsync } from '../../../platform/preferences';
+import { navigator, usePopScope } from '../../../platform/navigator';
+import { toast } from '../../../platform/overlays';
+import { installAndroidBack } from '../../../platform/android_back';
+import { TabPlaceholder } from '../component/tab_placeholder';
+import './dashboard_screen.css';
 
-export function DashboardScreen({ initialTabIndex = 0 }: { initialTabIndex?: number }) {
-  return <PlaceholderScreen name="DashboardScreen" args={{ initialTabIndex }} />;
+const SignInScreen = lazy(() => import('../../auth/view/sign_in_screen').then((m) => ({ default: m.SignInScreen })));
+const ProfileFragment = lazy(() => import('../../profile/view/profile_fragment').then((m) => ({ default: m.ProfileFragment })));
+const SelectBranchScreen = lazy(() => import('../../branch/view/select_branch_screen').then((m) => ({ default: m.SelectBranchScreen })));
+
+const THEME_FOLLOW_SYSTEM = 2;
+
+/** Shown while a tab's content loads. */
+function TabLoading() {
+  return <div className="dashboard-tab-loading" />;
+}
+
+const SignedInOr = observer(function SignedInOr({ children }: { children: ReactNode }) {
+  return appStore.isLoggedIn ? <>{children}</> : <SignInScreen isDashboardTab isResultExpected={false} />;
+});
+
+/** The main shell: five bottom tabs; only the selected tab's view is mounted. */
+export const DashboardScreen = observer(function DashboardScreen({ initialTabIndex = 0 }: { initialTabIndex?: number }) {
+  const [index, setIndex] = useState(initialTabIndex);
+  const lastBack = useRef(0);
+
+  useEffect(() => {
+    if (getIntAsync('theme_mode_index', 0) !== THEME_FOLLOW_SYSTEM) return;
+    const query = window.matchMedia('(prefers-color-scheme: dark)');
+    void appStore.setDarkMode(query.matches);
+    const onChange = (e: MediaQueryListEvent) => {
+      if (getIntAsync('theme_mode_index', 0) === THEME_FOLLOW_SYSTEM) void appStore.setDarkMode(e.matches);
+    };
+    query.addEventListener('change', onChange);
+    return () => query.removeEventListener('change', onChange);
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void import('../../../utils/common_base')
+        .then((m) => (m as { showForceUpdateDialog?: () => Promise<void> }).showForceUpdateDialog?.())
+        .catch(() => undefined);
+      if (!appStore.isBranchSelected) {
+        void navigator.newRoot(
+          <Suspense fallback={null}>
+            <SelectBranchScreen isForBack={false} />
+          </Suspense>,
+        );
+      }
+    }, 3000);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // The first back press warns; a second one within 2 seconds leaves the app.
+  usePopScope(false, () => {
+    const now = Date.now();
+    if (now - lastBack.current < 2000) {
+      installAndroidBack.exit();
+      return;
+    }
+    lastBack.current = now;
+    toast(locale.pressBackAgainToExitApp);
+  });
+
+  const tabs: { key: string; label: string; icon: string; selectedIcon: string; content: () => ReactNode }[] = [
+    { key: 'home', label: locale.home, icon: homeOutline, selectedIcon: home, content: () => <TabPlaceholder name="home" title={locale.home} /> },
+    { key: 'booking', label: locale.booking, icon: calendarOutline, selectedIcon: calendar, content: () => <SignedInOr><TabPlaceholder name="booking" title={locale.booking} /></SignedInOr> },
+    { key: 'shop', label: locale.shop, icon: bagOutline, selectedIcon: bag, content: () => <TabPlaceholder name="shop" title={locale.shop} /> },
+    { key: 'orders', label: locale.orders, icon: receiptOutline, selectedIcon: receipt, content: () => <SignedInOr><TabPlaceholder name="orders" title={locale.orders} /></SignedInOr> },
+    { key: 'profile', label: locale.profile, icon: personOutline, selectedIcon: person, content: () => <ProfileFragment /> },
+  ];
+
+  return (
+    <IonPage data-screen="DashboardScreen" data-tab-index={index}>
+      <div className="dashboard-body">
+        <Suspense fallback={<TabLoading />}>
+          <div className="ion-page dashboard-tab" key={index}>
+            {tabs[index]?.content()}
+          </div>
+        </Suspense>
+      </div>
+      <IonTabBar slot="bottom" className="dashboard-tab-bar">
+        {tabs.map((t, i) => (
+          <IonTabButton key={t.key} tab={t.key} selected={i === index} onClick={() => setIndex(i)} data-testid={`tab-${t.key}`}>
+            {t.key === 'profile' && appStore.isLoggedIn && userStore.userProfileImage ? (
+              <ProfileTabIcon image={userStore.userProfileImage} fallback={i === index ? t.selectedIcon : t.icon} />
+            ) : (
+              <IonIcon icon={i === index ? t.selectedIcon : t.icon} />
+            )}
+            <IonLabel>{t.label}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonPage>
+  );
+});
+
+function ProfileTabIcon({ image, fallback }: { image: string; fallback: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <IonIcon icon={fallback} />;
+  return <img className="dashboard-profile-icon" src={image} alt="" onError={() => setFailed(true)} />;
 }

@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { appStore, locale } from '../app_globals';
+import { navigator } from '../platform/navigator';
+import { getStringAsync, setValue } from '../platform/preferences';
+import { uiKit } from '../platform/ui_kit';
+import { languageList } from '../utils/language_list';
+import { currentLocaleTable, setLocale } from '../locale/locale';
+import { LanguageEn } from '../locale/LanguageEn';
+import { LanguageAr } from '../locale/LanguageAr';
+import { LanguageDe } from '../locale/LanguageDe';
+import { renderRoot, resetApp, until } from './profile/profile_test_support';
+import { AppLanguageScreen } from './app_language_screen';
+
+function Below() {
+  return <div data-screen="Below" />;
+}
+
+async function openLanguageScreen() {
+  renderRoot(<Below />);
+  let result: Promise<unknown> | undefined;
+  act(() => {
+    result = navigator.push(<AppLanguageScreen />, { transition: 'none' });
+  });
+  return { result: result! };
+}
+
+const checkedRows = () => [...document.querySelectorAll('[data-testid="language-check"]')].map((e) => e.closest('[data-testid^="language-"][role="button"]')!.getAttribute('data-testid'));
+
+beforeEach(async () => {
+  await resetApp();
+  uiKit.set('languageList', languageList());
+  setLocale(new LanguageEn());
+  await appStore.setLanguage('en');
+});
+
+describe('AppLanguageScreen', () => {
+  it('lists the six languages and marks the stored one', async () => {
+    await setValue('selected_language_code', 'de');
+    await openLanguageScreen();
+    expect([...document.querySelectorAll('.language-list [role="button"]')].map((e) => e.textContent)).toEqual(['English', 'Hindi', 'Arabic', 'French', 'German', 'Spanish']);
+    expect(checkedRows()).toEqual(['language-de']);
+  });
+
+  it('choosing Arabic stores it, loads its texts and closes with true', async () => {
+    const { result } = await openLanguageScreen();
+    act(() => screen.getByTestId('language-ar').click());
+    await expect(result).resolves.toBe(true);
+    expect(getStringAsync('selected_language_code')).toBe('ar');
+    await until(() => currentLocaleTable() instanceof LanguageAr);
+    expect(appStore.selectedLanguageCode).toBe('ar');
+    expect(uiKit.errorSomethingWentWrong).toBe(new LanguageAr().somethingWentWrong);
+    expect(locale.setting).toBe(new LanguageAr().setting);
+  });
+
+  it('choosing the marked language again stores it, reloads the texts and closes', async () => {
+    await setValue('selected_language_code', 'de');
+    setLocale(new LanguageEn());
+    const { result } = await openLanguageScreen();
+    act(() => screen.getByTestId('language-de').click());
+    await expect(result).resolves.toBe(true);
+    await until(() => currentLocaleTable() instanceof LanguageDe);
+    expect(getStringAsync('selected_language_code')).toBe('de');
+  });
+
+  it('a second tap before the screen has gone does not close the screen below', async () => {
+    const { result } = await openLanguageScreen();
+    act(() => {
+      screen.getByTestId('language-fr').click();
+      screen.getByTestId('language-es').click();
+    });
+    await expect(result).resolves.toBe(true);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(navigator.entries.length).toBe(1);
+    expect(getStringAsync('selected_language_code')).toBe('fr');
+  });
+});

@@ -1,0 +1,46 @@
+import type { ReactNode, UIEvent } from 'react';
+import './common_app_component.css';
+
+/**
+ * The page layout of the home and profile tabs: a primary band across the top with rounded bottom
+ * corners, and from the top of the same scroll area (so overlapping the band) the following view
+ * and the body.
+ */
+export function CommonAppComponent({
+  bandContent,
+  bandHeight,
+  following,
+  body,
+  onScroll,
+  onScrollEnd,
+}: {
+  bandContent: ReactNode;
+  bandHeight: number;
+  following?: ReactNode;
+  body?: ReactNode;
+  onScroll?: (e: UIEvent<HTMLDivElement>) => void;
+  onScrollEnd?: (e: Event) => void;
+}) {
+  return (
+    <div
+      className="common-app-component"
+      data-testid="common-app-component"
+      onScroll={onScroll}
+      ref={(el) => {
+        if (!el || !onScrollEnd) return;
+        el.addEventListener('scrollend', onScrollEnd);
+        return () => el.removeEventListener('scrollend', onScrollEnd);
+      }}
+    >
+      <div className="common-app-stack">
+        <div className="common-app-band" data-testid="common-app-band" style={{ height: bandHeight }}>
+          {bandContent}
+        </div>
+        <div className="common-app-column">
+          {following ?? <div className="common-app-empty-card" />}
+          {body}
+        </div>
+      </div>
+    </div>
+  );
+}

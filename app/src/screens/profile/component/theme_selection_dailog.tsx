@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import { appStore, locale } from '../../../app_globals';
+import { getIntAsync, setValue } from '../../../platform/preferences';
+import { useDialogClose } from '../../../components/dialog_close';
+import './profile_components.css';
+
+export const THEME_MODE_LIGHT = 0;
+export const THEME_MODE_DARK = 1;
+export const THEME_MODE_SYSTEM = 2;
+
+/** Whether the device is set to a dark appearance. */
+export function deviceIsDark(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches;
+}
+
+/** Applies theme choice `mode` (0 light, 1 dark, 2 the device's) and stores it. */
+export async function applyThemeMode(mode: number): Promise<void> {
+  if (mode === THEME_MODE_SYSTEM) void appStore.setDarkMode(deviceIsDark());
+  else void appStore.setDarkMode(mode === THEME_MODE_DARK);
+  await setValue('theme_mode_index', mode);
+}
+
+/** Light, dark or the device's theme; the stored choice is marked (the device's when none is stored). */
+export const ThemeSelectionDaiLog = observer(function ThemeSelectionDaiLog() {
+  const { close } = useDialogClose();
+  const onClose = () => close();
+  const [selected, setSelected] = useState(() => getIntAsync('theme_mode_index', THEME_MODE_SYSTEM));
+  const labels = [locale.light, locale.dark, locale.systemDefault];
+
+  const choose = async (value: number) => {
+    setSelected(value);
+    await applyThemeMode(value);
+    onClose();
+  };
+
+  return (
+    <div className="theme-dialog" data-testid="theme-dialog">
+      <div className="theme-dialog-header">
+        <span>{locale.chooseTheme}</span>
+        <button type="button" className="theme-dialog-close" aria-label="close" data-testid="theme-dialog-close" onClick={onClose}>
+          <IonIcon icon={closeIcon} />
+        </button>
+      </div>
+      <div className="theme-dialog-options" role="radiogroup">
+        {labels.map((label, i) => (
+          <div
+            key={i}
+            role="radio"
+            tabIndex={0}
+            aria-checked={selected === i}
+            className="theme-dialog-option"
+            data-testid={`theme-option-${i}`}
+            onClick={() => {
+              // Like a radio, choosing the marked value again does nothing.
+              if (selected !== i) void choose(i);
+            }}
+            onKeyDown={(e) => {
+              if ((e.key === 'Enter' || e.key === ' ') && selected !== i) void choose(i);
+            }}
+          >
+            <span className={selected === i ? 'theme-radio theme-radio-on' : 'theme-radio'} aria-hidden />
+            <span>{label}</span>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,41 @@
+import { observer } from 'mobx-react-lite';
+import { AppScaffold } from '../../../components/app_scaffold';
+import { MarqueeWidget } from '../../../components/marquee_widget';
+import type { AboutModel } from '../../../models/about_model';
+import { commonAppBarWidget } from '../../../utils/app_common';
+import { iconImage } from '../../../utils/extensions/str_extensions';
+import './profile.css';
+
+/** A grid of cards, two to a row; a tap anywhere on a card runs its action. */
+export const AboutDetailScreen = observer(function AboutDetailScreen({ title, list }: { title: string; list: AboutModel[] }) {
+  return (
+    <AppScaffold
+      screenName="AboutDetailScreen"
+      showAppBar
+      appBar={commonAppBarWidget(true, title, 70)}
+      body={
+        <div className="about-grid">
+          {list.map((item, i) => (
+            <div
+              key={`${i}-${item.title}`}
+              role="button"
+              tabIndex={0}
+              className="about-card"
+              data-testid="about-card"
+              onClick={() => item.onTap()}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' || e.key === ' ') {
+                  e.preventDefault();
+                  item.onTap();
+                }
+              }}
+            >
+              {iconImage(item.icon, item.iconSize, { color: 'var(--app-icon)' })}
+              <MarqueeWidget className="about-card-title">{item.title}</MarqueeWidget>
+            </div>
+          ))}
+        </div>
+      }
+    />
+  );
+});

@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { appStore, userStore } from '../../../app_globals';
+import { backoffice } from '../../../test/backoffice';
+import { navigator } from '../../../platform/navigator';
+import { renderRoot, resetApp, signInFresh, toastTexts, topScreenName, until } from '../profile_test_support';
+import { PlaceholderScreen } from '../../../components/placeholder_screen';
+import { EditProfileScreen } from './edit_profile_screen';
+
+const customerOnServer = async (email: string) => {
+  const res = await fetch(`${backoffice.origin}/__control/state`);
+  return ((await res.json()).customers as { email: string; mobile: string; first_name: string; gender: string }[]).find((c) => c.email === email)!;
+};
+
+/** The edit screen over another one, so that closing it can be seen. */
+function openEditScreen() {
+  renderRoot(<PlaceholderScreen name="Below" args={{}} />);
+  act(() => void navigator.push(<EditProfileScreen />, { transition: 'none' }));
+}
+
+const pressUpdate = () => act(() => screen.getByTestId('edit-profile-update').click());
+
+beforeEach(async () => {
+  await resetApp();
+  await backoffice.reset();
+});
+
+describe('EditProfileScreen', () => {
+  it('an unchanged update sends the stored number back, reloads the user and closes', async () => {
+    const c = await signInFresh('Ada', 'Fresh');
+    await userStore.setContactNumber('91-9876543210');
+    await userStore.setGenderValue('female');
+    openEditScreen();
+    pressUpdate();
+    await until(() => topScreenName() === 'Below');
+    expect(toastTexts()).toContain('Profile Updated Successfully');
+    expect(await customerOnServer(c.email)).toMatchObject({ mobile: '91-9876543210', first_name: 'Ada', gender: 'female' });
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  it('without a stored number no "mobile" is sent (the stand-in refuses an empty one)', async () => {
+    const c = await signInFresh();
+    openEditScreen();
+    pressUpdate();
+    await until(() => topScreenName() === 'Below');
+    expect((await customerOnServer(c.email)).mobile).toBe('');
+  });
+
+  it('a refused update shows the failure and keeps the screen open', async () => {
+    await signInFresh();
+    await backoffice.fault({ endpoint: 'update-profile', status: 500, times: 1 });
+    openEditScreen();
+    pressUpdate();
+    await until(() => toastTexts().length > 0);
+    expect(toastTexts()).toEqual(['Something Went Wrong']);
+    expect(topScreenName()).toBe('EditProfileScreen');
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  it('a success status whose body says "status": false is not reported as a success', async () => {
+    await signInFresh();
+    await backoffice.fault({ endpoint: 'update-profile', body: { status: false, message: 'The mobile format is invalid.' }, times: 1 });
+    openEditScreen();
+    pressUpdate();
+    await until(() => toastTexts().length > 0);
+    expect(toastTexts()).toEqual(['The mobile format is invalid.']);
+    expect(topScreenName()).toBe('EditProfileScreen');
+  });
+
+  it.each([
+    ['user', true],
+    ['google', false],
+    ['apple', false],
+  ])('a %s account sees the camera badge: %s', async (loginType, shown) => {
+    await signInFresh();
+    await userStore.setLoginType(loginType);
+    openEditScreen();
+    expect(screen.queryByTestId('edit-photo') !== null).toBe(shown);
+  });
+
+  it('a second press while the update is in flight sends nothing more', async () => {
+    await signInFresh();
+    await backoffice.fault({ endpoint: 'update-profile', delayMs: 300, times: 1 });
+    const sent = vi.spyOn(globalThis, 'fetch');
+    openEditScreen();
+    pressUpdate();
+    pressUpdate();
+    await until(() => topScreenName() === 'Below');
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(sent.mock.calls.filter(([url]) => String(url).includes('update-profile'))).toHaveLength(1);
+    expect(toastTexts()).toEqual(['Profile Updated Successfully']);
+    sent.mockRestore();
+  });
+});

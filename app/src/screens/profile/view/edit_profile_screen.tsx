@@ -1,0 +1,192 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { camera } from 'ionicons/icons';
+import { appStore, locale, userStore } from '../../../app_globals';
+import { AppScaffold } from '../../../components/app_scaffold';
+import { AppButton } from '../../../components/app_button';
+import { CachedImageWidget } from '../../../components/cached_image_widget';
+import { DefaultUserImagePlaceholder } from '../../../components/default_user_image_placeholder';
+import type { PickedImage } from '../../../network/network_utils';
+import { navigator } from '../../../platform/navigator';
+import { isNetworkAvailable } from '../../../platform/network';
+import { toast } from '../../../platform/overlays';
+import { uiKit } from '../../../platform/ui_kit';
+import { commonAppBarWidget } from '../../../utils/app_common';
+import { ifNotTester, isSocialLoginType } from '../../../utils/common_base';
+import { isJsonObject } from '../../../utils/json_reader';
+import { updateProfile, viewProfile } from '../../auth/auth_repository';
+import { AccountTextField, useShownErrors, type AccountTextFieldHandle } from '../../auth/component/account_text_field';
+import { buildMobileNumber, requiredField, requiredLocalised, splitContactNumber } from '../../auth/component/account_form_rules';
+import { failureText, hideKeyboard } from '../../auth/component/account_actions';
+import { GenderSelectionComponent } from '../../auth/component/gender_selection_component';
+import { CountryCodeBox, showCountryPicker } from '../../auth/component/country_code_picker';
+import { pickProfilePhoto, showPhotoSourceSheet } from '../../auth/component/profile_photo_picker';
+import '../../auth/component/account_forms.css';
+import '../../auth/component/profile_photo.css';
+
+type Field = 'firstName' | 'lastName' | 'contact';
+
+function storedValues() {
+  const { dialCode, number } = splitContactNumber(userStore.userContactNumber);
+  return { firstName: userStore.userFirstName, lastName: userStore.userLastName, email: userStore.userEmail, gender: userStore.gender, contact: number, dialCode };
+}
+
+/** Lets the signed-in user change names, gender, contact number and photo. */
+export const EditProfileScreen = observer(function EditProfileScreen() {
+  const [initial] = useState(storedValues);
+  const [values, setValues] = useState<Record<Field, string>>({ firstName: initial.firstName, lastName: initial.lastName, contact: initial.contact });
+  const [gender, setGender] = useState(initial.gender);
+  const [dialCode, setDialCode] = useState(initial.dialCode);
+  const [photo, setPhoto] = useState<{ image: PickedImage; url: string }>();
+  const errors = useShownErrors<Field>();
+  const lastName = useRef<AccountTextFieldHandle>(null);
+  const contact = useRef<AccountTextFieldHandle>(null);
+  const sending = useRef(false);
+  const social = isSocialLoginType();
+  const showCameraBadge = userStore.loginType !== 'google' && userStore.loginType !== 'apple';
+
+  useEffect(() => () => photo && URL.revokeObjectURL(photo.url), [photo]);
+
+  const fieldErrors: Record<Field, string | undefined> = {
+    firstName: requiredField(values.firstName),
+    lastName: requiredField(values.lastName),
+    contact: requiredLocalised(values.contact),
+  };
+
+  const change = (name: Field) => (v: string) => {
+    setValues((s) => ({ ...s, [name]: v }));
+    errors.touch(name);
+  };
+
+  const changeCountry = async () => {
+    const picked = await showCountryPicker();
+    if (picked) setDialCode(picked.phoneCode);
+  };
+
+  const choosePhoto = async () => {
+    const source = await showPhotoSourceSheet();
+    if (!source) return;
+    const image = await pickProfilePhoto(source);
+    if (image?.file) setPhoto({ image, url: URL.createObjectURL(image.file) });
+  };
+
+  const update = async () => {
+    // Taken before the first wait, so that a second press finds it.
+    if (sending.current) return;
+    sending.current = true;
+    let reply: string | undefined;
+    try {
+      if (!(await isNetworkAvailable())) {
+        toast(locale.yourInternetIsNotWorking);
+        return;
+      }
+      hideKeyboard();
+      appStore.setLoading(true);
+      // Not validated first: empty values are left out of the request.
+      await updateProfile({
+        firstName: values.firstName,
+        lastName: values.lastName,
+        gender,
+        mobile: buildMobileNumber(dialCode, values.contact),
+        file: photo?.image,
+        onSuccess: (body) => (reply = body),
+      });
+      appStore.setLoading(false);
+      if (reply === undefined) return;
+      let json: unknown;
+      try {
+        json = JSON.parse(reply);
+      } catch {
+        json = undefined;
+      }
+      // A success status whose body refuses the change is a failure, not a success.
+      if (isJsonObject(json) && 'status' in json && json.status !== true) {
+        toast(typeof json.message === 'string' && json.message !== '' ? json.message : uiKit.errorSomethingWentWrong);
+        return;
+      }
+      if (json !== undefined) {
+        void viewProfile().catch(() => undefined);
+        navigator.pop();
+      }
+      toast(locale.profileUpdatedSuccessfully);
+    } catch (e) {
+      toast(failureText(e));
+    } finally {
+      appStore.setLoading(false);
+      sending.current = false;
+    }
+  };
+
+  return (
+    <AppScaffold
+      showAppBar
+      appBar={commonAppBarWidget(true, locale.editProfile, 70)}
+      screenName="EditProfileScreen"
+      body={
+        <div className="edit-profile">
+          <div className="edit-profile-photo">
+            <div className="edit-profile-photo-frame">
+              {photo ? (
+                <img src={photo.url} alt="" className="edit-profile-picked" data-testid="picked-photo" />
+              ) : (
+                <CachedImageWidget url={userStore.userProfileImage} height={100} fit="cover" radius={64} child={<DefaultUserImagePlaceholder size={30} />} />
+              )}
+            </div>
+            {showCameraBadge && (
+              <button type="button" className="edit-profile-camera" aria-label={locale.camera} onClick={() => void choosePhoto()} data-testid="edit-photo">
+                <IonIcon icon={camera} />
+              </button>
+            )}
+          </div>
+          <form className="account-form" autoComplete="on" noValidate onSubmit={(e) => e.preventDefault()}>
+            <AccountTextField
+              label={locale.firstName}
+              value={values.firstName}
+              readOnly={social}
+              secondary={social}
+              autoCapitalize="words"
+              enterKeyHint="next"
+              testId="edit-first-name"
+              error={errors.shown('firstName', fieldErrors.firstName)}
+              onChange={change('firstName')}
+              onSubmit={() => lastName.current?.focus()}
+            />
+            <AccountTextField
+              ref={lastName}
+              label={locale.lastName}
+              value={values.lastName}
+              readOnly={social}
+              secondary={social}
+              autoCapitalize="words"
+              enterKeyHint="next"
+              testId="edit-last-name"
+              error={errors.shown('lastName', fieldErrors.lastName)}
+              onChange={change('lastName')}
+              onSubmit={() => contact.current?.focus()}
+            />
+            <AccountTextField label={locale.email} value={initial.email} type="email" readOnly secondary testId="edit-email" onChange={() => undefined} />
+            <GenderSelectionComponent initialValue={initial.gender} onChanged={setGender} />
+            <div className="contact-row">
+              <CountryCodeBox dialCode={dialCode} onTap={() => void changeCountry()} />
+              <AccountTextField
+                ref={contact}
+                label={locale.contactNumber}
+                value={values.contact}
+                type="tel"
+                inputMode="tel"
+                autocomplete="tel-national"
+                enterKeyHint="done"
+                testId="edit-contact"
+                error={errors.shown('contact', fieldErrors.contact)}
+                onChange={change('contact')}
+                onSubmit={hideKeyboard}
+              />
+            </div>
+          </form>
+          <AppButton text={locale.update} color="#19235A" textColor="#FFFFFF" width="100%" height={40} onTap={() => ifNotTester(update)} testId="edit-profile-update" />
+        </div>
+      }
+    />
+  );
+});

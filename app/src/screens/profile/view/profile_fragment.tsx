@@ -1,0 +1,281 @@
+import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { pencil } from 'ionicons/icons';
+import { appStore, locale, productStore, userStore } from '../../../app_globals';
+import { CachedImageWidget } from '../../../components/cached_image_widget';
+import { DefaultUserImagePlaceholder } from '../../../components/default_user_image_placeholder';
+import { LogoutConfirmationDialog } from '../../../components/logout_confirmation_dialog';
+import type { AboutModel } from '../../../models/about_model';
+import { navigator, push, type Transition } from '../../../platform/navigator';
+import { showDialog } from '../../../platform/overlays';
+import { getPackageInfo } from '../../../utils/app_common';
+import { doIfLoggedIn, isSocialLoginType } from '../../../utils/common_base';
+import { iconImage } from '../../../utils/extensions/str_extensions';
+import { logoutApi } from '../../auth/auth_repository';
+import { CommonAppComponent } from '../../dashboard/component/common_app_component';
+import { DashboardScreen } from '../../dashboard/view/dashboard_screen';
+import { UserWalletBalanceScreen } from '../../wallet/view/user_wallet_balance_screen';
+import { UserWalletHistoryScreen } from '../../wallet/view/user_wallet_history_screen';
+import { BankDetails } from '../../bankDetails/view/bank_details';
+import { OrderListScreen } from '../../order/view/order_list_screen';
+import { PackagesScreen } from '../../package/view/packages_screen';
+import { CouponListScreen } from '../../coupons/view/coupon_list_screen';
+import { SelectAddressScreen } from '../../cart/view/select_address_screen';
+import { SettingItemWidget } from '../component/setting_item_widget';
+import { getAboutDataModel, getHelpList } from '../data_provider';
+import { AboutDetailScreen } from './about_detail_screen';
+import { SettingScreen } from './setting_screen';
+import './profile.css';
+
+/** First name, then the last name unless it is empty or Google's "Unknown". */
+export function profileFullName(firstName: string, lastName: string): string {
+  const last = lastName.trim();
+  const first = firstName.trim();
+  return last !== '' && last !== 'Unknown' ? `${first} ${last}` : first;
+}
+
+/** The wallet amount as the profile shows it: symbol, a blank, two decimals. */
+export function walletAmountText(symbol: string, amount: number): string {
+  return `${symbol} ${amount.toFixed(2)}`;
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+let signingOut = false;
+
+/**
+ * Signs out but keeps the chosen branch; the cart badge empties and the home tab opens as the only
+ * screen. A failed logout request changes nothing of that.
+ */
+export async function logoutRoad(): Promise<void> {
+  const confirmed = await showDialog<boolean>(() => createElement(LogoutConfirmationDialog), { className: 'logout-dialog' });
+  if (confirmed !== true || signingOut) return;
+  signingOut = true;
+  try {
+    await wait(50);
+    appStore.setLoading(true);
+    const address = appStore.branchAddress;
+    const name = appStore.branchName;
+    const id = appStore.branchId;
+    const contact = appStore.branchContactNumber;
+    await logoutApi().catch(() => undefined);
+    appStore.setLoading(false);
+    await appStore.setBranchAddress(address);
+    await appStore.setBranchId(id);
+    await appStore.setBranchName(name);
+    await appStore.setBranchContactNumber(contact);
+    productStore.setCartItemCount(0);
+    void navigator.newRoot(createElement(DashboardScreen, { initialTabIndex: 0 }), { transition: 'fade' });
+  } finally {
+    signingOut = false;
+  }
+}
+
+function open(screen: ReactNode, transition: Transition = 'platform') {
+  void push(screen, { transition });
+}
+
+const icon = (asset: string, size: number) => iconImage(asset, size, { color: 'var(--app-icon)' });
+
+const Gap = ({ h = 16 }: { h?: number }) => <div style={{ height: h, flex: 'none' }} />;
+
+const AvatarBlock = observer(function AvatarBlock() {
+  if (!appStore.isLoggedIn) return <div className="profile-avatar-guest" />;
+  return (
+    <div className="profile-avatar-area">
+      <div className="profile-avatar-frame" data-testid="profile-avatar">
+        <CachedImageWidget url={userStore.userProfileImage} height={120} width={120} fit="cover" radius={150} child={<DefaultUserImagePlaceholder size={30} />} />
+        <button
+          type="button"
+          className="profile-edit-badge"
+          aria-label={locale.editProfile}
+          data-testid="profile-edit"
+          onClick={async () => {
+            const { EditProfileScreen } = await import('./edit_profile_screen');
+            open(<EditProfileScreen />, 'fade');
+          }}
+        >
+          <IonIcon icon={pencil} />
+        </button>
+      </div>
+    </div>
+  );
+});
+
+const NameBlock = observer(function NameBlock() {
+  if (!appStore.isLoggedIn) return null;
+  return (
+    <div className="profile-name-block">
+      <Gap h={24} />
+      <div className="profile-name" data-testid="profile-name">
+        {profileFullName(userStore.userFirstName, userStore.userLastName)}
+      </div>
+      <Gap h={4} />
+      <div className="profile-email" data-testid="profile-email">
+        {userStore.userEmail}
+      </div>
+      <Gap />
+    </div>
+  );
+});
+
+const WalletAmount = observer(function WalletAmount() {
+  return (
+    <span className="profile-wallet-amount" data-testid="profile-wallet-amount">
+      {walletAmountText(appStore.currencySymbol, appStore.userWalletAmount)}
+    </span>
+  );
+});
+
+/** The account menu of the fifth dashboard tab. */
+export const ProfileFragment = observer(function ProfileFragment() {
+  const [aboutList, setAboutList] = useState<AboutModel[]>([]);
+  const [helpList, setHelpList] = useState<AboutModel[]>([]);
+  const [versionName, setVersionName] = useState('');
+
+  useEffect(() => {
+    let alive = true;
+    if (appStore.isLoggedIn) void appStore.setUserWalletAmount().catch(() => undefined);
+    void getPackageInfo()
+      .then((p) => alive && setVersionName(p.versionName))
+      .catch(() => undefined);
+    // After the first frame: the rate-us cards, then the help cards from a fresh configuration.
+    const frame = requestAnimationFrame(() => {
+      if (!alive) return;
+      setAboutList(getAboutDataModel());
+      void getHelpList()
+        .catch(() => [])
+        .then((list) => alive && setHelpList(list));
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const signedIn = appStore.isLoggedIn;
+  const settingsSubtitle = [...(isSocialLoginType() ? [] : [locale.changePassword]), locale.appLanguage, locale.theme, locale.deleteAccount].join(', ');
+
+  const rows = (
+    <div className="profile-rows">
+      {signedIn && (
+        <>
+          <SettingItemWidget
+            card
+            testId="profile-wallet-balance"
+            title={locale.walletBalance}
+            leading={icon('assets/icons/ic_wallet_balance.png', 18)}
+            trailing={<WalletAmount />}
+            onTap={() => open(<UserWalletBalanceScreen isFromPayment={false} />)}
+          />
+          <Gap />
+          <SettingItemWidget card testId="profile-wallet-history" title={locale.walletHistory} leading={icon('assets/icons/ic_wallet_history.png', 18)} onTap={() => open(<UserWalletHistoryScreen />)} />
+          <Gap />
+          <SettingItemWidget
+            card
+            testId="profile-bank-details"
+            title={locale.bankDetails}
+            leading={<img src="assets/icons/ic_card.png" alt="" height={16} className="profile-plain-icon" />}
+            onTap={() => open(<BankDetails />)}
+          />
+          <Gap />
+          <SettingItemWidget
+            card
+            testId="profile-orders"
+            title={locale.orders}
+            subTitle={locale.seeYourOrders}
+            leading={icon('assets/icons/ic_order.png', 16)}
+            onTap={() => open(<OrderListScreen showBack />, 'fade')}
+          />
+          <Gap />
+          <SettingItemWidget
+            card
+            testId="profile-packages"
+            title={locale.myPackages}
+            subTitle={locale.availablePackages}
+            leading={icon('assets/icons/ic_seal_percent.png', 18)}
+            onTap={() => open(<PackagesScreen />, 'fade')}
+          />
+          <Gap />
+          <SettingItemWidget
+            card
+            testId="profile-coupons"
+            title={locale.coupons}
+            subTitle={locale.myDiscountCoupons}
+            leading={icon('assets/icons/ic_gift.png', 16)}
+            onTap={() => open(<CouponListScreen />, 'fade')}
+          />
+          <Gap />
+          <SettingItemWidget
+            card
+            testId="profile-addresses"
+            title={locale.myAddresses}
+            subTitle={locale.manageYourAddresses}
+            leading={icon('assets/icons/ic_location.png', 16)}
+            onTap={() => open(<SelectAddressScreen isFromProfile />, 'fade')}
+          />
+          <Gap />
+        </>
+      )}
+      <SettingItemWidget card testId="profile-settings" title={locale.setting} subTitle={settingsSubtitle} leading={icon('assets/icons/ic_setting.png', 16)} onTap={() => open(<SettingScreen />)} />
+      <Gap />
+      <SettingItemWidget
+        card
+        testId="profile-rate-us"
+        title={locale.rateUs}
+        subTitle={[locale.rateUs, locale.share, locale.about].join(', ')}
+        leading={icon('assets/icons/ic_about.png', 18)}
+        onTap={() => open(<AboutDetailScreen title={locale.rateUs} list={aboutList} />)}
+      />
+      <Gap />
+      {helpList.length > 0 && (
+        <>
+          <SettingItemWidget
+            card
+            testId="profile-about-app"
+            title={locale.aboutApp}
+            subTitle={[locale.helpCenter, locale.privacyPolicy, locale.tC].join(', ')}
+            leading={icon('assets/icons/ic_help.png', 16)}
+            onTap={() => open(<AboutDetailScreen title={locale.aboutApp} list={helpList} />)}
+          />
+          <Gap />
+        </>
+      )}
+      {signedIn ? (
+        <SettingItemWidget card testId="profile-logout" title={locale.logout} subTitle={locale.logoutYourAccount} leading={icon('assets/icons/ic_logout.png', 14)} onTap={() => void logoutRoad()} />
+      ) : (
+        <SettingItemWidget
+          card
+          testId="profile-sign-in"
+          title={locale.signIn}
+          subTitle={locale.signInYourAccount}
+          leading={icon('assets/icons/ic_logout.png', 14)}
+          onTap={() => void doIfLoggedIn(() => navigator.newRoot(<DashboardScreen initialTabIndex={3} />, { transition: 'platform' }))}
+        />
+      )}
+      <Gap h={30} />
+      {versionName !== '' && (
+        <div className="profile-version" data-testid="profile-version">
+          v{versionName}
+        </div>
+      )}
+    </div>
+  );
+
+  return (
+    <div className="profile-fragment" data-testid="profile-fragment">
+      <CommonAppComponent
+        bandHeight={signedIn ? 140 : 100}
+        bandContent={<div className="profile-band-title">{locale.profile}</div>}
+        following={<AvatarBlock />}
+        body={
+          <>
+            <NameBlock />
+            {rows}
+          </>
+        }
+      />
+    </div>
+  );
+});

@@ -1,0 +1,114 @@
+import { createElement, useReducer } from 'react';
+import { observer } from 'mobx-react-lite';
+import { appStore, locale } from '../../../app_globals';
+import { AppScaffold } from '../../../components/app_scaffold';
+import { navigator, push } from '../../../platform/navigator';
+import { showDialog, toast } from '../../../platform/overlays';
+import { clearPreferences } from '../../../network/rest_apis';
+import { commonAppBarWidget } from '../../../utils/app_common';
+import { doIfLoggedIn, ifNotTester, isSocialLoginType } from '../../../utils/common_base';
+import { iconImage } from '../../../utils/extensions/str_extensions';
+import { deleteAccountCompletely } from '../../auth/auth_repository';
+import { DashboardScreen } from '../../dashboard/view/dashboard_screen';
+import { AppLanguageScreen } from '../../app_language_screen';
+import { SettingItemWidget } from '../component/setting_item_widget';
+import { ThemeSelectionDaiLog } from '../component/theme_selection_dailog';
+import { showDeleteConfirmDialog } from '../component/confirm_dialog';
+import './profile.css';
+
+let deleting = false;
+
+/**
+ * Deletes the account on the server, then signs out locally and opens the home tab as the only
+ * screen. A failure leaves the user signed in. One request at a time.
+ */
+export async function deleteAccount(): Promise<void> {
+  if (deleting) return;
+  deleting = true;
+  appStore.setLoading(true);
+  try {
+    const res = await deleteAccountCompletely();
+    await clearPreferences();
+    appStore.setLoading(false);
+    toast(res.message);
+    void navigator.newRoot(createElement(DashboardScreen, { initialTabIndex: 0 }), { transition: 'fade' });
+  } catch (e) {
+    appStore.setLoading(false);
+    toast(failureText(e));
+  } finally {
+    deleting = false;
+  }
+}
+
+/** A thrown display text as it is; anything else by its message. */
+function failureText(e: unknown): string {
+  if (typeof e === 'string') return e;
+  if (e instanceof Error) return e.message;
+  return locale.somethingWentWrong;
+}
+
+/** The delete road: confirmation, the demo account's refusal, then the deletion. */
+export async function confirmAndDeleteAccount(): Promise<void> {
+  const confirmed = await showDeleteConfirmDialog({ text: locale.deleteAccountConfirmation, positiveText: locale.delete, negativeText: locale.cancel });
+  if (!confirmed) return;
+  ifNotTester(() => deleteAccount());
+}
+
+/** Points to the end of the row: mirrored for right-to-left languages. */
+const arrow = () => <span className="setting-arrow">{iconImage('assets/icons/ic_arrow_right.png', 16, { color: 'var(--app-icon)' })}</span>;
+
+/** Language, theme, password change and account deletion. */
+export const SettingScreen = observer(function SettingScreen() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  return (
+    <AppScaffold
+      screenName="SettingScreen"
+      showAppBar
+      appBar={commonAppBarWidget(true, locale.setting, 70)}
+      body={
+        <div className="setting-list">
+          <SettingItemWidget
+            testId="setting-language"
+            title={locale.language}
+            leading={iconImage('assets/icons/ic_app_language.png', 16, { color: 'var(--app-icon)' })}
+            trailing={arrow()}
+            onTap={async () => {
+              await push(<AppLanguageScreen />);
+              rebuild();
+            }}
+          />
+          <SettingItemWidget
+            testId="setting-theme"
+            title={locale.appTheme}
+            leading={iconImage('assets/icons/ic_dark_mode.png', 16, { color: 'var(--app-icon)' })}
+            trailing={arrow()}
+            onTap={() => void showDialog(() => <ThemeSelectionDaiLog />, { className: 'theme-selection-dialog' })}
+          />
+          {!isSocialLoginType() && (
+            <SettingItemWidget
+              testId="setting-change-password"
+              title={locale.changePassword}
+              leading={iconImage('assets/icons/ic_lock.png', 16, { color: 'var(--app-icon)' })}
+              trailing={arrow()}
+              onTap={() =>
+                void doIfLoggedIn(async () => {
+                  const { ChangePasswordScreen } = await import('../../auth/view/change_password_screen');
+                  await push(<ChangePasswordScreen />);
+                })
+              }
+            />
+          )}
+          {appStore.isLoggedIn && (
+            <SettingItemWidget
+              testId="setting-delete-account"
+              title={locale.deleteAccount}
+              leading={iconImage('assets/icons/ic_delete_account.png', 16, { color: 'var(--app-icon)' })}
+              paddingBeforeTrailing={4}
+              onTap={() => void confirmAndDeleteAccount()}
+            />
+          )}
+        </div>
+      }
+    />
+  );
+});
