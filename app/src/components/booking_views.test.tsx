@@ -109,7 +109,7 @@ describe('SlotWidget', () => {
     bookingRequestStore.setTimeInRequest('09:00');
     render(<SlotWidget slotDuration="30 min" startTime="09:00" endTime="18:00" selectedDate={new Date()} />);
     await until(() => !!screen.queryByTestId('slot-error'));
-    expect(screen.getByTestId('slot-error').textContent).toBe('Invalid slot duration "30 min"');
+    expect(screen.getByTestId('slot-error').textContent).toBe('Something Went Wrong');
     expect(bookingRequestStore.time).toBe('09:00');
   });
 

@@ -40,7 +40,8 @@ export const SlotWidget = observer(function SlotWidget({
       .then(() => generateSlots(startTime, endTime, slotDuration))
       .then(
         (slots) => live && setComputation({ state: 'done', slots }),
-        (e: unknown) => live && setComputation({ state: 'failed', message: e instanceof Error ? e.message : String(e) }),
+        // An unreadable configuration shows the generic text in the user's language.
+        () => live && setComputation({ state: 'failed', message: locale.somethingWentWrong }),
       );
     return () => {
       live = false;

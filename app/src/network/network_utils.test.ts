@@ -360,10 +360,11 @@ describe('401 rules and token renewal', () => {
   it.each([
     { login_type: 'google', request: { profile_image: 'p.png', email: 'g@x.com', password: 'g@x.com', login_type: 'google', first_name: 'G', last_name: 'H', mobile: '91-1' } },
     { login_type: 'mobile', request: { username: 'gh', password: 'pw', mobile: '91-1', login_type: 'mobile', first_name: 'G', last_name: 'H' } },
-  ])('renews a $login_type sign-in socially from the saved user record', async ({ login_type, request }) => {
+    { login_type: 'google', uid: 'fb-42', request: { profile_image: 'p.png', email: 'g@x.com', password: 'g@x.com', login_type: 'google', first_name: 'G', last_name: 'H', mobile: '91-1', uid: 'fb-42' } },
+  ])('renews a $login_type sign-in socially from the saved user record', async ({ login_type, uid, request }) => {
     await appStore.setLoggedIn(true);
     await userStore.setToken('old');
-    setUserData({ login_type, email: 'g@x.com', username: 'gh', password: 'pw', mobile: '91-1', first_name: 'G', last_name: 'H', profile_image: 'p.png' });
+    setUserData({ login_type, email: 'g@x.com', username: 'gh', password: 'pw', mobile: '91-1', first_name: 'G', last_name: 'H', profile_image: 'p.png', ...(uid ? { uid } : {}) });
     installHooks(async (req, opts) => {
       calls.logins.push({ request: req, ...opts });
       await userStore.setToken('fresh');
