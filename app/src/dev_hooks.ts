@@ -13,4 +13,8 @@ export function exposeDevHooks() {
     prefs: allPreferences,
     stack: () => navigator.entries.length,
   };
+  // "?gallery" opens the shared-views gallery once the first screen has handed over.
+  if (new URLSearchParams(window.location.search).has('gallery')) {
+    setTimeout(() => void import('./screens/dev/component_gallery').then((m) => m.openComponentGallery()), 2500);
+  }
 }
