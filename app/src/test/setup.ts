@@ -1,9 +1,17 @@
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
+import { createElement } from 'react';
 import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 
 setupIonicReact({ mode: 'md' });
+
+// The vector-animation player polls the document from a timer that outlives the test
+// environment; views under test get a plain stand-in element instead.
+vi.mock('lottie-react', () => {
+  const Player = () => createElement('div', { 'data-testid': 'lottie-player' });
+  return { default: Player, Lottie: Player, LottieLight: Player };
+});
 
 // jsdom has no canvas; the vector-animation player only needs a context that accepts calls.
 HTMLCanvasElement.prototype.getContext = function getContext() {
