@@ -12,6 +12,7 @@ import { useDialogClose } from './dialog_close';
 import { LoaderWidget } from './loader_widget';
 import { RatingBarWidget } from './rating_bar_widget';
 import './shared_views.css';
+import { errorText } from '../utils/error_text';
 
 /** The "save-rating" body: a new review ("id" null) or a change of an existing one. */
 export function reviewRequest(employeeId: number | undefined, reviewData: ReviewData | undefined, rating: number, text: string) {
@@ -23,11 +24,7 @@ export function reviewRequest(employeeId: number | undefined, reviewData: Review
   };
 }
 
-function messageOf(e: unknown): string {
-  if (typeof e === 'string') return e;
-  if (e instanceof Error) return e.message;
-  return '';
-}
+const messageOf = errorText;
 
 /**
  * Rates the expert of a completed booking, or changes the rating given. Closes with true after a

@@ -21,6 +21,7 @@ import {
   isAllowedProviderUrl,
 } from './network_utils';
 import { registerLogSecret } from './api_log';
+import { errorText } from '../utils/error_text';
 
 /** Sign-out reset of both stores. The signed-in flag goes first, so no request in between counts as signed in. */
 export async function clearPreferences(): Promise<void> {
@@ -38,7 +39,7 @@ export async function clearPreferences(): Promise<void> {
   await appStore.setInquiryEmail('');
 }
 
-const errorText = (e: unknown) => (typeof e === 'string' ? e : e instanceof Error ? e.message : uiKit.errorSomethingWentWrong);
+
 
 /** A value as one encoded path segment; "." and ".." (which would climb the path) are refused. */
 function pathSegment(value: string): string {

@@ -107,7 +107,8 @@ describe('splash routing', () => {
     expect(roots).toEqual([[NoBranchErrorWidget, { errorMessage: '500: Internal Server Error' }, 'fade']]);
     expect(appStore.isDarkMode).toBe(true);
     await runSplashSequence({ loadBranches: branchPages(new Error('Connection timed out after 20 seconds')).load });
-    expect(roots[1][1]).toEqual({ errorMessage: 'Connection timed out after 20 seconds' });
+    // A time-out is no display text: the generic text in the user's language stands in.
+    expect(roots[1][1]).toEqual({ errorMessage: 'Something Went Wrong' });
   });
 
   it.each([

@@ -12,14 +12,11 @@ import type { BranchData } from './branch/model/branch_response';
 import { DashboardScreen } from './dashboard/view/dashboard_screen';
 import { SelectBranchScreen } from './branch/view/select_branch_screen';
 import { WalkThroughScreen } from './walkThrough/view/walk_through_screen';
+import { errorText } from '../utils/error_text';
 
 const PRIMARY = '#A82D86';
 
-function errorText(e: unknown): string {
-  if (typeof e === 'string') return e;
-  if (e instanceof Error) return e.message;
-  return String(e);
-}
+
 
 const listed = (list: BranchData[]) => list.some((b) => String(b.id) === String(appStore.branchId));
 

@@ -12,6 +12,7 @@ import { addWishList, removeWishList } from '../screens/product/product_reposito
 import { commonLaunchUrl, getPackageInfo } from './app_common';
 import { formatWithPattern, parseDateTime } from './extensions/date_extensions';
 import { readTimeOfDay, type TimeOfDay } from './extensions/str_extensions';
+import { errorText } from './error_text';
 
 export { languageList } from './language_list';
 export { isTimeAfter, isTimeBefore } from './extensions/str_extensions';
@@ -309,9 +310,7 @@ export function viewFiles(url: string | null | undefined) {
 // Wish list
 
 /** The text a failure shows: the pipeline's display text, else the generic one. */
-function failureText(e: unknown): string {
-  return typeof e === 'string' ? e : locale.somethingWentWrong;
-}
+const failureText = errorText;
 
 /** Adds a product to the wish list; true when the server took it. */
 export async function addToWishList(productId: number): Promise<boolean> {

@@ -1,8 +1,8 @@
 import { when } from 'mobx';
 import { userStore } from '../../../app_globals';
-import { uiKit } from '../../../platform/ui_kit';
 import { PushNotificationService } from '../../../utils/push_notification_service';
 import type { UserData } from '../model/user_data';
+import { errorText } from '../../../utils/error_text';
 
 /** Closes the on-screen keyboard by taking the focus from the field that holds it. */
 export function hideKeyboard() {
@@ -11,11 +11,7 @@ export function hideKeyboard() {
 }
 
 /** The text to show for a failure: a thrown display text as it is, an error's message, else the generic text. */
-export function failureText(e: unknown): string {
-  if (typeof e === 'string') return e;
-  if (e instanceof Error && e.message) return e.message;
-  return uiKit.errorSomethingWentWrong;
-}
+export const failureText = errorText;
 
 /**
  * Starts the push registration once the signed-in user's id is in the store (the sign-in saves

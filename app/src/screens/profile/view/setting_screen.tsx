@@ -15,6 +15,7 @@ import { SettingItemWidget } from '../component/setting_item_widget';
 import { ThemeSelectionDaiLog } from '../component/theme_selection_dailog';
 import { showDeleteConfirmDialog } from '../component/confirm_dialog';
 import './profile.css';
+import { errorText } from '../../../utils/error_text';
 
 let deleting = false;
 
@@ -40,12 +41,7 @@ export async function deleteAccount(): Promise<void> {
   }
 }
 
-/** A thrown display text as it is; anything else by its message. */
-function failureText(e: unknown): string {
-  if (typeof e === 'string') return e;
-  if (e instanceof Error) return e.message;
-  return locale.somethingWentWrong;
-}
+const failureText = errorText;
 
 /** The delete road: confirmation, the demo account's refusal, then the deletion. */
 export async function confirmAndDeleteAccount(): Promise<void> {
