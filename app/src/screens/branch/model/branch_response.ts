@@ -1,12 +1,5 @@
 import { read, type Json } from '../../../utils/json_reader';
-
-const WEEK_DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
-
-/** Monday 1 ... Sunday 7; -1 for any other text. */
-export function getWeekDayCount(day: string): number {
-  const i = WEEK_DAYS.indexOf(day);
-  return i < 0 ? -1 : i + 1;
-}
+import { getWeekDayCount } from '../../../utils/extensions/str_extensions';
 
 /** Monday 1 ... Sunday 7 of a local date. */
 export function weekDayNumber(date: Date): number {
