@@ -12,16 +12,13 @@ export const APP_NAME = setting('VITE_APP_NAME', 'Belvyn');
 export const BACKOFFICE_ORIGIN = setting('VITE_BACKOFFICE_ORIGIN', 'http://127.0.0.1:8787');
 
 /** The back-office API base; always ends in "/belvyn/api/". */
-export const DOMAIN_URL = setting('VITE_API_BASE', `${BACKOFFICE_ORIGIN}/belvyn/api/`);
+const DOMAIN_URL = setting('VITE_API_BASE', `${BACKOFFICE_ORIGIN}/belvyn/api/`);
 export const BASE_URL = DOMAIN_URL.endsWith('/') ? DOMAIN_URL : `${DOMAIN_URL}/`;
 
 /** Payment providers' REST hosts; in development and tests they are the stand-in. */
 export const STRIPE_API_URL = setting('VITE_STRIPE_API_URL', `${BACKOFFICE_ORIGIN}/providers/stripe/v1/`);
 export const FLUTTERWAVE_API_URL = setting('VITE_FLUTTERWAVE_API_URL', `${BACKOFFICE_ORIGIN}/providers/flutterwave/v3/`);
-export const SADAD_API_URL = setting('VITE_SADAD_API_URL', `${BACKOFFICE_ORIGIN}/providers/sadad/`);
-export const SADAD_SANDBOX_API_URL = setting('VITE_SADAD_SANDBOX_API_URL', `${BACKOFFICE_ORIGIN}/providers/sadad/`);
 export const AIRTEL_API_URL = setting('VITE_AIRTEL_API_URL', `${BACKOFFICE_ORIGIN}/providers/airtel/`);
-export const AIRTEL_SANDBOX_API_URL = setting('VITE_AIRTEL_SANDBOX_API_URL', `${BACKOFFICE_ORIGIN}/providers/airtel/`);
 
 /** Push messages and Google accounts come from the stand-in unless a platform build replaces them. */
 export const PUSH_SERVER_URL = setting('VITE_PUSH_SERVER_URL', BACKOFFICE_ORIGIN);
@@ -37,7 +34,6 @@ export const VERSION_NAME = setting('VITE_VERSION_NAME', '1.0.0');
 export const VERSION_CODE = Number(setting('VITE_VERSION_CODE', '1'));
 
 export const MAPS_SEARCH_URL = setting('VITE_MAPS_SEARCH_URL', 'https://www.google.com/maps/search/?api=1&query=');
-export const PLAY_STORE_URL = setting('VITE_PLAY_STORE_URL', `https://play.google.com/store/apps/details?id=${APPLICATION_ID}`);
 /** The terms-of-use page that the booking confirmation's terms link opens. */
 export const TERMS_OF_USE_URL = setting('VITE_TERMS_OF_USE_URL', 'https://belvyn.example/terms-of-use');
 /** The app-store product page, written so that the application id can be appended directly. */
