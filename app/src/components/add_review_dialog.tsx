@@ -24,7 +24,6 @@ export function reviewRequest(employeeId: number | undefined, reviewData: Review
   };
 }
 
-const messageOf = errorText;
 
 /**
  * Rates the expert of a completed booking, or changes the rating given. Closes with true after a
@@ -52,7 +51,7 @@ export const AddReviewDialog = observer(function AddReviewDialog({ employeeId, r
       close(true);
       toast(res.message);
     } catch (e) {
-      toast(messageOf(e));
+      toast(errorText(e));
       close(false);
     } finally {
       appStore.setLoading(false);

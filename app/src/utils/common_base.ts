@@ -309,8 +309,6 @@ export function viewFiles(url: string | null | undefined) {
 // ---------------------------------------------------------------------------------------------
 // Wish list
 
-/** The text a failure shows: the pipeline's display text, else the generic one. */
-const failureText = errorText;
 
 /** Adds a product to the wish list; true when the server took it. */
 export async function addToWishList(productId: number): Promise<boolean> {
@@ -319,7 +317,7 @@ export async function addToWishList(productId: number): Promise<boolean> {
     toast(res.message);
     return true;
   } catch (e) {
-    toast(failureText(e));
+    toast(errorText(e));
     return false;
   }
 }
@@ -340,7 +338,7 @@ export async function removeFromWishList(productId: number | undefined, { wishLi
     toast(res.message);
     return true;
   } catch (e) {
-    toast(failureText(e));
+    toast(errorText(e));
     return false;
   }
 }

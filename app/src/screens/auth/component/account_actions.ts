@@ -2,7 +2,6 @@ import { when } from 'mobx';
 import { userStore } from '../../../app_globals';
 import { PushNotificationService } from '../../../utils/push_notification_service';
 import type { UserData } from '../model/user_data';
-import { errorText } from '../../../utils/error_text';
 
 /** Closes the on-screen keyboard by taking the focus from the field that holds it. */
 export function hideKeyboard() {
@@ -10,8 +9,6 @@ export function hideKeyboard() {
   if (el instanceof HTMLElement) el.blur();
 }
 
-/** The text to show for a failure: a thrown display text as it is, an error's message, else the generic text. */
-export const failureText = errorText;
 
 /**
  * Starts the push registration once the signed-in user's id is in the store (the sign-in saves

@@ -11,10 +11,11 @@ import { ifNotTester } from '../../../utils/common_base';
 import { changePasswordAPI, readRememberedPassword, storeRememberedPassword } from '../auth_repository';
 import { AccountTextField, useShownErrors, type AccountTextFieldHandle } from '../component/account_text_field';
 import { minLengthPassword, newPassword, repeatPassword } from '../component/account_form_rules';
-import { failureText, hideKeyboard } from '../component/account_actions';
+import { hideKeyboard } from '../component/account_actions';
 import { SuccessfullyChangePasswordDialog } from '../component/successfully_change_password_dialog';
 import '../component/account_forms.css';
 import '../component/password_forms.css';
+import { errorText } from '../../../utils/error_text';
 
 type Field = 'old' | 'new' | 'again';
 
@@ -59,7 +60,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
       appStore.setLoading(false);
       void showDialog((close) => <SuccessfullyChangePasswordDialog onClose={() => close()} />, { className: 'password-success-dialog' });
     } catch (e) {
-      toast(failureText(e));
+      toast(errorText(e));
     } finally {
       appStore.setLoading(false);
       sending.current = false;

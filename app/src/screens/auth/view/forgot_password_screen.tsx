@@ -8,9 +8,10 @@ import { toast } from '../../../platform/overlays';
 import { forgotPasswordAPI } from '../auth_repository';
 import { AccountTextField, useShownErrors } from '../component/account_text_field';
 import { resetEmail } from '../component/account_form_rules';
-import { failureText, hideKeyboard } from '../component/account_actions';
+import { hideKeyboard } from '../component/account_actions';
 import '../component/account_forms.css';
 import '../component/password_forms.css';
+import { errorText } from '../../../utils/error_text';
 
 /** The password-reset form, shown in a dialog by the sign-in screen. */
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({ onClose }: { onClose: () => void }) {
@@ -32,7 +33,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({ onC
       onClose();
       toast(res.message ?? '');
     } catch (e) {
-      toast(failureText(e));
+      toast(errorText(e));
     } finally {
       appStore.setLoading(false);
       sending.current = false;

@@ -15,12 +15,13 @@ import { googleSignInAuthService } from '../services/google_sign_in_auth_service
 import type { UserData } from '../model/user_data';
 import { AccountTextField, useShownErrors, type AccountTextFieldHandle } from '../component/account_text_field';
 import { minLengthPassword, signInEmail } from '../component/account_form_rules';
-import { failureText, hideKeyboard, registerPushOnceUserStored } from '../component/account_actions';
+import { hideKeyboard, registerPushOnceUserStored } from '../component/account_actions';
 import { AuthHeaderComponent } from '../component/auth_header_component';
 import { GoogleLogo } from '../component/google_logo';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { SignUpScreen } from './sign_up_screen';
 import '../component/account_forms.css';
+import { errorText } from '../../../utils/error_text';
 
 export interface SignInScreenProps {
   /** Return mode: the screen closes with true after a successful sign-in. */
@@ -94,7 +95,7 @@ export const SignInScreen = observer(function SignInScreen({ isResultExpected = 
     try {
       await afterSignIn(await signIn());
     } catch (e) {
-      toast(failureText(e));
+      toast(errorText(e));
     } finally {
       appStore.setLoading(false);
       sending.current = false;

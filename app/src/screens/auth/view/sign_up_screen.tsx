@@ -10,11 +10,12 @@ import { createUser, loginUser } from '../auth_repository';
 import { UserData } from '../model/user_data';
 import { AccountTextField, useShownErrors, type AccountTextFieldHandle, type AccountTextFieldProps } from '../component/account_text_field';
 import { buildMobileNumber, CONTACT_NUMBER_MAX_LENGTH, requiredField, requiredLocalised, signInEmail, signUpPassword } from '../component/account_form_rules';
-import { failureText, hideKeyboard, registerPushOnceUserStored } from '../component/account_actions';
+import { hideKeyboard, registerPushOnceUserStored } from '../component/account_actions';
 import { AuthHeaderComponent } from '../component/auth_header_component';
 import { GenderSelectionComponent } from '../component/gender_selection_component';
 import { CountryCodeBox, showCountryPicker } from '../component/country_code_picker';
 import '../component/account_forms.css';
+import { errorText } from '../../../utils/error_text';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'password' | 'contact';
 
@@ -70,7 +71,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
       const { SelectBranchScreen } = await import('../../branch/view/select_branch_screen');
       void navigator.newRoot(createElement(SelectBranchScreen, { isForBack: false }), { transition: 'fade' });
     } catch (e) {
-      toast(failureText(e));
+      toast(errorText(e));
     } finally {
       appStore.setLoading(false);
       sending.current = false;

@@ -18,12 +18,13 @@ import { isJsonObject } from '../../../utils/json_reader';
 import { updateProfile, viewProfile } from '../../auth/auth_repository';
 import { AccountTextField, useShownErrors, type AccountTextFieldHandle } from '../../auth/component/account_text_field';
 import { buildMobileNumber, requiredField, requiredLocalised, splitContactNumber } from '../../auth/component/account_form_rules';
-import { failureText, hideKeyboard } from '../../auth/component/account_actions';
+import { hideKeyboard } from '../../auth/component/account_actions';
 import { GenderSelectionComponent } from '../../auth/component/gender_selection_component';
 import { CountryCodeBox, showCountryPicker } from '../../auth/component/country_code_picker';
 import { pickProfilePhoto, showPhotoSourceSheet } from '../../auth/component/profile_photo_picker';
 import '../../auth/component/account_forms.css';
 import '../../auth/component/profile_photo.css';
+import { errorText } from '../../../utils/error_text';
 
 type Field = 'firstName' | 'lastName' | 'contact';
 
@@ -111,7 +112,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       }
       toast(locale.profileUpdatedSuccessfully);
     } catch (e) {
-      toast(failureText(e));
+      toast(errorText(e));
     } finally {
       appStore.setLoading(false);
       sending.current = false;

@@ -35,13 +35,12 @@ export async function deleteAccount(): Promise<void> {
     void navigator.newRoot(createElement(DashboardScreen, { initialTabIndex: 0 }), { transition: 'fade' });
   } catch (e) {
     appStore.setLoading(false);
-    toast(failureText(e));
+    toast(errorText(e));
   } finally {
     deleting = false;
   }
 }
 
-const failureText = errorText;
 
 /** The delete road: confirmation, the demo account's refusal, then the deletion. */
 export async function confirmAndDeleteAccount(): Promise<void> {
