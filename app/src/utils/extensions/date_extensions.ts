@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { TZDate } from '@date-fns/tz';
 import { enUS } from 'date-fns/locale';
 
 /** A parsed server date-time; `isUtc` when the text carried a zone (then shown in UTC, unconverted). */
@@ -36,10 +37,9 @@ export function parseDateTime(text: string | null | undefined): ParsedDateTime |
  */
 export function formatWithPattern(date: Date, pattern: string, isUtc = false): string {
   if (Number.isNaN(date.getTime())) return '';
-  const wall = isUtc
-    ? new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate(), date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds(), date.getUTCMilliseconds())
-    : date;
-  if (isUtc) wall.setFullYear(date.getUTCFullYear());
+  // A date in the UTC zone: copying its fields into a local date would move wall times that
+  // the device's zone skips at a daylight-saving change.
+  const wall = isUtc ? new TZDate(date.getTime(), 'UTC') : date;
   try {
     return format(wall, pattern, { locale: enUS, useAdditionalDayOfYearTokens: true, useAdditionalWeekYearTokens: true });
   } catch {
