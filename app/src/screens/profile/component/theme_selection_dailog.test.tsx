@@ -65,6 +65,16 @@ describe('ThemeSelectionDaiLog', () => {
     expect(appStore.isDarkMode).toBe(dark);
   });
 
+  it('choosing the marked System Default with nothing stored applies the device brightness and stores 2', async () => {
+    deviceDark(true);
+    const { closed } = await openDialog();
+    expect(marked()).toEqual([2]);
+    choose(2);
+    await expect(closed).resolves.toBeUndefined();
+    expect(getIntAsync('theme_mode_index', -1)).toBe(2);
+    expect(appStore.isDarkMode).toBe(true);
+  });
+
   it('the close icon closes without changing anything', async () => {
     await setValue('theme_mode_index', 1);
     const { closed } = await openDialog();

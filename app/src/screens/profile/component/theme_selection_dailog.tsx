@@ -53,12 +53,11 @@ export const ThemeSelectionDaiLog = observer(function ThemeSelectionDaiLog() {
             aria-checked={selected === i}
             className="theme-dialog-option"
             data-testid={`theme-option-${i}`}
-            onClick={() => {
-              // Like a radio, choosing the marked value again does nothing.
-              if (selected !== i) void choose(i);
-            }}
+            // The marked row is chosen too: with nothing stored "System Default" is marked
+            // while the app is still light, and choosing it must apply and store it.
+            onClick={() => void choose(i)}
             onKeyDown={(e) => {
-              if ((e.key === 'Enter' || e.key === ' ') && selected !== i) void choose(i);
+              if (e.key === 'Enter' || e.key === ' ') void choose(i);
             }}
           >
             <span className={selected === i ? 'theme-radio theme-radio-on' : 'theme-radio'} aria-hidden />
