@@ -86,7 +86,8 @@ describe('contact numbers', () => {
   it.each([
     ['91-9876543210', '91', '9876543210'],
     ['', '91', ''],
-    ['9876543210', '9876543210', '9876543210'],
+    ['9876543210', '91', '9876543210'],
+    ['+1 242 5550100', '91', '+1 242 5550100'],
     ['1-242-5550100', '1', '5550100'],
     ['-555', '91', '555'],
   ])('stored %j splits into code %j and number %j', (stored, dialCode, number) => {
@@ -102,8 +103,12 @@ describe('contact numbers', () => {
     expect(buildMobileNumber(code, number)).toBe(expected);
   });
 
-  it('an unchanged stored number is sent back as it was', () => {
-    const { dialCode, number } = splitContactNumber('91-9876543210');
-    expect(buildMobileNumber(dialCode, number)).toBe('91-9876543210');
+  it.each([
+    ['91-9876543210', '91-9876543210'],
+    ['9876543210', '91-9876543210'],
+    ['', ''],
+  ])('an unchanged stored %j is sent back as %j, never doubled', (stored, sent) => {
+    const { dialCode, number } = splitContactNumber(stored);
+    expect(buildMobileNumber(dialCode, number)).toBe(sent);
   });
 });

@@ -1,4 +1,5 @@
 import { locale } from '../../../app_globals';
+import { defaultCountry } from '../../../configs';
 import { uiKit } from '../../../platform/ui_kit';
 
 /**
@@ -57,12 +58,15 @@ export const requiredLocalised: FieldCheck = (v) => (v.trim() === '' ? locale.th
 
 export const CONTACT_NUMBER_MAX_LENGTH = 15;
 
-/** The stored form "91-9876543210" split into dialling code and number; a text without "-" fills both. */
+/**
+ * The stored form "91-9876543210" split into dialling code and number. A text without "-" is all
+ * number, under the default country's code, so that sending it back unchanged keeps it as it was.
+ */
 export function splitContactNumber(stored: string): { dialCode: string; number: string } {
   const first = stored.indexOf('-');
-  const last = stored.lastIndexOf('-');
-  const code = first < 0 ? stored : stored.slice(0, first);
-  return { dialCode: code === '' ? '91' : code, number: last < 0 ? stored : stored.slice(last + 1) };
+  if (first < 0) return { dialCode: defaultCountry().phoneCode, number: stored };
+  const code = stored.slice(0, first);
+  return { dialCode: code === '' ? '91' : code, number: stored.slice(stored.lastIndexOf('-') + 1) };
 }
 
 /** Dialling code, "-" and the trimmed number; an empty text when the number field is empty or blank. */
