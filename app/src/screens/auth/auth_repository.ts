@@ -15,7 +15,7 @@ import { auth } from '../../platform/firebase_auth';
 import { secureStore } from '../../platform/secure_store';
 import { uiKit } from '../../platform/ui_kit';
 import { PushNotificationService } from '../../utils/push_notification_service';
-import type { Json } from '../../utils/json_reader';
+import { isJsonObject, type Json } from '../../utils/json_reader';
 import { LoginResponse } from './model/login_response';
 import { UserData } from './model/user_data';
 import { UserUpdateResponse } from './model/user_update_response';
@@ -119,7 +119,9 @@ export async function changePasswordAPI(request: Json): Promise<UserUpdateRespon
 
 /**
  * Multipart "update-profile": each text field only when not empty, the photo as "profile_image".
- * A status outside 200 to 206 fails with the generic text. Does nothing while signed out.
+ * A status outside 200 to 206 fails with the generic text, and so does a reply that is not a JSON
+ * object or whose "status" is not true (with the server's "message" when it gives one); only an
+ * accepted reply reaches `onSuccess`. Does nothing while signed out.
  */
 export async function updateProfile({
   firstName,
@@ -155,9 +157,25 @@ export async function updateProfile({
   await sendMultiPartRequest(
     req,
     (text) => (failure = text),
-    (body) => onSuccess?.(body),
+    (body) => {
+      failure = refusalOfProfileReply(body);
+      if (failure === undefined) onSuccess?.(body);
+    },
   );
   if (failure !== undefined) throw failure;
+}
+
+/** Why an update reply in the success range still is no success; undefined when it is one. */
+function refusalOfProfileReply(body: string): string | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return uiKit.errorSomethingWentWrong;
+  }
+  if (isJsonObject(json) && json.status === true) return undefined;
+  const message = isJsonObject(json) && json.status === false ? json.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : uiKit.errorSomethingWentWrong;
 }
 
 /** Reloads the signed-in user; a reply with a user is saved again. */

@@ -57,14 +57,32 @@ describe('EditProfileScreen', () => {
     expect(appStore.isLoading).toBe(false);
   });
 
-  it('a success status whose body says "status": false is not reported as a success', async () => {
+  it.each([
+    [{ status: false, message: 'The mobile format is invalid.' }, 'The mobile format is invalid.'],
+    [{ status: false }, 'Something Went Wrong'],
+    ['malformed', 'Something Went Wrong'],
+    [{ message: 'Profile updated successfully' }, 'Something Went Wrong'],
+    [{ status: 'true', message: 'Profile updated successfully' }, 'Something Went Wrong'],
+    [[1, 2], 'Something Went Wrong'],
+  ])('a success status with the body %j is a failure: %j, the screen stays', async (body, text) => {
     await signInFresh();
-    await backoffice.fault({ endpoint: 'update-profile', body: { status: false, message: 'The mobile format is invalid.' }, times: 1 });
+    await backoffice.fault({ endpoint: 'update-profile', body, times: 1 });
     openEditScreen();
     pressUpdate();
     await until(() => toastTexts().length > 0);
-    expect(toastTexts()).toEqual(['The mobile format is invalid.']);
+    expect(toastTexts()).toEqual([text]);
     expect(topScreenName()).toBe('EditProfileScreen');
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  it('a stored number without "-" is all number under the default code, and goes back with that code', async () => {
+    const c = await signInFresh();
+    await userStore.setContactNumber('9876543210');
+    openEditScreen();
+    expect(screen.getByTestId('country-code-box').textContent).toContain('+91');
+    pressUpdate();
+    await until(() => topScreenName() === 'Below');
+    expect((await customerOnServer(c.email)).mobile).toBe('91-9876543210');
   });
 
   it.each([

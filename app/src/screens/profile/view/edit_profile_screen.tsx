@@ -11,10 +11,8 @@ import type { PickedImage } from '../../../network/network_utils';
 import { navigator } from '../../../platform/navigator';
 import { isNetworkAvailable } from '../../../platform/network';
 import { toast } from '../../../platform/overlays';
-import { uiKit } from '../../../platform/ui_kit';
 import { commonAppBarWidget } from '../../../utils/app_common';
 import { ifNotTester, isSocialLoginType } from '../../../utils/common_base';
-import { isJsonObject } from '../../../utils/json_reader';
 import { updateProfile, viewProfile } from '../../auth/auth_repository';
 import { AccountTextField, useShownErrors, type AccountTextFieldHandle } from '../../auth/component/account_text_field';
 import { buildMobileNumber, requiredField, requiredLocalised, splitContactNumber } from '../../auth/component/account_form_rules';
@@ -94,22 +92,10 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         onSuccess: (body) => (reply = body),
       });
       appStore.setLoading(false);
+      // Only a reply that accepted the change arrives here; any other one was thrown.
       if (reply === undefined) return;
-      let json: unknown;
-      try {
-        json = JSON.parse(reply);
-      } catch {
-        json = undefined;
-      }
-      // A success status whose body refuses the change is a failure, not a success.
-      if (isJsonObject(json) && 'status' in json && json.status !== true) {
-        toast(typeof json.message === 'string' && json.message !== '' ? json.message : uiKit.errorSomethingWentWrong);
-        return;
-      }
-      if (json !== undefined) {
-        void viewProfile().catch(() => undefined);
-        navigator.pop();
-      }
+      void viewProfile().catch(() => undefined);
+      navigator.pop();
       toast(locale.profileUpdatedSuccessfully);
     } catch (e) {
       toast(errorText(e));
