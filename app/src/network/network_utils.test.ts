@@ -165,6 +165,12 @@ describe('addresses and headers', () => {
     expect(() => buildHeaderTokens({ extraKeys: { isStripePayment: 'yes' } })).toThrow(ModelTypeError);
   });
 
+  it('never sends a bare "Bearer": signed in without a token, no authorization at all', async () => {
+    await appStore.setLoggedIn(true);
+    await userStore.setToken('');
+    expect(buildHeaderTokens({ endPoint: 'branch-list' })).not.toHaveProperty('authorization');
+  });
+
   it('strips the user token from given headers bound for another host', async () => {
     await signInFreshUser();
     const header = { ...buildHeaderTokens(), 'X-Other': 'kept' };

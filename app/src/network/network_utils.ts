@@ -171,7 +171,7 @@ export function buildHeaderTokens({ endPoint = '', extraKeys }: { endPoint?: str
       registerLogSecret(key);
       h.authorization = `Bearer ${key}`;
     }
-  } else if (isBackOfficeUrl(target)) {
+  } else if (isBackOfficeUrl(target) && userStore.token !== '') {
     h.authorization = `Bearer ${userStore.token}`;
   }
   return h;

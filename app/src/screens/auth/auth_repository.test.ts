@@ -134,6 +134,17 @@ describe('loginUser', () => {
     expect(appStore.isLoggedIn).toBe(false);
     expect(allPreferences()).not.toHaveProperty('IS_LOGGED_IN');
   });
+
+  it.each([
+    { isSocialLogin: false, data: { id: 1, email: 'john@example.com' } },
+    { isSocialLogin: false, data: { id: 1, email: 'john@example.com', api_token: '' } },
+    { isSocialLogin: true, data: { id: 1, email: 'john@example.com', api_token: '  ', login_type: 'google' } },
+  ])('a user without a token is a failed sign-in (social: $isSocialLogin, $data.api_token)', async ({ isSocialLogin, data }) => {
+    await backoffice.fault({ endpoint: isSocialLogin ? 'social-login' : 'login', body: { status: true, message: 'Login successfully', data }, times: 1 });
+    await expect(loginUser({ email: 'john@example.com', password: '12345678' }, { isSocialLogin })).rejects.toBe('Something Went Wrong');
+    expect([appStore.isLoggedIn, userStore.token, userStore.userId]).toEqual([false, '', -1]);
+    expect(allPreferences()).not.toHaveProperty('IS_LOGGED_IN');
+  });
 });
 
 describe('clearData', () => {

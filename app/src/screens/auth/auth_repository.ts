@@ -25,7 +25,8 @@ export const USER_PASSWORD = 'USER_PASSWORD';
 
 /**
  * Signs in by e-mail ("login") or a social account ("social-login"). A reply without a user is a
- * failed sign-in: its message, or the generic text, is thrown and nothing is signed in.
+ * failed sign-in: its message, or the generic text, is thrown and nothing is signed in. So is a
+ * user without a token: nobody is signed in with an empty one.
  */
 export async function loginUser(request: Json, { isSocialLogin = false } = {}): Promise<LoginResponse> {
   const res = LoginResponse.fromJson(
@@ -33,6 +34,7 @@ export async function loginUser(request: Json, { isSocialLogin = false } = {}): 
   );
   const user = res.data;
   if (!user) throw res.message || uiKit.errorSomethingWentWrong;
+  if (!user.apiToken?.trim()) throw uiKit.errorSomethingWentWrong;
   if (!isSocialLogin) await userStore.setLoginType('user');
   appStore.setLoading(false);
   void saveUserData(user)
