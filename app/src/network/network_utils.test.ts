@@ -331,14 +331,96 @@ describe('401 rules and token renewal', () => {
     expect(calls.logins).toHaveLength(1);
   });
 
-  it('a failed sign-in passes its text on and signs nobody out', async () => {
-    const { email } = await signInFreshUser();
+  /** Another device changes the password, or removes the account: every session of it ends. */
+  const elsewhere = {
+    'the password was changed on another device': (token: string, password: string) =>
+      fetch(`${BASE_URL}change-password`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify({ old_password: password, new_password: 'changed-elsewhere-1' }),
+      }),
+    'the account was removed': (token: string) =>
+      fetch(`${BASE_URL}delete-account`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: '{}' }),
+  };
+
+  function expectSignedOutOnce() {
+    expect(calls.logins).toHaveLength(1);
+    expect(calls.firebaseDeletes).toBe(1);
+    expect(calls.signInScreens).toEqual(['ios']);
+    expect(calls.clearData).toEqual([]);
+    expect(appStore.isLoggedIn).toBe(false);
+    expect(getBoolAsync('IS_LOGGED_IN', true)).toBe(false);
+    expect(getStringAsync('USER_EMAIL', 'x')).toBe('');
+  }
+
+  it.each(Object.keys(elsewhere) as (keyof typeof elsewhere)[])(
+    'a renewal the server refuses (%s) signs out once, drops the remembered password, and concurrent requests share it',
+    async (what) => {
+      const { email, password, token } = await signInFreshUser();
+      await userStore.setUserEmail(email);
+      await secureStore.write('USER_PASSWORD', password);
+      expect((await elsewhere[what](token, password)).status).toBe(200);
+      // A 401 of this session whose reply is judged only after the session has ended.
+      await appStore.setLoggedIn(false);
+      const late = await buildHttpResponse('user-wallet-balance');
+      await appStore.setLoggedIn(true);
+      const results = await Promise.all([1, 2, 3].map(() => reject(buildHttpResponse('user-wallet-balance'))));
+      expect(results).toEqual(['Something Went Wrong', 'Something Went Wrong', 'Something Went Wrong']);
+      expectSignedOutOnce();
+      expect(await secureStore.read('USER_PASSWORD')).toBe('');
+      await expect(handleResponse(late)).rejects.toBe('Token Expired');
+      expectSignedOutOnce();
+    },
+  );
+
+  it.each([
+    { name: 'a sign-in reply without a token', fault: { body: { status: true, message: 'Login successfully', data: { id: 1 } } } },
+    { name: 'a 401 to the sign-in itself', fault: { status: 401, body: { message: 'Unauthenticated.' } } },
+    { name: 'a 422 with a message', fault: { status: 422, body: { status: false, message: 'The email field is required.' } } },
+  ])('$name is a refusal too: one sign-out, the failed-renewal one', async ({ fault }) => {
+    const { email, password } = await signInFreshUser();
     await userStore.setUserEmail(email);
-    await secureStore.write('USER_PASSWORD', 'not-the-password');
+    await secureStore.write('USER_PASSWORD', password);
     await backoffice.control('expire-tokens', { email });
-    await expect(buildHttpResponse('user-wallet-balance')).rejects.toBe('These credentials do not match our records.');
-    expect(appStore.isLoggedIn).toBe(true);
-    expect(calls.firebaseDeletes).toBe(0);
+    installHooks(async (request, opts) => {
+      calls.logins.push({ request, ...opts });
+      const res = await handleResponse(await buildHttpResponse('login', { method: HttpMethodType.POST, request }));
+      const token = (res.data as Json | undefined)?.api_token;
+      if (typeof token !== 'string' || token === '') throw 'Something Went Wrong';
+      await userStore.setToken(token);
+    });
+    await backoffice.fault({ endpoint: 'login', ...fault, times: 1 });
+    await expect(buildHttpResponse('user-wallet-balance')).rejects.toBe('Something Went Wrong');
+    expectSignedOutOnce();
+  });
+
+  it.each([
+    { name: 'a failing server', fault: { status: 503 }, text: '503: Service Unavailable' },
+    { name: 'too many requests', fault: { status: 429 }, text: '429: Too Many Requests' },
+  ])('a renewal that meets $name passes its text on and keeps the session', async ({ fault, text }) => {
+    const { email, password } = await signInFreshUser();
+    await userStore.setUserEmail(email);
+    await secureStore.write('USER_PASSWORD', password);
+    await backoffice.control('expire-tokens', { email });
+    await backoffice.fault({ endpoint: 'login', ...fault, times: 1 });
+    await expect(buildHttpResponse('user-wallet-balance')).rejects.toBe(text);
+    expect([appStore.isLoggedIn, calls.firebaseDeletes, calls.signInScreens]).toEqual([true, 0, []]);
+    expect(await secureStore.read('USER_PASSWORD')).toBe(password);
+    // The next request renews and goes through.
+    expect((await buildHttpResponse('user-wallet-balance')).status).toBe(200);
+  });
+
+  it('a renewal that gets no reply keeps the session', async () => {
+    const { email, password } = await signInFreshUser();
+    await userStore.setUserEmail(email);
+    await secureStore.write('USER_PASSWORD', password);
+    await backoffice.control('expire-tokens', { email });
+    installHooks(async () => {
+      online = false;
+      return realLogin({}, { isSocialLogin: false });
+    });
+    await expect(buildHttpResponse('user-wallet-balance')).rejects.toBe('Your internet is not working');
+    expect([appStore.isLoggedIn, calls.firebaseDeletes, calls.signInScreens]).toEqual([true, 0, []]);
   });
 
   it('a repeated request that meets 401 again starts no second renewal; handleResponse signs out', async () => {

@@ -238,6 +238,7 @@ interface SendOptions {
  */
 export async function buildHttpResponse(endPoint: string, options: SendOptions = {}): Promise<RawResponse> {
   const { res, tokenSent } = await sendOnce(endPoint, options);
+  if (renewalSignIn && SIGN_IN_ENDPOINTS.has(pathOf(endPoint))) renewalSignIn.reply = res;
   const mayRenew = res.status === 401 && appStore.isLoggedIn && isBackOfficeUrl(res.url) && !SIGN_IN_ENDPOINTS.has(pathOf(endPoint));
   if (!mayRenew) return res;
   // A request sent before another one's renewal finished only needs the fresh token.
@@ -258,7 +259,9 @@ async function sendOnce(endPoint: string, { method = HttpMethodType.GET, request
   const { res, body } = await fetchWithLimit(url, init, REQUEST_TIMEOUT_MS);
   const trimmed = body.trim();
   apiPrint(hasBody, headers, method, request ?? null, trimmed, res.status, url.href, { endPoint, secrets: [tokenSent] });
-  return { res: { status: res.status, headers: res.headers, body: trimmed, url: url.href } as RawResponse, tokenSent };
+  const raw: RawResponse = { status: res.status, headers: res.headers, body: trimmed, url: url.href };
+  sentInSession.set(raw, sessionEpoch);
+  return { res: raw, tokenSent };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -266,10 +269,41 @@ async function sendOnce(endPoint: string, { method = HttpMethodType.GET, request
 
 let renewalInFlight: Promise<boolean> | null = null;
 
-/** One renewal for every request that meets 401 meanwhile; a failed one signs out once. */
+/** While a renewal runs: the reply to its sign-in request, once that has arrived. */
+let renewalSignIn: { reply?: RawResponse } | null = null;
+
+/**
+ * Counts the pipeline's sign-outs. A reply to a request sent before the latest one belongs to a
+ * session that has already ended, and must not end the next one or sign out twice.
+ */
+let sessionEpoch = 0;
+const sentInSession = new WeakMap<RawResponse, number>();
+
+/**
+ * Whether the server answered the renewal's sign-in and said no (a changed password, a removed
+ * account, no token): then the stored sign-in is no good any more. No reply, a time-out, a busy
+ * or failing server are not a refusal: the session stays for the next try.
+ */
+function renewalWasRefused(error: unknown, reply: RawResponse | undefined): boolean {
+  if (typeof error !== 'string' || !reply) return false;
+  const { status } = reply;
+  return isSuccess(status) || (status >= 400 && status < 500 && status !== 408 && status !== 429);
+}
+
+/** One renewal for every request that meets 401 meanwhile; a failed or refused one signs out once. */
 function renewSession(): Promise<boolean> {
   renewalInFlight ??= (async () => {
-    const ok = await reGenerateToken();
+    const attempt: { reply?: RawResponse } = {};
+    renewalSignIn = attempt;
+    let ok: boolean;
+    try {
+      ok = await reGenerateToken();
+    } catch (e) {
+      if (!renewalWasRefused(e, attempt.reply)) throw e;
+      ok = false;
+    } finally {
+      renewalSignIn = null;
+    }
     if (!ok) await handleFailRegenerateToken();
     return ok;
   })().finally(() => {
@@ -322,6 +356,7 @@ export async function reGenerateToken(): Promise<boolean> {
 
 /** The local sign-out after a failed renewal. Store fields and caches are kept on purpose. */
 export async function handleFailRegenerateToken(): Promise<void> {
+  sessionEpoch += 1;
   try {
     await authHooks?.deleteCurrentFirebaseUser();
   } catch (e) {
@@ -398,6 +433,11 @@ export async function handleResponse(response: RawResponse, { isFlutterWave = fa
   if (status === 401) {
     // Only the back-office's 401 signs out; a provider's 401 is that provider's failure.
     if (!isBackOfficeUrl(response.url)) throw generic();
+    // The renewal's own sign-in, and a reply from a session already ended, leave the sign-out
+    // to the renewal or to the sign-out that ended it.
+    const epoch = sentInSession.get(response);
+    if (response === renewalSignIn?.reply || (epoch !== undefined && epoch !== sessionEpoch)) throw locale.tokenExpired;
+    sessionEpoch += 1;
     await authHooks?.clearData(false);
     authHooks?.openSignInScreen({ transition: 'platform' });
     throw locale.tokenExpired;

@@ -75,6 +75,31 @@ describe('sign-in hooks of the request pipeline', () => {
     expect(allPreferences()).toMatchObject({ IS_LOGGED_IN: false, USER_EMAIL: '', TOKEN: '', USER_ID: 0 });
   });
 
+  it('a renewal refused because the password was changed elsewhere ends the session once', async () => {
+    await signedInFreshCustomer({ remember: true });
+    const changed = await fetch(`${BASE_URL}change-password`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${userStore.token}` },
+      body: JSON.stringify({ old_password: 'renew-pass-1', new_password: 'changed-elsewhere-1' }),
+    });
+    expect((await changed.json()).status).toBe(true);
+    const opened: unknown[] = [];
+    const newRoot = navigator.newRoot.bind(navigator);
+    navigator.newRoot = (...args) => (opened.push(args[0]), newRoot(...args));
+    try {
+      await expect(Promise.all([viewProfile(), viewProfile()])).rejects.toBe('Something Went Wrong');
+      await until(signInIsRoot);
+      await until(() => userStore.token === '');
+      expect(appStore.isLoggedIn).toBe(false);
+      expect(await secureStore.read(USER_PASSWORD)).toBe('');
+      expect(allPreferences()).toMatchObject({ IS_LOGGED_IN: false, USER_EMAIL: '', TOKEN: '' });
+      expect(navigator.entries).toHaveLength(1);
+      expect(opened).toHaveLength(1);
+    } finally {
+      navigator.newRoot = newRoot;
+    }
+  });
+
   it('a 401 while signed out clears the local data, keeps the branch and opens the sign-in screen', async () => {
     runInAction(() => (appStore.branchId = 2));
     const res = await fetch(`${BASE_URL}user-detail`);
