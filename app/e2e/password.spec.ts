@@ -105,7 +105,7 @@ test.describe('password change', () => {
     expect(sent).toEqual([{ old_password: '12345678', new_password: 'new-pass-99' }]);
     const after = await token(page);
     expect(after).not.toBe(before);
-    expect((await readPrefs(page)).TOKEN).toBe(after);
+    expect((await readPrefs(page)).TOKEN).toBe('');
     expect(await loginWorks(backoffice.origin, 'john@example.com', 'new-pass-99')).toBe(true);
 
     await page.getByTestId('password-changed-done').click();
@@ -144,7 +144,7 @@ test.describe('password change', () => {
     await page.getByTestId('change-password-confirm').click();
     await expect(page.getByTestId('password-changed-dialog')).toBeVisible();
     expect(await token(page)).toBe(before);
-    expect((await readPrefs(page)).TOKEN).toBe(before);
+    expect((await readPrefs(page)).TOKEN).toBe('');
   });
 
   test('field checks: 8 to 14 new characters, different from the old one, repeated exactly', async ({ page, backoffice, openApp }) => {

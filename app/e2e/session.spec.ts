@@ -53,8 +53,46 @@ test.describe('session', () => {
     const after = await userState(page);
     expect(after.isLoggedIn).toBe(true);
     expect(after.token).not.toBe(before);
-    expect((await readPrefs(page)).TOKEN).toBe(after.token);
+    // The fresh token is kept in the secure store (the plain key stays empty) and survives a restart.
+    expect((await readPrefs(page)).TOKEN).toBe('');
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => (window as any).__belvyn?.userStore.userId)).toBe(1);
+    expect((await userState(page)).token).toBe(after.token);
+  });
+
+  test('a renewal refused because the password was changed on another device ends the session once', async ({ page, backoffice, openApp }) => {
+    await openApp({ prefs: BRANCH });
+    await signInAsJohn(page, { remember: true });
+    // Another device changes the password: the server ends every session of the account.
+    const login = await (await fetch(`${backoffice.origin}/belvyn/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'john@example.com', password: '12345678' }) })).json();
+    const changed = await fetch(`${backoffice.origin}/belvyn/api/change-password`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${login.data.api_token}` },
+      body: JSON.stringify({ old_password: '12345678', new_password: 'changed-elsewhere-1' }),
+    });
+    expect((await changed.json()).status).toBe(true);
+
+    const seen: string[] = [];
+    page.on('response', (r) => {
+      const m = /belvyn\/api\/(login|user-wallet-balance)/.exec(r.url());
+      if (m) seen.push(`${m[1]} ${r.status()}`);
+    });
+    await openProfileTab(page);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'SignInScreen');
+    expect(await page.evaluate(() => (window as any).__belvyn.stack())).toBe(1);
+    await expect.poll(() => userState(page)).toMatchObject({ isLoggedIn: false, token: '', userId: 0 });
+    expect(seen).toEqual(['user-wallet-balance 401', 'login 200']);
+    expect(await readPrefs(page)).toMatchObject({ IS_LOGGED_IN: false, TOKEN: '', USER_EMAIL: '' });
+    // The remembered password is gone: the sign-in form starts empty.
+    await expect(page.getByTestId('sign-in-password').locator('input')).toHaveValue('');
+    await page.reload();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
+    await expect(async () => {
+      await page.getByTestId('tab-booking').click();
+      await expect(page.getByTestId('sign-in-email')).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await expect(page.getByTestId('sign-in-password').locator('input')).toHaveValue('');
   });
 
   test('an expired session with no renewal data ends on the sign-in screen with nothing of the user left', async ({ page, backoffice, openApp }) => {

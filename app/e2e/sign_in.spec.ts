@@ -54,7 +54,11 @@ test.describe('sign-in', () => {
     const prefs = await readPrefs(page);
     expect(prefs).toMatchObject({ IS_LOGGED_IN: true, LOGIN_TYPE: 'user', USER_EMAIL: 'john@example.com' });
     expect(prefs).not.toHaveProperty('IS_REMEMBERED');
-    expect(String(prefs.TOKEN)).not.toBe('');
+    // The token lives in the secure store, never in the plain preferences.
+    const token = await page.evaluate(() => (window as any).__belvyn.userStore.token as string);
+    expect(token).not.toBe('');
+    expect(prefs.TOKEN).toBe('');
+    expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(token);
     // The password is never kept in the plain preferences.
     expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('12345678');
 

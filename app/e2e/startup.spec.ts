@@ -37,9 +37,17 @@ test.describe('start-up', () => {
     });
     expect(state).toEqual([true, 12, 'Mia Stone', 'mia@example.com', 'tok', 'https://img.example/p.png', 'user', '91-999', '+1 555', 'help@example.com']);
     const writes: string[] = await page.evaluate(() => (window as any).__writes);
-    for (const key of ['IS_LOGGED_IN', 'USER_ID', 'FIRST_NAME', 'LAST_NAME', 'TOKEN', 'PROFILE_IMAGE', 'LOGIN_TYPE', 'CONTACT_NUMBER', 'HELPLINE_NUMBER', 'INQUIRY_EMAIL']) {
+    for (const key of ['IS_LOGGED_IN', 'USER_ID', 'FIRST_NAME', 'LAST_NAME', 'PROFILE_IMAGE', 'LOGIN_TYPE', 'CONTACT_NUMBER', 'HELPLINE_NUMBER', 'INQUIRY_EMAIL']) {
       expect(writes).not.toContain(key);
     }
+    // A token in the plain preferences, as an earlier version kept it, moves to the secure store
+    // once: the key is emptied, and the next start still has the token.
+    expect(writes.filter((k) => k === 'TOKEN')).toHaveLength(1);
+    expect((await readPrefs(page)).TOKEN).toBe('');
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => (window as any).__belvyn?.userStore.userId)).toBe(12);
+    expect(await page.evaluate(() => (window as any).__belvyn.userStore.token)).toBe('tok');
+    expect(await page.evaluate(() => (window as any).__writes)).not.toContain('TOKEN');
   });
 
   test('a stored Arabic choice gives a right-to-left first frame', async ({ page, backoffice, openApp }) => {

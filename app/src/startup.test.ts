@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
 import { startUp } from './startup';
 import { appStore, userStore, caches } from './app_globals';
 import { allPreferences, initPreferences } from './platform/preferences';
@@ -6,6 +7,7 @@ import { uiKit } from './platform/ui_kit';
 import { currentLocaleTable } from './locale/locale';
 import { LanguageDe } from './locale/LanguageDe';
 import { backoffice } from './test/backoffice';
+import { secureStore } from './platform/secure_store';
 
 function seed(values: Record<string, unknown>) {
   localStorage.clear();
@@ -14,6 +16,7 @@ function seed(values: Record<string, unknown>) {
 
 beforeEach(async () => {
   await backoffice.reset();
+  await secureStore.delete('TOKEN');
 });
 
 describe('start-up', () => {
@@ -28,17 +31,33 @@ describe('start-up', () => {
   });
 
   it('restores a signed-in user and the stored language without writing them back', async () => {
-    seed({ IS_LOGGED_IN: true, FIRST_NAME: 'Ana', TOKEN: 't1', selected_language_code: 'de', BRANCH_ID: 2 });
-    await startUp();
+    seed({ IS_LOGGED_IN: true, FIRST_NAME: 'Ana', selected_language_code: 'de', BRANCH_ID: 2 });
+    await secureStore.write('TOKEN', 't1');
+    let tokenBeforeBranch = '';
+    await startUp((step) => {
+      if (step === 'loggedIn') tokenBeforeBranch = userStore.token;
+    });
     expect(appStore.isLoggedIn).toBe(true);
     expect(userStore.userId).toBe(0); // no USER_ID stored
     expect(userStore.userFirstName).toBe('Ana');
-    expect(userStore.token).toBe('t1');
+    // Read from the secure store before the branch configuration request starts.
+    expect(tokenBeforeBranch).toBe('t1');
+    expect(allPreferences()).not.toHaveProperty('TOKEN');
     expect(currentLocaleTable()).toBeInstanceOf(LanguageDe);
     expect(uiKit.errorThisFieldRequired).toBe('Dieses Feld ist erforderlich');
     expect(allPreferences()).not.toHaveProperty('USER_ID');
     // The branch configuration request runs in the background and fills the cache.
     await expect.poll(() => caches.branchConfigurationCached?.slotDuration !== undefined).toBe(true);
+  });
+
+  it.each([true, false])('moves a token that an earlier version stored in the plain preferences (signed in: %s)', async (signedIn) => {
+    seed({ IS_LOGGED_IN: signedIn, TOKEN: 'old-plain' });
+    runInAction(() => (userStore.token = ''));
+    await startUp();
+    expect(userStore.token).toBe(signedIn ? 'old-plain' : '');
+    expect(allPreferences().TOKEN).toBe('');
+    expect(localStorage.getItem('CapacitorStorage.TOKEN')).toBe('""');
+    expect(await secureStore.read('TOKEN')).toBe('old-plain');
   });
 
   it('keeps going with defaults when stored values have the wrong type', async () => {

@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { appStore, userStore } from './app_globals';
+import { readStoredToken } from './store/user_store';
 import { uiKit } from './platform/ui_kit';
 import { getBoolAsync, getIntAsync, getStringAsync, initPreferences } from './platform/preferences';
 import { firebaseMessaging, initializeFirebaseApp, routeErrorsToCrashlytics } from './platform/firebase';
@@ -44,6 +45,10 @@ export async function startUp(trace: (step: string) => void = () => undefined): 
   trace('language');
 
   void appStore.setLoggedIn(getBoolAsync('IS_LOGGED_IN', false), { isInitializing: true });
+  // The token comes from the secure store before the first request (the branch configuration
+  // below) can need it; a token of an earlier version is moved there even when signed out.
+  const token = await readStoredToken();
+  if (appStore.isLoggedIn) await userStore.setToken(token, { isInitializing: true });
   trace('loggedIn');
 
   await appStore.setBranchId(getIntAsync('BRANCH_ID', -1));
@@ -60,7 +65,6 @@ export async function startUp(trace: (step: string) => void = () => undefined): 
     await userStore.setFirstName(getStringAsync('FIRST_NAME'), init);
     await userStore.setLastName(getStringAsync('LAST_NAME'), init);
     await userStore.setUserEmail(getStringAsync('USER_EMAIL'), init);
-    await userStore.setToken(getStringAsync('TOKEN'), init);
     await userStore.setUserProfile(getStringAsync('PROFILE_IMAGE'), init);
     await userStore.setLoginType(getStringAsync('LOGIN_TYPE'), init);
     await userStore.setContactNumber(getStringAsync('CONTACT_NUMBER'), init);

@@ -9,4 +9,14 @@ describe('secure store', () => {
     await secureStore.delete('USER_PASSWORD');
     expect(await secureStore.read('USER_PASSWORD')).toBeNull();
   });
+
+  it('applies writes and deletes in the order they were asked for', async () => {
+    void secureStore.write('K', 'first');
+    void secureStore.delete('K');
+    expect(await secureStore.read('K')).toBeNull();
+    void secureStore.write('K', 'a');
+    void secureStore.write('K', 'b');
+    expect(await secureStore.read('K')).toBe('b');
+    await secureStore.delete('K');
+  });
 });

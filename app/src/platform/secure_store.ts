@@ -49,26 +49,42 @@ function masterKey(): Promise<CryptoKey> {
 
 interface Sealed { iv: Uint8Array; data: ArrayBuffer }
 
+let queue: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs operations one after another in the order they were asked for: a write awaits encryption
+ * before it stores, so without this a later delete could land first and the older value survive.
+ */
+function inTurn<T>(op: () => Promise<T>): Promise<T> {
+  const result = queue.then(op, op);
+  queue = result.catch(() => undefined);
+  return result;
+}
+
 export const secureStore = {
-  async write(name: string, value: string): Promise<void> {
-    const key = await masterKey();
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-    await tx('readwrite', (s) => s.put({ iv, data } satisfies Sealed, `v:${name}`));
+  write(name: string, value: string): Promise<void> {
+    return inTurn(async () => {
+      const key = await masterKey();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+      await tx('readwrite', (s) => s.put({ iv, data } satisfies Sealed, `v:${name}`));
+    });
   },
   /** The stored text, or null when none (or when it cannot be decrypted). */
-  async read(name: string): Promise<string | null> {
-    try {
-      const sealed = (await tx('readonly', (s) => s.get(`v:${name}`))) as Sealed | undefined;
-      if (!sealed) return null;
-      const key = await masterKey();
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> }, key, sealed.data);
-      return new TextDecoder().decode(plain);
-    } catch {
-      return null;
-    }
+  read(name: string): Promise<string | null> {
+    return inTurn(async () => {
+      try {
+        const sealed = (await tx('readonly', (s) => s.get(`v:${name}`))) as Sealed | undefined;
+        if (!sealed) return null;
+        const key = await masterKey();
+        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> }, key, sealed.data);
+        return new TextDecoder().decode(plain);
+      } catch {
+        return null;
+      }
+    });
   },
-  async delete(name: string): Promise<void> {
-    await tx('readwrite', (s) => s.delete(`v:${name}`));
+  delete(name: string): Promise<void> {
+    return inTurn(() => tx('readwrite', (s) => s.delete(`v:${name}`)).then(() => undefined));
   },
 };

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Preferences } from '@capacitor/preferences';
 import { AppStore } from './app_store';
-import { UserStore } from './user_store';
+import { readStoredToken, UserStore } from './user_store';
+import { secureStore } from '../platform/secure_store';
 import { allPreferences, initPreferences, getIntAsync, getStringAsync, getJSONAsync, setValue } from '../platform/preferences';
 
 async function stored(): Promise<Record<string, unknown>> {
@@ -82,5 +83,40 @@ describe('store rule', () => {
   it('does not store null', async () => {
     await setValue('X', null);
     expect(await stored()).toEqual({});
+  });
+});
+
+describe('bearer token', () => {
+  beforeEach(() => secureStore.delete('TOKEN'));
+
+  it('lives in the secure store; the plain "TOKEN" stays empty', async () => {
+    const user = new UserStore();
+    await user.setToken('tok-1');
+    expect(user.token).toBe('tok-1');
+    expect(await stored()).toEqual({ TOKEN: '' });
+    expect(JSON.stringify(localStorage)).not.toContain('tok-1');
+    expect(await secureStore.read('TOKEN')).toBe('tok-1');
+    expect(await readStoredToken()).toBe('tok-1');
+    await user.setToken('tok-2', { isInitializing: true });
+    expect(await secureStore.read('TOKEN')).toBe('tok-1');
+  });
+
+  it('keeps the last of quick changes: a sign-out right after a sign-in leaves no token', async () => {
+    const user = new UserStore();
+    void user.setToken('tok-1');
+    await user.setToken('');
+    expect(await readStoredToken()).toBe('');
+    void user.setToken('');
+    await user.setToken('tok-3');
+    expect(await readStoredToken()).toBe('tok-3');
+  });
+
+  it('moves a token of an earlier version out of the plain preferences once', async () => {
+    await setValue('TOKEN', 'legacy-tok');
+    expect(await readStoredToken()).toBe('legacy-tok');
+    expect(await stored()).toEqual({ TOKEN: '' });
+    expect(JSON.stringify(localStorage)).not.toContain('legacy-tok');
+    await initPreferences();
+    expect(await readStoredToken()).toBe('legacy-tok');
   });
 });

@@ -1,7 +1,38 @@
 import { makeAutoObservable } from 'mobx';
-import { setValue } from '../platform/preferences';
+import { getStringAsync, setValue } from '../platform/preferences';
+import { secureStore } from '../platform/secure_store';
 
 type Init = { isInitializing?: boolean };
+
+/** The bearer token's key: in the secure store; the plain preference of that name stays empty. */
+const TOKEN = 'TOKEN';
+
+async function storeToken(val: string): Promise<void> {
+  try {
+    if (val !== '') await secureStore.write(TOKEN, val);
+    else await secureStore.delete(TOKEN);
+  } catch {
+    // A refused write leaves the field set; nothing is reported.
+  }
+  await setValue(TOKEN, '');
+}
+
+/**
+ * The stored bearer token, for start-up. A token that an earlier version kept in the plain
+ * preferences is moved to the secure store once and emptied there; while the secure store
+ * refuses it, it stays where it is, so the session is not lost.
+ */
+export async function readStoredToken(): Promise<string> {
+  const legacy = getStringAsync(TOKEN);
+  if (legacy === '') return (await secureStore.read(TOKEN)) ?? '';
+  try {
+    await secureStore.write(TOKEN, legacy);
+  } catch {
+    return legacy;
+  }
+  await setValue(TOKEN, '');
+  return legacy;
+}
 
 export class UserStore {
   userId = -1;
@@ -66,7 +97,7 @@ export class UserStore {
 
   async setToken(val: string, { isInitializing = false }: Init = {}) {
     this.token = val;
-    if (!isInitializing) await setValue('TOKEN', val);
+    if (!isInitializing) await storeToken(val);
   }
 
   async setGenderValue(val: string) {

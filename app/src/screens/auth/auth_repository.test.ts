@@ -95,7 +95,7 @@ describe('saveUserData', () => {
     expect(userStore.userId).toBe(0);
     expect(userStore.loginType).toBe('google');
     expect(allPreferences()).toMatchObject({
-      IS_LOGGED_IN: true, TOKEN: 'old-token', USER_ID: 0, FIRST_NAME: 'Mia', LAST_NAME: '', USER_EMAIL: 'mia@example.com',
+      IS_LOGGED_IN: true, TOKEN: '', USER_ID: 0, FIRST_NAME: 'Mia', LAST_NAME: '', USER_EMAIL: 'mia@example.com',
       USERNAME: '', CONTACT_NUMBER: '', GENDER: '', LOGIN_TYPE: 'google', PROFILE_IMAGE: '',
     });
 
