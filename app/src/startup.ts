@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { appStore, userStore } from './app_globals';
 import { uiKit } from './platform/ui_kit';
+import { applyStatusBar } from './platform/system_bars';
 import { getBoolAsync, getIntAsync, getStringAsync, initPreferences } from './platform/preferences';
 import { firebaseMessaging, initializeFirebaseApp, routeErrorsToCrashlytics } from './platform/firebase';
 import { languageList } from './utils/common_base';
@@ -33,6 +34,8 @@ export async function startUp(trace: (step: string) => void = () => undefined): 
   uiKit.set('blurRadiusGlobal', 0);
   uiKit.set('spreadRadiusGlobal', 0);
   uiKit.set('passwordLengthGlobal', 8);
+  // The app bars of both themes: light status-bar icons over the primary colour.
+  void applyStatusBar({ color: '#A82D86', lightIcons: true });
   trace('uiDefaults');
 
   await initPreferences();

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { getStringAsync, setValue } from '../platform/preferences';
 import { uiKit } from '../platform/ui_kit';
+import { setNavigationBarStyle } from '../platform/system_bars';
 import { AppLocalizations } from '../locale/AppLocalizations';
 import { setLocale } from '../locale/locale';
 import { getWalletBalance } from './store_links';
@@ -47,6 +48,7 @@ export class AppStore {
       uiKit.set('shadowColorGlobal', 'rgba(255,255,255,0.12)');
       uiKit.set('navigationBarColor', '#1C1F26');
       uiKit.set('navigationBarLightIcons', false);
+      void setNavigationBarStyle({ color: '#1C1F26', lightIcons: false, dividerColor: 'transparent' });
     } else {
       uiKit.set('textPrimaryColorGlobal', '#2E3033');
       uiKit.set('textSecondaryColorGlobal', '#757575');
@@ -55,6 +57,7 @@ export class AppStore {
       uiKit.set('shadowColorGlobal', 'rgba(0,0,0,0.12)');
       uiKit.set('navigationBarColor', '#FFFFFF');
       uiKit.set('navigationBarLightIcons', true);
+      void setNavigationBarStyle({ color: '#FFFFFF', lightIcons: true, dividerColor: 'transparent' });
     }
   }
 

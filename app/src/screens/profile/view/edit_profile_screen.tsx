@@ -12,7 +12,8 @@ import { navigator } from '../../../platform/navigator';
 import { isNetworkAvailable } from '../../../platform/network';
 import { toast } from '../../../platform/overlays';
 import { uiKit } from '../../../platform/ui_kit';
-import { commonAppBarWidget } from '../../../utils/app_common';
+import { setStatusBarColor } from '../../../platform/system_bars';
+import { commonAppBarWidget, PRIMARY_COLOR } from '../../../utils/app_common';
 import { ifNotTester, isSocialLoginType } from '../../../utils/common_base';
 import { isJsonObject } from '../../../utils/json_reader';
 import { updateProfile, viewProfile } from '../../auth/auth_repository';
@@ -48,6 +49,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   const showCameraBadge = userStore.loginType !== 'google' && userStore.loginType !== 'apple';
 
   useEffect(() => () => photo && URL.revokeObjectURL(photo.url), [photo]);
+  useEffect(() => setStatusBarColor(PRIMARY_COLOR, { lightIcons: true }), []);
 
   const fieldErrors: Record<Field, string | undefined> = {
     firstName: requiredField(values.firstName),
