@@ -70,8 +70,12 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   const choosePhoto = async () => {
     const source = await showPhotoSourceSheet();
     if (!source) return;
-    const image = await pickProfilePhoto(source);
-    if (image?.file) setPhoto({ image, url: URL.createObjectURL(image.file) });
+    try {
+      const image = await pickProfilePhoto(source);
+      if (image?.file) setPhoto({ image, url: URL.createObjectURL(image.file) });
+    } catch (e) {
+      toast(errorText(e));
+    }
   };
 
   const update = async () => {
