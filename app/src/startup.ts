@@ -2,7 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { appStore, userStore } from './app_globals';
 import { uiKit } from './platform/ui_kit';
 import { applyStatusBar } from './platform/system_bars';
-import { getBoolAsync, getIntAsync, getStringAsync, initPreferences } from './platform/preferences';
+import { getBoolAsync, getIntAsync, getStringAsync, initPreferences, setValue } from './platform/preferences';
 import { firebaseMessaging, initializeFirebaseApp, routeErrorsToCrashlytics } from './platform/firebase';
 import { languageList } from './utils/common_base';
 import { AppLocalizations } from './locale/AppLocalizations';
@@ -42,7 +42,9 @@ export async function startUp(trace: (step: string) => void = () => undefined): 
   uiKit.set('languageList', languageList());
   trace('preferences');
 
-  await appStore.setLanguage(getStringAsync('selected_language_code', 'en'));
+  const storedLanguage = getStringAsync('selected_language_code', 'en');
+  // A table that cannot load (offline in a browser): English this time, the choice kept for the next start.
+  await appStore.setLanguage(storedLanguage).catch(() => setValue('selected_language_code', storedLanguage));
   setLocale(await AppLocalizations.load(appStore.selectedLanguageCode));
   trace('language');
 

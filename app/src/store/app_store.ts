@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { getStringAsync, setValue } from '../platform/preferences';
 import { uiKit } from '../platform/ui_kit';
 import { setNavigationBarStyle } from '../platform/system_bars';
@@ -61,13 +61,25 @@ export class AppStore {
     }
   }
 
+  /** Rejects, keeping the previous language in force and stored, when the table cannot load. */
   async setLanguage(code: string) {
+    const previousCode = this.selectedLanguageCode;
+    const previousEntry = uiKit.selectedLanguageDataModel;
     this.selectedLanguageCode = code;
     const stored = getStringAsync('selected_language_code', 'en');
     const matches = uiKit.languageList.filter((e) => e.languageCode === stored);
     uiKit.set('selectedLanguageDataModel', matches.length ? matches[matches.length - 1] : null);
     await setValue('selected_language_code', code);
-    const table = await AppLocalizations.load(code);
+    let table;
+    try {
+      table = await AppLocalizations.load(code);
+    } catch (e) {
+      // Tables other than English load on demand; offline in a browser that load fails.
+      runInAction(() => (this.selectedLanguageCode = previousCode));
+      uiKit.set('selectedLanguageDataModel', previousEntry);
+      await setValue('selected_language_code', previousCode);
+      throw e;
+    }
     setLocale(table);
     uiKit.set('errorSomethingWentWrong', table.somethingWentWrong);
     uiKit.set('errorThisFieldRequired', table.thisFieldIsRequired);

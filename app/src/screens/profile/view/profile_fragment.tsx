@@ -178,7 +178,9 @@ export const ProfileFragment = observer(function ProfileFragment() {
   }, []);
 
   const signedIn = appStore.isLoggedIn;
-  const settingsSubtitle = [...(isSocialLoginType() ? [] : [locale.changePassword]), locale.appLanguage, locale.theme, locale.deleteAccount].join(', ');
+  // Arabic lists take the Arabic comma.
+  const separator = appStore.selectedLanguageCode === 'ar' ? '، ' : ', ';
+  const settingsSubtitle = [...(isSocialLoginType() ? [] : [locale.changePassword]), locale.appLanguage, locale.theme, locale.deleteAccount].join(separator);
 
   // The menu, top to bottom; a row that is not shown takes no room.
   const menu: ProfileMenuRow[] = [
@@ -194,7 +196,7 @@ export const ProfileFragment = observer(function ProfileFragment() {
       id: 'rate-us',
       shown: true,
       title: locale.rateUs,
-      subTitle: [locale.rateUs, locale.share, locale.about].join(', '),
+      subTitle: [locale.rateUs, locale.share, locale.about].join(separator),
       icon: 'assets/icons/ic_star.png',
       onTap: () => open(<AboutDetailScreen title={locale.rateUs} list={aboutList} />),
     },
@@ -202,7 +204,7 @@ export const ProfileFragment = observer(function ProfileFragment() {
       id: 'about-app',
       shown: helpList.length > 0,
       title: locale.aboutApp,
-      subTitle: [locale.helpCenter, locale.privacyPolicy, locale.tC].join(', '),
+      subTitle: [locale.helpCenter, locale.privacyPolicy, locale.tC].join(separator),
       icon: 'assets/icons/ic_help.png',
       onTap: () => open(<AboutDetailScreen title={locale.aboutApp} list={helpList} />),
     },
