@@ -31,8 +31,8 @@ export const AboutDetailScreen = observer(function AboutDetailScreen({ title, li
             >
               {iconImage(item.icon, item.iconSize, { color: 'var(--app-icon)' })}
               {/* Long titles wrap: a title scrolling sideways stopped mid-word. */}
-              <span className="about-card-title" dir="auto">
-                {item.title}
+              <span className="about-card-title">
+                <bdi>{item.title}</bdi>
               </span>
             </div>
           ))}

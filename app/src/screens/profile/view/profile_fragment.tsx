@@ -145,7 +145,8 @@ const NameBlock = observer(function NameBlock() {
 
 const WalletAmount = observer(function WalletAmount() {
   return (
-    <span className="profile-wallet-amount" data-testid="profile-wallet-amount">
+    // Money reads left to right in every language, the symbol where the settings put it.
+    <span className="profile-wallet-amount" data-testid="profile-wallet-amount" dir="ltr">
       {walletAmountText(appStore.currencySymbol, appStore.userWalletAmount)}
     </span>
   );
