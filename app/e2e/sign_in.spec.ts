@@ -176,6 +176,10 @@ test.describe('sign-in', () => {
 
     await field(page, 'sign-in-email').fill('john@example.com');
     await field(page, 'sign-in-password').fill('wrong-password');
+    await page.getByTestId('sign-in-password-toggle').click();
+    await expect(field(page, 'sign-in-password')).toHaveAttribute('type', 'text');
+    await page.getByTestId('sign-in-password-toggle').click();
+    await expect(field(page, 'sign-in-password')).toHaveAttribute('type', 'password');
     await page.getByTestId('sign-in-button').click();
     const toast = page.locator('ion-toast');
     await expect(toast).toHaveAttribute('message', 'These credentials do not match our records.');
