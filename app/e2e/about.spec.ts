@@ -66,6 +66,12 @@ test.describe('about and help', () => {
     await expect(topScreen(page).getByTestId('about-description')).not.toBeEmpty();
     await expect(topScreen(page).getByTestId('about-call')).toHaveCount(0);
     await expect(topScreen(page).getByTestId('about-email')).toHaveCount(0);
+    // The status bar is white while the page shows and the primary colour again after it.
+    const statusBar = page.locator('meta[name="theme-color"]');
+    await expect(statusBar).toHaveAttribute('content', '#FFFFFF');
+    await page.goBack();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'AboutDetailScreen');
+    await expect(statusBar).toHaveAttribute('content', '#A82D86');
   });
 
   test('about app lists the pages in the server order and routes each by its content', async ({ page, backoffice, openApp }) => {

@@ -66,6 +66,21 @@ test.describe('display language', () => {
     expect((await readPrefs(page)).selected_language_code).toBe('en');
   });
 
+  test('offline, a language whose texts cannot load keeps the previous one and says so in it', async ({ page, context, backoffice, openApp }) => {
+    void backoffice;
+    await openApp({ prefs: BRANCH });
+    await openSettings(page);
+    await page.getByTestId('setting-language').click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'AppLanguageScreen');
+    await context.setOffline(true);
+    await page.getByTestId('language-ar').click();
+    await expect(page.locator('ion-toast')).toHaveAttribute('message', en.yourInternetIsNotWorking);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(topScreen(page).getByText(en.setting, { exact: true })).toBeVisible();
+    expect((await readPrefs(page)).selected_language_code).toBe('en');
+    await context.setOffline(false);
+  });
+
   test('the language list shows the six flags, each image loaded', async ({ page, backoffice, openApp }) => {
     void backoffice;
     await openApp({ prefs: BRANCH });

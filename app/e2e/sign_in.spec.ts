@@ -168,4 +168,33 @@ test.describe('sign-in', () => {
     await expect(page.locator('[data-screen="DashboardScreen"]')).toHaveAttribute('data-tab-index', '0');
     expect(await stackSize(page)).toBe(1);
   });
+
+  test('in Arabic: fields of one height, a one-line profile tab label, and a server message toasted above the tab bar in its own direction', async ({ page, backoffice, openApp }) => {
+    void backoffice;
+    await openApp({ prefs: { ...BRANCH, selected_language_code: 'ar' } });
+    await openBookingsTab(page);
+    const heights = await page.evaluate(() => ['sign-in-email', 'sign-in-password'].map((id) => document.querySelector(`[data-testid="${id}"] ion-input`)!.getBoundingClientRect().height));
+    expect(heights[0]).toBe(heights[1]);
+    const label = page.getByTestId('tab-profile').locator('ion-label');
+    expect(await label.evaluate((l) => [l.scrollWidth <= l.clientWidth, l.getClientRects().length])).toEqual([true, 1]);
+
+    await field(page, 'sign-in-email').fill('john@example.com');
+    await field(page, 'sign-in-password').fill('wrong-password');
+    await page.getByTestId('sign-in-password-toggle').click();
+    await expect(field(page, 'sign-in-password')).toHaveAttribute('type', 'text');
+    await page.getByTestId('sign-in-password-toggle').click();
+    await expect(field(page, 'sign-in-password')).toHaveAttribute('type', 'password');
+    await page.getByTestId('sign-in-button').click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveAttribute('message', 'These credentials do not match our records.');
+    await expect
+      .poll(async () => {
+        const barTop = (await page.locator('ion-tab-bar').boundingBox())!.y;
+        const bottom = await toast.evaluate((t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().bottom);
+        return bottom <= barTop;
+      })
+      .toBe(true);
+    expect(await toast.evaluate((t) => getComputedStyle(t.shadowRoot!.querySelector('[part~="message"]')!).unicodeBidi)).toBe('plaintext');
+  });
 });
+

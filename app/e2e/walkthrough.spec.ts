@@ -74,4 +74,31 @@ test.describe('first-run walkthrough', () => {
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
     expect(await readPrefs(page)).not.toHaveProperty('IS_FIRST_TIME');
   });
+
+  for (const [theme, prefs] of [['light', {}], ['dark', { theme_mode_index: 1 }]] as const) {
+    test(`the current page's dot stands out against the page in the ${theme} theme, and the status bar takes the primary colour`, async ({ page, backoffice, openApp }) => {
+      void backoffice;
+      await openApp({ firstRun: true, prefs });
+      await expect(topScreen(page)).toHaveAttribute('data-screen', 'WalkThroughScreen');
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#A82D86');
+      const contrast = await page.evaluate(() => {
+        const rgb = (c: string) => (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+        const lum = ([r, g, b]: number[]) => {
+          const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+          return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+        };
+        const dot = getComputedStyle(document.querySelector('.walk-through__dot.is-current')!).backgroundColor;
+        const page = getComputedStyle(document.querySelector('.walk-through')!).getPropertyValue('--background').trim();
+        const probe = document.createElement('div');
+        probe.style.color = page;
+        document.body.appendChild(probe);
+        const bg = getComputedStyle(probe).color;
+        probe.remove();
+        const [a, b] = [lum(rgb(dot)), lum(rgb(bg))].sort((x, y) => y - x);
+        return (a + 0.05) / (b + 0.05);
+      });
+      expect(contrast).toBeGreaterThanOrEqual(3);
+    });
+  }
 });
+

@@ -2,7 +2,8 @@ import { setupIonicReact } from '@ionic/react';
 import { appStore, userStore } from './app_globals';
 import { readStoredToken } from './store/user_store';
 import { uiKit } from './platform/ui_kit';
-import { getBoolAsync, getIntAsync, getStringAsync, initPreferences } from './platform/preferences';
+import { applyStatusBar } from './platform/system_bars';
+import { getBoolAsync, getIntAsync, getStringAsync, initPreferences, setValue } from './platform/preferences';
 import { firebaseMessaging, initializeFirebaseApp, routeErrorsToCrashlytics } from './platform/firebase';
 import { languageList } from './utils/common_base';
 import { AppLocalizations } from './locale/AppLocalizations';
@@ -34,13 +35,17 @@ export async function startUp(trace: (step: string) => void = () => undefined): 
   uiKit.set('blurRadiusGlobal', 0);
   uiKit.set('spreadRadiusGlobal', 0);
   uiKit.set('passwordLengthGlobal', 8);
+  // The app bars of both themes: light status-bar icons over the primary colour.
+  void applyStatusBar({ color: '#A82D86', lightIcons: true });
   trace('uiDefaults');
 
   await initPreferences();
   uiKit.set('languageList', languageList());
   trace('preferences');
 
-  await appStore.setLanguage(getStringAsync('selected_language_code', 'en'));
+  const storedLanguage = getStringAsync('selected_language_code', 'en');
+  // A table that cannot load (offline in a browser): English this time, the choice kept for the next start.
+  await appStore.setLanguage(storedLanguage).catch(() => setValue('selected_language_code', storedLanguage));
   setLocale(await AppLocalizations.load(appStore.selectedLanguageCode));
   trace('language');
 

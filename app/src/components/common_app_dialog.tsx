@@ -75,7 +75,7 @@ export const CommonAppDialog = observer(function CommonAppDialog({
         {title}
       </div>
       <div style={{ height: 16 }} />
-      <div className="dialog-subtitle" data-testid="dialog-subtitle">
+      <div className="dialog-subtitle" data-testid="dialog-subtitle" dir="auto">
         {subTitle}
       </div>
       {showCheckbox && (

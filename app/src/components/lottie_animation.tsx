@@ -3,7 +3,7 @@ import { Component, lazy, Suspense, type ReactNode } from 'react';
 // The player is loaded on demand: it is large and only some screens show an animation.
 const LottieLight = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
 
-/** An asset path ("assets/lottie/x.json") as an address under the app's base. */
+/** An asset path (such as "assets/lottie/volume.json") as an address under the app's base. */
 export function assetUrl(path: string): string {
   const base = import.meta.env.BASE_URL ?? '/';
   return `${base.endsWith('/') ? base : `${base}/`}${path.replace(/^\/+/, '')}`;

@@ -24,7 +24,7 @@ export const NoBranchErrorWidget = observer(function NoBranchErrorWidget({ error
     <IonPage data-screen="NoBranchErrorWidget">
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 16, textAlign: 'center', color: 'var(--app-text-primary)' }}>
         <LottieAnimation asset="assets/lottie/error_lottie.json" height={300} width="100%" />
-        <div style={{ fontWeight: 700, fontSize: 18 }} data-testid="no-branch-error">
+        <div style={{ fontWeight: 700, fontSize: 18 }} data-testid="no-branch-error" dir="auto">
           {errorMessage}
         </div>
         <div style={{ height: 16 }} />

@@ -21,8 +21,17 @@ export function NoDataWidget({
   return (
     <div className="no-data-widget" data-testid="no-data-widget">
       {imageWidget && <div style={{ maxHeight: imageSize, display: 'flex', justifyContent: 'center', objectFit: 'contain' }}>{imageWidget}</div>}
-      {title ? <div className="no-data-title">{title}</div> : null}
-      {subTitle ? <div className="no-data-subtitle">{subTitle}</div> : null}
+      {/* Failure texts may come from the server: each keeps its own direction. */}
+      {title ? (
+        <div className="no-data-title" dir="auto">
+          {title}
+        </div>
+      ) : null}
+      {subTitle ? (
+        <div className="no-data-subtitle" dir="auto">
+          {subTitle}
+        </div>
+      ) : null}
       {retryText && (
         <AppButton text={retryText} onTap={onRetry} color="var(--ion-color-primary)" textColor="#fff" style={{ marginTop: 8, minWidth: 120 }} testId="no-data-retry" />
       )}

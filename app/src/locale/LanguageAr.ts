@@ -19,7 +19,7 @@ export class LanguageAr implements BaseLanguage {
   readonly airtelMoneyPayment = "الدفع عبر Airtel Money";
   readonly allCategories = "جميع الفئات";
   readonly allServices = "جميع الخدمات";
-  readonly alreadyHaveAnAccount = "لديك حساب بالفعل?";
+  readonly alreadyHaveAnAccount = "لديك حساب بالفعل؟";
   readonly alternateContactNumber = "رقم اتصال بديل";
   readonly alternativeContactNumber = "رقم الاتصال البديل:";
   readonly ambiguous = "غير مؤكد";
@@ -50,7 +50,7 @@ export class LanguageAr implements BaseLanguage {
   readonly bookingStatus = "حالة الحجز";
   readonly bookingSuccessful = "تم الحجز بنجاح!";
   readonly bookingSuccessfullyUpdateMessage = "تم تحديث الحجز بنجاح";
-  readonly bookingTimeSlotChangeMessage = "هل تريد تغيير موعد هذا الحجز?";
+  readonly bookingTimeSlotChangeMessage = "هل تريد تغيير موعد هذا الحجز؟";
   readonly bookNow = "احجز الآن";
   readonly branchName = "اسم الفرع";
   readonly brand = "العلامة التجارية";
@@ -104,7 +104,7 @@ export class LanguageAr implements BaseLanguage {
   readonly delete = "حذف";
   readonly deleteAccount = "حذف الحساب";
   readonly deleteAccountConfirmation = "سيتم حذف حسابك نهائياً، ولن تتم استعادة بياناتك مرة أخرى.";
-  readonly deleteBankTitle = "هل تريد حذف هذا البنك?";
+  readonly deleteBankTitle = "هل تريد حذف هذا البنك؟";
   readonly deleteReview = "حذف التقييم";
   readonly delivered = "تم التوصيل";
   readonly deliveredOn = "تم التوصيل في";
@@ -119,16 +119,16 @@ export class LanguageAr implements BaseLanguage {
   readonly discountedAmount = "المبلغ بعد الخصم";
   readonly done = "تم";
   readonly doNotHonor = "مرفوضة من البنك المُصدر";
-  readonly doWantToBookAppointment = "هل تريد حجز هذا الموعد?";
+  readonly doWantToBookAppointment = "هل تريد حجز هذا الموعد؟";
   readonly download = "تنزيل";
   readonly downloadInvoice = "تنزيل الفاتورة";
   readonly doYouConfirmThisPayment = "هل تؤكد عملية الدفع هذه";
   readonly doYouWantExplore = "هل تريد استكشاف";
   readonly doYouWantToCancel = "هل تريد إلغاء هذا الطلب";
-  readonly doYouWantToCancelBooking = "هل تريد إلغاء هذا الحجز?";
-  readonly doYouWantToConfirmBooking = "هل تريد تأكيد هذا الحجز?";
-  readonly doYouWantToDeleteReview = "هل تريد حذف هذا التقييم?";
-  readonly doYouWantToLogout = "هل تريد تسجيل الخروج?";
+  readonly doYouWantToCancelBooking = "هل تريد إلغاء هذا الحجز؟";
+  readonly doYouWantToConfirmBooking = "هل تريد تأكيد هذا الحجز؟";
+  readonly doYouWantToDeleteReview = "هل تريد حذف هذا التقييم؟";
+  readonly doYouWantToLogout = "هل تريد تسجيل الخروج؟";
   readonly doYouWantToRemove = "هل تريد إزالة هذه الصورة";
   readonly edit = "تعديل";
   readonly editAddress = "تعديل العنوان";
@@ -162,7 +162,7 @@ export class LanguageAr implements BaseLanguage {
   readonly flutterwave = "Flutterwave";
   readonly forBidden = "محظور";
   readonly forbidden = "403: محظور";
-  readonly forgotPassword = "نسيت كلمة المرور?";
+  readonly forgotPassword = "نسيت كلمة المرور؟";
   readonly free = "مجاني";
   readonly fromYourLocation = "من موقعك";
   readonly fullName = "الاسم الكامل";
@@ -248,7 +248,7 @@ export class LanguageAr implements BaseLanguage {
   readonly noServicesFound = "لم يتم العثور على خدمات";
   readonly noStaffAvailableForBranchMessage = "لا يوجد موظفون متاحون للخدمة المختارة!";
   readonly noStaffFound = "لم يتم العثور على موظفين";
-  readonly notAMember = "لست عضواً?";
+  readonly notAMember = "لست عضواً؟";
   readonly note = "ملاحظة";
   readonly notEnoughBalance = "الرصيد غير كافٍ";
   readonly notifications = "الإشعارات";
@@ -430,7 +430,7 @@ export class LanguageAr implements BaseLanguage {
   readonly tooManyRequests = "429: طلبات كثيرة جداً";
   readonly topExperts = "أفضل الخبراء";
   readonly topUp = "شحن الرصيد";
-  readonly topUpAmountQuestion = "ما المبلغ الذي تفضّل الشحن به?";
+  readonly topUpAmountQuestion = "ما المبلغ الذي تفضّل الشحن به؟";
   readonly topUpWallet = "شحن المحفظة";
   readonly total = "الإجمالي";
   readonly totalAmount = "المبلغ الإجمالي";
@@ -476,7 +476,7 @@ export class LanguageAr implements BaseLanguage {
   readonly withdraw = "سحب";
   readonly withdrawRequest = "طلب سحب";
   readonly workingHours = "ساعات العمل";
-  readonly wouldYouLikeToDownloadTheInvoice = "هل ترغب في تنزيل الفاتورة?";
+  readonly wouldYouLikeToDownloadTheInvoice = "هل ترغب في تنزيل الفاتورة؟";
   readonly writeAddressHere = "اكتب العنوان هنا";
   readonly writeLandmarkHere = "اكتب معلماً قريباً هنا";
   readonly xSignatureAndPayloadDid = "التوقيع x-signature والبيانات المرسلة غير متطابقين";

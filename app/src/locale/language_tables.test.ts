@@ -55,6 +55,12 @@ describe('language tables', () => {
     }
   });
 
+  it('Arabic uses its own question mark and comma', () => {
+    const latin = keys.filter((k) => /[?,]/.test(tables.ar[k]));
+    expect(latin).toEqual([]);
+    expect(tables.ar.forgotPassword.endsWith('؟')).toBe(true);
+  });
+
   it.each([
     ['somethingWentWrong', ['Something Went Wrong', 'هناك خطأ ما', 'Etwas ist schief gelaufen', 'Algo salió mal', "Quelque chose s'est mal passé", 'कुछ गलत हो गया']],
     ['thisFieldIsRequired', ['This field is required', 'هذه الخانة مطلوبه', 'Dieses Feld ist erforderlich', 'Este campo es obligatorio', 'Ce champ est obligatoire', 'यह फ़ील्ड आवश्यक है']],

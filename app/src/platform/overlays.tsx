@@ -24,6 +24,14 @@ interface ToastItem {
   id: number;
   text: string;
   duration: number;
+  /** The visible tab bar, which the toast stands above. */
+  anchor?: HTMLElement;
+}
+
+/** A bottom tab bar on the screen in view; covered screens are not displayed. */
+function visibleTabBar(): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  return [...document.querySelectorAll<HTMLElement>('ion-tab-bar')].find((el) => el.getClientRects().length > 0 && !el.closest('[inert]'));
 }
 
 let nextId = 1;
@@ -56,7 +64,7 @@ class Overlays {
   }
 
   toast(text: string, duration: number) {
-    this.toasts.push({ id: nextId++, text, duration });
+    this.toasts.push({ id: nextId++, text, duration, anchor: visibleTabBar() });
   }
 
   dropToast(id: number) {
@@ -127,7 +135,7 @@ export const OverlayHost = observer(function OverlayHost() {
         <OverlayView key={o.id} o={o} />
       ))}
       {overlays.toasts.map((t) => (
-        <IonToast key={t.id} isOpen message={t.text} duration={t.duration} position="bottom" onDidDismiss={() => setTimeout(() => overlays.dropToast(t.id), 0)} />
+        <IonToast key={t.id} isOpen message={t.text} duration={t.duration} position="bottom" positionAnchor={t.anchor} className="app-toast" onDidDismiss={() => setTimeout(() => overlays.dropToast(t.id), 0)} />
       ))}
     </>
   );

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { appStore, locale } from '../app_globals';
 import { navigator } from '../platform/navigator';
@@ -6,6 +6,8 @@ import { getStringAsync, setValue } from '../platform/preferences';
 import { uiKit } from '../platform/ui_kit';
 import { languageList } from '../utils/language_list';
 import { currentLocaleTable, setLocale } from '../locale/locale';
+import { AppLocalizations } from '../locale/AppLocalizations';
+import { overlays } from '../platform/overlays';
 import { LanguageEn } from '../locale/LanguageEn';
 import { LanguageAr } from '../locale/LanguageAr';
 import { LanguageDe } from '../locale/LanguageDe';
@@ -73,5 +75,22 @@ describe('AppLanguageScreen', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(navigator.entries.length).toBe(1);
     expect(getStringAsync('selected_language_code')).toBe('fr');
+  });
+
+  it('a table that cannot load (offline) keeps the previous language, stored too, and says so in it', async () => {
+    await appStore.setLanguage('de');
+    await until(() => currentLocaleTable() instanceof LanguageDe);
+    const load = vi.spyOn(AppLocalizations, 'load').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    try {
+      const { result } = await openLanguageScreen();
+      act(() => screen.getByTestId('language-ar').click());
+      await expect(result).resolves.toBe(true);
+      await until(() => overlays.toasts.length > 0);
+    } finally {
+      load.mockRestore();
+    }
+    expect(overlays.toasts.map((t) => t.text)).toEqual([new LanguageDe().yourInternetIsNotWorking]);
+    expect([appStore.selectedLanguageCode, getStringAsync('selected_language_code')]).toEqual(['de', 'de']);
+    expect(currentLocaleTable()).toBeInstanceOf(LanguageDe);
   });
 });

@@ -6,6 +6,7 @@ import { appStore, locale } from '../app_globals';
 import { uiKit, type LanguageDataModel } from '../platform/ui_kit';
 import { getStringAsync, setValue } from '../platform/preferences';
 import { navigator } from '../platform/navigator';
+import { toast } from '../platform/overlays';
 import { AppScaffold } from '../components/app_scaffold';
 import { commonAppBarWidget } from '../utils/app_common';
 import { SettingItemWidget } from './profile/component/setting_item_widget';
@@ -54,7 +55,8 @@ export const AppLanguageScreen = observer(function AppLanguageScreen() {
       body={
         <LanguageListWidget
           onLanguageChange={(l) => {
-            void appStore.setLanguage(l.languageCode);
+            // A table that cannot load leaves the previous language, which says so.
+            void appStore.setLanguage(l.languageCode).catch(() => toast(locale.yourInternetIsNotWorking));
             navigator.pop(true);
           }}
         />

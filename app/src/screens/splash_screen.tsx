@@ -5,6 +5,7 @@ import { appStore } from '../app_globals';
 import { getBoolAsync, getIntAsync } from '../platform/preferences';
 import { navigator } from '../platform/navigator';
 import { uiKit } from '../platform/ui_kit';
+import { setNavigationBarStyle } from '../platform/system_bars';
 import { getAppConfigurations } from '../network/rest_apis';
 import { NoBranchErrorWidget } from '../components/no_branch_error_widget';
 import { getBranchList, setBranchAndRedirectToDashboard } from './branch/branch_repository';
@@ -79,6 +80,7 @@ export const SplashScreen = observer(function SplashScreen() {
     started.current = true;
     const frame = requestAnimationFrame(() => {
       uiKit.set('navigationBarColor', PRIMARY);
+      void setNavigationBarStyle({ color: PRIMARY, dividerColor: 'transparent' });
     });
     void runSplashSequence();
     return () => cancelAnimationFrame(frame);

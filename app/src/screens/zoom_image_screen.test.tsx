@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { navigator } from '../platform/navigator';
 import { renderRoot, resetApp } from './profile/profile_test_support';
-import { systemChrome, ZoomImageScreen } from './zoom_image_screen';
+import { ZoomImageScreen } from './zoom_image_screen';
+import { isFullScreen, leaveFullScreen, resetSystemBars, setSystemBarsBackend, type SystemBarsBackend } from '../platform/system_bars';
 
 const images = ['https://img.example/1.jpg', 'https://img.example/2.jpg', 'https://img.example/3.jpg'];
 
@@ -19,33 +20,46 @@ function openViewer(index = 0) {
   return closed!;
 }
 
+let hidden: boolean[] = [];
+const recorder: SystemBarsBackend = {
+  setStatusBar: async () => undefined,
+  setNavigationBar: async () => undefined,
+  setHidden: async (h) => void hidden.push(h),
+};
+
 beforeEach(async () => {
   await resetApp();
-  systemChrome.leaveFullScreen();
+  resetSystemBars();
+  hidden = [];
+  const previous = setSystemBarsBackend(recorder);
+  return () => void setSystemBarsBackend(previous);
 });
 
 describe('ZoomImageScreen', () => {
   it('enters full screen on start; its back button leaves it and closes without a result', async () => {
     const closed = openViewer(1);
-    expect(systemChrome.isFullScreen()).toBe(true);
+    expect(isFullScreen()).toBe(true);
     expect(screen.getAllByTestId('zoom-image-page')).toHaveLength(3);
     act(() => screen.getByTestId('back-widget').click());
     await expect(closed).resolves.toBeUndefined();
-    expect(systemChrome.isFullScreen()).toBe(false);
+    expect(isFullScreen()).toBe(false);
+    // Both bars hidden once and shown once, although the screen's unmount leaves full screen too.
+    expect(hidden).toEqual([true, false]);
   });
 
   it('the system back leaves full screen and closes it', async () => {
     const closed = openViewer();
     act(() => void navigator.maybePop());
     await expect(closed).resolves.toBeUndefined();
-    expect(systemChrome.isFullScreen()).toBe(false);
+    expect(isFullScreen()).toBe(false);
   });
 
   it('leaves full screen when dropped some other way (a new root), and leaving twice is harmless', () => {
     openViewer();
     act(() => void navigator.newRoot(<Below />, { transition: 'none' }));
-    expect(systemChrome.isFullScreen()).toBe(false);
-    expect(() => systemChrome.leaveFullScreen()).not.toThrow();
+    expect(isFullScreen()).toBe(false);
+    expect(() => leaveFullScreen()).not.toThrow();
+    expect(hidden).toEqual([true, false]);
   });
 
   it('shows the loader while an image loads and the placeholder once it fails, page by page', () => {

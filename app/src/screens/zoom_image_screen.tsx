@@ -9,31 +9,8 @@ import { navigator, push, usePopScope } from '../platform/navigator';
 import { BackWidget } from '../components/back_widget';
 import { LoaderWidget } from '../components/loader_widget';
 import { PlaceHolderWidget } from '../components/placeholder_widget';
+import { enterFullScreen, leaveFullScreen } from '../platform/system_bars';
 import './zoom_image_screen.css';
-
-/**
- * Immersive mode: status and navigation bars hidden. On the web the Fullscreen API stands in for the
- * system bars; the class on <html> lets the rest of the app (and tests) see the state.
- */
-export const systemChrome = {
-  enterFullScreen() {
-    document.documentElement.classList.add('system-ui-immersive');
-    const el = document.documentElement;
-    if (!document.fullscreenElement && typeof el.requestFullscreen === 'function') {
-      el.requestFullscreen({ navigationUI: 'hide' }).catch(() => undefined);
-    }
-  },
-  /** Safe to call more than once. */
-  leaveFullScreen() {
-    document.documentElement.classList.remove('system-ui-immersive');
-    if (document.fullscreenElement && typeof document.exitFullscreen === 'function') {
-      document.exitFullscreen().catch(() => undefined);
-    }
-  },
-  isFullScreen(): boolean {
-    return document.documentElement.classList.contains('system-ui-immersive');
-  },
-};
 
 /** One page: the image fitted to the screen, zoomable up to the scale at which it covers the screen. */
 function ZoomPage({ url }: { url: string }) {
@@ -74,12 +51,12 @@ function ZoomPage({ url }: { url: string }) {
 /** Network images full screen: one page per image, sideways paging and pinch zoom. */
 export const ZoomImageScreen = observer(function ZoomImageScreen({ index, images }: { index: number; images: string[] }) {
   useEffect(() => {
-    systemChrome.enterFullScreen();
-    return () => systemChrome.leaveFullScreen();
+    void enterFullScreen();
+    return () => void leaveFullScreen();
   }, []);
 
   // System back: the bars come back and the screen closes.
-  usePopScope(true, () => systemChrome.leaveFullScreen());
+  usePopScope(true, () => void leaveFullScreen());
 
   const initial = Math.min(Math.max(0, index), Math.max(0, images.length - 1));
 
@@ -103,7 +80,7 @@ export const ZoomImageScreen = observer(function ZoomImageScreen({ index, images
       <div className="zoom-image-back">
         <BackWidget
           onPressed={() => {
-            systemChrome.leaveFullScreen();
+            void leaveFullScreen();
             navigator.pop();
           }}
         />

@@ -1,6 +1,7 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { getStringAsync, setValue } from '../platform/preferences';
 import { uiKit } from '../platform/ui_kit';
+import { setNavigationBarStyle } from '../platform/system_bars';
 import { AppLocalizations } from '../locale/AppLocalizations';
 import { setLocale } from '../locale/locale';
 import { getWalletBalance } from './store_links';
@@ -47,6 +48,7 @@ export class AppStore {
       uiKit.set('shadowColorGlobal', 'rgba(255,255,255,0.12)');
       uiKit.set('navigationBarColor', '#1C1F26');
       uiKit.set('navigationBarLightIcons', false);
+      void setNavigationBarStyle({ color: '#1C1F26', lightIcons: false, dividerColor: 'transparent' });
     } else {
       uiKit.set('textPrimaryColorGlobal', '#2E3033');
       uiKit.set('textSecondaryColorGlobal', '#757575');
@@ -55,16 +57,29 @@ export class AppStore {
       uiKit.set('shadowColorGlobal', 'rgba(0,0,0,0.12)');
       uiKit.set('navigationBarColor', '#FFFFFF');
       uiKit.set('navigationBarLightIcons', true);
+      void setNavigationBarStyle({ color: '#FFFFFF', lightIcons: true, dividerColor: 'transparent' });
     }
   }
 
+  /** Rejects, keeping the previous language in force and stored, when the table cannot load. */
   async setLanguage(code: string) {
+    const previousCode = this.selectedLanguageCode;
+    const previousEntry = uiKit.selectedLanguageDataModel;
     this.selectedLanguageCode = code;
     const stored = getStringAsync('selected_language_code', 'en');
     const matches = uiKit.languageList.filter((e) => e.languageCode === stored);
     uiKit.set('selectedLanguageDataModel', matches.length ? matches[matches.length - 1] : null);
     await setValue('selected_language_code', code);
-    const table = await AppLocalizations.load(code);
+    let table;
+    try {
+      table = await AppLocalizations.load(code);
+    } catch (e) {
+      // Tables other than English load on demand; offline in a browser that load fails.
+      runInAction(() => (this.selectedLanguageCode = previousCode));
+      uiKit.set('selectedLanguageDataModel', previousEntry);
+      await setValue('selected_language_code', previousCode);
+      throw e;
+    }
     setLocale(table);
     uiKit.set('errorSomethingWentWrong', table.somethingWentWrong);
     uiKit.set('errorThisFieldRequired', table.thisFieldIsRequired);

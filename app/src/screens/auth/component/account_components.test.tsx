@@ -55,3 +55,36 @@ describe('profile photo size', () => {
     expect(fitWithin(w, h)).toEqual({ width, height });
   });
 });
+
+describe('AuthHeaderComponent logo', () => {
+  it('shows the drawn mark until the image has loaded, and keeps it when the image fails', async () => {
+    const { AuthHeaderComponent } = await import('./auth_header_component');
+    const loading = render(<AuthHeaderComponent showBack={false} />);
+    const img = () => loading.container.querySelector('img')!;
+    expect(loading.queryByTestId('logo-mark')).not.toBeNull();
+    expect(img().className).toBe('is-loading');
+    fireEvent.load(img());
+    expect(loading.queryByTestId('logo-mark')).toBeNull();
+    expect(img().className).toBe('');
+    loading.unmount();
+
+    const failing = render(<AuthHeaderComponent showBack={false} />);
+    fireEvent.error(failing.container.querySelector('img')!);
+    expect(failing.container.querySelector('img')).toBeNull();
+    expect(failing.queryByTestId('logo-mark')).not.toBeNull();
+  });
+});
+
+describe('password toggle', () => {
+  it('switches between the show and the hide icon', async () => {
+    const { AccountTextField } = await import('./account_text_field');
+    const { getByTestId } = render(<AccountTextField label="Password" value="secret-1" type="password" testId="pw" onChange={() => undefined} />);
+    const toggle = () => getByTestId('pw-toggle');
+    const state = () => [toggle().getAttribute('aria-pressed'), (toggle().firstElementChild as HTMLElement).style.getPropertyValue('--icon')];
+    expect(state()).toEqual(['false', 'url(assets/icons/ic_show.png)']);
+    fireEvent.click(toggle());
+    expect(state()).toEqual(['true', 'url(assets/icons/ic_hide.png)']);
+    fireEvent.click(toggle());
+    expect(state()[0]).toBe('false');
+  });
+});

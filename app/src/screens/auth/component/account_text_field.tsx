@@ -1,5 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonInput, IonInputPasswordToggle } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import { inputDecoration } from '../../../utils/common_base';
 import './account_forms.css';
 
@@ -38,6 +38,7 @@ export const AccountTextField = forwardRef<AccountTextFieldHandle, AccountTextFi
   ref,
 ) {
   const input = useRef<HTMLIonInputElement>(null);
+  const [passwordShown, setPasswordShown] = useState(false);
   useImperativeHandle(ref, () => ({ focus: () => void input.current?.setFocus() }), []);
   useEffect(() => {
     if (!autoFocus) return;
@@ -56,7 +57,7 @@ export const AccountTextField = forwardRef<AccountTextFieldHandle, AccountTextFi
         style={{ ...style, ...errorBorder }}
         value={value}
         // An e-mail input drops outer blanks by itself; the forms need the text as typed.
-        type={type === 'email' ? 'text' : type}
+        type={type === 'email' || (type === 'password' && passwordShown) ? 'text' : type}
         autocomplete={autocomplete}
         inputmode={inputMode ?? (type === 'email' ? 'email' : undefined)}
         enterkeyhint={enterKeyHint}
@@ -74,7 +75,19 @@ export const AccountTextField = forwardRef<AccountTextFieldHandle, AccountTextFi
         }}
       >
         {decorationSlots}
-        {type === 'password' && <IonInputPasswordToggle slot="end" color="medium" />}
+        {type === 'password' && (
+          <button
+            type="button"
+            slot="end"
+            className="password-toggle"
+            aria-label={label}
+            aria-pressed={passwordShown}
+            data-testid={testId ? `${testId}-toggle` : undefined}
+            onClick={() => setPasswordShown((v) => !v)}
+          >
+            <span className="password-toggle-icon" style={{ '--icon': `url(${passwordShown ? 'assets/icons/ic_hide.png' : 'assets/icons/ic_show.png'})` } as CSSProperties} />
+          </button>
+        )}
         {end}
       </IonInput>
       {error && (

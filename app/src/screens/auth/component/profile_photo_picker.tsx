@@ -1,9 +1,9 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { IonIcon } from '@ionic/react';
 import { cameraOutline, imageOutline } from 'ionicons/icons';
 import { locale } from '../../../app_globals';
 import { showBottomSheet } from '../../../platform/overlays';
 import type { PickedImage } from '../../../network/network_utils';
+import { GetImage, type PickedImageFile } from '../../../utils/app_common';
 import './profile_photo.css';
 
 export const PROFILE_PHOTO_MAX_SIZE = 1800;
@@ -40,25 +40,23 @@ async function limitSize(blob: Blob): Promise<Blob> {
   return new Promise((resolve) => canvas.toBlob((b) => resolve(b ?? blob), type, 0.9));
 }
 
-/** One image from the camera or the gallery, at most 1800 × 1800; undefined when the pick is cancelled. */
+/**
+ * One image from the camera or the gallery, at most 1800 × 1800; undefined when the pick is
+ * cancelled. The platform's own errors (permission refused) reach the caller.
+ */
 export async function pickProfilePhoto(source: 'camera' | 'gallery'): Promise<PickedImage | undefined> {
-  let photo;
-  try {
-    photo = await Camera.getPhoto({
-      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-      resultType: CameraResultType.Uri,
-      width: PROFILE_PHOTO_MAX_SIZE,
-      height: PROFILE_PHOTO_MAX_SIZE,
-      quality: 90,
-      correctOrientation: true,
-    });
-  } catch {
-    return undefined;
-  }
-  if (!photo.webPath) return undefined;
-  const file = await limitSize(await (await fetch(photo.webPath)).blob());
-  const ext = file.type === 'image/png' ? 'png' : file.type === 'image/webp' ? 'webp' : file.type === 'image/gif' ? 'gif' : 'jpg';
-  return { file, name: `profile_image.${ext}` };
+  let picked: PickedImageFile | undefined;
+  await new GetImage(source, (_path, _name, file) => (picked = file), PROFILE_PHOTO_MAX_SIZE).getImage();
+  if (!picked) return undefined;
+  const file = await limitSize(picked.file);
+  return { file, name: file === picked.file ? picked.name : renamed(picked.name, file.type) };
+}
+
+/** The name with the extension of the type a downscaled copy was written in. */
+function renamed(name: string, type: string): string {
+  const ext = type === 'image/png' ? 'png' : type === 'image/webp' ? 'webp' : 'jpg';
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}.${ext}`;
 }
 
 /** The photo source sheet: gallery or camera. Resolves with the chosen source, or undefined. */

@@ -9,7 +9,8 @@ import { navigator, push } from '../../../platform/navigator';
 import { showDialog, toast } from '../../../platform/overlays';
 import { getBoolAsync, getStringAsync, hasPreference, setValue } from '../../../platform/preferences';
 import { secureStore } from '../../../platform/secure_store';
-import { isVaskelProduct } from '../../../utils/app_common';
+import { applyStatusBar } from '../../../platform/system_bars';
+import { isVaskelProduct, PRIMARY_COLOR } from '../../../utils/app_common';
 import { loginUser, storeRememberedPassword, USER_PASSWORD } from '../auth_repository';
 import { googleSignInAuthService } from '../services/google_sign_in_auth_service';
 import type { UserData } from '../model/user_data';
@@ -78,6 +79,7 @@ export const SignInScreen = observer(function SignInScreen({ isResultExpected = 
   const afterSignIn = async (user: UserData | undefined) => {
     registerPushOnceUserStored(user);
     if (isDashboardTab || isResultExpected) {
+      if (isDashboardTab) void applyStatusBar({ color: PRIMARY_COLOR, lightIcons: true });
       if (navigator.canPop()) navigator.pop(true);
     } else if (appStore.isBranchSelected) {
       const { DashboardScreen } = await import('../../dashboard/view/dashboard_screen');

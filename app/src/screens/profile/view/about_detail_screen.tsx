@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { AppScaffold } from '../../../components/app_scaffold';
-import { MarqueeWidget } from '../../../components/marquee_widget';
 import type { AboutModel } from '../../../models/about_model';
 import { commonAppBarWidget } from '../../../utils/app_common';
 import { iconImage } from '../../../utils/extensions/str_extensions';
@@ -31,7 +30,10 @@ export const AboutDetailScreen = observer(function AboutDetailScreen({ title, li
               }}
             >
               {iconImage(item.icon, item.iconSize, { color: 'var(--app-icon)' })}
-              <MarqueeWidget className="about-card-title">{item.title}</MarqueeWidget>
+              {/* Long titles wrap: a title scrolling sideways stopped mid-word. */}
+              <span className="about-card-title">
+                <bdi>{item.title}</bdi>
+              </span>
             </div>
           ))}
         </div>

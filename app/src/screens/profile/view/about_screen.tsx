@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore, locale } from '../../../app_globals';
 import { APP_NAME } from '../../../configs';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { getStringAsync } from '../../../platform/preferences';
+import { applyStatusBar, currentStatusBar, setStatusBarColor } from '../../../platform/system_bars';
 import { commonAppBarWidget, launchCall, launchMail } from '../../../utils/app_common';
 import { iconImage } from '../../../utils/extensions/str_extensions';
 import './profile.css';
@@ -21,6 +23,16 @@ export const AboutScreen = observer(function AboutScreen() {
   const description = getStringAsync('SITE_DESCRIPTION');
   const helpline = appStore.helplineNumber;
   const inquiry = appStore.inquiryEmail;
+
+  // White with dark icons while the page shows; the screen below gets its own colours back.
+  useEffect(() => {
+    const previous = currentStatusBar();
+    const cancel = setStatusBarColor('#FFFFFF', { lightIcons: false });
+    return () => {
+      cancel();
+      if (previous) void applyStatusBar(previous);
+    };
+  }, []);
   return (
     <AppScaffold
       screenName="AboutScreen"

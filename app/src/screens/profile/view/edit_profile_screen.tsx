@@ -11,7 +11,8 @@ import type { PickedImage } from '../../../network/network_utils';
 import { navigator } from '../../../platform/navigator';
 import { isNetworkAvailable } from '../../../platform/network';
 import { toast } from '../../../platform/overlays';
-import { commonAppBarWidget } from '../../../utils/app_common';
+import { setStatusBarColor } from '../../../platform/system_bars';
+import { commonAppBarWidget, PRIMARY_COLOR } from '../../../utils/app_common';
 import { ifNotTester, isSocialLoginType } from '../../../utils/common_base';
 import { updateProfile, viewProfile } from '../../auth/auth_repository';
 import { AccountTextField, useShownErrors, type AccountTextFieldHandle } from '../../auth/component/account_text_field';
@@ -46,6 +47,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   const showCameraBadge = userStore.loginType !== 'google' && userStore.loginType !== 'apple';
 
   useEffect(() => () => photo && URL.revokeObjectURL(photo.url), [photo]);
+  useEffect(() => setStatusBarColor(PRIMARY_COLOR, { lightIcons: true }), []);
 
   const fieldErrors: Record<Field, string | undefined> = {
     firstName: requiredField(values.firstName),
@@ -66,8 +68,12 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   const choosePhoto = async () => {
     const source = await showPhotoSourceSheet();
     if (!source) return;
-    const image = await pickProfilePhoto(source);
-    if (image?.file) setPhoto({ image, url: URL.createObjectURL(image.file) });
+    try {
+      const image = await pickProfilePhoto(source);
+      if (image?.file) setPhoto({ image, url: URL.createObjectURL(image.file) });
+    } catch (e) {
+      toast(errorText(e));
+    }
   };
 
   const update = async () => {

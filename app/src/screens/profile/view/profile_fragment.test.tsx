@@ -90,6 +90,10 @@ describe('ProfileFragment', () => {
     );
     expect(text('profile-settings')).toContain('App Language, Theme, Delete Account');
     expect(text('profile-settings')).not.toContain('Change Password');
+    // One icon per row, every one tinted and of one size.
+    const icons = rowIds().map((id) => screen.getByTestId(id!).querySelector<HTMLElement>('[data-icon]'));
+    expect(new Set(icons.map((i) => i?.dataset.icon)).size).toBe(icons.length);
+    expect(new Set(icons.map((i) => i?.style.width))).toEqual(new Set(['18px']));
   });
 
   it('redraws the wallet amount, name and photo when their store values change', async () => {

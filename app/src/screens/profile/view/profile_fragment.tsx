@@ -76,7 +76,30 @@ function open(screen: ReactNode, transition: Transition = 'platform') {
   void push(screen, { transition });
 }
 
-const icon = (asset: string, size: number) => iconImage(asset, size, { color: 'var(--app-icon)' });
+interface ProfileMenuRow {
+  id: string;
+  shown: boolean;
+  title: string;
+  subTitle?: string;
+  icon: string;
+  trailing?: ReactNode;
+  onTap: () => void;
+}
+
+/** One menu row; every icon is drawn at one size in a box of one width, so the titles line up. */
+function ProfileMenuRowView({ row }: { row: ProfileMenuRow }) {
+  return (
+    <SettingItemWidget
+      card
+      testId={`profile-${row.id}`}
+      title={row.title}
+      subTitle={row.subTitle}
+      leading={<span className="profile-row-icon">{iconImage(row.icon, 18, { color: 'var(--app-icon)', fit: 'contain' })}</span>}
+      trailing={row.trailing}
+      onTap={row.onTap}
+    />
+  );
+}
 
 const Gap = ({ h = 16 }: { h?: number }) => <div style={{ height: h, flex: 'none' }} />;
 
@@ -122,7 +145,8 @@ const NameBlock = observer(function NameBlock() {
 
 const WalletAmount = observer(function WalletAmount() {
   return (
-    <span className="profile-wallet-amount" data-testid="profile-wallet-amount">
+    // Money reads left to right in every language, the symbol where the settings put it.
+    <span className="profile-wallet-amount" data-testid="profile-wallet-amount" dir="ltr">
       {walletAmountText(appStore.currencySymbol, appStore.userWalletAmount)}
     </span>
   );
@@ -155,106 +179,54 @@ export const ProfileFragment = observer(function ProfileFragment() {
   }, []);
 
   const signedIn = appStore.isLoggedIn;
-  const settingsSubtitle = [...(isSocialLoginType() ? [] : [locale.changePassword]), locale.appLanguage, locale.theme, locale.deleteAccount].join(', ');
+  // Arabic lists take the Arabic comma.
+  const separator = appStore.selectedLanguageCode === 'ar' ? '، ' : ', ';
+  const settingsSubtitle = [...(isSocialLoginType() ? [] : [locale.changePassword]), locale.appLanguage, locale.theme, locale.deleteAccount].join(separator);
+
+  // The menu, top to bottom; a row that is not shown takes no room.
+  const menu: ProfileMenuRow[] = [
+    { id: 'wallet-balance', shown: signedIn, title: locale.walletBalance, icon: 'assets/icons/ic_wallet_balance.png', trailing: <WalletAmount />, onTap: () => open(<UserWalletBalanceScreen isFromPayment={false} />) },
+    { id: 'wallet-history', shown: signedIn, title: locale.walletHistory, icon: 'assets/icons/ic_wallet_history.png', onTap: () => open(<UserWalletHistoryScreen />) },
+    { id: 'bank-details', shown: signedIn, title: locale.bankDetails, icon: 'assets/icons/ic_bank_card.png', onTap: () => open(<BankDetails />) },
+    { id: 'orders', shown: signedIn, title: locale.orders, subTitle: locale.seeYourOrders, icon: 'assets/icons/ic_order.png', onTap: () => open(<OrderListScreen showBack />, 'fade') },
+    { id: 'packages', shown: signedIn, title: locale.myPackages, subTitle: locale.availablePackages, icon: 'assets/icons/ic_seal_percent.png', onTap: () => open(<PackagesScreen />, 'fade') },
+    { id: 'coupons', shown: signedIn, title: locale.coupons, subTitle: locale.myDiscountCoupons, icon: 'assets/icons/ic_gift.png', onTap: () => open(<CouponListScreen />, 'fade') },
+    { id: 'addresses', shown: signedIn, title: locale.myAddresses, subTitle: locale.manageYourAddresses, icon: 'assets/icons/ic_location.png', onTap: () => open(<SelectAddressScreen isFromProfile />, 'fade') },
+    { id: 'settings', shown: true, title: locale.setting, subTitle: settingsSubtitle, icon: 'assets/icons/ic_setting.png', onTap: () => open(<SettingScreen />) },
+    {
+      id: 'rate-us',
+      shown: true,
+      title: locale.rateUs,
+      subTitle: [locale.rateUs, locale.share, locale.about].join(separator),
+      icon: 'assets/icons/ic_star.png',
+      onTap: () => open(<AboutDetailScreen title={locale.rateUs} list={aboutList} />),
+    },
+    {
+      id: 'about-app',
+      shown: helpList.length > 0,
+      title: locale.aboutApp,
+      subTitle: [locale.helpCenter, locale.privacyPolicy, locale.tC].join(separator),
+      icon: 'assets/icons/ic_help.png',
+      onTap: () => open(<AboutDetailScreen title={locale.aboutApp} list={helpList} />),
+    },
+    { id: 'logout', shown: signedIn, title: locale.logout, subTitle: locale.logoutYourAccount, icon: 'assets/icons/ic_logout.png', onTap: () => void logoutRoad() },
+    {
+      id: 'sign-in',
+      shown: !signedIn,
+      title: locale.signIn,
+      subTitle: locale.signInYourAccount,
+      icon: 'assets/icons/ic_login.png',
+      onTap: () => void doIfLoggedIn(() => navigator.newRoot(<DashboardScreen initialTabIndex={3} />, { transition: 'platform' })),
+    },
+  ];
 
   const rows = (
     <div className="profile-rows">
-      {signedIn && (
-        <>
-          <SettingItemWidget
-            card
-            testId="profile-wallet-balance"
-            title={locale.walletBalance}
-            leading={icon('assets/icons/ic_wallet_balance.png', 18)}
-            trailing={<WalletAmount />}
-            onTap={() => open(<UserWalletBalanceScreen isFromPayment={false} />)}
-          />
-          <Gap />
-          <SettingItemWidget card testId="profile-wallet-history" title={locale.walletHistory} leading={icon('assets/icons/ic_wallet_history.png', 18)} onTap={() => open(<UserWalletHistoryScreen />)} />
-          <Gap />
-          <SettingItemWidget
-            card
-            testId="profile-bank-details"
-            title={locale.bankDetails}
-            leading={<img src="assets/icons/ic_card.png" alt="" height={16} className="profile-plain-icon" />}
-            onTap={() => open(<BankDetails />)}
-          />
-          <Gap />
-          <SettingItemWidget
-            card
-            testId="profile-orders"
-            title={locale.orders}
-            subTitle={locale.seeYourOrders}
-            leading={icon('assets/icons/ic_order.png', 16)}
-            onTap={() => open(<OrderListScreen showBack />, 'fade')}
-          />
-          <Gap />
-          <SettingItemWidget
-            card
-            testId="profile-packages"
-            title={locale.myPackages}
-            subTitle={locale.availablePackages}
-            leading={icon('assets/icons/ic_seal_percent.png', 18)}
-            onTap={() => open(<PackagesScreen />, 'fade')}
-          />
-          <Gap />
-          <SettingItemWidget
-            card
-            testId="profile-coupons"
-            title={locale.coupons}
-            subTitle={locale.myDiscountCoupons}
-            leading={icon('assets/icons/ic_gift.png', 16)}
-            onTap={() => open(<CouponListScreen />, 'fade')}
-          />
-          <Gap />
-          <SettingItemWidget
-            card
-            testId="profile-addresses"
-            title={locale.myAddresses}
-            subTitle={locale.manageYourAddresses}
-            leading={icon('assets/icons/ic_location.png', 16)}
-            onTap={() => open(<SelectAddressScreen isFromProfile />, 'fade')}
-          />
-          <Gap />
-        </>
-      )}
-      <SettingItemWidget card testId="profile-settings" title={locale.setting} subTitle={settingsSubtitle} leading={icon('assets/icons/ic_setting.png', 16)} onTap={() => open(<SettingScreen />)} />
-      <Gap />
-      <SettingItemWidget
-        card
-        testId="profile-rate-us"
-        title={locale.rateUs}
-        subTitle={[locale.rateUs, locale.share, locale.about].join(', ')}
-        leading={icon('assets/icons/ic_about.png', 18)}
-        onTap={() => open(<AboutDetailScreen title={locale.rateUs} list={aboutList} />)}
-      />
-      <Gap />
-      {helpList.length > 0 && (
-        <>
-          <SettingItemWidget
-            card
-            testId="profile-about-app"
-            title={locale.aboutApp}
-            subTitle={[locale.helpCenter, locale.privacyPolicy, locale.tC].join(', ')}
-            leading={icon('assets/icons/ic_help.png', 16)}
-            onTap={() => open(<AboutDetailScreen title={locale.aboutApp} list={helpList} />)}
-          />
-          <Gap />
-        </>
-      )}
-      {signedIn ? (
-        <SettingItemWidget card testId="profile-logout" title={locale.logout} subTitle={locale.logoutYourAccount} leading={icon('assets/icons/ic_logout.png', 14)} onTap={() => void logoutRoad()} />
-      ) : (
-        <SettingItemWidget
-          card
-          testId="profile-sign-in"
-          title={locale.signIn}
-          subTitle={locale.signInYourAccount}
-          leading={icon('assets/icons/ic_logout.png', 14)}
-          onTap={() => void doIfLoggedIn(() => navigator.newRoot(<DashboardScreen initialTabIndex={3} />, { transition: 'platform' }))}
-        />
-      )}
-      <Gap h={30} />
+      {menu
+        .filter((row) => row.shown)
+        .map((row) => (
+          <ProfileMenuRowView key={row.id} row={row} />
+        ))}
       {versionName !== '' && (
         <div className="profile-version" data-testid="profile-version">
           v{versionName}

@@ -5,6 +5,7 @@ import { APP_NAME } from '../../../configs';
 import { locale } from '../../../app_globals';
 import { setValue } from '../../../platform/preferences';
 import { navigator } from '../../../platform/navigator';
+import { setStatusBarColor } from '../../../platform/system_bars';
 import { SelectBranchScreen } from '../../branch/view/select_branch_screen';
 import { WalkThroughModel } from '../model/walk_through_model';
 import { cubicBezier, LINEAR, LINEAR_TO_EASE_OUT, scrollPagerTo } from './pager_scroll';
@@ -31,6 +32,8 @@ export const WalkThroughScreen = observer(function WalkThroughScreen() {
   const pager = useRef<HTMLDivElement>(null);
   const leaving = useRef(false);
   const isLast = currentPage === pages.length - 1;
+
+  useEffect(() => setStatusBarColor('#A82D86', { lightIcons: true }), []);
 
   const onScroll = useCallback(() => {
     const el = pager.current;
