@@ -5,6 +5,9 @@ export function argbToHex(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
+/** The brand colour as CSS text; views use it (or `var(--ion-color-primary)`), never a literal. */
+export const PRIMARY_COLOR = argbToHex(PRIMARY);
+
 /** Primary swatch: keys 50..900 for strengths 0.05..0.9, each channel moved towards white or black. */
 export function primarySwatch(argb = PRIMARY): Record<number, number> {
   const r = (argb >> 16) & 0xff;

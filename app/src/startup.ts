@@ -8,6 +8,8 @@ import { AppLocalizations } from './locale/AppLocalizations';
 import { setLocale } from './locale/locale';
 import { PushNotificationService, firebaseMessagingBackgroundHandler } from './utils/push_notification_service';
 import './screens/auth/auth_hooks';
+// Connects the branch-configuration fetch to the app store.
+import './screens/branch/branch_repository';
 
 /** Each step of start-up, in order; the trace lets tests check the order. */
 export async function startUp(trace: (step: string) => void = () => undefined): Promise<void> {

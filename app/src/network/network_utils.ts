@@ -5,7 +5,8 @@
  */
 import { runInAction } from 'mobx';
 import { BASE_URL, FLUTTERWAVE_API_URL, STRIPE_API_URL } from '../configs';
-import { appStore, locale, userStore } from '../app_globals';
+import { locale } from '../locale/locale';
+import { appStore, userStore } from './session';
 import { uiKit } from '../platform/ui_kit';
 import { isNetworkAvailable } from '../platform/network';
 import { getStringAsync, setValue } from '../platform/preferences';

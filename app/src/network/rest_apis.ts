@@ -22,6 +22,9 @@ import {
 } from './network_utils';
 import { registerLogSecret } from './api_log';
 import { errorText } from '../utils/error_text';
+import { connectAppStore } from '../store/app_store';
+
+connectAppStore({ loadWalletBalance: () => getUserWalletBalance() });
 
 /** Sign-out reset of both stores. The signed-in flag goes first, so no request in between counts as signed in. */
 export async function clearPreferences(): Promise<void> {

@@ -7,7 +7,7 @@ import { uiKit, type LanguageDataModel } from '../platform/ui_kit';
 import { getStringAsync, setValue } from '../platform/preferences';
 import { navigator } from '../platform/navigator';
 import { AppScaffold } from '../components/app_scaffold';
-import { commonAppBarWidget } from '../utils/app_common';
+import { commonAppBarWidget } from '../components/common_app_bar';
 import { SettingItemWidget } from './profile/component/setting_item_widget';
 import './profile/view/profile.css';
 

@@ -7,11 +7,10 @@ import { navigator } from '../platform/navigator';
 import { uiKit } from '../platform/ui_kit';
 import { getAppConfigurations } from '../network/rest_apis';
 import { NoBranchErrorWidget } from '../components/no_branch_error_widget';
-import { getBranchList, setBranchAndRedirectToDashboard } from './branch/branch_repository';
+import { getBranchList } from './branch/branch_repository';
+import { setBranchAndRedirectToDashboard } from './branch/branch_navigation';
+import { openScreenAsNewRoot } from '../navigation/open_screen';
 import type { BranchData } from './branch/model/branch_response';
-import { DashboardScreen } from './dashboard/view/dashboard_screen';
-import { SelectBranchScreen } from './branch/view/select_branch_screen';
-import { WalkThroughScreen } from './walkThrough/view/walk_through_screen';
 import { errorText } from '../utils/error_text';
 
 const PRIMARY = '#A82D86';
@@ -66,9 +65,9 @@ export async function runSplashSequence({ loadBranches = getBranchList }: { load
   void getAppConfigurations().catch(() => undefined);
 
   if (!loaded) return;
-  if (getBoolAsync('IS_FIRST_TIME', true)) void navigator.newRoot(createElement(WalkThroughScreen), { transition: 'platform' });
-  else if (appStore.isBranchSelected) void navigator.newRoot(createElement(DashboardScreen, { initialTabIndex: 0 }), { transition: 'platform' });
-  else void navigator.newRoot(createElement(SelectBranchScreen, { isForBack: true }), { transition: 'platform' });
+  if (getBoolAsync('IS_FIRST_TIME', true)) await openScreenAsNewRoot('WalkThroughScreen', {}, { transition: 'platform' });
+  else if (appStore.isBranchSelected) await openScreenAsNewRoot('DashboardScreen', { initialTabIndex: 0 }, { transition: 'platform' });
+  else await openScreenAsNewRoot('SelectBranchScreen', { isForBack: true }, { transition: 'platform' });
 }
 
 /** The first screen: the logo on the primary colour while the start sequence runs. */

@@ -3,7 +3,22 @@ import { getStringAsync, setValue } from '../platform/preferences';
 import { uiKit } from '../platform/ui_kit';
 import { AppLocalizations } from '../locale/AppLocalizations';
 import { setLocale } from '../locale/locale';
-import { getWalletBalance } from './store_links';
+import { debugLog } from '../network/api_log';
+
+/**
+ * Calls the store makes into code that itself reads the store: the branch and wallet code
+ * connect them when they load, so the store imports neither.
+ */
+export interface AppStoreLoaders {
+  loadBranchConfiguration?: (branchId: number) => Promise<unknown>;
+  loadWalletBalance?: () => Promise<number>;
+}
+
+const loaders: AppStoreLoaders = {};
+
+export function connectAppStore(given: AppStoreLoaders): void {
+  Object.assign(loaders, given);
+}
 
 export class AppStore {
   isLoggedIn = false;
@@ -74,10 +89,8 @@ export class AppStore {
   async setBranchId(id: number) {
     this.branchId = id;
     await setValue('BRANCH_ID', id);
-    // Loaded lazily: the branch repository sits above the request pipeline, which reads this store.
-    void import('../screens/branch/branch_repository')
-      .then((m) => m.getBranchConfiguration(id))
-      .catch(() => undefined);
+    // Its failure is the branch screens' to show; here it is only logged.
+    void loaders.loadBranchConfiguration?.(id).catch((e) => debugLog(`Branch configuration failed: ${String(e)}`));
   }
 
   async setBranchAddress(val: string) {
@@ -117,7 +130,7 @@ export class AppStore {
 
   async setUserWalletAmount() {
     if (this.isLoggedIn) {
-      const amount = await getWalletBalance();
+      const amount = loaders.loadWalletBalance ? await loaders.loadWalletBalance() : this.userWalletAmount;
       this.setWalletAmountValue(amount);
     } else {
       this.userWalletAmount = 0.0;

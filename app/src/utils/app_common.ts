@@ -1,21 +1,19 @@
-import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { getDistance, getPreciseDistance } from 'geolib';
 import { locale } from '../app_globals';
 import { APP_NAME, APPLICATION_ID, DEMO_APPLICATION_ID, MAPS_SEARCH_URL, VERSION_CODE, VERSION_NAME } from '../configs';
 import { getStringAsync } from '../platform/preferences';
-import { push } from '../platform/navigator';
-import { showBottomSheet, toast } from '../platform/overlays';
-import { BackWidget } from '../components/back_widget';
+import { openScreen } from '../navigation/open_screen';
+import { toast } from '../platform/overlays';
 import { isTimeAfter, isTimeBefore, readTimeOfDay } from './extensions/str_extensions';
 import { formatWithPattern, parseDateTime } from './extensions/date_extensions';
 
-export const PRIMARY_COLOR = '#A82D86';
+import { PRIMARY_COLOR } from '../app_theme';
+
+export { PRIMARY_COLOR } from '../app_theme';
 const RED = '#F44336';
 const GREEN = '#4CAF50';
 
@@ -154,8 +152,7 @@ export function checkIfLink(value: string | null | undefined, title: string) {
 }
 
 async function openHtmlWidget(postContent: string, title: string) {
-  const { HtmlWidget } = await import('../components/html_widget');
-  await push(createElement(HtmlWidget, { postContent, title }));
+  await openScreen('HtmlWidget', { postContent, title });
 }
 
 /**
@@ -216,51 +213,4 @@ export function formatPackageDates(date: Date | string): string {
 export function bankAccountWidget(accountNumber: string): string {
   if (accountNumber.length < 5) return accountNumber;
   return '*'.repeat(accountNumber.length - 4) + accountNumber.slice(-4);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Views
-
-/** The rounded sheet of the filter panels; may take more than half the screen. */
-export function serviceCommonBottomSheet(content: ReactNode): Promise<unknown> {
-  return showBottomSheet(() => content, { className: 'service-common-bottom-sheet' });
-}
-
-function appBar(height: number, title: string, leading: ReactNode, actions?: ReactNode[]) {
-  const h = createElement;
-  return h(
-    IonHeader,
-    { className: 'ion-no-border common-app-bar' },
-    h(
-      IonToolbar,
-      {
-        style: {
-          '--background': PRIMARY_COLOR,
-          '--color': '#FFFFFF',
-          '--min-height': `${height}px`,
-          '--border-width': '0',
-          borderRadius: '0 0 20px 20px',
-          overflow: 'hidden',
-        } as CSSProperties,
-      },
-      h(IonButtons, { slot: 'start' }, leading ?? h('span', { style: { width: 48 }, 'aria-hidden': true })),
-      h(IonTitle, { style: { textAlign: 'center', fontWeight: 700, fontSize: 18, color: '#FFFFFF' } }, title),
-      h(IonButtons, { slot: 'end' }, ...(actions?.length ? actions : [h('span', { key: 'pad', style: { width: 48 }, 'aria-hidden': true })])),
-    ),
-  );
-}
-
-/** The primary-coloured app bar of most screens, bottom corners rounded; `height` is usually 70. */
-export function commonAppBarWidget(showBack: boolean, title: string, height: number, { actions }: { actions?: ReactNode[] } = {}) {
-  return appBar(height, title, showBack ? createElement(BackWidget) : null, actions);
-}
-
-/** The same bar, 70 high, whose back arrow runs `onBack` (the services sheet of the booking flow). */
-export function commonAppBarServicesWidget(onBack: () => void, title: string) {
-  const back = createElement(
-    IonButton,
-    { onClick: onBack, 'aria-label': 'back', style: { color: '#FFFFFF' } },
-    createElement(IonIcon, { slot: 'icon-only', icon: arrowBack, className: 'flip-rtl' }),
-  );
-  return appBar(70, title, back);
 }

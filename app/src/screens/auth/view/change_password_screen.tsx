@@ -6,7 +6,7 @@ import { AppButton } from '../../../components/app_button';
 import { showDialog, toast } from '../../../platform/overlays';
 import { getBoolAsync } from '../../../platform/preferences';
 import { uiKit } from '../../../platform/ui_kit';
-import { commonAppBarWidget } from '../../../utils/app_common';
+import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { ifNotTester } from '../../../utils/common_base';
 import { changePasswordAPI, readRememberedPassword, storeRememberedPassword } from '../auth_repository';
 import { AccountTextField, useShownErrors, type AccountTextFieldHandle } from '../component/account_text_field';

@@ -1,11 +1,12 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonCheckbox } from '@ionic/react';
 import { appStore, locale, userStore } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { AppButton } from '../../../components/app_button';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../../../configs';
-import { navigator, push } from '../../../platform/navigator';
+import { navigator } from '../../../platform/navigator';
+import { openScreen, openScreenAsNewRoot } from '../../../navigation/open_screen';
 import { showDialog, toast } from '../../../platform/overlays';
 import { getBoolAsync, getStringAsync, hasPreference, setValue } from '../../../platform/preferences';
 import { secureStore } from '../../../platform/secure_store';
@@ -19,7 +20,6 @@ import { hideKeyboard, registerPushOnceUserStored } from '../component/account_a
 import { AuthHeaderComponent } from '../component/auth_header_component';
 import { GoogleLogo } from '../component/google_logo';
 import { ForgotPasswordScreen } from './forgot_password_screen';
-import { SignUpScreen } from './sign_up_screen';
 import '../component/account_forms.css';
 import { errorText } from '../../../utils/error_text';
 
@@ -80,11 +80,9 @@ export const SignInScreen = observer(function SignInScreen({ isResultExpected = 
     if (isDashboardTab || isResultExpected) {
       if (navigator.canPop()) navigator.pop(true);
     } else if (appStore.isBranchSelected) {
-      const { DashboardScreen } = await import('../../dashboard/view/dashboard_screen');
-      void navigator.newRoot(createElement(DashboardScreen, { initialTabIndex: 0 }), { transition: 'fade' });
+      void openScreenAsNewRoot('DashboardScreen', { initialTabIndex: 0 }, { transition: 'fade' });
     } else {
-      const { SelectBranchScreen } = await import('../../branch/view/select_branch_screen');
-      void navigator.newRoot(createElement(SelectBranchScreen, { isForBack: false }), { transition: 'fade' });
+      void openScreenAsNewRoot('SelectBranchScreen', { isForBack: false }, { transition: 'fade' });
     }
   };
 
@@ -133,7 +131,7 @@ export const SignInScreen = observer(function SignInScreen({ isResultExpected = 
 
   const openSignUp = () => {
     hideKeyboard();
-    void push(<SignUpScreen />);
+    void openScreen('SignUpScreen', {});
   };
 
   return (

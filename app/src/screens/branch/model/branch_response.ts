@@ -1,5 +1,5 @@
 import { read, type Json } from '../../../utils/json_reader';
-import { getWeekDayCount } from '../../../utils/extensions/str_extensions';
+import { getWeekDayCount } from '../../../utils/extensions/time_of_day';
 
 /** Monday 1 ... Sunday 7 of a local date. */
 export function weekDayNumber(date: Date): number {

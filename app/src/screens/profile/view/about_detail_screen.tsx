@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { MarqueeWidget } from '../../../components/marquee_widget';
 import type { AboutModel } from '../../../models/about_model';
-import { commonAppBarWidget } from '../../../utils/app_common';
+import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { iconImage } from '../../../utils/extensions/str_extensions';
 import './profile.css';
 

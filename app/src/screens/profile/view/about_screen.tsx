@@ -3,7 +3,8 @@ import { appStore, locale } from '../../../app_globals';
 import { APP_NAME } from '../../../configs';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { getStringAsync } from '../../../platform/preferences';
-import { commonAppBarWidget, launchCall, launchMail } from '../../../utils/app_common';
+import { launchCall, launchMail } from '../../../utils/app_common';
+import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { iconImage } from '../../../utils/extensions/str_extensions';
 import './profile.css';
 

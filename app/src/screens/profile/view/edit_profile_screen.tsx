@@ -12,7 +12,7 @@ import { navigator } from '../../../platform/navigator';
 import { isNetworkAvailable } from '../../../platform/network';
 import { toast } from '../../../platform/overlays';
 import { uiKit } from '../../../platform/ui_kit';
-import { commonAppBarWidget } from '../../../utils/app_common';
+import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { ifNotTester, isSocialLoginType } from '../../../utils/common_base';
 import { isJsonObject } from '../../../utils/json_reader';
 import { updateProfile, viewProfile } from '../../auth/auth_repository';
