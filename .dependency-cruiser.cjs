@@ -76,7 +76,7 @@ module.exports = {
       name: 'views-below-screens',
       comment: 'Shared views and view helpers never import a screen; screens open each other by name.',
       severity: 'error',
-      from: { path: `${SRC}(components/|utils/)`, pathNot: TEST },
+      from: { path: `${SRC}(components/|utils/|paymentGateways/)`, pathNot: TEST },
       to: { path: `${SRC}screens/`, pathNot: any([MODELS, REPOSITORIES]) },
     },
     {

@@ -1,27 +1,18 @@
-/** The shared server calls: configuration, wallet and bank accounts, payment providers. */
+/** The shared server calls: configuration, wallet and bank accounts, payment verification. */
 import { appStore, caches, userStore } from '../app_globals';
 import { DEFAULT_HELPLINE_NUMBER, DEFAULT_INQUIRY_EMAIL, FLUTTERWAVE_API_URL } from '../configs';
-import { getStringAsync, setValue } from '../platform/preferences';
+import { setValue } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
-import { toast } from '../platform/overlays';
 import { uiKit } from '../platform/ui_kit';
-import { read, type Json } from '../utils/json_reader';
+import type { Json } from '../utils/json_reader';
 import { BaseResponseModel } from '../models/base_response_model';
 import { ConfigurationResponse } from '../models/configuration_response';
 import { WalletResponse } from '../models/wallet_response';
 import { UserWalletHistoryResponse, type WalletDataElement } from '../models/user_wallet_history';
 import { BankListResponse, type BankHistory } from '../models/bank_list_response';
 import { VerifyTransactionResponse } from '../models/verify_transaction_response';
-import {
-  buildHeaderForSadad,
-  buildHttpResponse,
-  handleResponse,
-  handleSadadResponse,
-  HttpMethodType,
-  isAllowedProviderUrl,
-} from './network_utils';
+import { buildHttpResponse, handleResponse, HttpMethodType } from './network_utils';
 import { registerLogSecret } from './api_log';
-import { errorText } from '../utils/error_text';
 import { connectAppStore } from '../store/app_store';
 
 connectAppStore({ loadWalletBalance: () => getUserWalletBalance() });
@@ -187,23 +178,6 @@ export async function getUserWalletHistory({
   }
 }
 
-/** Credits the wallet with a completed provider payment, reloads the balance and says so. */
-export async function walletTopUp(request: Json): Promise<BaseResponseModel> {
-  await new Promise((r) => setTimeout(r, 100));
-  appStore.setLoading(true);
-  try {
-    const res = BaseResponseModel.fromJson(await handleResponse(await buildHttpResponse('wallet-top-up', { method: HttpMethodType.POST, request })));
-    await appStore.setUserWalletAmount();
-    toast('Your Wallet Is Updated');
-    appStore.setLoading(false);
-    return res;
-  } catch (e) {
-    appStore.setLoading(false);
-    toast(errorText(e));
-    throw e;
-  }
-}
-
 /** One page of the user's bank accounts into `list` (page 1 empties it first); `list` becomes the cached list. */
 export async function getBankListDetail({
   lastPageCallback,
@@ -242,36 +216,6 @@ export async function peoviderWithdrawMoney(request: Json): Promise<BaseResponse
 
 // ---------------------------------------------------------------------------------------------
 // Payment providers
-
-/** The Sadad API address of a path; refused unless the configured domain is a safe absolute address. */
-function sadadAddress(path: string): string {
-  const domain = getStringAsync('SADAD_DOMAIN');
-  if (!isAllowedProviderUrl(domain)) throw uiKit.errorSomethingWentWrong;
-  return `${domain.replace(/\/+$/, '')}${path}`;
-}
-
-/** Signs the merchant in to Sadad; gives the access token. Every failure becomes the generic text. */
-export async function sadadLogin(request: Json): Promise<string> {
-  try {
-    const res = await buildHttpResponse(sadadAddress('/api/userbusinesses/login'), { method: HttpMethodType.POST, request, header: buildHeaderForSadad() });
-    const token = read.str(await handleSadadResponse(res), 'accessToken');
-    if (token === undefined) throw uiKit.errorSomethingWentWrong;
-    registerLogSecret(token);
-    return token;
-  } catch {
-    throw uiKit.errorSomethingWentWrong;
-  }
-}
-
-/** Creates a Sadad invoice; Sadad's own error text passes on. */
-export async function sadadCreateInvoice(request: Json, accessToken: string): Promise<Json> {
-  const res = await buildHttpResponse(sadadAddress('/api/invoices/createInvoice'), {
-    method: HttpMethodType.POST,
-    request,
-    header: buildHeaderForSadad({ sadadToken: accessToken }),
-  });
-  return handleSadadResponse(res);
-}
 
 /** Verifies a completed Flutterwave transaction; "status" "success" means paid. */
 export async function verifyPayment(flutterWaveSecretKey: string, transactionId: string): Promise<VerifyTransactionResponse> {

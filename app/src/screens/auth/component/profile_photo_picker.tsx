@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { cameraOutline, imageOutline } from 'ionicons/icons';
 import { locale } from '../../../app_globals';
 import { showBottomSheet } from '../../../platform/overlays';
-import type { PickedImage } from '../../../network/network_utils';
+import type { PickedImage } from '../../../network/multipart';
 import './profile_photo.css';
 
 export const PROFILE_PHOTO_MAX_SIZE = 1800;

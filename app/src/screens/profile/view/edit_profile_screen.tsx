@@ -7,7 +7,7 @@ import { AppScaffold } from '../../../components/app_scaffold';
 import { AppButton } from '../../../components/app_button';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { DefaultUserImagePlaceholder } from '../../../components/default_user_image_placeholder';
-import type { PickedImage } from '../../../network/network_utils';
+import type { PickedImage } from '../../../network/multipart';
 import { navigator } from '../../../platform/navigator';
 import { isNetworkAvailable } from '../../../platform/network';
 import { toast } from '../../../platform/overlays';
