@@ -91,7 +91,7 @@ module.exports = {
       comment: 'Views reach preferences and the secure store through stores and repositories.',
       severity: 'error',
       from: { path: `${SRC}(components/|screens/.+/(view|component)/|screens/[^/]+\\.tsx$)`, pathNot: TEST },
-      to: { path: `${SRC}platform/(preferences|secure_store)\\.ts$` },
+      to: { path: `${SRC}platform/(preferences|preference_keys|secure_store)\\.ts$` },
     },
   ],
   options: {

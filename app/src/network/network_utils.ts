@@ -9,7 +9,7 @@ import { locale } from '../locale/locale';
 import { appStore, userStore } from './session';
 import { uiKit } from '../platform/ui_kit';
 import { isNetworkAvailable } from '../platform/network';
-import { getStringAsync, setValue } from '../platform/preferences';
+import { PREF, SECURE_KEYS, readPreference, writePreference } from '../platform/preference_keys';
 import { secureStore } from '../platform/secure_store';
 import { isJsonObject, ModelTypeError, read, type Json } from '../utils/json_reader';
 import { apiPrint, debugLog, registerLogSecret } from './api_log';
@@ -301,9 +301,9 @@ async function renewalRequest(): Promise<{ request: Json; isSocialLogin: boolean
     return { request, isSocialLogin: true };
   }
   // An e-mail sign-in: the stored e-mail and the remembered password.
-  const email = getStringAsync('USER_EMAIL');
+  const email = readPreference(PREF.USER_EMAIL);
   if (!email) return undefined;
-  const password = (await secureStore.read('USER_PASSWORD')) ?? '';
+  const password = (await secureStore.read(SECURE_KEYS.USER_PASSWORD)) ?? '';
   if (!password) return undefined;
   return { request: { email, password }, isSocialLogin: false };
 }
@@ -331,10 +331,10 @@ export async function handleFailRegenerateToken(): Promise<void> {
   runInAction(() => {
     appStore.isLoggedIn = false;
   });
-  await setValue('IS_LOGGED_IN', false);
-  await setValue('USER_EMAIL', '');
+  await writePreference(PREF.IS_LOGGED_IN, false);
+  await writePreference(PREF.USER_EMAIL, '');
   try {
-    await secureStore.write('USER_PASSWORD', '');
+    await secureStore.write(SECURE_KEYS.USER_PASSWORD, '');
   } catch (e) {
     debugLog(`Failed to clear the remembered password: ${String(e)}`);
   }

@@ -1,7 +1,7 @@
 /** The shared server calls: configuration, wallet and bank accounts, payment verification. */
 import { appStore, caches, userStore } from '../app_globals';
 import { DEFAULT_HELPLINE_NUMBER, DEFAULT_INQUIRY_EMAIL, FLUTTERWAVE_API_URL } from '../configs';
-import { setValue } from '../platform/preferences';
+import { PREF, SECURE_KEYS, type PreferenceKey, writePreference } from '../platform/preference_keys';
 import { secureStore } from '../platform/secure_store';
 import { uiKit } from '../platform/ui_kit';
 import type { Json } from '../utils/json_reader';
@@ -68,67 +68,67 @@ export async function getAppConfigurations(): Promise<ConfigurationResponse> {
 
 /** Copies the configuration's values into their keys, each write awaited before the next. */
 export async function copyConfiguration(c: ConfigurationResponse): Promise<void> {
-  const text = async (key: string, value: string | undefined) => {
-    if (value !== undefined) await setValue(key, value);
+  const text = async (key: PreferenceKey<string>, value: string | undefined) => {
+    if (value !== undefined) await writePreference(key, value);
   };
-  const secret = async (key: string, value: string | undefined) => {
+  const secret = async (key: (typeof SECURE_KEYS)[keyof typeof SECURE_KEYS], value: string | undefined) => {
     if (value === undefined) return;
     registerLogSecret(value);
     await secureStore.write(key, value);
   };
 
   if (c.cinetPay) {
-    await secret('CINET_API_KEY', c.cinetPay.cinetApiKey);
-    await text('CINET_SITE_ID', c.cinetPay.cinetSiteId);
+    await secret(SECURE_KEYS.CINET_API_KEY, c.cinetPay.cinetApiKey);
+    await text(PREF.CINET_SITE_ID, c.cinetPay.cinetSiteId);
   }
   if (c.sadadPay) {
-    await text('SADAD_CLIENT_ID', c.sadadPay.sadadClientId);
-    await secret('SADAD_SECRET_KEY', c.sadadPay.sadadSecretKey);
-    await text('SADAD_DOMAIN', c.sadadPay.sadadDomain);
+    await text(PREF.SADAD_CLIENT_ID, c.sadadPay.sadadClientId);
+    await secret(SECURE_KEYS.SADAD_SECRET_KEY, c.sadadPay.sadadSecretKey);
+    await text(PREF.SADAD_DOMAIN, c.sadadPay.sadadDomain);
   }
   if (c.airtelMoneyPay) {
-    await text('AIRTEL_MONEY_CLIENT_ID0', c.airtelMoneyPay.airtelmoneyClientId);
-    await secret('AIRTEL_MONEY_SECRET_KEY', c.airtelMoneyPay.airtelmoneySecretKey);
-    await text('AIRTEL_MONEY_IS_IN_PRODUCTION', c.airtelMoneyPay.airtelmoneyIsStatus);
+    await text(PREF.AIRTEL_MONEY_CLIENT_ID0, c.airtelMoneyPay.airtelmoneyClientId);
+    await secret(SECURE_KEYS.AIRTEL_MONEY_SECRET_KEY, c.airtelMoneyPay.airtelmoneySecretKey);
+    await text(PREF.AIRTEL_MONEY_IS_IN_PRODUCTION, c.airtelMoneyPay.airtelmoneyIsStatus);
   }
-  if (c.razorPay) await text('RAZORPAY_PUBLIC_KEY', c.razorPay.razorpayPublicKey);
+  if (c.razorPay) await text(PREF.RAZORPAY_PUBLIC_KEY, c.razorPay.razorpayPublicKey);
   if (c.stripePay) {
-    await secret('STRIPE_SECRET_KEY', c.stripePay.stripeSecretKey);
-    await text('STRIPE_PUBLIC_KEY', c.stripePay.stripePublicKey);
+    await secret(SECURE_KEYS.STRIPE_SECRET_KEY, c.stripePay.stripeSecretKey);
+    await text(PREF.STRIPE_PUBLIC_KEY, c.stripePay.stripePublicKey);
   }
-  if (c.paystackPay) await text('PAY_STACK_PUBLIC_KEY', c.paystackPay.paystackPublicKey);
+  if (c.paystackPay) await text(PREF.PAY_STACK_PUBLIC_KEY, c.paystackPay.paystackPublicKey);
   if (c.paypalPay) {
-    await secret('PAYPAL_SECRET_KEY', c.paypalPay.paypalSecretKey);
-    await text('PAYPAL_CLIENT_ID', c.paypalPay.paypalClientId);
+    await secret(SECURE_KEYS.PAYPAL_SECRET_KEY, c.paypalPay.paypalSecretKey);
+    await text(PREF.PAYPAL_CLIENT_ID, c.paypalPay.paypalClientId);
   }
   if (c.flutterwavePay) {
-    await secret('FLUTTER_WAVE_SECRET_KEY', c.flutterwavePay.flutterwaveSecretKey);
-    await text('FLUTTER_WAVE_PUBLIC_KEY', c.flutterwavePay.flutterwavePublicKey);
+    await secret(SECURE_KEYS.FLUTTER_WAVE_SECRET_KEY, c.flutterwavePay.flutterwaveSecretKey);
+    await text(PREF.FLUTTER_WAVE_PUBLIC_KEY, c.flutterwavePay.flutterwavePublicKey);
   }
   if (c.phonePayPay) {
-    await text('PHONE_PAY_APP_ID', c.phonePayPay.phonepayAppId);
-    await text('PHONE_PAY_MERCHANT_ID', c.phonePayPay.phonepayMerchantId);
-    await text('PHONE_PAY_SALT_ID', c.phonePayPay.phonepaySaltId);
-    await secret('PHONE_PAY_SALT_KEY', c.phonePayPay.phonepaySaltKey);
-    await text('PHONE_PAY_IS_IN_PRODUCTION', c.phonePayPay.phonepayIsStatus);
+    await text(PREF.PHONE_PAY_APP_ID, c.phonePayPay.phonepayAppId);
+    await text(PREF.PHONE_PAY_MERCHANT_ID, c.phonePayPay.phonepayMerchantId);
+    await text(PREF.PHONE_PAY_SALT_ID, c.phonePayPay.phonepaySaltId);
+    await secret(SECURE_KEYS.PHONE_PAY_SALT_KEY, c.phonePayPay.phonepaySaltKey);
+    await text(PREF.PHONE_PAY_IS_IN_PRODUCTION, c.phonePayPay.phonepayIsStatus);
   }
   if (c.midtransPay) {
-    await text('MIDTRANS_CLIENT_ID', c.midtransPay.midtransClientId);
-    await text('MIDTRANS_IS_IN_PRODUCTION', c.midtransPay.midtransIsStatus);
+    await text(PREF.MIDTRANS_CLIENT_ID, c.midtransPay.midtransClientId);
+    await text(PREF.MIDTRANS_IS_IN_PRODUCTION, c.midtransPay.midtransIsStatus);
   }
-  await setValue('HELPLINE_NUMBER', blank(c.helplineNumber) ? DEFAULT_HELPLINE_NUMBER : c.helplineNumber);
-  await setValue('INQUIRY_EMAIL', blank(c.inquriyEmail) ? DEFAULT_INQUIRY_EMAIL : c.inquriyEmail);
-  await text('SITE_DESCRIPTION', c.siteDescription);
-  await setValue('IS_FORCE_UPDATE', c.isForceUpdate);
-  await setValue('VERSION_CODE', c.versionCode);
+  await writePreference(PREF.HELPLINE_NUMBER, blank(c.helplineNumber) ? DEFAULT_HELPLINE_NUMBER : c.helplineNumber);
+  await writePreference(PREF.INQUIRY_EMAIL, blank(c.inquriyEmail) ? DEFAULT_INQUIRY_EMAIL : c.inquriyEmail);
+  await text(PREF.SITE_DESCRIPTION, c.siteDescription);
+  await writePreference(PREF.IS_FORCE_UPDATE, c.isForceUpdate);
+  await writePreference(PREF.VERSION_CODE, c.versionCode);
 
   if (c.currency) {
     const cur = c.currency;
     void appStore.setCurrencySymbol(blank(cur.currencySymbol) ? '' : cur.currencySymbol!);
     void appStore.setCurrencyCode(blank(cur.currencyCode) ? '' : cur.currencyCode!);
-    await text('CURRENCY_POSITION', cur.currencyPosition);
-    await setValue('NO_OF_DECIMAL', cur.noOfDecimal);
-    await text('THOUSAND_SEPARATOR', cur.thousandSeparator);
+    await text(PREF.CURRENCY_POSITION, cur.currencyPosition);
+    await writePreference(PREF.NO_OF_DECIMAL, cur.noOfDecimal);
+    await text(PREF.THOUSAND_SEPARATOR, cur.thousandSeparator);
   }
 }
 

@@ -1,5 +1,5 @@
 /** Sadad: merchant sign-in, invoices, and the provider's own reply format. */
-import { getStringAsync } from '../platform/preferences';
+import { PREF, readPreference } from '../platform/preference_keys';
 import { uiKit } from '../platform/ui_kit';
 import { isJsonObject, ModelTypeError, read, type Json } from '../utils/json_reader';
 import { registerLogSecret } from '../network/api_log';
@@ -46,7 +46,7 @@ export async function handleSadadResponse(response: RawResponse): Promise<Json> 
 
 /** The Sadad API address of a path; refused unless the configured domain is a safe absolute address. */
 function sadadAddress(path: string): string {
-  const domain = getStringAsync('SADAD_DOMAIN');
+  const domain = readPreference(PREF.SADAD_DOMAIN);
   if (!isAllowedProviderUrl(domain)) throw uiKit.errorSomethingWentWrong;
   return `${domain.replace(/\/+$/, '')}${path}`;
 }

@@ -2,7 +2,7 @@ import { createElement, useEffect, useRef, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
 import { appStore } from '../app_globals';
-import { getBoolAsync, getIntAsync } from '../platform/preferences';
+import { appSettings } from '../store/app_settings';
 import { navigator } from '../platform/navigator';
 import { uiKit } from '../platform/ui_kit';
 import { getAppConfigurations } from '../network/rest_apis';
@@ -58,14 +58,14 @@ async function settleBranch(loadBranches: LoadBranches): Promise<boolean> {
 export async function runSplashSequence({ loadBranches = getBranchList }: { loadBranches?: LoadBranches } = {}): Promise<void> {
   const loaded = await settleBranch(loadBranches);
 
-  const themeIndex = getIntAsync('theme_mode_index', 0);
+  const themeIndex = appSettings.themeModeIndex();
   if (themeIndex === 0) void appStore.setDarkMode(false);
   else if (themeIndex === 1) void appStore.setDarkMode(true);
 
   void getAppConfigurations().catch(() => undefined);
 
   if (!loaded) return;
-  if (getBoolAsync('IS_FIRST_TIME', true)) await openScreenAsNewRoot('WalkThroughScreen', {}, { transition: 'platform' });
+  if (appSettings.isFirstTime()) await openScreenAsNewRoot('WalkThroughScreen', {}, { transition: 'platform' });
   else if (appStore.isBranchSelected) await openScreenAsNewRoot('DashboardScreen', { initialTabIndex: 0 }, { transition: 'platform' });
   else await openScreenAsNewRoot('SelectBranchScreen', { isForBack: true }, { transition: 'platform' });
 }

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { getStringAsync, setValue } from '../platform/preferences';
+import { getStringAsync } from '../platform/preferences';
+import { PREF, readPreference, writePreference } from '../platform/preference_keys';
 import { uiKit } from '../platform/ui_kit';
 import { AppLocalizations } from '../locale/AppLocalizations';
 import { setLocale } from '../locale/locale';
@@ -49,7 +50,7 @@ export class AppStore {
 
   async setLoggedIn(val: boolean, { isInitializing = false } = {}) {
     this.isLoggedIn = val;
-    if (!isInitializing) await setValue('IS_LOGGED_IN', val);
+    if (!isInitializing) await writePreference(PREF.IS_LOGGED_IN, val);
   }
 
   async setDarkMode(val: boolean) {
@@ -75,10 +76,10 @@ export class AppStore {
 
   async setLanguage(code: string) {
     this.selectedLanguageCode = code;
-    const stored = getStringAsync('selected_language_code', 'en');
+    const stored = readPreference(PREF.SELECTED_LANGUAGE_CODE);
     const matches = uiKit.languageList.filter((e) => e.languageCode === stored);
     uiKit.set('selectedLanguageDataModel', matches.length ? matches[matches.length - 1] : null);
-    await setValue('selected_language_code', code);
+    await writePreference(PREF.SELECTED_LANGUAGE_CODE, code);
     const table = await AppLocalizations.load(code);
     setLocale(table);
     uiKit.set('errorSomethingWentWrong', table.somethingWentWrong);
@@ -88,44 +89,44 @@ export class AppStore {
 
   async setBranchId(id: number) {
     this.branchId = id;
-    await setValue('BRANCH_ID', id);
+    await writePreference(PREF.BRANCH_ID, id);
     // Its failure is the branch screens' to show; here it is only logged.
     void loaders.loadBranchConfiguration?.(id).catch((e) => debugLog(`Branch configuration failed: ${String(e)}`));
   }
 
   async setBranchAddress(val: string) {
     this.branchAddress = val;
-    await setValue('BRANCH_ADDRESS', val);
+    await writePreference(PREF.BRANCH_ADDRESS, val);
   }
 
   async setBranchName(val: string) {
     this.branchName = val;
-    await setValue('BRANCH_NAME', val);
+    await writePreference(PREF.BRANCH_NAME, val);
   }
 
   async setBranchContactNumber(val: string) {
     this.branchContactNumber = val;
-    await setValue('BRANCH_CONTACT_NUMBER', val);
+    await writePreference(PREF.BRANCH_CONTACT_NUMBER, val);
   }
 
   async setCurrencyCode(val: string) {
     this.currencyCode = val;
-    await setValue('CURRENCY_COUNTRY_CODE', val);
+    await writePreference(PREF.CURRENCY_COUNTRY_CODE, val);
   }
 
   async setCurrencySymbol(val: string) {
     this.currencySymbol = val;
-    await setValue('CURRENCY_COUNTRY_SYMBOL', val);
+    await writePreference(PREF.CURRENCY_COUNTRY_SYMBOL, val);
   }
 
   async setInquiryEmail(val: string, { isInitializing = false } = {}) {
     this.inquiryEmail = val;
-    if (!isInitializing) await setValue('INQUIRY_EMAIL', val);
+    if (!isInitializing) await writePreference(PREF.INQUIRY_EMAIL, val);
   }
 
   async setHelplineNumber(val: string, { isInitializing = false } = {}) {
     this.helplineNumber = val;
-    if (!isInitializing) await setValue('HELPLINE_NUMBER', val);
+    if (!isInitializing) await writePreference(PREF.HELPLINE_NUMBER, val);
   }
 
   async setUserWalletAmount() {

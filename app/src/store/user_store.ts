@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { setValue } from '../platform/preferences';
+import { PREF, writePreference } from '../platform/preference_keys';
 
 type Init = { isInitializing?: boolean };
 
@@ -26,42 +27,42 @@ export class UserStore {
 
   async setUserId(val: number, { isInitializing = false }: Init = {}) {
     this.userId = val;
-    if (!isInitializing) await setValue('USER_ID', val);
+    if (!isInitializing) await writePreference(PREF.USER_ID, val);
   }
 
   async setUId() {
     this.uid = '';
-    await setValue('UID', '');
+    await writePreference(PREF.UID, '');
   }
 
   async setLoginType(val: string, { isInitializing = false }: Init = {}) {
     this.loginType = val;
-    if (!isInitializing) await setValue('LOGIN_TYPE', val);
+    if (!isInitializing) await writePreference(PREF.LOGIN_TYPE, val);
   }
 
   async setFirstName(val: string, { isInitializing = false }: Init = {}) {
     this.userFirstName = val;
-    if (!isInitializing) await setValue('FIRST_NAME', val);
+    if (!isInitializing) await writePreference(PREF.FIRST_NAME, val);
   }
 
   async setLastName(val: string, { isInitializing = false }: Init = {}) {
     this.userLastName = val;
-    if (!isInitializing) await setValue('LAST_NAME', val);
+    if (!isInitializing) await writePreference(PREF.LAST_NAME, val);
   }
 
   async setUserEmail(val: string, { isInitializing = false }: Init = {}) {
     this.userEmail = val;
-    if (!isInitializing) await setValue('USER_EMAIL', val);
+    if (!isInitializing) await writePreference(PREF.USER_EMAIL, val);
   }
 
   async setUserProfile(val: string, { isInitializing = false }: Init = {}) {
     this.userProfileImage = val;
-    if (!isInitializing) await setValue('PROFILE_IMAGE', val);
+    if (!isInitializing) await writePreference(PREF.PROFILE_IMAGE, val);
   }
 
   async setContactNumber(val: string, { isInitializing = false }: Init = {}) {
     this.userContactNumber = val;
-    if (!isInitializing) await setValue('CONTACT_NUMBER', val);
+    if (!isInitializing) await writePreference(PREF.CONTACT_NUMBER, val);
   }
 
   async setToken(val: string, { isInitializing = false }: Init = {}) {
@@ -71,11 +72,11 @@ export class UserStore {
 
   async setGenderValue(val: string) {
     this.gender = val;
-    await setValue('GENDER', val);
+    await writePreference(PREF.GENDER, val);
   }
 
   async setUserName(val: string) {
     this.userName = val;
-    await setValue('USERNAME', val);
+    await writePreference(PREF.USERNAME, val);
   }
 }

@@ -5,7 +5,7 @@ import { Browser } from '@capacitor/browser';
 import { getDistance, getPreciseDistance } from 'geolib';
 import { locale } from '../app_globals';
 import { APP_NAME, APPLICATION_ID, DEMO_APPLICATION_ID, MAPS_SEARCH_URL, VERSION_CODE, VERSION_NAME } from '../configs';
-import { getStringAsync } from '../platform/preferences';
+import { PREF, readPreference } from '../platform/preference_keys';
 import { openScreen } from '../navigation/open_screen';
 import { toast } from '../platform/overlays';
 import { isTimeAfter, isTimeBefore, readTimeOfDay } from './extensions/str_extensions';
@@ -49,7 +49,7 @@ export async function isVaskelProduct(): Promise<boolean> {
   return (await getPackageInfo()).appId === DEMO_APPLICATION_ID;
 }
 
-const currencyPosition = () => getStringAsync('CURRENCY_POSITION', 'left');
+const currencyPosition = () => readPreference(PREF.CURRENCY_POSITION);
 export const isCurrencyPositionLeft = () => currencyPosition() === 'left';
 export const isCurrencyPositionLeftWithSpace = () => currencyPosition() === 'left_with_space';
 export const isCurrencyPositionRight = () => currencyPosition() === 'right';

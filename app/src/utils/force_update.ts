@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { getIntAsync } from '../platform/preferences';
+import { PREF, readPreference } from '../platform/preference_keys';
 import { showDialog } from '../platform/overlays';
 import { getPackageInfo } from './app_common';
 
@@ -8,14 +8,14 @@ import { getPackageInfo } from './app_common';
 
 /** Shows the update dialog when updating is compulsory and the installed version is older. */
 export async function showForceUpdateDialog(): Promise<void> {
-  if (getIntAsync('IS_FORCE_UPDATE') !== 1) return;
+  if (readPreference(PREF.IS_FORCE_UPDATE) !== 1) return;
   const info = await getPackageInfo();
   const installed = /^\d+$/.test(info.versionCode) ? Number(info.versionCode) : 0;
-  if (installed < getIntAsync('VERSION_CODE')) void showNewUpdateDialog();
+  if (installed < readPreference(PREF.VERSION_CODE)) void showNewUpdateDialog();
 }
 
 /** The update dialog; a tap outside closes it only when updating is not compulsory. */
 export async function showNewUpdateDialog(): Promise<void> {
   const { NewUpdateDialog } = await import('../components/new_update_dialog');
-  await showDialog(() => createElement(NewUpdateDialog), { barrierDismissible: getIntAsync('IS_FORCE_UPDATE') !== 1, className: 'new-update-dialog' });
+  await showDialog(() => createElement(NewUpdateDialog), { barrierDismissible: readPreference(PREF.IS_FORCE_UPDATE) !== 1, className: 'new-update-dialog' });
 }

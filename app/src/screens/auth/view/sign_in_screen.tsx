@@ -8,10 +8,9 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../../../configs';
 import { navigator } from '../../../platform/navigator';
 import { openScreen, openScreenAsNewRoot } from '../../../navigation/open_screen';
 import { showDialog, toast } from '../../../platform/overlays';
-import { getBoolAsync, getStringAsync, hasPreference, setValue } from '../../../platform/preferences';
-import { secureStore } from '../../../platform/secure_store';
+import { appSettings } from '../../../store/app_settings';
 import { isVaskelProduct } from '../../../utils/app_common';
-import { loginUser, storeRememberedPassword, USER_PASSWORD } from '../auth_repository';
+import { loginUser, readRememberedPassword, storeRememberedPassword } from '../auth_repository';
 import { googleSignInAuthService } from '../services/google_sign_in_auth_service';
 import type { UserData } from '../model/user_data';
 import { AccountTextField, useShownErrors, type AccountTextFieldHandle } from '../component/account_text_field';
@@ -34,7 +33,7 @@ const isSocialAccount = () => userStore.loginType === 'google' || userStore.logi
 
 /** Signs a customer in with e-mail and password or a Google account. */
 export const SignInScreen = observer(function SignInScreen({ isResultExpected = false, isDashboardTab }: SignInScreenProps) {
-  const [remember, setRemember] = useState(() => getBoolAsync('IS_REMEMBERED', true));
+  const [remember, setRemember] = useState(() => appSettings.isRemembered());
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const errors = useShownErrors<'email' | 'password'>();
@@ -44,14 +43,14 @@ export const SignInScreen = observer(function SignInScreen({ isResultExpected = 
 
   useEffect(() => {
     let live = true;
-    if (!getBoolAsync('IS_REMEMBERED', true) || isSocialAccount()) return;
+    if (!appSettings.isRemembered() || isSocialAccount()) return;
     void (async () => {
       const demo = await isVaskelProduct().catch(() => false);
-      const storedPassword = await secureStore.read(USER_PASSWORD);
+      const storedPassword = await readRememberedPassword();
       if (!live) return;
       // A key never written gives the demo build's default, otherwise an empty text.
-      const rememberedEmail = hasPreference('USER_EMAIL') ? getStringAsync('USER_EMAIL') : demo ? DEMO_USER_EMAIL : '';
-      const rememberedPassword = storedPassword ?? (demo ? DEMO_USER_PASSWORD : '');
+      const rememberedEmail = appSettings.rememberedEmail() ?? (demo ? DEMO_USER_EMAIL : '');
+      const rememberedPassword = storedPassword || (demo ? DEMO_USER_PASSWORD : '');
       setEmail((v) => (v === '' ? rememberedEmail : v));
       setPassword((v) => (v === '' ? rememberedPassword : v));
     })();
@@ -66,12 +65,12 @@ export const SignInScreen = observer(function SignInScreen({ isResultExpected = 
   const toggleRemember = () => {
     const next = !remember;
     setRemember(next);
-    void setValue('IS_REMEMBERED', next);
+    void appSettings.setRemembered(next);
   };
 
   /** Keeps the typed e-mail and password when remember-me is ticked; unticked, no password is kept. */
   const rememberCredentials = (typedEmail: string, typedPassword: string) => {
-    if (remember) void setValue('USER_EMAIL', typedEmail);
+    if (remember) void appSettings.setRememberedEmail(typedEmail);
     void storeRememberedPassword(typedPassword, { isRemembered: remember }).catch(() => undefined);
   };
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
 import { bag, bagOutline, calendar, calendarOutline, home, homeOutline, person, personOutline, receipt, receiptOutline } from 'ionicons/icons';
 import { appStore, locale, userStore } from '../../../app_globals';
-import { getIntAsync } from '../../../platform/preferences';
+import { appSettings } from '../../../store/app_settings';
 import { usePopScope } from '../../../platform/navigator';
 import { lazyScreen, openScreenAsNewRoot } from '../../../navigation/open_screen';
 import { showForceUpdateDialog } from '../../../utils/force_update';
@@ -33,11 +33,11 @@ export const DashboardScreen = observer(function DashboardScreen({ initialTabInd
   const lastBack = useRef(0);
 
   useEffect(() => {
-    if (getIntAsync('theme_mode_index', 0) !== THEME_FOLLOW_SYSTEM) return;
+    if (appSettings.themeModeIndex() !== THEME_FOLLOW_SYSTEM) return;
     const query = window.matchMedia('(prefers-color-scheme: dark)');
     void appStore.setDarkMode(query.matches);
     const onChange = (e: MediaQueryListEvent) => {
-      if (getIntAsync('theme_mode_index', 0) === THEME_FOLLOW_SYSTEM) void appStore.setDarkMode(e.matches);
+      if (appSettings.themeModeIndex() === THEME_FOLLOW_SYSTEM) void appStore.setDarkMode(e.matches);
     };
     query.addEventListener('change', onChange);
     return () => query.removeEventListener('change', onChange);

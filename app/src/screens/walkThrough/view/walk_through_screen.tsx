@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
 import { APP_NAME } from '../../../configs';
 import { locale } from '../../../app_globals';
-import { setValue } from '../../../platform/preferences';
+import { appSettings } from '../../../store/app_settings';
 import { openScreenAsNewRoot } from '../../../navigation/open_screen';
 import { WalkThroughModel } from '../model/walk_through_model';
 import { cubicBezier, LINEAR, LINEAR_TO_EASE_OUT, scrollPagerTo } from './pager_scroll';
@@ -14,7 +14,7 @@ const INDICATOR_TAP_MS = 300;
 
 /** Stores that the walkthrough was seen, then opens the branch picker (no way back) as the only screen. */
 export async function finishWalkThrough(): Promise<void> {
-  await setValue('IS_FIRST_TIME', false);
+  await appSettings.setFirstTimeDone();
   await openScreenAsNewRoot('SelectBranchScreen', { isForBack: false }, { transition: 'fade' });
 }
 
