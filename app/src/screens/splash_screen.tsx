@@ -12,8 +12,9 @@ import { setBranchAndRedirectToDashboard } from './branch/branch_navigation';
 import { openScreenAsNewRoot } from '../navigation/open_screen';
 import type { BranchData } from './branch/model/branch_response';
 import { errorText } from '../utils/error_text';
+import { PRIMARY_COLOR } from '../app_theme';
 
-const PRIMARY = '#A82D86';
+const PRIMARY = PRIMARY_COLOR;
 
 
 

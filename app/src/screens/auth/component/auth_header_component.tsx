@@ -4,6 +4,7 @@ import { BackWidget } from '../../../components/back_widget';
 import { APP_NAME } from '../../../configs';
 import { navigator } from '../../../platform/navigator';
 import './account_forms.css';
+import { PRIMARY_COLOR } from '../../../app_theme';
 
 /**
  * The band at the top of the sign-in and sign-up screens: primary colour with the pattern, lower
@@ -31,8 +32,8 @@ export const AuthHeaderComponent = observer(function AuthHeaderComponent({ showB
 function LogoMark() {
   return (
     <svg width={104} height={104} viewBox="0 0 104 104" role="img" aria-label={APP_NAME}>
-      <circle cx="52" cy="52" r="40" fill="none" stroke="#A82D86" strokeWidth="4" />
-      <text x="52" y="64" textAnchor="middle" fontSize="36" fontWeight="700" fill="#A82D86" fontFamily="Lexend Deca, sans-serif">
+      <circle cx="52" cy="52" r="40" fill="none" stroke={PRIMARY_COLOR} strokeWidth="4" />
+      <text x="52" y="64" textAnchor="middle" fontSize="36" fontWeight="700" fill={PRIMARY_COLOR} fontFamily="Lexend Deca, sans-serif">
         {APP_NAME.slice(0, 1)}
       </text>
     </svg>
