@@ -28,6 +28,11 @@ export async function loadScreen<N extends ScreenName>(name: N): Promise<Compone
   return component as ComponentType<ScreenProps<N>>;
 }
 
+/** Starts loading screens that are about to be opened; a failure shows only when one is opened. */
+export function preloadScreens(...names: ScreenName[]): void {
+  for (const name of names) void loadScreen(name).catch(() => undefined);
+}
+
 /** A React component for the screen that renders once its module is loaded (tabs of the dashboard). */
 export function lazyScreen<N extends ScreenName>(name: N): LazyExoticComponent<ComponentType<ScreenProps<N>>> {
   return lazy(async () => ({ default: await loadScreen(name) }));

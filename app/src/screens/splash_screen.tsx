@@ -9,7 +9,7 @@ import { getAppConfigurations } from '../network/rest_apis';
 import { NoBranchErrorWidget } from '../components/no_branch_error_widget';
 import { getBranchList } from './branch/branch_repository';
 import { setBranchAndRedirectToDashboard } from './branch/branch_navigation';
-import { openScreenAsNewRoot } from '../navigation/open_screen';
+import { openScreenAsNewRoot, preloadScreens } from '../navigation/open_screen';
 import type { BranchData } from './branch/model/branch_response';
 import { errorText } from '../utils/error_text';
 import { PRIMARY_COLOR } from '../app_theme';
@@ -57,6 +57,8 @@ async function settleBranch(loadBranches: LoadBranches): Promise<boolean> {
 
 /** The splash's start sequence: branch, theme, configuration, then the first working screen. */
 export async function runSplashSequence({ loadBranches = getBranchList }: { loadBranches?: LoadBranches } = {}): Promise<void> {
+  // One of these follows the splash: load them while the branch list is on its way.
+  preloadScreens('WalkThroughScreen', 'DashboardScreen', 'SelectBranchScreen');
   const loaded = await settleBranch(loadBranches);
 
   const themeIndex = appSettings.themeModeIndex();
