@@ -6,6 +6,7 @@ import { ProductStore } from './store/product_store';
 import type { BranchData } from './screens/branch/model/branch_response';
 import type { BranchConfigurationData } from './screens/branch/model/branch_configuration_response';
 import type { ReviewData } from './models/review_data';
+import { connectSession } from './network/session';
 
 export { locale } from './locale/locale';
 
@@ -17,6 +18,9 @@ let productStoreInstance: ProductStore | undefined;
 export const appStore: AppStore = lazy(() => (appStoreInstance ??= new AppStore()));
 export const userStore: UserStore = lazy(() => (userStoreInstance ??= new UserStore()));
 export const productStore: ProductStore = lazy(() => (productStoreInstance ??= new ProductStore()));
+
+// The request pipeline reads the session through these; each store is still created at first use.
+connectSession({ appStore, userStore });
 
 const bookingRequestHolder = observable.box<BookingRequestStore | undefined>(undefined, { deep: false });
 

@@ -5,6 +5,15 @@ export function argbToHex(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
+/** The brand colour as CSS text; views use it (or `var(--ion-color-primary)`), never a literal. */
+export const PRIMARY_COLOR = argbToHex(PRIMARY);
+const PRIMARY_SHADE = '#94287A';
+const PRIMARY_TINT = '#B14292';
+
+function rgbOf(argb: number): string {
+  return `${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}`;
+}
+
 /** Primary swatch: keys 50..900 for strengths 0.05..0.9, each channel moved towards white or black. */
 export function primarySwatch(argb = PRIMARY): Record<number, number> {
   const r = (argb >> 16) & 0xff;
@@ -68,6 +77,12 @@ export function applyTheme(dark: boolean, primaryText: string, secondaryText: st
   root.classList.toggle('ion-palette-dark', dark);
   root.classList.toggle('theme-dark', dark);
   const vars: Record<string, string> = {
+    '--ion-color-primary': PRIMARY_COLOR,
+    '--ion-color-primary-rgb': rgbOf(PRIMARY),
+    '--ion-color-primary-contrast': '#FFFFFF',
+    '--ion-color-primary-contrast-rgb': '255, 255, 255',
+    '--ion-color-primary-shade': PRIMARY_SHADE,
+    '--ion-color-primary-tint': PRIMARY_TINT,
     '--ion-background-color': t.scaffoldBackground,
     '--ion-item-background': t.card,
     '--ion-card-background': t.card,

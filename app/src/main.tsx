@@ -5,7 +5,10 @@ import { installBackHandling } from './platform/navigator';
 import { MyApp } from './MyApp';
 import { installAndroidBack } from './platform/android_back';
 import { exposeDevHooks } from './dev_hooks';
+import { installScreens } from './navigation/open_screen';
+import { screenLoaders } from './screens/screen_registry';
 
+installScreens(screenLoaders);
 await startUp();
 exposeDevHooks();
 installBackHandling(() => installAndroidBack.exit());

@@ -8,6 +8,11 @@ import { currentLocaleTable } from './locale/locale';
 import { LanguageDe } from './locale/LanguageDe';
 import { backoffice } from './test/backoffice';
 import { secureStore } from './platform/secure_store';
+import { installScreens } from './navigation/open_screen';
+import { screenLoaders } from './screens/screen_registry';
+
+// Screens open each other by name through the registry that start-up installs.
+installScreens(screenLoaders);
 
 function seed(values: Record<string, unknown>) {
   localStorage.clear();

@@ -3,13 +3,16 @@ import { appStore, userStore } from './app_globals';
 import { readStoredToken } from './store/user_store';
 import { uiKit } from './platform/ui_kit';
 import { applyStatusBar } from './platform/system_bars';
-import { getBoolAsync, getIntAsync, getStringAsync, initPreferences, setValue } from './platform/preferences';
+import { initPreferences } from './platform/preferences';
+import { PREF, readPreference, writePreference } from './platform/preference_keys';
 import { firebaseMessaging, initializeFirebaseApp, routeErrorsToCrashlytics } from './platform/firebase';
 import { languageList } from './utils/common_base';
 import { AppLocalizations } from './locale/AppLocalizations';
 import { setLocale } from './locale/locale';
 import { PushNotificationService, firebaseMessagingBackgroundHandler } from './utils/push_notification_service';
 import './screens/auth/auth_hooks';
+// Connects the branch-configuration fetch to the app store.
+import './screens/branch/branch_repository';
 
 /** Each step of start-up, in order; the trace lets tests check the order. */
 export async function startUp(trace: (step: string) => void = () => undefined): Promise<void> {
@@ -43,38 +46,38 @@ export async function startUp(trace: (step: string) => void = () => undefined): 
   uiKit.set('languageList', languageList());
   trace('preferences');
 
-  const storedLanguage = getStringAsync('selected_language_code', 'en');
+  const storedLanguage = readPreference(PREF.SELECTED_LANGUAGE_CODE);
   // A table that cannot load (offline in a browser): English this time, the choice kept for the next start.
-  await appStore.setLanguage(storedLanguage).catch(() => setValue('selected_language_code', storedLanguage));
+  await appStore.setLanguage(storedLanguage).catch(() => writePreference(PREF.SELECTED_LANGUAGE_CODE, storedLanguage));
   setLocale(await AppLocalizations.load(appStore.selectedLanguageCode));
   trace('language');
 
-  void appStore.setLoggedIn(getBoolAsync('IS_LOGGED_IN', false), { isInitializing: true });
+  void appStore.setLoggedIn(readPreference(PREF.IS_LOGGED_IN), { isInitializing: true });
   // The token comes from the secure store before the first request (the branch configuration
   // below) can need it; a token of an earlier version is moved there even when signed out.
   const token = await readStoredToken();
   if (appStore.isLoggedIn) await userStore.setToken(token, { isInitializing: true });
   trace('loggedIn');
 
-  await appStore.setBranchId(getIntAsync('BRANCH_ID', -1));
+  await appStore.setBranchId(readPreference(PREF.BRANCH_ID));
   trace('branchId');
 
-  await appStore.setBranchAddress(getStringAsync('BRANCH_ADDRESS'));
-  await appStore.setBranchName(getStringAsync('BRANCH_NAME'));
-  await appStore.setBranchContactNumber(getStringAsync('BRANCH_CONTACT_NUMBER'));
+  await appStore.setBranchAddress(readPreference(PREF.BRANCH_ADDRESS));
+  await appStore.setBranchName(readPreference(PREF.BRANCH_NAME));
+  await appStore.setBranchContactNumber(readPreference(PREF.BRANCH_CONTACT_NUMBER));
   trace('branchFields');
 
   if (appStore.isLoggedIn) {
     const init = { isInitializing: true };
-    await userStore.setUserId(getIntAsync('USER_ID', 0), init);
-    await userStore.setFirstName(getStringAsync('FIRST_NAME'), init);
-    await userStore.setLastName(getStringAsync('LAST_NAME'), init);
-    await userStore.setUserEmail(getStringAsync('USER_EMAIL'), init);
-    await userStore.setUserProfile(getStringAsync('PROFILE_IMAGE'), init);
-    await userStore.setLoginType(getStringAsync('LOGIN_TYPE'), init);
-    await userStore.setContactNumber(getStringAsync('CONTACT_NUMBER'), init);
-    await appStore.setHelplineNumber(getStringAsync('HELPLINE_NUMBER'), init);
-    await appStore.setInquiryEmail(getStringAsync('INQUIRY_EMAIL'), init);
+    await userStore.setUserId(readPreference(PREF.USER_ID), init);
+    await userStore.setFirstName(readPreference(PREF.FIRST_NAME), init);
+    await userStore.setLastName(readPreference(PREF.LAST_NAME), init);
+    await userStore.setUserEmail(readPreference(PREF.USER_EMAIL), init);
+    await userStore.setUserProfile(readPreference(PREF.PROFILE_IMAGE), init);
+    await userStore.setLoginType(readPreference(PREF.LOGIN_TYPE), init);
+    await userStore.setContactNumber(readPreference(PREF.CONTACT_NUMBER), init);
+    await appStore.setHelplineNumber(readPreference(PREF.HELPLINE_NUMBER), init);
+    await appStore.setInquiryEmail(readPreference(PREF.INQUIRY_EMAIL), init);
     trace('user');
   }
 }

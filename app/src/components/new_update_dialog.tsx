@@ -3,14 +3,14 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { locale } from '../app_globals';
 import { PLAY_STORE_PAGE_URL } from '../configs';
-import { getIntAsync } from '../platform/preferences';
+import { appSettings } from '../store/app_settings';
 import { uiKit } from '../platform/ui_kit';
 import { commonLaunchUrl, getPackageInfo } from '../utils/app_common';
 import { AppButton } from './app_button';
 import { CachedImageWidget } from './cached_image_widget';
 import { useDialogClose } from './dialog_close';
 
-const isForceUpdate = () => getIntAsync('IS_FORCE_UPDATE', 0) === 1;
+const isForceUpdate = () => appSettings.isForceUpdate();
 
 /** The store listing of an application id. */
 export function storeListingUrl(packageName: string): string {

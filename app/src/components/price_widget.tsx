@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { appStore } from '../app_globals';
-import { getIntAsync, getStringAsync } from '../platform/preferences';
+import { appSettings } from '../store/app_settings';
 
 /** Text to put before an amount, by the configured currency position. */
 export function leftCurrencyFormat(): string {
-  const position = getStringAsync('CURRENCY_POSITION', 'left');
+  const position = appSettings.currencyPosition();
   if (position === 'left') return appStore.currencySymbol;
   if (position === 'left_with_space') return `${appStore.currencySymbol} `;
   return '';
@@ -13,7 +13,7 @@ export function leftCurrencyFormat(): string {
 
 /** Text to put after an amount, by the configured currency position. */
 export function rightCurrencyFormat(): string {
-  const position = getStringAsync('CURRENCY_POSITION', 'left');
+  const position = appSettings.currencyPosition();
   if (position === 'right') return appStore.currencySymbol;
   if (position === 'right_with_space') return ` ${appStore.currencySymbol}`;
   return '';
@@ -24,7 +24,7 @@ export function rightCurrencyFormat(): string {
  * Grouping is always a comma here, whatever "THOUSAND_SEPARATOR" says.
  */
 export function formatPrice(price: number): string {
-  const decimals = Math.min(20, Math.max(0, getIntAsync('NO_OF_DECIMAL', 2)));
+  const decimals = Math.min(20, Math.max(0, appSettings.decimalCount()));
   const amount = Number.isFinite(price) ? price : 0;
   return new Intl.NumberFormat('en-US', {
     minimumFractionDigits: decimals,

@@ -1,5 +1,5 @@
 import type { BranchDetailResponse } from '../screens/branch/model/branch_response';
-import { BranchInformationComponent } from '../screens/branch/component/branch_information_component';
+import { BranchInformationComponent } from './branch_information_component';
 import { CachedImageWidget } from './cached_image_widget';
 
 /** The branch detail's header: the branch picture over its information block. */

@@ -4,6 +4,7 @@ import { navigator } from '../platform/navigator';
 import { AppButton } from './app_button';
 import { CachedImageWidget } from './cached_image_widget';
 import { useDialogClose } from './dialog_close';
+import { PRIMARY_COLOR } from '../app_theme';
 
 /** Confirms a finished request; Done closes the dialog and then the screen beneath it, both with true. */
 export const SuccessDialog = observer(function SuccessDialog({ title, subTitle }: { title: string; subTitle: string }) {
@@ -26,7 +27,7 @@ export const SuccessDialog = observer(function SuccessDialog({ title, subTitle }
           textAlign: 'center',
         }}
       >
-        <CachedImageWidget url="assets/icons/ic_confirm_check.png" height={100} width={100} color="#A82D86" />
+        <CachedImageWidget url="assets/icons/ic_confirm_check.png" height={100} width={100} color={PRIMARY_COLOR} />
         <div style={{ height: 24 }} />
         <div style={{ fontSize: 18, fontWeight: 700, color: 'var(--app-text-primary)' }} data-testid="dialog-title">
           {title}
@@ -36,7 +37,7 @@ export const SuccessDialog = observer(function SuccessDialog({ title, subTitle }
           {subTitle}
         </div>
         <div style={{ height: 32 }} />
-        <AppButton text={locale.done} color="#A82D86" textColor="#FFFFFF" height={40} style={{ minWidth: '40vw' }} onTap={done} testId="dialog-done" />
+        <AppButton text={locale.done} color={PRIMARY_COLOR} textColor="#FFFFFF" height={40} style={{ minWidth: '40vw' }} onTap={done} testId="dialog-done" />
         <div style={{ height: 8 }} />
       </div>
     </div>

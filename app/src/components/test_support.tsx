@@ -8,6 +8,11 @@ import { BASE_URL } from '../configs';
 import { navigator, StackHost } from '../platform/navigator';
 import { OverlayHost, overlays } from '../platform/overlays';
 import { initPreferences, setValue } from '../platform/preferences';
+import { installScreens } from '../navigation/open_screen';
+import { screenLoaders } from '../screens/screen_registry';
+
+// Screens open each other by name through the registry that start-up installs.
+installScreens(screenLoaders);
 
 export const until = async (ok: () => boolean, ms = 4000) => {
   const end = Date.now() + ms;

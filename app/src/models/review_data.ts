@@ -1,5 +1,5 @@
 import { read, withNulls, type Json } from '../utils/json_reader';
-import { getRatingBarColor } from '../utils/common_base';
+import { getRatingBarColor } from '../utils/status_texts';
 
 /** A review of an expert or a branch. Strict. */
 export class ReviewData {

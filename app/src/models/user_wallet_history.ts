@@ -1,4 +1,4 @@
-import { isJsonObject, lenient, read, type Json } from '../utils/json_reader';
+import { lenient, ModelTypeError, read, type Json } from '../utils/json_reader';
 import { WalletHistoryPagination } from './pagination';
 import { debugLog } from '../network/api_log';
 
@@ -41,10 +41,9 @@ export class ActivityData {
 function decodeActivityData(value: unknown): ActivityData | undefined {
   if (value === undefined) return undefined;
   try {
-    if (typeof value !== 'string') throw new TypeError(`expected JSON text, got ${value === null ? 'null' : typeof value}`);
-    const decoded: unknown = JSON.parse(value);
-    if (!isJsonObject(decoded)) throw new TypeError('expected a JSON object');
-    return ActivityData.fromJson(decoded);
+    if (value === null) throw new ModelTypeError('activity_data', 'JSON text', value);
+    const decoded = read.jsonText({ activity_data: value }, 'activity_data');
+    return decoded && ActivityData.fromJson(decoded);
   } catch (e) {
     debugLog(`activityDataDecode Error: ${e instanceof Error ? e.message : String(e)}`);
     return undefined;

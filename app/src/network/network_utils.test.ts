@@ -13,18 +13,16 @@ import {
   buildBaseUrl,
   buildHeaderTokens,
   buildHttpResponse,
-  getMultiPartRequest,
-  getMultipartImages2,
   handleResponse,
   HttpMethodType,
   reGenerateToken,
   registerAuthHooks,
   RequestTimeoutError,
-  sendMultiPartRequest,
   setUserData,
   type AuthHooks,
   type RawResponse,
 } from './network_utils';
+import { getMultiPartRequest, getMultipartImages2, sendMultiPartRequest } from './multipart';
 
 // ---------------------------------------------------------------------------------------------
 // Fixtures: a local echo server (to see exactly what was sent), a fresh stand-in account per

@@ -1,14 +1,15 @@
 /**
  * The one request pipeline: addresses, standard headers, sending with a time limit, the request
  * log, the 401 rules with token renewal, and turning a reply into a JSON object or a thrown
- * display text. Payment-provider header builders and reply handling live here too.
+ * display text. Provider replies are read in paymentGateways/, uploads in ./multipart.
  */
 import { runInAction } from 'mobx';
 import { BASE_URL, FLUTTERWAVE_API_URL, STRIPE_API_URL } from '../configs';
-import { appStore, locale, userStore } from '../app_globals';
+import { locale } from '../locale/locale';
+import { appStore, userStore } from './session';
 import { uiKit } from '../platform/ui_kit';
 import { isNetworkAvailable } from '../platform/network';
-import { getStringAsync, setValue } from '../platform/preferences';
+import { PREF, SECURE_KEYS, readPreference, writePreference } from '../platform/preference_keys';
 import { secureStore } from '../platform/secure_store';
 import { isJsonObject, ModelTypeError, read, type Json } from '../utils/json_reader';
 import { apiPrint, debugLog, registerLogSecret } from './api_log';
@@ -44,7 +45,7 @@ export const REQUEST_TIMEOUT_MS = 20_000;
 /** Uploads carry files over slow links; they get a longer limit. */
 export const UPLOAD_TIMEOUT_MS = 120_000;
 
-const generic = () => uiKit.errorSomethingWentWrong;
+export const generic = () => uiKit.errorSomethingWentWrong;
 
 // ---------------------------------------------------------------------------------------------
 // Sign-in hooks and renewal data
@@ -178,7 +179,7 @@ export function buildHeaderTokens({ endPoint = '', extraKeys }: { endPoint?: str
 }
 
 /** Headers given by a caller, without the user's token when they go anywhere but the API base. */
-function guardHeaders(headers: HeaderMap, url: URL): HeaderMap {
+export function guardHeaders(headers: HeaderMap, url: URL): HeaderMap {
   if (isBackOfficeUrl(url)) return headers;
   const userBearer = `Bearer ${userStore.token}`;
   return Object.fromEntries(Object.entries(headers).filter(([k, v]) => !(k.toLowerCase() === 'authorization' && v === userBearer)));
@@ -191,7 +192,7 @@ function guardHeaders(headers: HeaderMap, url: URL): HeaderMap {
  * fetch with a limit on the whole reply, body included. The timer rejects by itself as well as
  * aborting, so the limit holds even where the native HTTP bridge ignores the abort signal.
  */
-async function fetchWithLimit(url: URL, init: RequestInit, limitMs: number): Promise<{ res: Response; body: string }> {
+export async function fetchWithLimit(url: URL, init: RequestInit, limitMs: number): Promise<{ res: Response; body: string }> {
   const ctrl = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, rejectLimit) => {
@@ -334,9 +335,9 @@ async function renewalRequest(): Promise<{ request: Json; isSocialLogin: boolean
     return { request, isSocialLogin: true };
   }
   // An e-mail sign-in: the stored e-mail and the remembered password.
-  const email = getStringAsync('USER_EMAIL');
+  const email = readPreference(PREF.USER_EMAIL);
   if (!email) return undefined;
-  const password = (await secureStore.read('USER_PASSWORD')) ?? '';
+  const password = (await secureStore.read(SECURE_KEYS.USER_PASSWORD)) ?? '';
   if (!password) return undefined;
   return { request: { email, password }, isSocialLogin: false };
 }
@@ -365,10 +366,10 @@ export async function handleFailRegenerateToken(): Promise<void> {
   runInAction(() => {
     appStore.isLoggedIn = false;
   });
-  await setValue('IS_LOGGED_IN', false);
-  await setValue('USER_EMAIL', '');
+  await writePreference(PREF.IS_LOGGED_IN, false);
+  await writePreference(PREF.USER_EMAIL, '');
   try {
-    await secureStore.write('USER_PASSWORD', '');
+    await secureStore.write(SECURE_KEYS.USER_PASSWORD, '');
   } catch (e) {
     debugLog(`Failed to clear the remembered password: ${String(e)}`);
   }
@@ -378,9 +379,10 @@ export async function handleFailRegenerateToken(): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Replies
 
-const NOT_JSON = Symbol('not JSON');
+/** `decode`'s answer for a body that is not JSON. */
+export const NOT_JSON = Symbol('not JSON');
 
-function decode(body: string): unknown {
+export function decode(body: string): unknown {
   try {
     return JSON.parse(body);
   } catch {
@@ -389,7 +391,7 @@ function decode(body: string): unknown {
 }
 
 /** The server's "message" when it holds a text to show. */
-function messageOf(json: unknown): string | undefined {
+export function messageOf(json: unknown): string | undefined {
   if (!isJsonObject(json)) return undefined;
   const m = json.message;
   return typeof m === 'string' && m.trim() !== '' ? m : undefined;
@@ -409,7 +411,7 @@ function statusText(status: number): string | undefined {
   }
 }
 
-const isSuccess = (status: number) => status >= 200 && status <= 206;
+export const isSuccess = (status: number) => status >= 200 && status <= 206;
 
 /**
  * The decoded JSON object of a successful reply, or a thrown display text. A success-range reply
@@ -445,143 +447,4 @@ export async function handleResponse(response: RawResponse, { isFlutterWave = fa
   const fixed = statusText(status);
   if (fixed) throw fixed;
   throw messageOf(decode(response.body)) ?? generic();
-}
-
-// ---------------------------------------------------------------------------------------------
-// Payment providers
-
-export function buildHeaderForSadad({ sadadToken }: { sadadToken?: string } = {}): HeaderMap {
-  const h: HeaderMap = { ...defaultHeaders(), 'content-type': 'application/json' };
-  if (sadadToken) {
-    registerLogSecret(sadadToken);
-    h.authorization = sadadToken;
-  }
-  return h;
-}
-
-/** Plain text of an HTML fragment. */
-function htmlToText(html: string): string {
-  return (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').trim();
-}
-
-/** Sadad replies: a failure carries its text in "error"."message", possibly as HTML. */
-export async function handleSadadResponse(response: RawResponse): Promise<Json> {
-  const json = decode(response.body);
-  if (json === NOT_JSON) throw generic();
-  if (!isSuccess(response.status)) {
-    const error = isJsonObject(json) ? read.obj(json, 'error') : undefined;
-    if (!error) throw new ModelTypeError('error', 'an object', isJsonObject(json) ? json.error : json);
-    const message = htmlToText(read.str(error, 'message') ?? '');
-    throw message || generic();
-  }
-  if (!isJsonObject(json)) throw new ModelTypeError('reply', 'an object', json);
-  return json;
-}
-
-export function buildHeaderForAirtelMoney(accessToken: string, countryCode: string, currencyCode: string): HeaderMap {
-  registerLogSecret(accessToken);
-  return {
-    ...defaultHeaders(),
-    'content-type': 'application/json; charset=utf-8',
-    authorization: `Bearer ${accessToken}`,
-    'X-Country': countryCode,
-    'X-Currency': currencyCode,
-  };
-}
-
-/**
- * Airtel Money replies carry "status" as an object ({"success", "code", "message" ...}); the token
- * reply has none. A reply succeeds in the success range unless its status says otherwise.
- */
-export async function handleAirtelMoneyResponse(response: RawResponse): Promise<Json> {
-  const json = decode(response.body);
-  if (json === NOT_JSON) throw generic();
-  const state = isJsonObject(json) && isJsonObject(json.status) ? json.status : undefined;
-  const failureText = () => messageOf(state) ?? (isJsonObject(json) && typeof json.error_description === 'string' ? json.error_description : undefined) ?? messageOf(json) ?? generic();
-  if (!isSuccess(response.status)) throw failureText();
-  if (!isJsonObject(json)) throw new ModelTypeError('reply', 'an object', json);
-  if (state && (state.success === false || (state.success === undefined && state.code !== undefined && String(state.code) !== '200'))) throw failureText();
-  return json;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Multipart uploads
-
-export interface MultipartFile {
-  field: string;
-  data: Blob;
-  filename: string;
-}
-
-/** A multipart POST being assembled: the caller adds fields, files and headers. */
-export class MultipartRequest {
-  readonly method = 'POST';
-  readonly fields: Record<string, string> = {};
-  readonly files: MultipartFile[] = [];
-  readonly headers: HeaderMap = {};
-  constructor(readonly url: URL) {}
-}
-
-/** An image from the picker: a file, or a path (blob:, data: or file address) to read it from. */
-export interface PickedImage {
-  file?: Blob;
-  path?: string;
-  name?: string;
-}
-
-export async function getMultiPartRequest(endPoint: string): Promise<MultipartRequest> {
-  return new MultipartRequest(buildBaseUrl(endPoint));
-}
-
-async function readImage(image: PickedImage): Promise<Blob> {
-  if (image.file) return image.file;
-  if (!image.path) return new Blob([]);
-  return (await fetch(image.path)).blob();
-}
-
-/** File parts "gallery[i]", i being the image's first position in the list; read one by one. */
-export async function getMultipartImages2(images: PickedImage[]): Promise<MultipartFile[]> {
-  const parts: MultipartFile[] = [];
-  for (const image of images) {
-    const index = images.indexOf(image);
-    const data = await readImage(image);
-    const filename = image.name ?? (image.file instanceof File ? image.file.name : image.path?.split('/').pop()) ?? '';
-    parts.push({ field: `gallery[${index}]`, data, filename: filename || `image${index}` });
-  }
-  return parts;
-}
-
-/**
- * Sends an upload: a success-range status passes the reply body to `onSuccess`, any other status
- * calls `onError` with the generic text. No network check and no 401 rules; a failure that leaves
- * no reply (time limit included) rejects. Every failure clears the busy flag.
- */
-export async function sendMultiPartRequest(
-  request: MultipartRequest,
-  onError: (text: string) => void,
-  onSuccess: (body: string) => void,
-): Promise<void> {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(request.fields)) form.append(k, v);
-  for (const f of request.files) form.append(f.field, f.data, f.filename);
-  // FormData sets its own multipart content type with the boundary.
-  const headers = Object.fromEntries(Object.entries(guardHeaders(request.headers, request.url)).filter(([k]) => k.toLowerCase() !== 'content-type'));
-
-  let status: number;
-  let body: string;
-  try {
-    const r = await fetchWithLimit(request.url, { method: 'POST', headers, body: form }, UPLOAD_TIMEOUT_MS);
-    status = r.res.status;
-    body = r.body;
-  } catch (e) {
-    appStore.setLoading(false);
-    throw e;
-  }
-  apiPrint(true, headers, 'MultiPart', request.fields, body.trim(), status, request.url.href, { secrets: [userStore.token] });
-  if (isSuccess(status)) {
-    onSuccess(body);
-  } else {
-    appStore.setLoading(false);
-    onError(generic());
-  }
 }

@@ -10,10 +10,8 @@ import { ConfigurationResponse } from '../models/configuration_response';
 import type { WalletDataElement } from '../models/user_wallet_history';
 import type { BankHistory } from '../models/bank_list_response';
 import {
-  buildHeaderForAirtelMoney,
   buildHttpResponse,
   defaultHeaders,
-  handleAirtelMoneyResponse,
   HttpMethodType,
   registerAuthHooks,
 } from './network_utils';
@@ -26,11 +24,11 @@ import {
   getUserWalletBalance,
   getUserWalletHistory,
   peoviderWithdrawMoney,
-  sadadCreateInvoice,
-  sadadLogin,
   verifyPayment,
-  walletTopUp,
 } from './rest_apis';
+import { buildHeaderForAirtelMoney, handleAirtelMoneyResponse } from '../paymentGateways/airtel_money_service';
+import { sadadCreateInvoice, sadadLogin } from '../paymentGateways/sadad_service';
+import { walletTopUp } from '../paymentGateways/wallet_top_up';
 
 /** Every preference and secure-store write, in order, as "pref:KEY" or "secure:KEY". */
 const writes = vi.hoisted(() => [] as string[]);

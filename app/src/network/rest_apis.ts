@@ -1,27 +1,21 @@
-/** The shared server calls: configuration, wallet and bank accounts, payment providers. */
+/** The shared server calls: configuration, wallet and bank accounts, payment verification. */
 import { appStore, caches, userStore } from '../app_globals';
 import { DEFAULT_HELPLINE_NUMBER, DEFAULT_INQUIRY_EMAIL, FLUTTERWAVE_API_URL } from '../configs';
-import { getStringAsync, setValue } from '../platform/preferences';
+import { PREF, SECURE_KEYS, type PreferenceKey, writePreference } from '../platform/preference_keys';
 import { secureStore } from '../platform/secure_store';
-import { toast } from '../platform/overlays';
 import { uiKit } from '../platform/ui_kit';
-import { read, type Json } from '../utils/json_reader';
+import type { Json } from '../utils/json_reader';
 import { BaseResponseModel } from '../models/base_response_model';
 import { ConfigurationResponse } from '../models/configuration_response';
 import { WalletResponse } from '../models/wallet_response';
 import { UserWalletHistoryResponse, type WalletDataElement } from '../models/user_wallet_history';
 import { BankListResponse, type BankHistory } from '../models/bank_list_response';
 import { VerifyTransactionResponse } from '../models/verify_transaction_response';
-import {
-  buildHeaderForSadad,
-  buildHttpResponse,
-  handleResponse,
-  handleSadadResponse,
-  HttpMethodType,
-  isAllowedProviderUrl,
-} from './network_utils';
+import { buildHttpResponse, handleResponse, HttpMethodType } from './network_utils';
 import { registerLogSecret } from './api_log';
-import { errorText } from '../utils/error_text';
+import { connectAppStore } from '../store/app_store';
+
+connectAppStore({ loadWalletBalance: () => getUserWalletBalance() });
 
 /** Sign-out reset of both stores. The signed-in flag goes first, so no request in between counts as signed in. */
 export async function clearPreferences(): Promise<void> {
@@ -74,67 +68,67 @@ export async function getAppConfigurations(): Promise<ConfigurationResponse> {
 
 /** Copies the configuration's values into their keys, each write awaited before the next. */
 export async function copyConfiguration(c: ConfigurationResponse): Promise<void> {
-  const text = async (key: string, value: string | undefined) => {
-    if (value !== undefined) await setValue(key, value);
+  const text = async (key: PreferenceKey<string>, value: string | undefined) => {
+    if (value !== undefined) await writePreference(key, value);
   };
-  const secret = async (key: string, value: string | undefined) => {
+  const secret = async (key: (typeof SECURE_KEYS)[keyof typeof SECURE_KEYS], value: string | undefined) => {
     if (value === undefined) return;
     registerLogSecret(value);
     await secureStore.write(key, value);
   };
 
   if (c.cinetPay) {
-    await secret('CINET_API_KEY', c.cinetPay.cinetApiKey);
-    await text('CINET_SITE_ID', c.cinetPay.cinetSiteId);
+    await secret(SECURE_KEYS.CINET_API_KEY, c.cinetPay.cinetApiKey);
+    await text(PREF.CINET_SITE_ID, c.cinetPay.cinetSiteId);
   }
   if (c.sadadPay) {
-    await text('SADAD_CLIENT_ID', c.sadadPay.sadadClientId);
-    await secret('SADAD_SECRET_KEY', c.sadadPay.sadadSecretKey);
-    await text('SADAD_DOMAIN', c.sadadPay.sadadDomain);
+    await text(PREF.SADAD_CLIENT_ID, c.sadadPay.sadadClientId);
+    await secret(SECURE_KEYS.SADAD_SECRET_KEY, c.sadadPay.sadadSecretKey);
+    await text(PREF.SADAD_DOMAIN, c.sadadPay.sadadDomain);
   }
   if (c.airtelMoneyPay) {
-    await text('AIRTEL_MONEY_CLIENT_ID0', c.airtelMoneyPay.airtelmoneyClientId);
-    await secret('AIRTEL_MONEY_SECRET_KEY', c.airtelMoneyPay.airtelmoneySecretKey);
-    await text('AIRTEL_MONEY_IS_IN_PRODUCTION', c.airtelMoneyPay.airtelmoneyIsStatus);
+    await text(PREF.AIRTEL_MONEY_CLIENT_ID0, c.airtelMoneyPay.airtelmoneyClientId);
+    await secret(SECURE_KEYS.AIRTEL_MONEY_SECRET_KEY, c.airtelMoneyPay.airtelmoneySecretKey);
+    await text(PREF.AIRTEL_MONEY_IS_IN_PRODUCTION, c.airtelMoneyPay.airtelmoneyIsStatus);
   }
-  if (c.razorPay) await text('RAZORPAY_PUBLIC_KEY', c.razorPay.razorpayPublicKey);
+  if (c.razorPay) await text(PREF.RAZORPAY_PUBLIC_KEY, c.razorPay.razorpayPublicKey);
   if (c.stripePay) {
-    await secret('STRIPE_SECRET_KEY', c.stripePay.stripeSecretKey);
-    await text('STRIPE_PUBLIC_KEY', c.stripePay.stripePublicKey);
+    await secret(SECURE_KEYS.STRIPE_SECRET_KEY, c.stripePay.stripeSecretKey);
+    await text(PREF.STRIPE_PUBLIC_KEY, c.stripePay.stripePublicKey);
   }
-  if (c.paystackPay) await text('PAY_STACK_PUBLIC_KEY', c.paystackPay.paystackPublicKey);
+  if (c.paystackPay) await text(PREF.PAY_STACK_PUBLIC_KEY, c.paystackPay.paystackPublicKey);
   if (c.paypalPay) {
-    await secret('PAYPAL_SECRET_KEY', c.paypalPay.paypalSecretKey);
-    await text('PAYPAL_CLIENT_ID', c.paypalPay.paypalClientId);
+    await secret(SECURE_KEYS.PAYPAL_SECRET_KEY, c.paypalPay.paypalSecretKey);
+    await text(PREF.PAYPAL_CLIENT_ID, c.paypalPay.paypalClientId);
   }
   if (c.flutterwavePay) {
-    await secret('FLUTTER_WAVE_SECRET_KEY', c.flutterwavePay.flutterwaveSecretKey);
-    await text('FLUTTER_WAVE_PUBLIC_KEY', c.flutterwavePay.flutterwavePublicKey);
+    await secret(SECURE_KEYS.FLUTTER_WAVE_SECRET_KEY, c.flutterwavePay.flutterwaveSecretKey);
+    await text(PREF.FLUTTER_WAVE_PUBLIC_KEY, c.flutterwavePay.flutterwavePublicKey);
   }
   if (c.phonePayPay) {
-    await text('PHONE_PAY_APP_ID', c.phonePayPay.phonepayAppId);
-    await text('PHONE_PAY_MERCHANT_ID', c.phonePayPay.phonepayMerchantId);
-    await text('PHONE_PAY_SALT_ID', c.phonePayPay.phonepaySaltId);
-    await secret('PHONE_PAY_SALT_KEY', c.phonePayPay.phonepaySaltKey);
-    await text('PHONE_PAY_IS_IN_PRODUCTION', c.phonePayPay.phonepayIsStatus);
+    await text(PREF.PHONE_PAY_APP_ID, c.phonePayPay.phonepayAppId);
+    await text(PREF.PHONE_PAY_MERCHANT_ID, c.phonePayPay.phonepayMerchantId);
+    await text(PREF.PHONE_PAY_SALT_ID, c.phonePayPay.phonepaySaltId);
+    await secret(SECURE_KEYS.PHONE_PAY_SALT_KEY, c.phonePayPay.phonepaySaltKey);
+    await text(PREF.PHONE_PAY_IS_IN_PRODUCTION, c.phonePayPay.phonepayIsStatus);
   }
   if (c.midtransPay) {
-    await text('MIDTRANS_CLIENT_ID', c.midtransPay.midtransClientId);
-    await text('MIDTRANS_IS_IN_PRODUCTION', c.midtransPay.midtransIsStatus);
+    await text(PREF.MIDTRANS_CLIENT_ID, c.midtransPay.midtransClientId);
+    await text(PREF.MIDTRANS_IS_IN_PRODUCTION, c.midtransPay.midtransIsStatus);
   }
-  await setValue('HELPLINE_NUMBER', blank(c.helplineNumber) ? DEFAULT_HELPLINE_NUMBER : c.helplineNumber);
-  await setValue('INQUIRY_EMAIL', blank(c.inquriyEmail) ? DEFAULT_INQUIRY_EMAIL : c.inquriyEmail);
-  await text('SITE_DESCRIPTION', c.siteDescription);
-  await setValue('IS_FORCE_UPDATE', c.isForceUpdate);
-  await setValue('VERSION_CODE', c.versionCode);
+  await writePreference(PREF.HELPLINE_NUMBER, blank(c.helplineNumber) ? DEFAULT_HELPLINE_NUMBER : c.helplineNumber);
+  await writePreference(PREF.INQUIRY_EMAIL, blank(c.inquriyEmail) ? DEFAULT_INQUIRY_EMAIL : c.inquriyEmail);
+  await text(PREF.SITE_DESCRIPTION, c.siteDescription);
+  await writePreference(PREF.IS_FORCE_UPDATE, c.isForceUpdate);
+  await writePreference(PREF.VERSION_CODE, c.versionCode);
 
   if (c.currency) {
     const cur = c.currency;
     void appStore.setCurrencySymbol(blank(cur.currencySymbol) ? '' : cur.currencySymbol!);
     void appStore.setCurrencyCode(blank(cur.currencyCode) ? '' : cur.currencyCode!);
-    await text('CURRENCY_POSITION', cur.currencyPosition);
-    await setValue('NO_OF_DECIMAL', cur.noOfDecimal);
-    await text('THOUSAND_SEPARATOR', cur.thousandSeparator);
+    await text(PREF.CURRENCY_POSITION, cur.currencyPosition);
+    await writePreference(PREF.NO_OF_DECIMAL, cur.noOfDecimal);
+    await text(PREF.THOUSAND_SEPARATOR, cur.thousandSeparator);
   }
 }
 
@@ -184,23 +178,6 @@ export async function getUserWalletHistory({
   }
 }
 
-/** Credits the wallet with a completed provider payment, reloads the balance and says so. */
-export async function walletTopUp(request: Json): Promise<BaseResponseModel> {
-  await new Promise((r) => setTimeout(r, 100));
-  appStore.setLoading(true);
-  try {
-    const res = BaseResponseModel.fromJson(await handleResponse(await buildHttpResponse('wallet-top-up', { method: HttpMethodType.POST, request })));
-    await appStore.setUserWalletAmount();
-    toast('Your Wallet Is Updated');
-    appStore.setLoading(false);
-    return res;
-  } catch (e) {
-    appStore.setLoading(false);
-    toast(errorText(e));
-    throw e;
-  }
-}
-
 /** One page of the user's bank accounts into `list` (page 1 empties it first); `list` becomes the cached list. */
 export async function getBankListDetail({
   lastPageCallback,
@@ -239,36 +216,6 @@ export async function peoviderWithdrawMoney(request: Json): Promise<BaseResponse
 
 // ---------------------------------------------------------------------------------------------
 // Payment providers
-
-/** The Sadad API address of a path; refused unless the configured domain is a safe absolute address. */
-function sadadAddress(path: string): string {
-  const domain = getStringAsync('SADAD_DOMAIN');
-  if (!isAllowedProviderUrl(domain)) throw uiKit.errorSomethingWentWrong;
-  return `${domain.replace(/\/+$/, '')}${path}`;
-}
-
-/** Signs the merchant in to Sadad; gives the access token. Every failure becomes the generic text. */
-export async function sadadLogin(request: Json): Promise<string> {
-  try {
-    const res = await buildHttpResponse(sadadAddress('/api/userbusinesses/login'), { method: HttpMethodType.POST, request, header: buildHeaderForSadad() });
-    const token = read.str(await handleSadadResponse(res), 'accessToken');
-    if (token === undefined) throw uiKit.errorSomethingWentWrong;
-    registerLogSecret(token);
-    return token;
-  } catch {
-    throw uiKit.errorSomethingWentWrong;
-  }
-}
-
-/** Creates a Sadad invoice; Sadad's own error text passes on. */
-export async function sadadCreateInvoice(request: Json, accessToken: string): Promise<Json> {
-  const res = await buildHttpResponse(sadadAddress('/api/invoices/createInvoice'), {
-    method: HttpMethodType.POST,
-    request,
-    header: buildHeaderForSadad({ sadadToken: accessToken }),
-  });
-  return handleSadadResponse(res);
-}
 
 /** Verifies a completed Flutterwave transaction; "status" "success" means paid. */
 export async function verifyPayment(flutterWaveSecretKey: string, transactionId: string): Promise<VerifyTransactionResponse> {

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
 import { act, render, screen } from '@testing-library/react';
-import { navigator, StackHost, usePopScope } from './navigator';
+import { installBackHandling, navigator, StackHost, usePopScope } from './navigator';
 
 function Screen({ name }: { name: string }) {
   return <div data-testid={name}>{name}</div>;
@@ -80,5 +81,46 @@ describe('navigator', () => {
       navigator.pop();
     });
     expect(navigator.entries.length).toBe(1);
+  });
+
+  it('announces the end of an entering animation through the entry itself', () => {
+    act(() => void navigator.newRoot(<Screen name="root" />, { transition: 'none' }));
+    act(() => void navigator.push(<Screen name="detail" />, { transition: 'fade' }));
+    const top = navigator.entries[1];
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(top.phase));
+    const list = navigator.entries;
+    act(() => navigator.settle(top.id));
+    stop();
+    expect(seen).toEqual(['enter', 'idle']);
+    expect(navigator.entries).toBe(list);
+  });
+
+  it('back listeners handle the back button and the browser back until removed', () => {
+    act(() => void navigator.newRoot(<Screen name="root" />, { transition: 'none' }));
+    const onExit = vi.fn();
+    const remove = installBackHandling(onExit);
+    const pressBack = () => {
+      const handlers: (() => void)[] = [];
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_p: number, h: () => void) => handlers.push(h) } }));
+      act(() => handlers.forEach((h) => h()));
+      return handlers.length;
+    };
+    act(() => void navigator.push(<Screen name="detail" />, { transition: 'none' }));
+    expect(pressBack()).toBe(1);
+    expect(navigator.entries).toHaveLength(1);
+    expect(pressBack()).toBe(1);
+    expect(onExit).toHaveBeenCalledTimes(1);
+
+    const backs = vi.fn();
+    document.addEventListener('backbutton', backs);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(backs).toHaveBeenCalledTimes(1);
+
+    remove();
+    expect(pressBack()).toBe(0);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(backs).toHaveBeenCalledTimes(1);
+    document.removeEventListener('backbutton', backs);
   });
 });

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 /**
@@ -28,6 +28,11 @@ interface Entry {
 
 let nextId = 1;
 
+/** A stack entry whose phase and direction are observable, so pages follow an animation's end. */
+function newEntry(fields: Entry): Entry {
+  return makeObservable(fields, { phase: observable, direction: observable });
+}
+
 class Navigator {
   entries: Entry[] = [];
   /** Pages that have left the stack but are still animating out. */
@@ -49,15 +54,17 @@ class Navigator {
   /** Opens a screen on top; resolves with its result when it is popped (undefined when dropped). */
   push<T = unknown>(element: ReactNode, { transition = 'platform' as Transition } = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.entries.push({
-        id: nextId++,
-        element,
-        transition,
-        resolve: resolve as (v: unknown) => void,
-        popScopes: [],
-        phase: transition === 'none' || this.entries.length === 0 ? 'idle' : 'enter',
-        direction: 'forward',
-      });
+      this.entries.push(
+        newEntry({
+          id: nextId++,
+          element,
+          transition,
+          resolve: resolve as (v: unknown) => void,
+          popScopes: [],
+          phase: transition === 'none' || this.entries.length === 0 ? 'idle' : 'enter',
+          direction: 'forward',
+        }),
+      );
     });
   }
 
@@ -109,7 +116,7 @@ class Navigator {
       }
     }
     return new Promise((resolve) => {
-      this.entries.push({ id: nextId++, element, transition, resolve, popScopes: [], phase: transition === 'none' ? 'idle' : 'enter', direction: 'forward' });
+      this.entries.push(newEntry({ id: nextId++, element, transition, resolve, popScopes: [], phase: transition === 'none' ? 'idle' : 'enter', direction: 'forward' }));
     });
   }
 
@@ -120,11 +127,7 @@ class Navigator {
 
   settle(id: number) {
     const e = this.entries.find((x) => x.id === id);
-    if (e && e.phase === 'enter') {
-      e.phase = 'idle';
-      // Replace the array so observers see the change of phase.
-      this.entries.splice(0, this.entries.length, ...this.entries);
-    }
+    if (e && e.phase === 'enter') e.phase = 'idle';
   }
 
   /** Empties the stack without animation (restart). */
@@ -196,7 +199,7 @@ function keyframes(entry: Entry, leaving: boolean): Keyframe[] {
     : [{ transform: 'translateY(40px)', opacity: 0.01 }, { transform: 'translateY(0)', opacity: 1 }];
 }
 
-// `phase` is passed on its own: entries sit in a shallow array, so a change of phase alone would not re-render the page.
+// The host reads each entry's observable phase and passes it on, so the page's effect runs per phase.
 const Page = observer(function Page({ entry, phase, covered }: { entry: Entry; phase: Entry['phase']; covered: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -251,19 +254,29 @@ export const StackHost = observer(function StackHost() {
   );
 });
 
-/** Wires Android's and the browser's back to `maybePop` through Ionic's back-button priorities. */
-export function installBackHandling(onExit: () => void) {
-  document.addEventListener('ionBackButton', (ev) => {
+/**
+ * Wires Android's and the browser's back to `maybePop` through Ionic's back-button priorities.
+ * Returns the function that removes the listeners again.
+ */
+export function installBackHandling(onExit: () => void): () => void {
+  const onBackButton = (ev: Event) => {
     (ev as CustomEvent<{ register: (p: number, h: (next: () => void) => void) => void }>).detail.register(0, () => {
       if (!navigator.maybePop()) onExit();
     });
-  });
-  if (typeof window === 'undefined' || !window.history) return;
+  };
+  document.addEventListener('ionBackButton', onBackButton);
+  const removeBackButton = () => document.removeEventListener('ionBackButton', onBackButton);
+  if (typeof window === 'undefined' || !window.history) return removeBackButton;
   // One guard entry in the browser's history turns its back into the same back press.
   const guard = () => window.history.pushState({ belvynGuard: true }, '');
   guard();
-  window.addEventListener('popstate', () => {
+  const onPopState = () => {
     guard();
     document.dispatchEvent(new Event('backbutton'));
-  });
+  };
+  window.addEventListener('popstate', onPopState);
+  return () => {
+    removeBackButton();
+    window.removeEventListener('popstate', onPopState);
+  };
 }

@@ -4,17 +4,17 @@ import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { appStore, locale } from '../app_globals';
 import { uiKit, type LanguageDataModel } from '../platform/ui_kit';
-import { getStringAsync, setValue } from '../platform/preferences';
+import { appSettings } from '../store/app_settings';
 import { navigator } from '../platform/navigator';
 import { toast } from '../platform/overlays';
 import { AppScaffold } from '../components/app_scaffold';
-import { commonAppBarWidget } from '../utils/app_common';
+import { commonAppBarWidget } from '../components/common_app_bar';
 import { SettingItemWidget } from './profile/component/setting_item_widget';
 import './profile/view/profile.css';
 
 /** The kit's language list: the stored language carries the check mark. */
 const LanguageListWidget = observer(function LanguageListWidget({ onLanguageChange }: { onLanguageChange: (l: LanguageDataModel) => void }) {
-  const [selectedCode, setSelectedCode] = useState(() => getStringAsync('selected_language_code'));
+  const [selectedCode, setSelectedCode] = useState(() => appSettings.storedLanguageCode());
   // One choice per visit: a second tap before the screen has closed would close the screen below.
   const chosen = useRef(false);
   return (
@@ -35,7 +35,7 @@ const LanguageListWidget = observer(function LanguageListWidget({ onLanguageChan
           onTap={async () => {
             if (chosen.current) return;
             chosen.current = true;
-            await setValue('selected_language_code', l.languageCode);
+            await appSettings.setStoredLanguageCode(l.languageCode);
             setSelectedCode(l.languageCode);
             onLanguageChange(l);
           }}

@@ -10,6 +10,11 @@ import { DashboardScreen } from './dashboard/view/dashboard_screen';
 import { SelectBranchScreen } from './branch/view/select_branch_screen';
 import { WalkThroughScreen } from './walkThrough/view/walk_through_screen';
 import { runSplashSequence } from './splash_screen';
+import { installScreens } from '../navigation/open_screen';
+import { screenLoaders } from '../screens/screen_registry';
+
+// Screens open each other by name through the registry that start-up installs.
+installScreens(screenLoaders);
 
 const branch = (id: number) => BranchData.fromJson({ id, name: `Branch ${id}`, address_line_1: `${id} Main St`, contact_number: `555-${id}` });
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => branch(from + i));

@@ -2,20 +2,20 @@ import { createElement, useEffect, useRef, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
 import { appStore } from '../app_globals';
-import { getBoolAsync, getIntAsync } from '../platform/preferences';
+import { appSettings } from '../store/app_settings';
 import { navigator } from '../platform/navigator';
 import { uiKit } from '../platform/ui_kit';
 import { setNavigationBarStyle } from '../platform/system_bars';
 import { getAppConfigurations } from '../network/rest_apis';
 import { NoBranchErrorWidget } from '../components/no_branch_error_widget';
-import { getBranchList, setBranchAndRedirectToDashboard } from './branch/branch_repository';
+import { getBranchList } from './branch/branch_repository';
+import { setBranchAndRedirectToDashboard } from './branch/branch_navigation';
+import { openScreenAsNewRoot, preloadScreens } from '../navigation/open_screen';
 import type { BranchData } from './branch/model/branch_response';
-import { DashboardScreen } from './dashboard/view/dashboard_screen';
-import { SelectBranchScreen } from './branch/view/select_branch_screen';
-import { WalkThroughScreen } from './walkThrough/view/walk_through_screen';
 import { errorText } from '../utils/error_text';
+import { PRIMARY_COLOR } from '../app_theme';
 
-const PRIMARY = '#A82D86';
+const PRIMARY = PRIMARY_COLOR;
 
 
 
@@ -58,18 +58,20 @@ async function settleBranch(loadBranches: LoadBranches): Promise<boolean> {
 
 /** The splash's start sequence: branch, theme, configuration, then the first working screen. */
 export async function runSplashSequence({ loadBranches = getBranchList }: { loadBranches?: LoadBranches } = {}): Promise<void> {
+  // One of these follows the splash: load them while the branch list is on its way.
+  preloadScreens('WalkThroughScreen', 'DashboardScreen', 'SelectBranchScreen');
   const loaded = await settleBranch(loadBranches);
 
-  const themeIndex = getIntAsync('theme_mode_index', 0);
+  const themeIndex = appSettings.themeModeIndex();
   if (themeIndex === 0) void appStore.setDarkMode(false);
   else if (themeIndex === 1) void appStore.setDarkMode(true);
 
   void getAppConfigurations().catch(() => undefined);
 
   if (!loaded) return;
-  if (getBoolAsync('IS_FIRST_TIME', true)) void navigator.newRoot(createElement(WalkThroughScreen), { transition: 'platform' });
-  else if (appStore.isBranchSelected) void navigator.newRoot(createElement(DashboardScreen, { initialTabIndex: 0 }), { transition: 'platform' });
-  else void navigator.newRoot(createElement(SelectBranchScreen, { isForBack: true }), { transition: 'platform' });
+  if (appSettings.isFirstTime()) await openScreenAsNewRoot('WalkThroughScreen', {}, { transition: 'platform' });
+  else if (appStore.isBranchSelected) await openScreenAsNewRoot('DashboardScreen', { initialTabIndex: 0 }, { transition: 'platform' });
+  else await openScreenAsNewRoot('SelectBranchScreen', { isForBack: true }, { transition: 'platform' });
 }
 
 /** The first screen: the logo on the primary colour while the start sequence runs. */

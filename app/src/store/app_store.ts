@@ -1,10 +1,25 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { getStringAsync, setValue } from '../platform/preferences';
+import { PREF, readPreference, writePreference } from '../platform/preference_keys';
 import { uiKit } from '../platform/ui_kit';
 import { setNavigationBarStyle } from '../platform/system_bars';
 import { AppLocalizations } from '../locale/AppLocalizations';
 import { setLocale } from '../locale/locale';
-import { getWalletBalance } from './store_links';
+import { debugLog } from '../network/api_log';
+
+/**
+ * Calls the store makes into code that itself reads the store: the branch and wallet code
+ * connect them when they load, so the store imports neither.
+ */
+export interface AppStoreLoaders {
+  loadBranchConfiguration?: (branchId: number) => Promise<unknown>;
+  loadWalletBalance?: () => Promise<number>;
+}
+
+const loaders: AppStoreLoaders = {};
+
+export function connectAppStore(given: AppStoreLoaders): void {
+  Object.assign(loaders, given);
+}
 
 export class AppStore {
   isLoggedIn = false;
@@ -25,7 +40,7 @@ export class AppStore {
   readonly token: string;
 
   constructor() {
-    this.token = getStringAsync('TOKEN');
+    this.token = readPreference(PREF.TOKEN);
     makeAutoObservable(this, { token: false }, { autoBind: true });
   }
 
@@ -35,7 +50,7 @@ export class AppStore {
 
   async setLoggedIn(val: boolean, { isInitializing = false } = {}) {
     this.isLoggedIn = val;
-    if (!isInitializing) await setValue('IS_LOGGED_IN', val);
+    if (!isInitializing) await writePreference(PREF.IS_LOGGED_IN, val);
   }
 
   async setDarkMode(val: boolean) {
@@ -66,10 +81,10 @@ export class AppStore {
     const previousCode = this.selectedLanguageCode;
     const previousEntry = uiKit.selectedLanguageDataModel;
     this.selectedLanguageCode = code;
-    const stored = getStringAsync('selected_language_code', 'en');
+    const stored = readPreference(PREF.SELECTED_LANGUAGE_CODE);
     const matches = uiKit.languageList.filter((e) => e.languageCode === stored);
     uiKit.set('selectedLanguageDataModel', matches.length ? matches[matches.length - 1] : null);
-    await setValue('selected_language_code', code);
+    await writePreference(PREF.SELECTED_LANGUAGE_CODE, code);
     let table;
     try {
       table = await AppLocalizations.load(code);
@@ -77,7 +92,7 @@ export class AppStore {
       // Tables other than English load on demand; offline in a browser that load fails.
       runInAction(() => (this.selectedLanguageCode = previousCode));
       uiKit.set('selectedLanguageDataModel', previousEntry);
-      await setValue('selected_language_code', previousCode);
+      await writePreference(PREF.SELECTED_LANGUAGE_CODE, previousCode);
       throw e;
     }
     setLocale(table);
@@ -88,51 +103,49 @@ export class AppStore {
 
   async setBranchId(id: number) {
     this.branchId = id;
-    await setValue('BRANCH_ID', id);
-    // Loaded lazily: the branch repository sits above the request pipeline, which reads this store.
-    void import('../screens/branch/branch_repository')
-      .then((m) => m.getBranchConfiguration(id))
-      .catch(() => undefined);
+    await writePreference(PREF.BRANCH_ID, id);
+    // Its failure is the branch screens' to show; here it is only logged.
+    void loaders.loadBranchConfiguration?.(id).catch((e) => debugLog(`Branch configuration failed: ${String(e)}`));
   }
 
   async setBranchAddress(val: string) {
     this.branchAddress = val;
-    await setValue('BRANCH_ADDRESS', val);
+    await writePreference(PREF.BRANCH_ADDRESS, val);
   }
 
   async setBranchName(val: string) {
     this.branchName = val;
-    await setValue('BRANCH_NAME', val);
+    await writePreference(PREF.BRANCH_NAME, val);
   }
 
   async setBranchContactNumber(val: string) {
     this.branchContactNumber = val;
-    await setValue('BRANCH_CONTACT_NUMBER', val);
+    await writePreference(PREF.BRANCH_CONTACT_NUMBER, val);
   }
 
   async setCurrencyCode(val: string) {
     this.currencyCode = val;
-    await setValue('CURRENCY_COUNTRY_CODE', val);
+    await writePreference(PREF.CURRENCY_COUNTRY_CODE, val);
   }
 
   async setCurrencySymbol(val: string) {
     this.currencySymbol = val;
-    await setValue('CURRENCY_COUNTRY_SYMBOL', val);
+    await writePreference(PREF.CURRENCY_COUNTRY_SYMBOL, val);
   }
 
   async setInquiryEmail(val: string, { isInitializing = false } = {}) {
     this.inquiryEmail = val;
-    if (!isInitializing) await setValue('INQUIRY_EMAIL', val);
+    if (!isInitializing) await writePreference(PREF.INQUIRY_EMAIL, val);
   }
 
   async setHelplineNumber(val: string, { isInitializing = false } = {}) {
     this.helplineNumber = val;
-    if (!isInitializing) await setValue('HELPLINE_NUMBER', val);
+    if (!isInitializing) await writePreference(PREF.HELPLINE_NUMBER, val);
   }
 
   async setUserWalletAmount() {
     if (this.isLoggedIn) {
-      const amount = await getWalletBalance();
+      const amount = loaders.loadWalletBalance ? await loaders.loadWalletBalance() : this.userWalletAmount;
       this.setWalletAmountValue(amount);
     } else {
       this.userWalletAmount = 0.0;

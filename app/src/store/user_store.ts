@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
-import { getStringAsync, setValue } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
+import { PREF, readPreference, SECURE_KEYS, writePreference } from '../platform/preference_keys';
 
 type Init = { isInitializing?: boolean };
 
-/** The bearer token's key: in the secure store; the plain preference of that name stays empty. */
-const TOKEN = 'TOKEN';
+/** The bearer token lives in the secure store; the plain preference of that name stays empty. */
+const TOKEN = SECURE_KEYS.TOKEN;
 
 async function storeToken(val: string): Promise<void> {
   try {
@@ -14,7 +14,7 @@ async function storeToken(val: string): Promise<void> {
   } catch {
     // A refused write leaves the field set; nothing is reported.
   }
-  await setValue(TOKEN, '');
+  await writePreference(PREF.TOKEN, '');
 }
 
 /**
@@ -23,14 +23,14 @@ async function storeToken(val: string): Promise<void> {
  * refuses it, it stays where it is, so the session is not lost.
  */
 export async function readStoredToken(): Promise<string> {
-  const legacy = getStringAsync(TOKEN);
+  const legacy = readPreference(PREF.TOKEN);
   if (legacy === '') return (await secureStore.read(TOKEN)) ?? '';
   try {
     await secureStore.write(TOKEN, legacy);
   } catch {
     return legacy;
   }
-  await setValue(TOKEN, '');
+  await writePreference(PREF.TOKEN, '');
   return legacy;
 }
 
@@ -57,42 +57,42 @@ export class UserStore {
 
   async setUserId(val: number, { isInitializing = false }: Init = {}) {
     this.userId = val;
-    if (!isInitializing) await setValue('USER_ID', val);
+    if (!isInitializing) await writePreference(PREF.USER_ID, val);
   }
 
   async setUId() {
     this.uid = '';
-    await setValue('UID', '');
+    await writePreference(PREF.UID, '');
   }
 
   async setLoginType(val: string, { isInitializing = false }: Init = {}) {
     this.loginType = val;
-    if (!isInitializing) await setValue('LOGIN_TYPE', val);
+    if (!isInitializing) await writePreference(PREF.LOGIN_TYPE, val);
   }
 
   async setFirstName(val: string, { isInitializing = false }: Init = {}) {
     this.userFirstName = val;
-    if (!isInitializing) await setValue('FIRST_NAME', val);
+    if (!isInitializing) await writePreference(PREF.FIRST_NAME, val);
   }
 
   async setLastName(val: string, { isInitializing = false }: Init = {}) {
     this.userLastName = val;
-    if (!isInitializing) await setValue('LAST_NAME', val);
+    if (!isInitializing) await writePreference(PREF.LAST_NAME, val);
   }
 
   async setUserEmail(val: string, { isInitializing = false }: Init = {}) {
     this.userEmail = val;
-    if (!isInitializing) await setValue('USER_EMAIL', val);
+    if (!isInitializing) await writePreference(PREF.USER_EMAIL, val);
   }
 
   async setUserProfile(val: string, { isInitializing = false }: Init = {}) {
     this.userProfileImage = val;
-    if (!isInitializing) await setValue('PROFILE_IMAGE', val);
+    if (!isInitializing) await writePreference(PREF.PROFILE_IMAGE, val);
   }
 
   async setContactNumber(val: string, { isInitializing = false }: Init = {}) {
     this.userContactNumber = val;
-    if (!isInitializing) await setValue('CONTACT_NUMBER', val);
+    if (!isInitializing) await writePreference(PREF.CONTACT_NUMBER, val);
   }
 
   async setToken(val: string, { isInitializing = false }: Init = {}) {
@@ -102,11 +102,11 @@ export class UserStore {
 
   async setGenderValue(val: string) {
     this.gender = val;
-    await setValue('GENDER', val);
+    await writePreference(PREF.GENDER, val);
   }
 
   async setUserName(val: string) {
     this.userName = val;
-    await setValue('USERNAME', val);
+    await writePreference(PREF.USERNAME, val);
   }
 }

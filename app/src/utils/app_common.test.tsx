@@ -10,7 +10,6 @@ import {
   bankAccountWidget,
   calculateDistance,
   checkIfLink,
-  commonAppBarWidget,
   commonLaunchUrl,
   formatPackageDates,
   getBranchIsOpen,
@@ -20,6 +19,11 @@ import {
   launchMap,
   parseHtmlString,
 } from './app_common';
+import { commonAppBarWidget } from '../components/common_app_bar';
+import { installScreens } from '../navigation/open_screen';
+import { screenLoaders } from '../screens/screen_registry';
+
+installScreens(screenLoaders);
 
 const build = vi.hoisted(() => ({ demoApplicationId: '' }));
 vi.mock('../configs', async (importOriginal) => {

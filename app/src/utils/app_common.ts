@@ -1,23 +1,19 @@
-import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { Camera, CameraResultType, CameraSource, type GalleryPhoto } from '@capacitor/camera';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { getDistance, getPreciseDistance } from 'geolib';
 import { locale } from '../app_globals';
 import { APP_NAME, APPLICATION_ID, DEMO_APPLICATION_ID, MAPS_SEARCH_URL, VERSION_CODE, VERSION_NAME } from '../configs';
-import { getStringAsync } from '../platform/preferences';
-import { debugLog } from '../network/api_log';
-import { push } from '../platform/navigator';
-import { showBottomSheet, toast } from '../platform/overlays';
-import { BackWidget } from '../components/back_widget';
+import { PREF, readPreference } from '../platform/preference_keys';
+import { openScreen } from '../navigation/open_screen';
+import { toast } from '../platform/overlays';
 import { isTimeAfter, isTimeBefore, readTimeOfDay } from './extensions/str_extensions';
 import { formatWithPattern, parseDateTime } from './extensions/date_extensions';
 
-export const PRIMARY_COLOR = '#A82D86';
+import { PRIMARY_COLOR } from '../app_theme';
+
+export { PRIMARY_COLOR } from '../app_theme';
 const RED = '#F44336';
 const GREEN = '#4CAF50';
 
@@ -53,7 +49,7 @@ export async function isVaskelProduct(): Promise<boolean> {
   return (await getPackageInfo()).appId === DEMO_APPLICATION_ID;
 }
 
-const currencyPosition = () => getStringAsync('CURRENCY_POSITION', 'left');
+const currencyPosition = () => readPreference(PREF.CURRENCY_POSITION);
 export const isCurrencyPositionLeft = () => currencyPosition() === 'left';
 export const isCurrencyPositionLeftWithSpace = () => currencyPosition() === 'left_with_space';
 export const isCurrencyPositionRight = () => currencyPosition() === 'right';
@@ -156,8 +152,7 @@ export function checkIfLink(value: string | null | undefined, title: string) {
 }
 
 async function openHtmlWidget(postContent: string, title: string) {
-  const { HtmlWidget } = await import('../components/html_widget');
-  await push(createElement(HtmlWidget, { postContent, title }));
+  await openScreen('HtmlWidget', { postContent, title });
 }
 
 /**
@@ -220,120 +215,4 @@ export function bankAccountWidget(accountNumber: string): string {
   return '*'.repeat(accountNumber.length - 4) + accountNumber.slice(-4);
 }
 
-// ---------------------------------------------------------------------------------------------
-// Views
-
-/** The rounded sheet of the filter panels; may take more than half the screen. */
-export function serviceCommonBottomSheet(content: ReactNode): Promise<unknown> {
-  return showBottomSheet(() => content, { className: 'service-common-bottom-sheet' });
-}
-
-function appBar(height: number, title: string, leading: ReactNode, actions?: ReactNode[]) {
-  const h = createElement;
-  return h(
-    IonHeader,
-    { className: 'ion-no-border common-app-bar' },
-    h(
-      IonToolbar,
-      {
-        style: {
-          '--background': PRIMARY_COLOR,
-          '--color': '#FFFFFF',
-          '--min-height': `${height}px`,
-          '--border-width': '0',
-          borderRadius: '0 0 20px 20px',
-          overflow: 'hidden',
-        } as CSSProperties,
-      },
-      h(IonButtons, { slot: 'start' }, leading ?? h('span', { style: { width: 48 }, 'aria-hidden': true })),
-      h(IonTitle, { style: { textAlign: 'center', fontWeight: 700, fontSize: 18, color: '#FFFFFF' } }, title),
-      h(IonButtons, { slot: 'end' }, ...(actions?.length ? actions : [h('span', { key: 'pad', style: { width: 48 }, 'aria-hidden': true })])),
-    ),
-  );
-}
-
-/** The primary-coloured app bar of most screens, bottom corners rounded; `height` is usually 70. */
-export function commonAppBarWidget(showBack: boolean, title: string, height: number, { actions }: { actions?: ReactNode[] } = {}) {
-  return appBar(height, title, showBack ? createElement(BackWidget) : null, actions);
-}
-
-/** The same bar, 70 high, whose back arrow runs `onBack` (the services sheet of the booking flow). */
-export function commonAppBarServicesWidget(onBack: () => void, title: string) {
-  const back = createElement(
-    IonButton,
-    { onClick: onBack, 'aria-label': 'back', style: { color: '#FFFFFF' } },
-    createElement(IonIcon, { slot: 'icon-only', icon: arrowBack, className: 'flip-rtl' }),
-  );
-  return appBar(70, title, back);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Image pickers
-
-/** A picked image file: its path (a file or blob: address), its name and its bytes. */
-export interface PickedImageFile {
-  path: string;
-  name: string;
-  file: Blob;
-}
-
-const isCancelled = (e: unknown) => /cancel/i.test(e instanceof Error ? e.message : String(e));
-
-/** The last part of a path; the format is appended when it has no extension (the web's blob: paths). */
-function fileNameOf(path: string, format: string | undefined): string {
-  const name = path.slice(path.lastIndexOf('/') + 1) || 'image';
-  return name.includes('.') || !format ? name : `${name}.${format}`;
-}
-
-async function readPicked(webPath: string, path: string | undefined, format: string | undefined): Promise<PickedImageFile> {
-  const file = await (await fetch(webPath)).blob();
-  const at = path ?? webPath;
-  return { path: at, name: fileNameOf(at, format), file };
-}
-
-/** One image from the camera or the gallery, at full quality; a cancelled pick calls nothing. */
-export class GetImage {
-  constructor(
-    readonly source: 'camera' | 'gallery',
-    readonly onImageSelected: (path: string, name: string, file: PickedImageFile) => void,
-    /** Largest width and height the picker may return (no limit when left out). */
-    readonly maxSize?: number,
-  ) {}
-
-  async getImage(): Promise<void> {
-    let photo;
-    try {
-      photo = await Camera.getPhoto({
-        source: this.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-        resultType: CameraResultType.Uri,
-        quality: 100,
-        correctOrientation: true,
-        ...(this.maxSize ? { width: this.maxSize, height: this.maxSize } : {}),
-      });
-    } catch (e) {
-      if (isCancelled(e)) return;
-      throw e;
-    }
-    if (!photo.webPath) return;
-    const picked = await readPicked(photo.webPath, photo.path, photo.format);
-    debugLog(`imgFile path: ${picked.path}`);
-    this.onImageSelected(picked.path, picked.name, picked);
-  }
-}
-
-/** Several images from the gallery; a cancelled pick reports an empty list. */
-export class GetMultipleImage {
-  constructor(readonly onImagesSelected: (files: PickedImageFile[]) => void) {}
-
-  async getImage(): Promise<void> {
-    let photos: GalleryPhoto[];
-    try {
-      ({ photos } = await Camera.pickImages({ quality: 100 }));
-    } catch (e) {
-      if (!isCancelled(e)) throw e;
-      photos = [];
-    }
-    const files = await Promise.all(photos.map((p) => readPicked(p.webPath, p.path, p.format)));
-    this.onImagesSelected(files);
-  }
-}
+export { GetImage, GetMultipleImage, type PickedImageFile } from './image_pickers';

@@ -28,6 +28,11 @@ import {
   showForceUpdateDialog,
   showNewUpdateDialog,
 } from './common_base';
+import { installScreens } from '../navigation/open_screen';
+import { screenLoaders } from '../screens/screen_registry';
+
+// Screens open each other by name through the registry that start-up installs.
+installScreens(screenLoaders);
 
 // Dates carrying a zone must show their UTC fields, so the local zone is set apart from UTC.
 process.env.TZ = 'Asia/Kolkata';

@@ -33,6 +33,26 @@ export const read = {
   bool: (json: Json, key: string) => strict<boolean>(json, key, 'a truth value', (v) => typeof v === 'boolean'),
   obj: (json: Json, key: string) => strict<Json>(json, key, 'an object', isJsonObject),
   list: (json: Json, key: string) => strict<unknown[]>(json, key, 'a list', Array.isArray),
+  /** A list of texts; an entry of another type throws, naming its index. */
+  strs(json: Json, key: string): string[] | undefined {
+    return read.list(json, key)?.map((e, i) => {
+      if (typeof e !== 'string') throw new ModelTypeError(`${key}[${i}]`, 'a text', e);
+      return e;
+    });
+  },
+  /** An object held as JSON text ("{...}"); anything else throws. */
+  jsonText(json: Json, key: string): Json | undefined {
+    const text = read.str(json, key);
+    if (text === undefined) return undefined;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      throw new ModelTypeError(key, 'JSON text', text);
+    }
+    if (!isJsonObject(decoded)) throw new ModelTypeError(key, 'JSON text of an object', decoded);
+    return decoded;
+  },
   model<T>(json: Json, key: string, fromJson: (j: Json) => T): T | undefined {
     const o = read.obj(json, key);
     return o === undefined ? undefined : fromJson(o);
@@ -64,6 +84,14 @@ export const lenient = {
     const l = lenient.list(json, key);
     return l?.filter(isJsonObject).map(fromJson);
   },
+};
+
+/** Optional lenient readers: the value when it has the type, otherwise (null and absent included) undefined. */
+export const optional = {
+  int: (json: Json, key: string) => (isInt(json[key]) ? (json[key] as number) : undefined),
+  num: (json: Json, key: string) => (isNum(json[key]) ? (json[key] as number) : undefined),
+  str: (json: Json, key: string) => (typeof json[key] === 'string' ? (json[key] as string) : undefined),
+  bool: (json: Json, key: string) => (typeof json[key] === 'boolean' ? (json[key] as boolean) : undefined),
 };
 
 /** Drops undefined values so that toJson writes only what a model holds, where that is the rule. */

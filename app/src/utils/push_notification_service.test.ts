@@ -9,6 +9,11 @@ import { LAUNCH_MESSAGE_PARAM, messaging, type RemoteMessage } from '../platform
 import { OrderDetailScreen } from '../screens/order/view/order_detail_screen';
 import { BookingDetailScreen } from '../screens/booking/view/booking_detail_screen';
 import { detailTargetOf, INITIAL_MESSAGE_DELAY_MS, PushNotificationService } from './push_notification_service';
+import { installScreens } from '../navigation/open_screen';
+import { screenLoaders } from '../screens/screen_registry';
+
+// Screens open each other by name through the registry that start-up installs.
+installScreens(screenLoaders);
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -1,9 +1,9 @@
-import { createElement } from 'react';
 import { APP_NAME, IS_DEBUG } from '../configs';
 import { appStore, userStore } from '../app_globals';
 import { firebaseMessaging, initializeFirebaseApp } from '../platform/firebase';
 import { localNotifications, messaging, type RemoteMessage } from '../platform/push_messaging';
 import { navigator } from '../platform/navigator';
+import { loadScreenOrTell, openScreen } from '../navigation/open_screen';
 
 /** "belvyn": the app's name in lower case, blanks as "_". */
 export function appNameTopic(): string {
@@ -166,19 +166,12 @@ export function detailTargetOf(data: Record<string, string>): DetailTarget | nul
 async function openDetailOf(message: RemoteMessage): Promise<void> {
   const target = detailTargetOf(message.data);
   if (!target) return;
-  // The detail screens load on demand: they are not needed at start.
-  if (target.screen === 'order') {
-    const { OrderDetailScreen } = await import('../screens/order/view/order_detail_screen');
-    pushOverCurrent(createElement(OrderDetailScreen, { orderId: target.orderId, orderCode: target.orderCode }));
-  } else {
-    const { BookingDetailScreen } = await import('../screens/booking/view/booking_detail_screen');
-    pushOverCurrent(createElement(BookingDetailScreen, { bookingId: target.bookingId }));
-  }
-}
-
-function pushOverCurrent(screen: ReturnType<typeof createElement>) {
   if (navigator.entries.length === 0) throw new Error('no navigation stack yet');
-  void navigator.push(screen);
+  // The detail screens load on demand: they are not needed at start.
+  // Once loaded, opening pushes at once.
+  if (!(await loadScreenOrTell(target.screen === 'order' ? 'OrderDetailScreen' : 'BookingDetailScreen'))) return;
+  if (target.screen === 'order') void openScreen('OrderDetailScreen', { orderId: target.orderId, orderCode: target.orderCode });
+  else void openScreen('BookingDetailScreen', { bookingId: target.bookingId });
 }
 
 /** A message that arrives while the app is in the background: Firebase is initialised, then it is logged. */

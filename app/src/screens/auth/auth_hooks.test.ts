@@ -9,6 +9,11 @@ import { allPreferences, initPreferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secure_store';
 import { backoffice } from '../../test/backoffice';
 import { loginUser, storeRememberedPassword, USER_PASSWORD, viewProfile } from './auth_repository';
+import { installScreens } from '../../navigation/open_screen';
+import { screenLoaders } from '../../screens/screen_registry';
+
+// Screens open each other by name through the registry that start-up installs.
+installScreens(screenLoaders);
 
 let seq = 0;
 async function signedInFreshCustomer({ remember }: { remember: boolean }) {

@@ -1,6 +1,5 @@
-import { createElement } from 'react';
 import { registerAuthHooks } from '../../network/network_utils';
-import { navigator } from '../../platform/navigator';
+import { openScreenAsNewRoot } from '../../navigation/open_screen';
 import { clearData, hasSignedOutSinceSave, loginUser } from './auth_repository';
 
 /**
@@ -11,9 +10,7 @@ function openSignInScreen({ transition }: { transition: 'platform' | 'ios' }) {
   // A failed renewal ends here without the local sign-out having run: run it, so that every
   // sign-out path leaves nothing of the user behind.
   if (!hasSignedOutSinceSave()) void clearData(false);
-  void import('./view/sign_in_screen').then(({ SignInScreen }) => {
-    void navigator.newRoot(createElement(SignInScreen, { isResultExpected: false }), { transition });
-  });
+  void openScreenAsNewRoot('SignInScreen', { isResultExpected: false }, { transition });
 }
 
 registerAuthHooks({

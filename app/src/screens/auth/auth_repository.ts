@@ -2,13 +2,11 @@ import { appStore, caches, productStore, userStore, locale } from '../../app_glo
 import {
   buildHeaderTokens,
   buildHttpResponse,
-  getMultiPartRequest,
   handleResponse,
   HttpMethodType,
-  sendMultiPartRequest,
   setUserData,
-  type PickedImage,
 } from '../../network/network_utils';
+import { getMultiPartRequest, sendMultiPartRequest, type PickedImage } from '../../network/multipart';
 import { clearPreferences, getAppConfigurations } from '../../network/rest_apis';
 import { BaseResponseModel } from '../../models/base_response_model';
 import { auth } from '../../platform/firebase_auth';

@@ -1,10 +1,8 @@
-import { createElement } from 'react';
 import { appStore, bookingRequestStore, caches } from '../../app_globals';
 import { buildHttpResponse, handleResponse } from '../../network/network_utils';
-import { navigator } from '../../platform/navigator';
 import { BranchResponse, type BranchData } from './model/branch_response';
 import { BranchConfigurationResponse } from './model/branch_configuration_response';
-import { DashboardScreen } from '../dashboard/view/dashboard_screen';
+import { connectAppStore } from '../../store/app_store';
 
 export const BRANCH_PAGE_SIZE = 25;
 
@@ -46,11 +44,4 @@ export async function getBranchConfiguration(branchId: number): Promise<BranchCo
   }
 }
 
-/** Stores the branch as the chosen one, then opens the dashboard on the home tab as the new root. */
-export async function setBranchAndRedirectToDashboard(branch: BranchData): Promise<void> {
-  await appStore.setBranchId(branch.id ?? -1);
-  await appStore.setBranchAddress(branch.addressLine1 ?? '');
-  await appStore.setBranchName(branch.name ?? '');
-  await appStore.setBranchContactNumber(branch.contactNumber ?? '');
-  void navigator.newRoot(createElement(DashboardScreen, { initialTabIndex: 0 }), { transition: 'fade' });
-}
+connectAppStore({ loadBranchConfiguration: (branchId) => getBranchConfiguration(branchId) });

@@ -31,6 +31,7 @@ import { CommonBottomPriceWidget } from '../../components/common_bottom_price_wi
 import { CommonRowTextWidget } from '../../components/common_row_text_widget';
 import { AppButton } from '../../components/app_button';
 import { getBranchIsOpen } from '../../utils/app_common';
+import { PRIMARY_COLOR } from '../../app_theme';
 
 export function Section({ name, title, children }: { name: string; title: string; children: ReactNode }) {
   return (
@@ -100,7 +101,7 @@ export const ImageSection = observer(function ImageSection() {
         <CachedImageWidget url="assets/icons/ic_confetti_ball.png" height={60} />
         <CachedImageWidget url="-" height={60} circle child={<DefaultUserImagePlaceholder size={30} />} />
         <CachedImageWidget url="http://127.0.0.1:9/missing.png" height={60} circle radius={8} child={<span style={{ fontWeight: 700 }}>A</span>} />
-        <CachedImageWidget url="assets/icons/ic_confirm_check.png" height={40} color="#A82D86" />
+        <CachedImageWidget url="assets/icons/ic_confirm_check.png" height={40} color={PRIMARY_COLOR} />
         <DefaultUserImagePlaceholder size={30} />
       </div>
       <div style={{ ...row, marginTop: 12 }}>

@@ -1,11 +1,10 @@
-import { createElement } from 'react';
 import { Share } from '@capacitor/share';
 import { locale } from '../../app_globals';
 import { APP_NAME, PLAY_STORE_PAGE_URL } from '../../configs';
 import { AboutModel } from '../../models/about_model';
 import type { Pages } from '../../models/configuration_response';
 import { getAppConfigurations } from '../../network/rest_apis';
-import { push } from '../../platform/navigator';
+import { openScreen } from '../../navigation/open_screen';
 import { checkIfLink, commonLaunchUrl, getPackageInfo } from '../../utils/app_common';
 
 const CARD_ICON_SIZE = 20;
@@ -30,8 +29,7 @@ async function shareApp() {
 }
 
 async function openAboutScreen() {
-  const { AboutScreen } = await import('./view/about_screen');
-  await push(createElement(AboutScreen));
+  await openScreen('AboutScreen', {});
 }
 
 /** The rate-us grid: rate the app, share it, the about page. */

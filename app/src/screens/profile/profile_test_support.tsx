@@ -8,6 +8,11 @@ import { navigator } from '../../platform/navigator';
 import { overlays } from '../../platform/overlays';
 import { initPreferences } from '../../platform/preferences';
 import { loginUser } from '../auth/auth_repository';
+import { installScreens } from '../../navigation/open_screen';
+import { screenLoaders } from '../../screens/screen_registry';
+
+// Screens open each other by name through the registry that start-up installs.
+installScreens(screenLoaders);
 
 export const until = async (ok: () => boolean, ms = 4000) => {
   const end = Date.now() + ms;

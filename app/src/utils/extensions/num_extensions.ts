@@ -1,4 +1,4 @@
-import { getIntAsync, getStringAsync } from '../../platform/preferences';
+import { PREF, readPreference } from '../../platform/preference_keys';
 import { leftCurrencyFormat, rightCurrencyFormat } from '../../components/price_widget';
 
 /**
@@ -7,8 +7,8 @@ import { leftCurrencyFormat, rightCurrencyFormat } from '../../components/price_
  * "CURRENCY_POSITION". The fraction point stays ".".
  */
 export function toPriceFormat(amount: number): string {
-  const decimals = Math.min(20, Math.max(0, getIntAsync('NO_OF_DECIMAL', 2)));
-  const separator = getStringAsync('THOUSAND_SEPARATOR', '');
+  const decimals = Math.min(20, Math.max(0, readPreference(PREF.NO_OF_DECIMAL)));
+  const separator = readPreference(PREF.THOUSAND_SEPARATOR);
   let number = new Intl.NumberFormat('en-US', {
     minimumFractionDigits: decimals,
     maximumFractionDigits: decimals,

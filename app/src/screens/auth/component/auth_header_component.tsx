@@ -4,6 +4,7 @@ import { BackWidget } from '../../../components/back_widget';
 import { APP_NAME } from '../../../configs';
 import { navigator } from '../../../platform/navigator';
 import './account_forms.css';
+import { PRIMARY_COLOR } from '../../../app_theme';
 
 /**
  * The band at the top of the sign-in and sign-up screens: primary colour with the pattern, lower
@@ -43,9 +44,9 @@ export const AuthHeaderComponent = observer(function AuthHeaderComponent({ showB
 function LogoMark() {
   return (
     <svg width={104} height={104} viewBox="0 0 150 150" role="img" aria-label={APP_NAME} data-testid="logo-mark">
-      <circle cx="75" cy="75" r="58" fill="none" stroke="#A82D86" strokeWidth="5" />
+      <circle cx="75" cy="75" r="58" fill="none" stroke={PRIMARY_COLOR} strokeWidth="5" />
       <g transform="translate(75 75) scale(0.78) translate(-77 -75)">
-        <path d="M52 40h28c14 0 22 7 22 18 0 7-4 12-10 14 8 2 13 8 13 16 0 13-9 22-25 22H52z" fill="#A82D86" />
+        <path d="M52 40h28c14 0 22 7 22 18 0 7-4 12-10 14 8 2 13 8 13 16 0 13-9 22-25 22H52z" fill={PRIMARY_COLOR} />
         <path d="M64 51v17h14c6 0 9-3 9-8.5S84 51 78 51zM64 79v20h16c6.5 0 10-3.6 10-10s-3.5-10-10-10z" fill="#FFFFFF" />
       </g>
     </svg>

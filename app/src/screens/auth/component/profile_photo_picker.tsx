@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { cameraOutline, imageOutline } from 'ionicons/icons';
 import { locale } from '../../../app_globals';
 import { showBottomSheet } from '../../../platform/overlays';
-import type { PickedImage } from '../../../network/network_utils';
+import type { PickedImage } from '../../../network/multipart';
 import { GetImage, type PickedImageFile } from '../../../utils/app_common';
 import './profile_photo.css';
 

@@ -1,16 +1,14 @@
-import { createElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { locale } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
-import { navigator } from '../../../platform/navigator';
+import { openScreenAsNewRoot } from '../../../navigation/open_screen';
 import './password_forms.css';
 
 /** Confirms a password change; "Done" opens the dashboard's home tab as the only screen. */
 export const SuccessfullyChangePasswordDialog = observer(function SuccessfullyChangePasswordDialog({ onClose }: { onClose: () => void }) {
   const done = async () => {
     onClose();
-    const { DashboardScreen } = await import('../../dashboard/view/dashboard_screen');
-    void navigator.newRoot(createElement(DashboardScreen, { initialTabIndex: 0 }), { transition: 'fade' });
+    void openScreenAsNewRoot('DashboardScreen', { initialTabIndex: 0 }, { transition: 'fade' });
   };
   return (
     <div className="password-success" data-testid="password-changed-dialog">

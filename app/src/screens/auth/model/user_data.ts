@@ -1,4 +1,4 @@
-import { compact, read, ModelTypeError, type Json } from '../../../utils/json_reader';
+import { compact, read, type Json } from '../../../utils/json_reader';
 
 /** The customer as the server sends it, and as the app sends it for registration and social sign-in. */
 export class UserData {
@@ -46,10 +46,7 @@ export class UserData {
     u.playerId = read.str(json, 'player_id');
     u.createdAt = read.str(json, 'created_at');
     u.updatedAt = read.str(json, 'updated_at');
-    u.userRole = read.list(json, 'user_role')?.map((r, i) => {
-      if (typeof r !== 'string') throw new ModelTypeError(`user_role[${i}]`, 'a text', r);
-      return r;
-    });
+    u.userRole = read.strs(json, 'user_role');
     u.password = read.str(json, 'password');
     u.userType = read.str(json, 'user_type');
     u.profileImage = read.str(json, 'profile_image');

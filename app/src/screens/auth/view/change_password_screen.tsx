@@ -4,9 +4,9 @@ import { appStore, locale, userStore } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { AppButton } from '../../../components/app_button';
 import { showDialog, toast } from '../../../platform/overlays';
-import { getBoolAsync } from '../../../platform/preferences';
+import { appSettings } from '../../../store/app_settings';
 import { uiKit } from '../../../platform/ui_kit';
-import { commonAppBarWidget } from '../../../utils/app_common';
+import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { ifNotTester } from '../../../utils/common_base';
 import { changePasswordAPI, readRememberedPassword, storeRememberedPassword } from '../auth_repository';
 import { AccountTextField, useShownErrors, type AccountTextFieldHandle } from '../component/account_text_field';
@@ -56,7 +56,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
       if (!res.data) throw uiKit.errorSomethingWentWrong;
       // An empty or missing token in the reply keeps the current one.
       if (res.data.apiToken) void userStore.setToken(res.data.apiToken);
-      await storeRememberedPassword(nextPassword, { isRemembered: getBoolAsync('IS_REMEMBERED', true) }).catch(() => undefined);
+      await storeRememberedPassword(nextPassword, { isRemembered: appSettings.isRemembered() }).catch(() => undefined);
       appStore.setLoading(false);
       void showDialog((close) => <SuccessfullyChangePasswordDialog onClose={() => close()} />, { className: 'password-success-dialog' });
     } catch (e) {

@@ -1,17 +1,18 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonCheckbox } from '@ionic/react';
 import { appStore, locale, userStore } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { AppButton } from '../../../components/app_button';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../../../configs';
-import { navigator, push } from '../../../platform/navigator';
+import { navigator } from '../../../platform/navigator';
+import { openScreen, openScreenAsNewRoot } from '../../../navigation/open_screen';
 import { showDialog, toast } from '../../../platform/overlays';
-import { getBoolAsync, getStringAsync, hasPreference, setValue } from '../../../platform/preferences';
-import { secureStore } from '../../../platform/secure_store';
+import { appSettings } from '../../../store/app_settings';
 import { applyStatusBar } from '../../../platform/system_bars';
-import { isVaskelProduct, PRIMARY_COLOR } from '../../../utils/app_common';
-import { loginUser, storeRememberedPassword, USER_PASSWORD } from '../auth_repository';
+import { PRIMARY_COLOR } from '../../../app_theme';
+import { isVaskelProduct } from '../../../utils/app_common';
+import { loginUser, readRememberedPassword, storeRememberedPassword } from '../auth_repository';
 import { googleSignInAuthService } from '../services/google_sign_in_auth_service';
 import type { UserData } from '../model/user_data';
 import { AccountTextField, useShownErrors, type AccountTextFieldHandle } from '../component/account_text_field';
@@ -20,7 +21,6 @@ import { hideKeyboard, registerPushOnceUserStored } from '../component/account_a
 import { AuthHeaderComponent } from '../component/auth_header_component';
 import { GoogleLogo } from '../component/google_logo';
 import { ForgotPasswordScreen } from './forgot_password_screen';
-import { SignUpScreen } from './sign_up_screen';
 import '../component/account_forms.css';
 import { errorText } from '../../../utils/error_text';
 
@@ -35,7 +35,7 @@ const isSocialAccount = () => userStore.loginType === 'google' || userStore.logi
 
 /** Signs a customer in with e-mail and password or a Google account. */
 export const SignInScreen = observer(function SignInScreen({ isResultExpected = false, isDashboardTab }: SignInScreenProps) {
-  const [remember, setRemember] = useState(() => getBoolAsync('IS_REMEMBERED', true));
+  const [remember, setRemember] = useState(() => appSettings.isRemembered());
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const errors = useShownErrors<'email' | 'password'>();
@@ -45,14 +45,14 @@ export const SignInScreen = observer(function SignInScreen({ isResultExpected = 
 
   useEffect(() => {
     let live = true;
-    if (!getBoolAsync('IS_REMEMBERED', true) || isSocialAccount()) return;
+    if (!appSettings.isRemembered() || isSocialAccount()) return;
     void (async () => {
       const demo = await isVaskelProduct().catch(() => false);
-      const storedPassword = await secureStore.read(USER_PASSWORD);
+      const storedPassword = await readRememberedPassword();
       if (!live) return;
       // A key never written gives the demo build's default, otherwise an empty text.
-      const rememberedEmail = hasPreference('USER_EMAIL') ? getStringAsync('USER_EMAIL') : demo ? DEMO_USER_EMAIL : '';
-      const rememberedPassword = storedPassword ?? (demo ? DEMO_USER_PASSWORD : '');
+      const rememberedEmail = appSettings.rememberedEmail() ?? (demo ? DEMO_USER_EMAIL : '');
+      const rememberedPassword = storedPassword || (demo ? DEMO_USER_PASSWORD : '');
       setEmail((v) => (v === '' ? rememberedEmail : v));
       setPassword((v) => (v === '' ? rememberedPassword : v));
     })();
@@ -67,12 +67,12 @@ export const SignInScreen = observer(function SignInScreen({ isResultExpected = 
   const toggleRemember = () => {
     const next = !remember;
     setRemember(next);
-    void setValue('IS_REMEMBERED', next);
+    void appSettings.setRemembered(next);
   };
 
   /** Keeps the typed e-mail and password when remember-me is ticked; unticked, no password is kept. */
   const rememberCredentials = (typedEmail: string, typedPassword: string) => {
-    if (remember) void setValue('USER_EMAIL', typedEmail);
+    if (remember) void appSettings.setRememberedEmail(typedEmail);
     void storeRememberedPassword(typedPassword, { isRemembered: remember }).catch(() => undefined);
   };
 
@@ -82,11 +82,9 @@ export const SignInScreen = observer(function SignInScreen({ isResultExpected = 
       if (isDashboardTab) void applyStatusBar({ color: PRIMARY_COLOR, lightIcons: true });
       if (navigator.canPop()) navigator.pop(true);
     } else if (appStore.isBranchSelected) {
-      const { DashboardScreen } = await import('../../dashboard/view/dashboard_screen');
-      void navigator.newRoot(createElement(DashboardScreen, { initialTabIndex: 0 }), { transition: 'fade' });
+      void openScreenAsNewRoot('DashboardScreen', { initialTabIndex: 0 }, { transition: 'fade' });
     } else {
-      const { SelectBranchScreen } = await import('../../branch/view/select_branch_screen');
-      void navigator.newRoot(createElement(SelectBranchScreen, { isForBack: false }), { transition: 'fade' });
+      void openScreenAsNewRoot('SelectBranchScreen', { isForBack: false }, { transition: 'fade' });
     }
   };
 
@@ -135,7 +133,7 @@ export const SignInScreen = observer(function SignInScreen({ isResultExpected = 
 
   const openSignUp = () => {
     hideKeyboard();
-    void push(<SignUpScreen />);
+    void openScreen('SignUpScreen', {});
   };
 
   return (

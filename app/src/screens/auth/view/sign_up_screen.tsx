@@ -1,10 +1,11 @@
-import { createElement, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore, locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { AppButton } from '../../../components/app_button';
 import { defaultCountry } from '../../../configs';
 import { navigator } from '../../../platform/navigator';
+import { openScreenAsNewRoot } from '../../../navigation/open_screen';
 import { toast } from '../../../platform/overlays';
 import { createUser, loginUser } from '../auth_repository';
 import { UserData } from '../model/user_data';
@@ -68,8 +69,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
       // The sign-in that follows takes the texts as typed.
       const res = await loginUser({ email: typed.email, password: typed.password });
       registerPushOnceUserStored(res.data);
-      const { SelectBranchScreen } = await import('../../branch/view/select_branch_screen');
-      void navigator.newRoot(createElement(SelectBranchScreen, { isForBack: false }), { transition: 'fade' });
+      void openScreenAsNewRoot('SelectBranchScreen', { isForBack: false }, { transition: 'fade' });
     } catch (e) {
       toast(errorText(e));
     } finally {

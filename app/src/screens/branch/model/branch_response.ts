@@ -1,5 +1,5 @@
 import { read, type Json } from '../../../utils/json_reader';
-import { getWeekDayCount } from '../../../utils/extensions/str_extensions';
+import { getWeekDayCount } from '../../../utils/extensions/time_of_day';
 
 /** Monday 1 ... Sunday 7 of a local date. */
 export function weekDayNumber(date: Date): number {
@@ -83,11 +83,7 @@ export class BranchData {
     b.contactNumber = read.str(json, 'contact_number');
     [b.latitude, b.longitude, b.ratingStar] = NUM_KEYS.map((k) => read.num(json, k));
     b.managerId = read.int(json, 'manager_id');
-    const methods = read.list(json, 'payment_method');
-    b.paymentMethod = methods?.map((m, i) => {
-      if (typeof m !== 'string') throw new TypeError(`"payment_method[${i}]" should be a text`);
-      return m;
-    });
+    b.paymentMethod = read.strs(json, 'payment_method');
     b.totalReview = read.int(json, 'total_review');
     b.slug = read.str(json, 'slug');
     b.status = read.int(json, 'status');

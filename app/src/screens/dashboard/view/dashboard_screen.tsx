@@ -1,18 +1,20 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
 import { bag, bagOutline, calendar, calendarOutline, home, homeOutline, person, personOutline, receipt, receiptOutline } from 'ionicons/icons';
 import { appStore, locale, userStore } from '../../../app_globals';
-import { getIntAsync } from '../../../platform/preferences';
-import { navigator, usePopScope } from '../../../platform/navigator';
+import { appSettings } from '../../../store/app_settings';
+import { usePopScope } from '../../../platform/navigator';
+import { lazyScreen, openScreenAsNewRoot } from '../../../navigation/open_screen';
+import { showForceUpdateDialog } from '../../../utils/force_update';
 import { toast } from '../../../platform/overlays';
 import { installAndroidBack } from '../../../platform/android_back';
+import { debugLog } from '../../../network/api_log';
 import { TabPlaceholder } from '../component/tab_placeholder';
 import './dashboard_screen.css';
 
-const SignInScreen = lazy(() => import('../../auth/view/sign_in_screen').then((m) => ({ default: m.SignInScreen })));
-const ProfileFragment = lazy(() => import('../../profile/view/profile_fragment').then((m) => ({ default: m.ProfileFragment })));
-const SelectBranchScreen = lazy(() => import('../../branch/view/select_branch_screen').then((m) => ({ default: m.SelectBranchScreen })));
+const SignInScreen = lazyScreen('SignInScreen');
+const ProfileFragment = lazyScreen('ProfileFragment');
 
 const THEME_FOLLOW_SYSTEM = 2;
 
@@ -31,11 +33,11 @@ export const DashboardScreen = observer(function DashboardScreen({ initialTabInd
   const lastBack = useRef(0);
 
   useEffect(() => {
-    if (getIntAsync('theme_mode_index', 0) !== THEME_FOLLOW_SYSTEM) return;
+    if (appSettings.themeModeIndex() !== THEME_FOLLOW_SYSTEM) return;
     const query = window.matchMedia('(prefers-color-scheme: dark)');
     void appStore.setDarkMode(query.matches);
     const onChange = (e: MediaQueryListEvent) => {
-      if (getIntAsync('theme_mode_index', 0) === THEME_FOLLOW_SYSTEM) void appStore.setDarkMode(e.matches);
+      if (appSettings.themeModeIndex() === THEME_FOLLOW_SYSTEM) void appStore.setDarkMode(e.matches);
     };
     query.addEventListener('change', onChange);
     return () => query.removeEventListener('change', onChange);
@@ -43,16 +45,8 @@ export const DashboardScreen = observer(function DashboardScreen({ initialTabInd
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      void import('../../../utils/common_base')
-        .then((m) => (m as { showForceUpdateDialog?: () => Promise<void> }).showForceUpdateDialog?.())
-        .catch(() => undefined);
-      if (!appStore.isBranchSelected) {
-        void navigator.newRoot(
-          <Suspense fallback={null}>
-            <SelectBranchScreen isForBack={false} />
-          </Suspense>,
-        );
-      }
+      void showForceUpdateDialog().catch((e) => debugLog(`Update check failed: ${String(e)}`));
+      if (!appStore.isBranchSelected) void openScreenAsNewRoot('SelectBranchScreen', { isForBack: false });
     }, 3000);
     return () => clearTimeout(timer);
   }, []);

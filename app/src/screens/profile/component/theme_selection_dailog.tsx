@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { appStore, locale } from '../../../app_globals';
-import { getIntAsync, setValue } from '../../../platform/preferences';
+import { appSettings } from '../../../store/app_settings';
 import { useDialogClose } from '../../../components/dialog_close';
 import './profile_components.css';
 
@@ -20,14 +20,14 @@ export function deviceIsDark(): boolean {
 export async function applyThemeMode(mode: number): Promise<void> {
   if (mode === THEME_MODE_SYSTEM) void appStore.setDarkMode(deviceIsDark());
   else void appStore.setDarkMode(mode === THEME_MODE_DARK);
-  await setValue('theme_mode_index', mode);
+  await appSettings.setThemeModeIndex(mode);
 }
 
 /** Light, dark or the device's theme; the stored choice is marked (the device's when none is stored). */
 export const ThemeSelectionDaiLog = observer(function ThemeSelectionDaiLog() {
   const { close } = useDialogClose();
   const onClose = () => close();
-  const [selected, setSelected] = useState(() => getIntAsync('theme_mode_index', THEME_MODE_SYSTEM));
+  const [selected, setSelected] = useState(() => appSettings.themeModeIndex(THEME_MODE_SYSTEM));
   const labels = [locale.light, locale.dark, locale.systemDefault];
 
   const choose = async (value: number) => {

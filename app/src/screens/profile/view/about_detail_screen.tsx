@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppScaffold } from '../../../components/app_scaffold';
 import type { AboutModel } from '../../../models/about_model';
-import { commonAppBarWidget } from '../../../utils/app_common';
+import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { iconImage } from '../../../utils/extensions/str_extensions';
 import './profile.css';
 

@@ -3,9 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { appStore, locale } from '../../../app_globals';
 import { APP_NAME } from '../../../configs';
 import { AppScaffold } from '../../../components/app_scaffold';
-import { getStringAsync } from '../../../platform/preferences';
 import { applyStatusBar, currentStatusBar, setStatusBarColor } from '../../../platform/system_bars';
-import { commonAppBarWidget, launchCall, launchMail } from '../../../utils/app_common';
+import { appSettings } from '../../../store/app_settings';
+import { launchCall, launchMail } from '../../../utils/app_common';
+import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { iconImage } from '../../../utils/extensions/str_extensions';
 import './profile.css';
 
@@ -20,7 +21,7 @@ function ContactTile({ icon, color, label, onTap, testId }: { icon: string; colo
 
 /** The about page: the app's name, the site description and the helpline and inquiry tiles. */
 export const AboutScreen = observer(function AboutScreen() {
-  const description = getStringAsync('SITE_DESCRIPTION');
+  const description = appSettings.siteDescription();
   const helpline = appStore.helplineNumber;
   const inquiry = appStore.inquiryEmail;
 

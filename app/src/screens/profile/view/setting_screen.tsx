@@ -1,16 +1,14 @@
-import { createElement, useReducer } from 'react';
+import { useReducer } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore, locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
-import { navigator, push } from '../../../platform/navigator';
+import { openScreen, openScreenAsNewRoot } from '../../../navigation/open_screen';
 import { showDialog, toast } from '../../../platform/overlays';
 import { clearPreferences } from '../../../network/rest_apis';
-import { commonAppBarWidget } from '../../../utils/app_common';
+import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { doIfLoggedIn, ifNotTester, isSocialLoginType } from '../../../utils/common_base';
 import { iconImage } from '../../../utils/extensions/str_extensions';
 import { deleteAccountCompletely } from '../../auth/auth_repository';
-import { DashboardScreen } from '../../dashboard/view/dashboard_screen';
-import { AppLanguageScreen } from '../../app_language_screen';
 import { SettingItemWidget } from '../component/setting_item_widget';
 import { ThemeSelectionDaiLog } from '../component/theme_selection_dailog';
 import { showDeleteConfirmDialog } from '../component/confirm_dialog';
@@ -32,7 +30,7 @@ export async function deleteAccount(): Promise<void> {
     await clearPreferences();
     appStore.setLoading(false);
     toast(res.message);
-    void navigator.newRoot(createElement(DashboardScreen, { initialTabIndex: 0 }), { transition: 'fade' });
+    await openScreenAsNewRoot('DashboardScreen', { initialTabIndex: 0 }, { transition: 'fade' });
   } catch (e) {
     appStore.setLoading(false);
     toast(errorText(e));
@@ -68,7 +66,7 @@ export const SettingScreen = observer(function SettingScreen() {
             leading={iconImage('assets/icons/ic_app_language.png', 16, { color: 'var(--app-icon)' })}
             trailing={arrow()}
             onTap={async () => {
-              await push(<AppLanguageScreen />);
+              await openScreen('AppLanguageScreen', {});
               rebuild();
             }}
           />
@@ -87,8 +85,7 @@ export const SettingScreen = observer(function SettingScreen() {
               trailing={arrow()}
               onTap={() =>
                 void doIfLoggedIn(async () => {
-                  const { ChangePasswordScreen } = await import('../../auth/view/change_password_screen');
-                  await push(<ChangePasswordScreen />);
+                  await openScreen('ChangePasswordScreen', {});
                 })
               }
             />

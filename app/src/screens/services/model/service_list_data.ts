@@ -1,4 +1,4 @@
-import { lenient, type Json } from '../../../utils/json_reader';
+import { lenient, optional, type Json } from '../../../utils/json_reader';
 
 /** A branch's service as the booking flow prices it. */
 export class ServiceListData {
@@ -15,11 +15,11 @@ export class ServiceListData {
     const s = new ServiceListData();
     s.raw = json;
     s.id = lenient.int(json, 'id', -1);
-    s.serviceId = typeof json.service_id === 'number' ? json.service_id : undefined;
+    s.serviceId = optional.num(json, 'service_id');
     s.name = lenient.str(json, 'name');
-    s.defaultPrice = typeof json.default_price === 'number' ? json.default_price : undefined;
-    s.servicePrice = typeof json.service_price === 'number' ? json.service_price : undefined;
-    s.durationMin = typeof json.duration_min === 'number' ? json.duration_min : undefined;
+    s.defaultPrice = optional.num(json, 'default_price');
+    s.servicePrice = optional.num(json, 'service_price');
+    s.durationMin = optional.num(json, 'duration_min');
     return s;
   }
 }

@@ -7,6 +7,11 @@ import { allPreferences, initPreferences } from '../../../platform/preferences';
 import { SelectBranchScreen } from '../../branch/view/select_branch_screen';
 import { WalkThroughScreen } from './walk_through_screen';
 import { cubicBezier, LINEAR_TO_EASE_OUT } from './pager_scroll';
+import { installScreens } from '../../../navigation/open_screen';
+import { screenLoaders } from '../../../screens/screen_registry';
+
+// Screens open each other by name through the registry that start-up installs.
+installScreens(screenLoaders);
 
 beforeEach(async () => {
   localStorage.clear();

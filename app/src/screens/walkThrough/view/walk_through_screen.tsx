@@ -1,12 +1,11 @@
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
 import { APP_NAME } from '../../../configs';
 import { locale } from '../../../app_globals';
-import { setValue } from '../../../platform/preferences';
-import { navigator } from '../../../platform/navigator';
 import { setStatusBarColor } from '../../../platform/system_bars';
-import { SelectBranchScreen } from '../../branch/view/select_branch_screen';
+import { appSettings } from '../../../store/app_settings';
+import { openScreenAsNewRoot } from '../../../navigation/open_screen';
 import { WalkThroughModel } from '../model/walk_through_model';
 import { cubicBezier, LINEAR, LINEAR_TO_EASE_OUT, scrollPagerTo } from './pager_scroll';
 import './walk_through_screen.css';
@@ -16,8 +15,8 @@ const INDICATOR_TAP_MS = 300;
 
 /** Stores that the walkthrough was seen, then opens the branch picker (no way back) as the only screen. */
 export async function finishWalkThrough(): Promise<void> {
-  await setValue('IS_FIRST_TIME', false);
-  void navigator.newRoot(createElement(SelectBranchScreen, { isForBack: false }), { transition: 'fade' });
+  await appSettings.setFirstTimeDone();
+  await openScreenAsNewRoot('SelectBranchScreen', { isForBack: false }, { transition: 'fade' });
 }
 
 /** The first-run introduction: three swipeable pages, skip and next. */

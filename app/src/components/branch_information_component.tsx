@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { BranchData } from '../model/branch_response';
-import { StatusWidget } from '../../../components/status_widget';
-import { getBranchIsOpen } from '../../../utils/app_common';
-import { getRatingBarColor } from '../../../utils/common_base';
+import type { BranchData } from '../screens/branch/model/branch_response';
+import { StatusWidget } from './status_widget';
+import { getBranchIsOpen } from '../utils/app_common';
+import { getRatingBarColor } from '../utils/common_base';
 
 /** The branch's name, open state, address and rating (a first form; call, direction and share come with the branch detail). */
 export const BranchInformationComponent = observer(function BranchInformationComponent({ branchData }: { branchData: BranchData }) {

@@ -1,0 +1,108 @@
+/**
+ * Layer check of the app (run by `npm run lint`): no import cycle, dynamic imports included, and
+ * no import running up the layer order. From the bottom:
+ *   base       platform/, configs, locale/, app_theme and the pure helpers (field reader, dates, error texts)
+ *   network/   the request pipeline; it is handed the session and the sign-out hooks at start-up
+ *   navigation/ opening screens by name (the name-to-module map is installed at start-up)
+ *   models     reply models (models/, screens/<feature>/model/): pure data
+ *   store/     the MobX stores, and app_globals that holds their instances
+ *   repositories  screens/<feature>/*_repository.ts and network/rest_apis.ts: calls and caches;
+ *              they fill the stores (the one call a store makes into them is connected at load)
+ *   components/ and the view helpers of utils/
+ *   screens/   the only code that navigates, toasts and opens dialogs
+ * Tests and test helpers may import anything.
+ */
+const SRC = '^app/src/';
+const TEST = '(\\.test\\.tsx?$|^app/src/test/|test_support\\.tsx?$)';
+
+const BASE = [
+  `${SRC}platform/`,
+  `${SRC}configs\\.ts$`,
+  `${SRC}locale/`,
+  `${SRC}app_theme\\.ts$`,
+  `${SRC}utils/(json_reader|language_list|error_text|status_texts)\\.ts$`,
+  `${SRC}utils/extensions/(date_extensions|time_of_day)\\.ts$`,
+];
+const PIPELINE = `${SRC}network/(?!rest_apis\\.ts$)`;
+const NAVIGATION = `${SRC}navigation/`;
+const MODELS = `${SRC}(models/|screens/[^/]+/model/)`;
+const STORES = `${SRC}(store/|app_globals\\.ts$)`;
+const REPOSITORIES = `${SRC}(screens/[^/]+/[^/]*_repository\\.ts$|network/rest_apis\\.ts$)`;
+
+const any = (...layers) => layers.flat(Infinity).join('|');
+
+/** `from` may import nothing of the app but `allowed`. */
+function layer(name, from, allowed, comment) {
+  return {
+    name,
+    comment,
+    severity: 'error',
+    from: { path: from, pathNot: TEST },
+    to: { path: SRC, pathNot: any(allowed, TEST, '\\.css$') },
+  };
+}
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycle',
+      comment: 'An import cycle (dynamic imports count) hides a layer fault: break it, do not defer it.',
+      severity: 'error',
+      from: { path: SRC, pathNot: TEST },
+      to: { circular: true },
+    },
+    layer('base', any(BASE), BASE, 'platform/, configs, locale and the pure helpers import nothing above them.'),
+    layer('network', PIPELINE, [BASE, PIPELINE], 'The pipeline is handed the session and hooks; it imports no store, model or view.'),
+    layer('navigation', NAVIGATION, [BASE, PIPELINE, NAVIGATION], 'Opening screens by name needs no screen module: the map is installed at start-up.'),
+    layer('models', MODELS, [BASE, PIPELINE, MODELS], 'Models are pure data: no UI, navigation, overlays or stores.'),
+    layer('stores', STORES, [BASE, PIPELINE, MODELS, STORES], 'Stores hold state; the calls that fill them are connected from above.'),
+    {
+      name: 'repositories',
+      comment: 'Repositories call and cache; they return results or throw, and never navigate, toast or open views.',
+      severity: 'error',
+      from: { path: REPOSITORIES, pathNot: TEST },
+      to: {
+        path: SRC,
+        pathNot: any([BASE, PIPELINE, MODELS, STORES, REPOSITORIES, `${SRC}utils/push_notification_service\\.ts$`, TEST]),
+      },
+    },
+    {
+      name: 'repositories-never-navigate-or-toast',
+      severity: 'error',
+      from: { path: REPOSITORIES, pathNot: TEST },
+      to: { path: `${SRC}(platform/(navigator|overlays)\\.tsx$|navigation/)` },
+    },
+    {
+      name: 'views-below-screens',
+      comment: 'Shared views and view helpers never import a screen; screens open each other by name.',
+      severity: 'error',
+      from: { path: `${SRC}(components/|utils/|paymentGateways/)`, pathNot: TEST },
+      to: { path: `${SRC}screens/`, pathNot: any([MODELS, REPOSITORIES]) },
+    },
+    {
+      name: 'screens-open-by-name',
+      comment: 'Only start-up imports the screen map; a screen module is imported only by what renders it.',
+      severity: 'error',
+      from: { path: SRC, pathNot: any([`${SRC}main\\.tsx$`, TEST]) },
+      to: { path: `${SRC}screens/screen_registry\\.ts$` },
+    },
+    {
+      name: 'views-off-storage',
+      comment: 'Views reach preferences and the secure store through stores and repositories.',
+      severity: 'error',
+      from: { path: `${SRC}(components/|screens/.+/(view|component)/|screens/[^/]+\\.tsx$)`, pathNot: TEST },
+      to: { path: `${SRC}platform/(preferences|preference_keys|secure_store)\\.ts$` },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: 'node_modules' },
+    includeOnly: SRC,
+    // Type-only imports vanish at build time; they form no runtime cycle or layer edge.
+    tsPreCompilationDeps: false,
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'],
+    },
+    moduleSystems: ['es6'],
+  },
+};

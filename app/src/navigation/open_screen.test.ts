@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createElement, isValidElement, type ReactElement } from 'react';
+import { navigator } from '../platform/navigator';
+import { overlays } from '../platform/overlays';
+import { setLocale } from '../locale/locale';
+import { LanguageEn } from '../locale/LanguageEn';
+import { LanguageAr } from '../locale/LanguageAr';
+import { installScreens, openScreen, openScreenAsNewRoot } from './open_screen';
+import { screenLoaders, type ScreenLoaders } from '../screens/screen_registry';
+
+function Detail({ bookingId }: { bookingId: number }) {
+  return createElement('p', null, `booking ${bookingId}`);
+}
+
+/** The registry with one screen that loads and one whose chunk cannot be fetched (offline). */
+function registry(): ScreenLoaders {
+  return {
+    ...screenLoaders,
+    BookingDetailScreen: async () => Detail,
+    SettingScreen: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+  } as ScreenLoaders;
+}
+
+const props = () => navigator.entries.map((e) => (isValidElement(e.element) ? (e.element as ReactElement<Record<string, unknown>>).props : undefined));
+
+beforeEach(() => {
+  navigator.reset();
+  overlays.toasts.splice(0, overlays.toasts.length);
+  installScreens(registry());
+});
+
+afterEach(() => {
+  setLocale(new LanguageEn());
+  installScreens(screenLoaders);
+});
+
+describe('opening screens by name', () => {
+  it('pushes the loaded screen with its props and as a new root', async () => {
+    void openScreen('BookingDetailScreen', { bookingId: 7 });
+    await expect.poll(props).toEqual([{ bookingId: 7 }]);
+    await expect(openScreenAsNewRoot('BookingDetailScreen', { bookingId: 8 })).resolves.toBe(true);
+    expect(props()).toEqual([{ bookingId: 8 }]);
+  });
+
+  it.each([
+    ['English', new LanguageEn()],
+    ['Arabic', new LanguageAr()],
+  ])('a screen that cannot be loaded tells the user there is no internet (%s) and opens nothing', async (_name, table) => {
+    setLocale(table);
+    await expect(openScreen('SettingScreen', {})).resolves.toBeUndefined();
+    await expect(openScreenAsNewRoot('SettingScreen', {})).resolves.toBe(false);
+    expect(navigator.entries).toHaveLength(0);
+    expect(overlays.toasts.map((t) => t.text)).toEqual([table.yourInternetIsNotWorking, table.yourInternetIsNotWorking]);
+  });
+});

@@ -1,0 +1,69 @@
+/**
+ * Opens screens by name. The name-to-module map lives in `screens/screen_registry.ts` and is
+ * installed at start-up, so modules that open screens never import the screen modules (nor the
+ * map, which imports every screen).
+ */
+import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { navigator, type Transition } from '../platform/navigator';
+import { toast } from '../platform/overlays';
+import { locale } from '../locale/locale';
+import { debugLog } from '../network/api_log';
+import type { ScreenLoaders, ScreenName, ScreenProps } from '../screens/screen_registry';
+
+let loaders: ScreenLoaders | undefined;
+/** Screens loaded so far: opening one again needs no wait. */
+const loaded = new Map<ScreenName, ComponentType<object>>();
+
+/** Installs the screen map; start-up (and tests that open screens) call it once. */
+export function installScreens(map: ScreenLoaders): void {
+  loaders = map;
+  loaded.clear();
+}
+
+/** The screen's component, loaded on demand. Rejects when the module cannot be fetched. */
+export async function loadScreen<N extends ScreenName>(name: N): Promise<ComponentType<ScreenProps<N>>> {
+  if (!loaders) throw new Error('The screen registry is not installed');
+  const component = (await loaders[name]()) as unknown as ComponentType<object>;
+  loaded.set(name, component);
+  return component as ComponentType<ScreenProps<N>>;
+}
+
+/** Starts loading screens that are about to be opened; a failure shows only when one is opened. */
+export function preloadScreens(...names: ScreenName[]): void {
+  for (const name of names) void loadScreen(name).catch(() => undefined);
+}
+
+/** A React component for the screen that renders once its module is loaded (tabs of the dashboard). */
+export function lazyScreen<N extends ScreenName>(name: N): LazyExoticComponent<ComponentType<ScreenProps<N>>> {
+  return lazy(async () => ({ default: await loadScreen(name) }));
+}
+
+/**
+ * Loads the screen; a module that cannot be fetched (offline in a browser) shows the no-internet
+ * text and gives undefined instead of a tap that does nothing.
+ */
+export async function loadScreenOrTell<N extends ScreenName>(name: N): Promise<ComponentType<ScreenProps<N>> | undefined> {
+  try {
+    return await loadScreen(name);
+  } catch (e) {
+    debugLog(`Failed to load ${name}: ${String(e)}`);
+    toast(locale.yourInternetIsNotWorking);
+    return undefined;
+  }
+}
+
+/** Pushes the named screen; resolves with its result (undefined when it could not be loaded). */
+export function openScreen<N extends ScreenName, T = unknown>(name: N, props: ScreenProps<N>, opts?: { transition?: Transition }): Promise<T | undefined> {
+  const push = (component: ComponentType<object>) => navigator.push<T>(createElement(component, props as object), opts);
+  const ready = loaded.get(name);
+  if (ready) return push(ready);
+  return loadScreenOrTell(name).then((component) => (component ? push(component as ComponentType<object>) : undefined));
+}
+
+/** Makes the named screen the whole stack; resolves once it is (false when it could not be loaded). */
+export async function openScreenAsNewRoot<N extends ScreenName>(name: N, props: ScreenProps<N>, opts?: { transition?: Transition }): Promise<boolean> {
+  const component = loaded.get(name) ?? (await loadScreenOrTell(name));
+  if (!component) return false;
+  void navigator.newRoot(createElement(component as ComponentType<object>, props as object), opts);
+  return true;
+}

@@ -1,0 +1,36 @@
+/**
+ * Every screen that is opened by name, each loaded on demand so that it stays its own chunk.
+ * Screens open each other through `navigation/open_screen`, never by importing one another.
+ */
+import type { ComponentProps } from 'react';
+
+export const screenLoaders = {
+  SplashScreen: () => import('./splash_screen').then((m) => m.SplashScreen),
+  WalkThroughScreen: () => import('./walkThrough/view/walk_through_screen').then((m) => m.WalkThroughScreen),
+  DashboardScreen: () => import('./dashboard/view/dashboard_screen').then((m) => m.DashboardScreen),
+  SignInScreen: () => import('./auth/view/sign_in_screen').then((m) => m.SignInScreen),
+  SignUpScreen: () => import('./auth/view/sign_up_screen').then((m) => m.SignUpScreen),
+  ChangePasswordScreen: () => import('./auth/view/change_password_screen').then((m) => m.ChangePasswordScreen),
+  SelectBranchScreen: () => import('./branch/view/select_branch_screen').then((m) => m.SelectBranchScreen),
+  ProfileFragment: () => import('./profile/view/profile_fragment').then((m) => m.ProfileFragment),
+  EditProfileScreen: () => import('./profile/view/edit_profile_screen').then((m) => m.EditProfileScreen),
+  SettingScreen: () => import('./profile/view/setting_screen').then((m) => m.SettingScreen),
+  AboutScreen: () => import('./profile/view/about_screen').then((m) => m.AboutScreen),
+  AboutDetailScreen: () => import('./profile/view/about_detail_screen').then((m) => m.AboutDetailScreen),
+  AppLanguageScreen: () => import('./app_language_screen').then((m) => m.AppLanguageScreen),
+  BookingDetailScreen: () => import('./booking/view/booking_detail_screen').then((m) => m.BookingDetailScreen),
+  OrderDetailScreen: () => import('./order/view/order_detail_screen').then((m) => m.OrderDetailScreen),
+  OrderListScreen: () => import('./order/view/order_list_screen').then((m) => m.OrderListScreen),
+  PackagesScreen: () => import('./package/view/packages_screen').then((m) => m.PackagesScreen),
+  CouponListScreen: () => import('./coupons/view/coupon_list_screen').then((m) => m.CouponListScreen),
+  SelectAddressScreen: () => import('./cart/view/select_address_screen').then((m) => m.SelectAddressScreen),
+  UserWalletBalanceScreen: () => import('./wallet/view/user_wallet_balance_screen').then((m) => m.UserWalletBalanceScreen),
+  UserWalletHistoryScreen: () => import('./wallet/view/user_wallet_history_screen').then((m) => m.UserWalletHistoryScreen),
+  BankDetails: () => import('./bankDetails/view/bank_details').then((m) => m.BankDetails),
+  ZoomImageScreen: () => import('./zoom_image_screen').then((m) => m.ZoomImageScreen),
+  HtmlWidget: () => import('../components/html_widget').then((m) => m.HtmlWidget),
+};
+
+export type ScreenLoaders = typeof screenLoaders;
+export type ScreenName = keyof ScreenLoaders;
+export type ScreenProps<N extends ScreenName> = ComponentProps<Awaited<ReturnType<ScreenLoaders[N]>>>;

@@ -1,0 +1,41 @@
+import { reloadCallbacks } from '../app_globals';
+import { toast } from '../platform/overlays';
+import { addWishList, removeWishList } from '../screens/product/product_repository';
+import { errorText } from './error_text';
+
+// ---------------------------------------------------------------------------------------------
+// Wish list
+
+/** Adds a product to the wish list; true when the server took it. */
+export async function addToWishList(productId: number): Promise<boolean> {
+  try {
+    const res = await addWishList({ product_id: productId });
+    toast(res.message);
+    return true;
+  } catch (e) {
+    toast(errorText(e));
+    return false;
+  }
+}
+
+/**
+ * Removes a wish-list entry (by product or by wish-list id) and refreshes the screens that show
+ * it: the product detail and the wish list from the detail, the wish list when its id was given.
+ */
+export async function removeFromWishList(productId: number | undefined, { wishListId, isFromProductDetail = false }: { wishListId?: number; isFromProductDetail?: boolean } = {}): Promise<boolean> {
+  try {
+    const res = await removeWishList({ productId, wishListId });
+    if (isFromProductDetail) {
+      reloadCallbacks.onProductDetailUpdate?.();
+      reloadCallbacks.onWishListUpdate?.();
+    } else if (wishListId !== undefined) {
+      reloadCallbacks.onWishListUpdate?.();
+    }
+    toast(res.message);
+    return true;
+  } catch (e) {
+    toast(errorText(e));
+    return false;
+  }
+}
+
