@@ -82,19 +82,4 @@ export function bodyOf(req: FastifyRequest): Record<string, unknown> {
   return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 }
 
-export interface UploadedFile { fieldname: string; filename: string; mimetype: string; data: Buffer }
-
-/** Text fields and files of a multipart body; a JSON or form body gives its fields and no files. */
-export async function readForm(req: FastifyRequest): Promise<{ fields: Record<string, unknown>; files: UploadedFile[] }> {
-  if (!req.isMultipart()) return { fields: bodyOf(req), files: [] };
-  const fields: Record<string, unknown> = {};
-  const files: UploadedFile[] = [];
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      files.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
-    } else {
-      fields[part.fieldname] = part.value;
-    }
-  }
-  return { fields, files };
-}
+export { readForm, type UploadedFile } from './multipart.js';

@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { endpointOf, registerControl, takeFault } from './control.js';
 import { routeModules } from './routes/index.js';
+import { MAX_FIELD_BYTES, MAX_FILE_BYTES, MAX_PARTS } from './multipart.js';
 
 export const API_PREFIX = '/belvyn/api/';
 
@@ -15,8 +16,10 @@ export interface ServerOptions {
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   // Allowed headers mirror the preflight's list: a "*" would not cover "authorization" in browsers.
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
+  // A preflight holds for two hours, so a browser asks once per endpoint.
+  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'], maxAge: 7200 });
+  // The strictest caps by default; each route's `readForm` limits say what it takes.
+  await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 0, parts: MAX_PARTS, fields: MAX_PARTS, fieldSize: MAX_FIELD_BYTES } });
   // Form bodies (Stripe's API speaks application/x-www-form-urlencoded).
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));

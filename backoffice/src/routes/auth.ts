@@ -1,13 +1,13 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from './index.js';
-import { bearerOf, bodyOf, fail, intParam, publicUrl, readForm, requireUser, type UploadedFile } from '../http.js';
+import { bearerOf, bodyOf, fail, intParam, publicUrl, requireUser } from '../http.js';
+import { PROFILE_PHOTO, readFormOrRefuse, type UploadedFile } from '../multipart.js';
 import { issueToken, nextId, revokeTokens, state, timestamp, type Customer } from '../state.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import { Check } from '../validate.js';
 
 const GENDERS = ['male', 'female', 'other'] as const;
 const MIN_PASSWORD = 8;
-const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 /** Calling code, "-" and number ("91-9876543210"), or an international number; blanks allowed inside. */
 const MOBILE = /^\+?[0-9][0-9 -]{3,19}$/;
 
@@ -83,16 +83,6 @@ function imageType(data: Buffer): { mime: string; ext: string } | null {
   if (data.length > 6 && data.subarray(0, 4).toString('latin1') === 'GIF8') return { mime: 'image/gif', ext: 'gif' };
   if (data.length > 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return { mime: 'image/webp', ext: 'webp' };
   return null;
-}
-
-async function readProfileForm(req: FastifyRequest, reply: FastifyReply) {
-  try {
-    return await readForm(req);
-  } catch (err) {
-    const code = (err as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') return void fail(reply, 'The profile image may not be greater than 5120 kilobytes.');
-    throw err;
-  }
 }
 
 function deleteAccountData(userId: number) {
@@ -217,7 +207,7 @@ const auth: RouteModule = {
     app.post('/update-profile', async (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return reply;
-      const form = await readProfileForm(req, reply);
+      const form = await readFormOrRefuse(req, reply, PROFILE_PHOTO);
       if (!form) return reply;
       const c = new Check(form.fields);
       const firstName = c.text('first_name', { max: 50 });
@@ -228,8 +218,7 @@ const auth: RouteModule = {
       const photos = form.files.filter((f) => f.fieldname === 'profile_image');
       const photo: UploadedFile | undefined = photos[0];
       const type = photo ? imageType(photo.data) : null;
-      if (photo && photo.data.length > MAX_PHOTO_BYTES) c.errors.push('The profile image may not be greater than 5120 kilobytes.');
-      else if (photo && !type) c.errors.push('The profile image must be an image.');
+      if (photo && !type) c.errors.push('The profile image must be an image.');
       if (c.first) return fail(reply, c.first);
 
       if (firstName !== undefined) user.first_name = firstName;

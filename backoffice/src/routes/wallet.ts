@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from './index.js';
 import { nextId, state, timestamp } from '../state.js';
-import { bodyOf, fail, intParam, originOf, paginate, readForm, requireUser } from '../http.js';
+import { bodyOf, fail, intParam, originOf, paginate, requireUser } from '../http.js';
+import { readFormOrRefuse } from '../multipart.js';
 import { Check } from '../validate.js';
 import { ACTIVITY, type BankAccount, type WalletEntry } from '../seed/wallet.js';
 
@@ -146,7 +147,9 @@ const wallet: RouteModule = {
     app.post('/save-bank', async (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return reply;
-      const { fields } = await readForm(req);
+      const form = await readFormOrRefuse(req, reply);
+      if (!form) return reply;
+      const { fields } = form;
       const c = new Check(fields);
       const bankId = c.int('bank_id');
       const bankName = c.text('bank_name', { required: true, max: 100 });
