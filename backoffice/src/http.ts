@@ -61,14 +61,17 @@ export function paginate<T>(items: T[], query: Record<string, unknown>, defaultP
 }
 
 /**
- * This server's own origin as the client reached it ("http://127.0.0.1:8787"), for addresses of
- * images and provider hosts. BACKOFFICE_PUBLIC_ORIGIN overrides it.
+ * This server's public origin ("http://127.0.0.1:8787") for the addresses of pictures, uploads and
+ * provider hosts: the configured one (`publicOrigin`, BACKOFFICE_PUBLIC_ORIGIN), else the address it
+ * listens on. The request's Host header is never used.
  */
 export function originOf(req: FastifyRequest): string {
-  const fixed = process.env.BACKOFFICE_PUBLIC_ORIGIN;
-  if (fixed) return fixed.replace(/\/+$/, '');
-  const host = req.headers.host ?? '';
-  return /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:]+\](:\d+)?$/.test(host) ? `http://${host}` : 'http://127.0.0.1:8787';
+  if (req.server.publicOrigin) return req.server.publicOrigin;
+  const a = req.server.server.address();
+  if (!a || typeof a === 'string') return 'http://127.0.0.1:8787';
+  // Listening on every interface: the loopback address reaches it from this machine.
+  const host = a.address === '0.0.0.0' ? '127.0.0.1' : a.address === '::' ? '[::1]' : a.family === 'IPv6' ? `[${a.address}]` : a.address;
+  return `http://${host}:${a.port}`;
 }
 
 /** A stored address: paths on this server ("/media/...") become absolute for the caller. */

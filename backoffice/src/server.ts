@@ -11,10 +11,33 @@ export interface ServerOptions {
   /** Turns on the /__control endpoints (tests only). */
   control?: boolean;
   logger?: boolean;
+  /** Origin written into the addresses it hands out; default BACKOFFICE_PUBLIC_ORIGIN, else the listen address. */
+  publicOrigin?: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The configured public origin, or '' for the listen address. */
+    publicOrigin: string;
+  }
+}
+
+/** "https://bo.example.com/" → "https://bo.example.com"; anything but an http(s) origin is refused. */
+function checkOrigin(value: string | undefined): string {
+  if (!value) return '';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`Public origin is not an address: ${value}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Public origin must be http or https: ${value}`);
+  return url.origin;
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  app.decorate('publicOrigin', checkOrigin(opts.publicOrigin ?? process.env.BACKOFFICE_PUBLIC_ORIGIN));
   // Allowed headers mirror the preflight's list: a "*" would not cover "authorization" in browsers.
   // A preflight holds for two hours, so a browser asks once per endpoint.
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'], maxAge: 7200 });
