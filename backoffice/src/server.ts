@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import { endpointOf, registerControl, takeFault } from './control.js';
 import { routeModules } from './routes/index.js';
 import { MAX_FIELD_BYTES, MAX_FILE_BYTES, MAX_PARTS } from './multipart.js';
@@ -42,6 +43,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // A preflight holds for two hours, so a browser asks once per endpoint.
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'], maxAge: 7200 });
   // The strictest caps by default; each route's `readForm` limits say what it takes.
+  // No global limit: routes create their own limiters (sign-in attempts).
+  await app.register(rateLimit, { global: false });
   await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 0, parts: MAX_PARTS, fields: MAX_PARTS, fieldSize: MAX_FIELD_BYTES } });
   // Form bodies (Stripe's API speaks application/x-www-form-urlencoded).
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {

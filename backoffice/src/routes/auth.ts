@@ -2,11 +2,19 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from './index.js';
 import { bearerOf, bodyOf, fail, intParam, publicUrl, requireUser } from '../http.js';
 import { PROFILE_PHOTO, readFormOrRefuse, type UploadedFile } from '../multipart.js';
-import { issueToken, nextId, revokeTokens, state, timestamp, type Customer } from '../state.js';
+import { issueToken, nextId, resetHooks, revokeTokens, state, timestamp, type Customer } from '../state.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import { Check } from '../validate.js';
 
 const GENDERS = ['male', 'female', 'other'] as const;
+/** Wrong passwords allowed per account and address in one window. */
+const MAX_FAILED_SIGN_INS = 5;
+const SIGN_IN_WINDOW_MS = 10 * 60_000;
+/** Counts of failed sign-ins start afresh with every reset of the data. */
+let signInGeneration = 0;
+resetHooks.push(() => {
+  signInGeneration += 1;
+});
 const MIN_PASSWORD = 8;
 /** Calling code, "-" and number ("91-9876543210"), or an international number; blanks allowed inside. */
 const MOBILE = /^\+?[0-9][0-9 -]{3,19}$/;
@@ -97,16 +105,29 @@ function deleteAccountData(userId: number) {
 
 const auth: RouteModule = {
   api(app) {
+    // Every attempt takes a slot of its account and address; a right password gives it back.
+    const signInAttempts = app.createRateLimit({
+      max: MAX_FAILED_SIGN_INS,
+      timeWindow: SIGN_IN_WINDOW_MS,
+      keyGenerator: (req) => `${signInGeneration}|${String(bodyOf(req).email).trim().toLowerCase()}|${req.ip}`,
+    });
+
     app.post('/login', async (req, reply) => {
       const c = new Check(bodyOf(req));
       const email = c.email();
       const password = c.text('password', { required: true, trim: false });
       if (c.first) return fail(reply, c.first);
+      const limit = await signInAttempts(req);
+      if (!limit.isAllowed && limit.isExceeded) {
+        reply.header('retry-after', String(limit.ttlInSeconds));
+        return fail(reply, `Too many login attempts. Please try again in ${limit.ttlInSeconds} seconds.`);
+      }
       const customer = byEmail(email!);
       // One message for an unknown e-mail and a wrong password.
       if (!customer || !customer.password_hash || !(await verifyPassword(password!, customer.password_hash))) {
         return fail(reply, 'These credentials do not match our records.');
       }
+      await signInAttempts(req, { refund: true });
       if (customer.status !== 1) return fail(reply, 'Your account is inactive. Please contact the administrator.');
       return signedIn(req, customer, true);
     });
