@@ -100,7 +100,7 @@ export class PushNotificationService {
     await messaging.subscribeToTopic(app);
     log('topic-----subscribed---->', app);
     const user = userTopic(userStore.userId);
-    await messaging.subscribeToTopic(user);
+    await messaging.subscribeToTopic(user, userStore.token);
     log('topic-----subscribed---->', user);
   }
 

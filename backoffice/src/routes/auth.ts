@@ -5,6 +5,7 @@ import { PROFILE_PHOTO, readFormOrRefuse, type UploadedFile } from '../multipart
 import { issueToken, nextId, resetHooks, revokeTokens, state, timestamp, type Customer } from '../state.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import { Check } from '../validate.js';
+import { carryPushSessions } from './push.js';
 
 const GENDERS = ['male', 'female', 'other'] as const;
 /** Wrong passwords allowed per account and address in one window. */
@@ -222,7 +223,10 @@ const auth: RouteModule = {
       user.updated_at = timestamp();
       // Every earlier session ends; the reply carries the one token that stays valid.
       revokeTokens(user.id);
-      return { status: true, message: 'Password changed successfully', data: userData(req, user, issueToken(user.id)) };
+      const token = issueToken(user.id);
+      // This device's push subscriptions go on with the new token; other devices' end.
+      carryPushSessions(bearerOf(req)!, token);
+      return { status: true, message: 'Password changed successfully', data: userData(req, user, token) };
     });
 
     app.post('/update-profile', async (req, reply) => {
