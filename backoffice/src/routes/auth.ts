@@ -101,6 +101,7 @@ function deleteAccountData(userId: number) {
   state.walletEntries = state.walletEntries.filter((e) => e.user_id !== userId);
   state.balances.delete(userId);
   state.reviews = state.reviews.filter((r) => r.user_id !== userId);
+  state.wishlist = state.wishlist.filter((w) => w.user_id !== userId);
   for (const [name, u] of state.uploads) if (u.userId === userId) state.uploads.delete(name);
 }
 
