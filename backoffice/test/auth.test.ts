@@ -78,11 +78,13 @@ describe('sign-in attempts', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     for (let i = 0; i < 5; i++) expect(await attempt('john@example.com', 'wrong-pass')).toEqual(WRONG);
     const refused = await attempt('JOHN@example.com', '12345678');
-    expect(refused).toEqual({ status: false, message: expect.stringMatching(/^Too many login attempts\. Please try again in (600|599) seconds\.$/) });
+    expect(refused).toEqual({ status: false, message: 'Too many login attempts. Please try again in 10 minutes.' });
     // Other addresses and other accounts are not held back.
     expect((await attempt('john@example.com', '12345678', '10.0.0.7')).status).toBe(true);
     expect((await attempt('jane@example.com', '12345678')).status).toBe(true);
-    vi.setSystemTime(Date.now() + 10 * 60_000 + 1000);
+    vi.setSystemTime(Date.now() + 9 * 60_000 + 30_000);
+    expect((await attempt('john@example.com', '12345678')).message).toBe('Too many login attempts. Please try again in 30 seconds.');
+    vi.setSystemTime(Date.now() + 31_000);
     expect((await attempt('john@example.com', '12345678')).status).toBe(true);
   });
 

@@ -122,7 +122,9 @@ const auth: RouteModule = {
       const limit = await signInAttempts(req);
       if (!limit.isAllowed && limit.isExceeded) {
         reply.header('retry-after', String(limit.ttlInSeconds));
-        return fail(reply, `Too many login attempts. Please try again in ${limit.ttlInSeconds} seconds.`);
+        const minutes = Math.ceil(limit.ttlInSeconds / 60);
+        const wait = limit.ttlInSeconds < 60 ? `${limit.ttlInSeconds} seconds` : minutes === 1 ? '1 minute' : `${minutes} minutes`;
+        return fail(reply, `Too many login attempts. Please try again in ${wait}.`);
       }
       const customer = byEmail(email!);
       // One message for an unknown e-mail and a wrong password.
