@@ -92,6 +92,22 @@ describe('topics', () => {
     await waitForTopics(['belvyn', `user_${jane.id}`]);
   });
 
+  it('subscribes the user topic again under each new sign-in token of the signed-in user', async () => {
+    const first = await signIn('jane@example.com');
+    runInAction(() => {
+      appStore.isLoggedIn = true;
+      userStore.userId = first.id;
+      userStore.token = first.token;
+    });
+    await waitForTopics([`user_${first.id}`]);
+    // The server ends that session; the topic goes with it until a new token arrives (a renewal).
+    await fetch(`${BASE_URL}logout`, { method: 'POST', headers: { authorization: `Bearer ${first.token}` } });
+    await waitForTopics([]);
+    const renewed = await signIn('jane@example.com');
+    runInAction(() => (userStore.token = renewed.token));
+    await waitForTopics([`user_${first.id}`]);
+  });
+
   it('unsubscribes the signing-out user topic even when the reset empties the id and the app topic fails', async () => {
     const john = await signIn();
     await messaging.subscribeToTopic('belvyn');

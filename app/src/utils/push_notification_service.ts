@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { reaction } from 'mobx';
 import { APP_NAME, IS_DEBUG } from '../configs';
 import { appStore, userStore } from '../app_globals';
 import { firebaseMessaging, initializeFirebaseApp } from '../platform/firebase';
@@ -59,6 +60,14 @@ export class PushNotificationService {
   private async registerListeners(): Promise<void> {
     if (listenersRegistered) return;
     listenersRegistered = true;
+    // The push server ties the user topic to the sign-in token: each new token of the signed-in
+    // user (read at start, renewed, changed with the password) subscribes it again under that token.
+    reaction(
+      () => [appStore.isLoggedIn ? userStore.token : '', userStore.userId] as const,
+      ([token, userId]) => {
+        if (token && userId > 0) void messaging.subscribeToTopic(userTopic(userId), token).catch(() => undefined);
+      },
+    );
     messaging.onMessage((m) => {
       try {
         this.handleNotificationClick(m, { isForeGround: true });
