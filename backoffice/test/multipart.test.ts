@@ -2,6 +2,7 @@ import net from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/server.js';
+import { readFormOrRefuse, REVIEW_IMAGES } from '../src/multipart.js';
 import { API, login, multipart } from './helpers.js';
 
 let app: FastifyInstance;
@@ -10,6 +11,11 @@ let token: string;
 
 beforeAll(async () => {
   app = await buildServer({ control: true });
+  // A review form as the review endpoints read it.
+  app.post(`${API}test-review`, async (req, reply) => {
+    const form = await readFormOrRefuse(req, reply, REVIEW_IMAGES);
+    return form && { status: true, files: form.files.map((f) => f.fieldname) };
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   port = (app.server.address() as net.AddressInfo).port;
 });
@@ -46,6 +52,12 @@ describe('multipart caps', () => {
     ['a file for the bank form', 'save-bank', multipart({ bank_name: 'A', branch_name: 'B', account_no: '12345678' }, [file('bank_attachment', PNG)]), 413, 'The request may not have files.'],
   ])('refuses %s', async (_name, endpoint, form, code, message) => {
     expect(await post(endpoint, form)).toEqual({ code, json: { status: false, message } });
+  });
+
+  it('takes up to three review images', async () => {
+    const images = (n: number) => Array.from({ length: n }, (_, i) => file(`gallery[${i}]`, PNG));
+    expect((await post('test-review', multipart({ rating: '4.0' }, images(3)))).json).toEqual({ status: true, files: ['gallery[0]', 'gallery[1]', 'gallery[2]'] });
+    expect(await post('test-review', multipart({ rating: '4.0' }, images(4)))).toEqual({ code: 413, json: { status: false, message: 'The request may not have more than 3 files.' } });
   });
 
   it('takes a photo within the caps and skips files the endpoint does not read', async () => {
