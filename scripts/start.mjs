@@ -17,12 +17,48 @@ const children = [
     env: { ...process.env, APP_PORT: appPort, VITE_BACKOFFICE_ORIGIN: process.env.VITE_BACKOFFICE_ORIGIN ?? origin },
   }),
 ];
-setTimeout(() => console.log(`\n  Belvyn: open http://127.0.0.1:${appPort}/ (stand-in back-office at ${origin}/belvyn/api/)\n`), 2500);
-
-const stop = () => {
+let stopping = false;
+const stop = (code = 0) => {
+  stopping = true;
   for (const c of children) c.kill('SIGTERM');
-  process.exit(0);
+  process.exit(code);
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const c of children) c.on('exit', (code) => { if (code) { console.error('a server stopped; shutting down'); stop(); } });
+
+/** Asks the address until it answers (any reply below 500), for at most a minute. */
+async function answers(url) {
+  const deadline = Date.now() + 60_000;
+  while (!stopping) {
+    try {
+      const r = await fetch(url, { signal: AbortSignal.timeout(2000) });
+      if (r.status < 500) return true;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) return false;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  return false;
+}
+
+// The address is printed once both servers answer, not before.
+const appUrl = `http://127.0.0.1:${appPort}/`;
+Promise.all([answers(`${origin}/health`), answers(appUrl)]).then(([bo, app]) => {
+  if (stopping) return;
+  if (!bo || !app) {
+    console.error(`\n  Belvyn: ${!bo ? `the stand-in back-office did not answer at ${origin}` : `the app did not answer at ${appUrl}`} within a minute; shutting down.\n`);
+    stop(1);
+    return;
+  }
+  console.log(
+    [
+      '',
+      `  Belvyn is ready: open ${appUrl}`,
+      '  Sign in with the seeded customer john@example.com, password 12345678 (more accounts in backoffice/API.md).',
+      `  Stand-in back-office: ${origin}/belvyn/api/ (in memory; a restart starts afresh). Ctrl+C stops both.`,
+      '',
+    ].join('\n'),
+  );
+});
+process.on('SIGINT', () => stop());
+process.on('SIGTERM', () => stop());
+for (const c of children) c.on('exit', (code) => { if (code) { console.error('a server stopped; shutting down'); stop(1); } });

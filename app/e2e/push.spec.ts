@@ -4,6 +4,16 @@ import { test, expect, topScreen, type Backoffice } from './fixtures';
 const BRANCH = { BRANCH_ID: 1, BRANCH_NAME: 'Downtown', BRANCH_ADDRESS: '', BRANCH_CONTACT_NUMBER: '' };
 const JOHN = { IS_LOGGED_IN: true, USER_ID: 1, FIRST_NAME: 'John', LAST_NAME: 'Doe', USER_EMAIL: 'john@example.com', LOGIN_TYPE: 'user' };
 
+/** John signed in earlier: his stored session, whose token the push server ties his topic to. */
+async function johnSignedIn(backoffice: Backoffice) {
+  const r = await fetch(`${backoffice.origin}/belvyn/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'john@example.com', password: '12345678' }),
+  });
+  return { ...BRANCH, ...JOHN, TOKEN: (await r.json()).data.api_token as string };
+}
+
 /** Signs in from the dashboard's bookings tab, as a user would. */
 async function signInAsJohn(page: Page) {
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
@@ -54,7 +64,7 @@ test.describe('push notifications', () => {
   });
 
   test('a foreground message becomes a local notification whose tap opens nothing; other users get nothing', async ({ page, backoffice, openApp }) => {
-    await openApp({ prefs: { ...BRANCH, ...JOHN, TOKEN: 'stale' } });
+    await openApp({ prefs: await johnSignedIn(backoffice) });
     // Start-up subscribes again while signed in.
     await expect.poll(() => topicsOfThisDevice(page, backoffice)).toEqual(['belvyn', 'user_1']);
     expect((await backoffice.control('push', { topic: 'user_2', data: booking(9), notification: { title: 'Not yours', body: 'x' } })).delivered).toBe(0);
@@ -73,7 +83,7 @@ test.describe('push notifications', () => {
   });
 
   test('a tapped order message opens the order detail with its code', async ({ page, backoffice, openApp }) => {
-    await openApp({ prefs: { ...BRANCH, ...JOHN, TOKEN: 'stale' } });
+    await openApp({ prefs: await johnSignedIn(backoffice) });
     await expect.poll(() => topicsOfThisDevice(page, backoffice)).toEqual(['belvyn', 'user_1']);
     await setBackground(page, true);
     await backoffice.control('push', { topic: 'user_1', data: shop(12, 'ORD-12'), notification: { title: 'Order shipped', body: 'On its way' } });

@@ -61,14 +61,17 @@ export function paginate<T>(items: T[], query: Record<string, unknown>, defaultP
 }
 
 /**
- * This server's own origin as the client reached it ("http://127.0.0.1:8787"), for addresses of
- * images and provider hosts. BACKOFFICE_PUBLIC_ORIGIN overrides it.
+ * This server's public origin ("http://127.0.0.1:8787") for the addresses of pictures, uploads and
+ * provider hosts: the configured one (`publicOrigin`, BACKOFFICE_PUBLIC_ORIGIN), else the address it
+ * listens on. The request's Host header is never used.
  */
 export function originOf(req: FastifyRequest): string {
-  const fixed = process.env.BACKOFFICE_PUBLIC_ORIGIN;
-  if (fixed) return fixed.replace(/\/+$/, '');
-  const host = req.headers.host ?? '';
-  return /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:]+\](:\d+)?$/.test(host) ? `http://${host}` : 'http://127.0.0.1:8787';
+  if (req.server.publicOrigin) return req.server.publicOrigin;
+  const a = req.server.server.address();
+  if (!a || typeof a === 'string') return 'http://127.0.0.1:8787';
+  // Listening on every interface: the loopback address reaches it from this machine.
+  const host = a.address === '0.0.0.0' ? '127.0.0.1' : a.address === '::' ? '[::1]' : a.family === 'IPv6' ? `[${a.address}]` : a.address;
+  return `http://${host}:${a.port}`;
 }
 
 /** A stored address: paths on this server ("/media/...") become absolute for the caller. */
@@ -82,19 +85,4 @@ export function bodyOf(req: FastifyRequest): Record<string, unknown> {
   return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 }
 
-export interface UploadedFile { fieldname: string; filename: string; mimetype: string; data: Buffer }
-
-/** Text fields and files of a multipart body; a JSON or form body gives its fields and no files. */
-export async function readForm(req: FastifyRequest): Promise<{ fields: Record<string, unknown>; files: UploadedFile[] }> {
-  if (!req.isMultipart()) return { fields: bodyOf(req), files: [] };
-  const fields: Record<string, unknown> = {};
-  const files: UploadedFile[] = [];
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      files.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
-    } else {
-      fields[part.fieldname] = part.value;
-    }
-  }
-  return { fields, files };
-}
+export { readForm, type UploadedFile } from './multipart.js';

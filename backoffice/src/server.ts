@@ -1,8 +1,10 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import { endpointOf, registerControl, takeFault } from './control.js';
 import { routeModules } from './routes/index.js';
+import { MAX_FIELD_BYTES, MAX_FILE_BYTES, MAX_PARTS } from './multipart.js';
 
 export const API_PREFIX = '/belvyn/api/';
 
@@ -10,13 +12,40 @@ export interface ServerOptions {
   /** Turns on the /__control endpoints (tests only). */
   control?: boolean;
   logger?: boolean;
+  /** Origin written into the addresses it hands out; default BACKOFFICE_PUBLIC_ORIGIN, else the listen address. */
+  publicOrigin?: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The configured public origin, or '' for the listen address. */
+    publicOrigin: string;
+  }
+}
+
+/** "https://bo.example.com/" → "https://bo.example.com"; anything but an http(s) origin is refused. */
+function checkOrigin(value: string | undefined): string {
+  if (!value) return '';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`Public origin is not an address: ${value}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Public origin must be http or https: ${value}`);
+  return url.origin;
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  app.decorate('publicOrigin', checkOrigin(opts.publicOrigin ?? process.env.BACKOFFICE_PUBLIC_ORIGIN));
   // Allowed headers mirror the preflight's list: a "*" would not cover "authorization" in browsers.
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
+  // A preflight holds for two hours, so a browser asks once per endpoint.
+  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'], maxAge: 7200 });
+  // The strictest caps by default; each route's `readForm` limits say what it takes.
+  // No global limit: routes create their own limiters (sign-in attempts).
+  await app.register(rateLimit, { global: false });
+  await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 0, parts: MAX_PARTS, fields: MAX_PARTS, fieldSize: MAX_FIELD_BYTES } });
   // Form bodies (Stripe's API speaks application/x-www-form-urlencoded).
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));

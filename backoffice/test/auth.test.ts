@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API, call, login, multipart, setupServer } from './helpers.js';
 
 const ctx = setupServer();
@@ -62,6 +62,38 @@ describe('login and registration', () => {
     expect(known.json.status).toBe(true);
     expect(unknown.json).toEqual(known.json);
     expect((await call(ctx.app, 'POST', 'forgot-password', { body: { email: 'ghost' } })).json.status).toBe(false);
+  });
+});
+
+describe('sign-in attempts', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const attempt = async (email: string, password: string, remoteAddress = '127.0.0.1') =>
+    (await ctx.app.inject({ method: 'POST', url: API + 'login', payload: { email, password }, remoteAddress })).json();
+  const WRONG = { status: false, message: 'These credentials do not match our records.' };
+
+  it('after five wrong passwords, refuses the account from that address for ten minutes, right password or not', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let i = 0; i < 5; i++) expect(await attempt('john@example.com', 'wrong-pass')).toEqual(WRONG);
+    const refused = await attempt('JOHN@example.com', '12345678');
+    expect(refused).toEqual({ status: false, message: 'Too many login attempts. Please try again in 10 minutes.' });
+    // Other addresses and other accounts are not held back.
+    expect((await attempt('john@example.com', '12345678', '10.0.0.7')).status).toBe(true);
+    expect((await attempt('jane@example.com', '12345678')).status).toBe(true);
+    vi.setSystemTime(Date.now() + 9 * 60_000 + 30_000);
+    expect((await attempt('john@example.com', '12345678')).message).toBe('Too many login attempts. Please try again in 30 seconds.');
+    vi.setSystemTime(Date.now() + 31_000);
+    expect((await attempt('john@example.com', '12345678')).status).toBe(true);
+  });
+
+  it('does not count right passwords, and a control reset clears the count', async () => {
+    for (let i = 0; i < 12; i++) expect((await attempt('john@example.com', '12345678')).status).toBe(true);
+    for (let i = 0; i < 6; i++) await attempt('john@example.com', 'wrong-pass');
+    expect((await attempt('john@example.com', '12345678')).message).toMatch(/^Too many login attempts/);
+    await ctx.app.inject({ method: 'POST', url: '/__control/reset', payload: {} });
+    expect((await attempt('john@example.com', '12345678')).status).toBe(true);
   });
 });
 

@@ -64,5 +64,7 @@ describe('CORS', () => {
     expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
     // "*" does not cover "authorization", so the list must name it.
     expect(String(res.headers['access-control-allow-headers']).split(',')).toContain('authorization');
+    // One preflight per endpoint and two hours.
+    expect(res.headers['access-control-max-age']).toBe('7200');
   });
 });

@@ -19,16 +19,24 @@ beforeEach(async () => {
   await post('/__control/reset', {});
 });
 
-async function post(path: string, body: unknown) {
-  const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+async function post(path: string, body: unknown, bearer?: string) {
+  const headers = { 'content-type': 'application/json', ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) };
+  const res = await fetch(base + path, { method: 'POST', headers, body: JSON.stringify(body) });
   return { code: res.status, json: await res.json() };
 }
 
-async function device(...topics: string[]) {
+async function signIn(email: string, password = '12345678') {
+  return (await post('/belvyn/api/login', { email, password })).json.data.api_token as string;
+}
+
+/** A registered device subscribed to the topics; user topics with that user's sign-in token. */
+async function device(topics: string[], bearer?: string) {
   const { token } = (await post('/push/register', {})).json;
-  for (const topic of topics) expect((await post('/push/subscribe', { token, topic })).code).toBe(200);
+  for (const topic of topics) expect((await post('/push/subscribe', { token, topic }, bearer)).code).toBe(200);
   return token as string;
 }
+
+const topicsOf = async (device: string) => (await fetch(`${base}/__control/push/subscriptions`).then((r) => r.json()))[device];
 
 /** Opens the event stream of a device and collects the messages it delivers. */
 function listen(token: string) {
@@ -61,8 +69,8 @@ const until = async (cond: () => boolean) => {
 
 describe('push channel', () => {
   it('delivers a topic message to the subscribed devices only', async () => {
-    const a = await device('belvyn', 'user_1');
-    const b = await device('belvyn', 'user_2');
+    const a = await device(['belvyn', 'user_1'], await signIn('john@example.com'));
+    const b = await device(['belvyn', 'user_2'], await signIn('jane@example.com'));
     const la = listen(a);
     const lb = listen(b);
     await Promise.all([la.opened, lb.opened]);
@@ -82,9 +90,9 @@ describe('push channel', () => {
   });
 
   it('stops after unsubscribing, and keeps messages for a device without an open stream', async () => {
-    const a = await device('belvyn', 'user_1');
+    const a = await device(['belvyn', 'user_1'], await signIn('john@example.com'));
     await post('/push/unsubscribe', { token: a, topic: 'user_1' });
-    expect((await fetch(`${base}/__control/push/subscriptions`).then((r) => r.json()))[a]).toEqual(['belvyn']);
+    expect(await topicsOf(a)).toEqual(['belvyn']);
     expect((await post('/__control/push', { topic: 'user_1', data: { id: '1' } })).json.delivered).toBe(0);
     await post('/__control/push', { topic: 'belvyn', data: { id: '2' } });
     const la = listen(a);
@@ -95,11 +103,54 @@ describe('push channel', () => {
   });
 
   it('registers a device again under its token after a reset', async () => {
-    const token = await device('belvyn');
+    const token = await device(['belvyn']);
     await post('/__control/reset', {});
     expect((await post('/push/subscribe', { token, topic: 'belvyn' })).code).toBe(404);
     expect((await post('/push/register', { token })).json.token).toBe(token);
     expect((await post('/push/register', { token: 'chosen-by-client' })).json.token).not.toBe('chosen-by-client');
+  });
+
+  it("subscribes a user's topic only with that user's sign-in token", async () => {
+    const { token } = (await post('/push/register', {})).json;
+    const jane = await signIn('jane@example.com');
+    expect((await post('/push/subscribe', { token, topic: 'user_1' })).code).toBe(401);
+    expect((await post('/push/subscribe', { token, topic: 'user_1' }, 'not-a-token')).code).toBe(401);
+    expect((await post('/push/subscribe', { token, topic: 'user_1' }, jane)).code).toBe(403);
+    expect(await topicsOf(token)).toEqual([]);
+    expect((await post('/push/subscribe', { token, topic: 'user_2' }, jane)).code).toBe(200);
+    // Other topics are open to any device.
+    expect((await post('/push/subscribe', { token, topic: 'belvyn' })).code).toBe(200);
+    expect(await topicsOf(token)).toEqual(['user_2', 'belvyn']);
+  });
+
+  it("ends a device's user topic with the session it was subscribed under, kept messages included", async () => {
+    const john = await signIn('john@example.com');
+    const kept = await device(['user_1', 'belvyn'], john);
+    await post('/__control/push', { topic: 'user_1', data: { id: 'before' } });
+    const other = await device(['user_1'], await signIn('john@example.com'));
+    await post('/belvyn/api/logout', {}, john);
+
+    expect((await post('/__control/push', { topic: 'user_1', data: { id: 'after' } })).json.delivered).toBe(1);
+    expect(await topicsOf(kept)).toEqual(['belvyn']);
+    const lk = listen(kept);
+    const lo = listen(other);
+    await Promise.all([lk.opened, lo.opened]);
+    // Kept messages go out as a stream opens, before any later one.
+    await post('/__control/push', { topic: 'belvyn', data: { id: 'probe' } });
+    await until(() => lo.messages.length > 0 && lk.messages.length > 0);
+    expect(lk.messages.map((m) => m.data.id)).toEqual(['probe']);
+    expect(lo.messages.map((m) => m.data.id)).toEqual(['after']);
+    lk.close();
+    lo.close();
+  });
+
+  it("keeps this device's user topic across a password change, and ends the others'", async () => {
+    const here = await signIn('john@example.com');
+    const a = await device(['user_1'], here);
+    const b = await device(['user_1'], await signIn('john@example.com'));
+    expect((await post('/belvyn/api/change-password', { old_password: '12345678', new_password: 'another-pass' }, here)).json.status).toBe(true);
+    expect((await post('/__control/push', { topic: 'user_1', data: { id: '1' } })).json.delivered).toBe(1);
+    expect([await topicsOf(a), await topicsOf(b)]).toEqual([['user_1'], []]);
   });
 
   it('refuses unknown device tokens', async () => {

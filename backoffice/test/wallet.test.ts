@@ -36,6 +36,8 @@ describe('wallet', () => {
     for (const [change, message] of [
       [{ amount: 0 }, 'The amount must be greater than 0.'],
       [{ amount: 'lots' }, 'The amount must be a number.'],
+      [{ amount: 0.0004 }, 'The amount must be at least 0.001.'],
+      [{ amount: '0.0009' }, 'The amount must be at least 0.001.'],
       [{ transaction_type: 'cash' }, 'The selected transaction type is invalid.'],
       [{ transaction_id: '' }, 'The transaction id field is required.'],
     ] as const) {
@@ -43,6 +45,11 @@ describe('wallet', () => {
       expect(res.json, JSON.stringify(change)).toEqual({ status: false, message });
     }
     expect((await call(ctx.app, 'GET', 'user-wallet-balance', { token })).json.balance).toBe(before + 150.5);
+
+    // The smallest unit is kept as it is, never rounded to a 0.00 entry.
+    await call(ctx.app, 'POST', 'wallet-top-up', { token, body: { ...body, amount: 0.001, transaction_id: 'pi_small' } });
+    const latest = (await call(ctx.app, 'GET', 'wallet-history', { token })).json.data[0];
+    expect(JSON.parse(latest.activity_data)).toMatchObject({ credit_debit_amount: 0.001, amount: Math.round((before + 150.501) * 1000) / 1000 });
   });
 
   it('withdraws to an active own bank within the balance', async () => {
@@ -52,6 +59,7 @@ describe('wallet', () => {
     const cases: [Record<string, unknown>, string][] = [
       [{ amount: balance + 1 }, "You've insufficient Wallet Balance"],
       [{ amount: 0 }, 'The amount must be greater than 0.'],
+      [{ amount: 0.0001 }, 'The amount must be at least 0.001.'],
       [{ amount: 10, bank_id: 3 }, 'The selected bank account is inactive.'],
       [{ amount: 10, bank_id: 4 }, 'Bank not found'],
     ];

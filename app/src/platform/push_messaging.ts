@@ -61,10 +61,10 @@ export function parseRemoteMessage(raw: unknown): RemoteMessage | null {
   };
 }
 
-async function postJson(path: string, body: unknown): Promise<Record<string, unknown>> {
+async function postJson(path: string, body: unknown, bearer?: string): Promise<Record<string, unknown>> {
   const res = await fetch(`${PUSH_SERVER_URL}${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) },
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`Push service ${path} failed (${res.status})`);
@@ -159,8 +159,9 @@ class FirebaseMessagingStandIn {
     return this.tokenPromise;
   }
 
-  async subscribeToTopic(topic: string): Promise<void> {
-    await postJson('/push/subscribe', { token: await this.getToken(), topic });
+  /** A user's own topic takes that user's sign-in token (`bearer`): the push server ties it to the session. */
+  async subscribeToTopic(topic: string, bearer?: string): Promise<void> {
+    await postJson('/push/subscribe', { token: await this.getToken(), topic }, bearer);
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {

@@ -5,6 +5,7 @@ import { initPreferences, setValue } from '../platform/preferences';
 import { navigator } from '../platform/navigator';
 import { overlays } from '../platform/overlays';
 import { backoffice } from '../test/backoffice';
+import { BASE_URL } from '../configs';
 import { LanguageDe } from '../locale/LanguageDe';
 import {
   addToWishList,
@@ -289,6 +290,33 @@ describe('wish list', () => {
     expect(requested()).toEqual([expect.stringMatching(new RegExp(`/${endpoint.replace('?', '\\?')}$`))]);
     expect([detail.mock.calls.length, wishList.mock.calls.length]).toEqual([detailRuns, listRuns]);
     expect(toasts()).toEqual(['Removed']);
+  });
+
+  it('against the stand-in: adds and removes the signed-in customer\'s entries, and refuses what is not there', async () => {
+    const login = await fetch(`${BASE_URL}login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'john@example.com', password: '12345678' }),
+    });
+    await appStore.setLoggedIn(true, { isInitializing: true });
+    await userStore.setToken(((await login.json()) as { data: { api_token: string } }).data.api_token, { isInitializing: true });
+    const entries = async () => (await (await fetch(`${backoffice.origin}/__control/wishlist`)).json()) as { id: number; user_id: number; product_id: number }[];
+    try {
+      expect(await addToWishList(1)).toBe(true);
+      const added = (await entries()).find((e) => e.product_id === 1)!;
+      expect(added.user_id).toBe(1);
+      expect(await removeFromWishList(undefined, { wishListId: added.id })).toBe(true);
+      expect(wishList).toHaveBeenCalledTimes(1);
+      // The seeded entry of product 2, from a product card.
+      expect(await removeFromWishList(2)).toBe(true);
+      expect(await removeFromWishList(2)).toBe(false);
+      expect(await addToWishList(999)).toBe(false);
+      expect(await entries()).toEqual([]);
+      expect(toasts()).toEqual(['Product added to wishlist', 'Product removed from wishlist', 'Product removed from wishlist', 'Wishlist item not found', 'The selected product id is invalid.']);
+    } finally {
+      await userStore.setToken('', { isInitializing: true });
+      await appStore.setLoggedIn(false, { isInitializing: true });
+    }
   });
 
   it('a failed removal reloads nothing; a callback never set is skipped', async () => {

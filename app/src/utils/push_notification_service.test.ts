@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { createElement, isValidElement, type ReactElement } from 'react';
 import { runInAction } from 'mobx';
 import { appStore, userStore } from '../app_globals';
-import { PUSH_SERVER_URL } from '../configs';
+import { BASE_URL, PUSH_SERVER_URL } from '../configs';
 import { navigator } from '../platform/navigator';
 import { banners } from '../platform/notification_banner';
 import { LAUNCH_MESSAGE_PARAM, messaging, type RemoteMessage } from '../platform/push_messaging';
@@ -32,6 +32,13 @@ function top(): ReactElement<Record<string, unknown>> | undefined {
   return isValidElement(e) ? (e as ReactElement<Record<string, unknown>>) : undefined;
 }
 
+/** A sign-in token of a seeded customer, from the stand-in. */
+async function signIn(email = 'john@example.com'): Promise<{ id: number; token: string }> {
+  const res = await fetch(`${BASE_URL}login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password: '12345678' }) });
+  const { data } = (await res.json()) as { data: { id: number; api_token: string } };
+  return { id: data.id, token: data.api_token };
+}
+
 const shop = (id: string, code: unknown = 'ORD-7'): Record<string, string> => ({ id, additional_data: JSON.stringify({ notification_group: 'shop', order_code: code }) });
 const Root = () => null;
 let setUpAt = 0;
@@ -50,6 +57,7 @@ beforeEach(async () => {
   runInAction(() => {
     appStore.isLoggedIn = false;
     userStore.userId = -1;
+    userStore.token = '';
   });
   for (const t of await serverTopics()) await messaging.unsubscribeFromTopic(t);
   runInAction(() => banners.items.splice(0));
@@ -78,17 +86,38 @@ describe('topics', () => {
     await sleep(200);
     expect(await serverTopics()).toEqual([]);
 
+    // The user topic goes with the user's sign-in token.
+    const jane = await signIn('jane@example.com');
     runInAction(() => {
       appStore.isLoggedIn = true;
-      userStore.userId = 5;
+      userStore.userId = jane.id;
+      userStore.token = jane.token;
     });
     await service.registerFCMAndTopics();
-    await waitForTopics(['belvyn', 'user_5']);
+    await waitForTopics(['belvyn', `user_${jane.id}`]);
+  });
+
+  it('subscribes the user topic again under each new sign-in token of the signed-in user', async () => {
+    const first = await signIn('jane@example.com');
+    runInAction(() => {
+      appStore.isLoggedIn = true;
+      userStore.userId = first.id;
+      userStore.token = first.token;
+    });
+    await waitForTopics([`user_${first.id}`]);
+    // The server ends that session; the topic goes with it until a new token arrives (a renewal).
+    await fetch(`${BASE_URL}logout`, { method: 'POST', headers: { authorization: `Bearer ${first.token}` } });
+    await waitForTopics([]);
+    const renewed = await signIn('jane@example.com');
+    runInAction(() => (userStore.token = renewed.token));
+    await waitForTopics([`user_${first.id}`]);
   });
 
   it('unsubscribes the signing-out user topic even when the reset empties the id and the app topic fails', async () => {
-    for (const topic of ['belvyn', 'user_7']) await messaging.subscribeToTopic(topic);
-    runInAction(() => (userStore.userId = 7));
+    const john = await signIn();
+    await messaging.subscribeToTopic('belvyn');
+    await messaging.subscribeToTopic('user_1', john.token);
+    runInAction(() => (userStore.userId = 1));
     const real = messaging.unsubscribeFromTopic.bind(messaging);
     vi.spyOn(messaging, 'unsubscribeFromTopic').mockImplementation((topic) => (topic === 'belvyn' ? Promise.reject(new Error('offline')) : real(topic)));
     const done = new PushNotificationService().unSubScribeToTopic();

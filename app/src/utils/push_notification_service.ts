@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { APP_NAME, IS_DEBUG } from '../configs';
 import { appStore, userStore } from '../app_globals';
 import { firebaseMessaging, initializeFirebaseApp } from '../platform/firebase';
@@ -59,6 +60,14 @@ export class PushNotificationService {
   private async registerListeners(): Promise<void> {
     if (listenersRegistered) return;
     listenersRegistered = true;
+    // The push server ties the user topic to the sign-in token: each new token of the signed-in
+    // user (read at start, renewed, changed with the password) subscribes it again under that token.
+    reaction(
+      () => [appStore.isLoggedIn ? userStore.token : '', userStore.userId] as const,
+      ([token, userId]) => {
+        if (token && userId > 0) void messaging.subscribeToTopic(userTopic(userId), token).catch(() => undefined);
+      },
+    );
     messaging.onMessage((m) => {
       try {
         this.handleNotificationClick(m, { isForeGround: true });
@@ -100,7 +109,7 @@ export class PushNotificationService {
     await messaging.subscribeToTopic(app);
     log('topic-----subscribed---->', app);
     const user = userTopic(userStore.userId);
-    await messaging.subscribeToTopic(user);
+    await messaging.subscribeToTopic(user, userStore.token);
     log('topic-----subscribed---->', user);
   }
 

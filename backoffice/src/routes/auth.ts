@@ -1,13 +1,22 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from './index.js';
-import { bearerOf, bodyOf, fail, intParam, publicUrl, readForm, requireUser, type UploadedFile } from '../http.js';
-import { issueToken, nextId, revokeTokens, state, timestamp, type Customer } from '../state.js';
+import { bearerOf, bodyOf, fail, intParam, publicUrl, requireUser } from '../http.js';
+import { PROFILE_PHOTO, readFormOrRefuse, type UploadedFile } from '../multipart.js';
+import { issueToken, nextId, resetHooks, revokeTokens, state, timestamp, type Customer } from '../state.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import { Check } from '../validate.js';
+import { carryPushSessions } from './push.js';
 
 const GENDERS = ['male', 'female', 'other'] as const;
+/** Wrong passwords allowed per account and address in one window. */
+const MAX_FAILED_SIGN_INS = 5;
+const SIGN_IN_WINDOW_MS = 10 * 60_000;
+/** Counts of failed sign-ins start afresh with every reset of the data. */
+let signInGeneration = 0;
+resetHooks.push(() => {
+  signInGeneration += 1;
+});
 const MIN_PASSWORD = 8;
-const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 /** Calling code, "-" and number ("91-9876543210"), or an international number; blanks allowed inside. */
 const MOBILE = /^\+?[0-9][0-9 -]{3,19}$/;
 
@@ -85,16 +94,6 @@ function imageType(data: Buffer): { mime: string; ext: string } | null {
   return null;
 }
 
-async function readProfileForm(req: FastifyRequest, reply: FastifyReply) {
-  try {
-    return await readForm(req);
-  } catch (err) {
-    const code = (err as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') return void fail(reply, 'The profile image may not be greater than 5120 kilobytes.');
-    throw err;
-  }
-}
-
 function deleteAccountData(userId: number) {
   revokeTokens(userId);
   state.customers = state.customers.filter((c) => c.id !== userId);
@@ -102,21 +101,37 @@ function deleteAccountData(userId: number) {
   state.walletEntries = state.walletEntries.filter((e) => e.user_id !== userId);
   state.balances.delete(userId);
   state.reviews = state.reviews.filter((r) => r.user_id !== userId);
+  state.wishlist = state.wishlist.filter((w) => w.user_id !== userId);
   for (const [name, u] of state.uploads) if (u.userId === userId) state.uploads.delete(name);
 }
 
 const auth: RouteModule = {
   api(app) {
+    // Every attempt takes a slot of its account and address; a right password gives it back.
+    const signInAttempts = app.createRateLimit({
+      max: MAX_FAILED_SIGN_INS,
+      timeWindow: SIGN_IN_WINDOW_MS,
+      keyGenerator: (req) => `${signInGeneration}|${String(bodyOf(req).email).trim().toLowerCase()}|${req.ip}`,
+    });
+
     app.post('/login', async (req, reply) => {
       const c = new Check(bodyOf(req));
       const email = c.email();
       const password = c.text('password', { required: true, trim: false });
       if (c.first) return fail(reply, c.first);
+      const limit = await signInAttempts(req);
+      if (!limit.isAllowed && limit.isExceeded) {
+        reply.header('retry-after', String(limit.ttlInSeconds));
+        const minutes = Math.ceil(limit.ttlInSeconds / 60);
+        const wait = limit.ttlInSeconds < 60 ? `${limit.ttlInSeconds} seconds` : minutes === 1 ? '1 minute' : `${minutes} minutes`;
+        return fail(reply, `Too many login attempts. Please try again in ${wait}.`);
+      }
       const customer = byEmail(email!);
       // One message for an unknown e-mail and a wrong password.
       if (!customer || !customer.password_hash || !(await verifyPassword(password!, customer.password_hash))) {
         return fail(reply, 'These credentials do not match our records.');
       }
+      await signInAttempts(req, { refund: true });
       if (customer.status !== 1) return fail(reply, 'Your account is inactive. Please contact the administrator.');
       return signedIn(req, customer, true);
     });
@@ -211,13 +226,16 @@ const auth: RouteModule = {
       user.updated_at = timestamp();
       // Every earlier session ends; the reply carries the one token that stays valid.
       revokeTokens(user.id);
-      return { status: true, message: 'Password changed successfully', data: userData(req, user, issueToken(user.id)) };
+      const token = issueToken(user.id);
+      // This device's push subscriptions go on with the new token; other devices' end.
+      carryPushSessions(bearerOf(req)!, token);
+      return { status: true, message: 'Password changed successfully', data: userData(req, user, token) };
     });
 
     app.post('/update-profile', async (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return reply;
-      const form = await readProfileForm(req, reply);
+      const form = await readFormOrRefuse(req, reply, PROFILE_PHOTO);
       if (!form) return reply;
       const c = new Check(form.fields);
       const firstName = c.text('first_name', { max: 50 });
@@ -228,8 +246,7 @@ const auth: RouteModule = {
       const photos = form.files.filter((f) => f.fieldname === 'profile_image');
       const photo: UploadedFile | undefined = photos[0];
       const type = photo ? imageType(photo.data) : null;
-      if (photo && photo.data.length > MAX_PHOTO_BYTES) c.errors.push('The profile image may not be greater than 5120 kilobytes.');
-      else if (photo && !type) c.errors.push('The profile image must be an image.');
+      if (photo && !type) c.errors.push('The profile image must be an image.');
       if (c.first) return fail(reply, c.first);
 
       if (firstName !== undefined) user.first_name = firstName;

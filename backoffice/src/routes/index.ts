@@ -11,6 +11,7 @@ import stripe from './stripe.js';
 import flutterwave from './flutterwave.js';
 import sadad from './sadad.js';
 import airtel from './airtel.js';
+import wishlist from './wishlist.js';
 
 /** One area of the back-office: its API routes (under the API prefix), other routes, and test controls. */
 export interface RouteModule {
@@ -32,4 +33,5 @@ export const routeModules: RouteModule[] = [
   flutterwave,
   sadad,
   airtel,
+  wishlist,
 ];

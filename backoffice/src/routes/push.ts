@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { RouteModule } from './index.js';
 import { resetHooks, state } from '../state.js';
-import { bodyOf } from '../http.js';
+import { bearerOf, bodyOf, userOf } from '../http.js';
 import type { PushDevice, PushMessage } from '../seed/push.js';
 
 const TOPIC = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
@@ -26,11 +26,58 @@ resetHooks.push(() => {
 
 const write = (res: ServerResponse, m: PushMessage) => res.write(`data: ${JSON.stringify(m)}\n\n`);
 
-/** Sends a message to a device's open streams, or keeps it until one opens. */
-function deliver(device: PushDevice, m: PushMessage) {
+/** "user_12" → 12; other topics are open to any device. */
+function userIdOfTopic(topic: string): number | undefined {
+  const m = /^user_(\d+)$/.exec(topic);
+  return m ? Number(m[1]) : undefined;
+}
+
+/** A sign-in token still names the user: not revoked by a sign-out, password change or deletion. */
+function sessionHolds(session: string | undefined, userId: number) {
+  return session !== undefined && state.tokens.get(session)?.userId === userId;
+}
+
+/**
+ * Sends a message to a device's open streams, or keeps it until one opens. A user topic's message
+ * reaches the device only while the session it subscribed with lasts; after that the device's
+ * subscription to the topic ends.
+ */
+function deliver(device: PushDevice, topic: string, m: PushMessage): boolean {
+  const userId = userIdOfTopic(topic);
+  const session = device.sessions.get(topic);
+  if (userId !== undefined && !sessionHolds(session, userId)) {
+    device.topics.delete(topic);
+    device.sessions.delete(topic);
+    return false;
+  }
   const open = [...streams].filter((s) => s.token === device.token);
   if (open.length) for (const s of open) write(s.res, m);
-  else if (device.pending.push(m) > MAX_PENDING) device.pending.shift();
+  else if (device.pending.push({ message: m, session: userId === undefined ? undefined : session }) > MAX_PENDING) device.pending.shift();
+  return true;
+}
+
+/** Kept messages that may still be sent: those of user topics only while their session lasts. */
+function stillDeliverable(entry: PushDevice['pending'][number]) {
+  return entry.session === undefined || state.tokens.has(entry.session);
+}
+
+/** The device's topics, without user topics whose session has ended. */
+function liveTopics(device: PushDevice) {
+  for (const [topic, session] of device.sessions) {
+    if (!sessionHolds(session, userIdOfTopic(topic)!)) {
+      device.topics.delete(topic);
+      device.sessions.delete(topic);
+    }
+  }
+  return [...device.topics];
+}
+
+/** A new sign-in token continues a session (password change): the device's user topics follow it. */
+export function carryPushSessions(from: string, to: string) {
+  for (const device of state.pushDevices.values()) {
+    for (const [topic, session] of device.sessions) if (session === from) device.sessions.set(topic, to);
+    for (const entry of device.pending) if (entry.session === from) entry.session = to;
+  }
 }
 
 function deviceOf(token: unknown): PushDevice | undefined {
@@ -65,7 +112,7 @@ const push: RouteModule = {
       const known = deviceOf(sent);
       if (known) return { token: known.token };
       const token = typeof sent === 'string' && DEVICE_TOKEN.test(sent) ? sent : `dev_${randomBytes(20).toString('hex')}`;
-      state.pushDevices.set(token, { token, topics: new Set(), pending: [] });
+      state.pushDevices.set(token, { token, topics: new Set(), sessions: new Map(), pending: [] });
       return { token };
     });
 
@@ -75,8 +122,20 @@ const push: RouteModule = {
         const device = deviceOf(token);
         if (!device) return reply.code(404).send({ error: 'unregistered', message: 'Unknown device token.' });
         if (typeof topic !== 'string' || !TOPIC.test(topic)) return reply.code(400).send({ error: 'invalid_topic', message: 'Invalid topic name.' });
-        if (action === 'subscribe') device.topics.add(topic);
-        else device.topics.delete(topic);
+        if (action === 'unsubscribe') {
+          device.topics.delete(topic);
+          device.sessions.delete(topic);
+          return { ok: true };
+        }
+        // A user's topic takes that user's bearer token, and stays tied to that session.
+        const userId = userIdOfTopic(topic);
+        if (userId !== undefined) {
+          const user = userOf(req);
+          if (!user) return reply.code(401).send({ error: 'unauthenticated', message: 'Unauthenticated.' });
+          if (user.id !== userId) return reply.code(403).send({ error: 'forbidden', message: 'This topic belongs to another user.' });
+          device.sessions.set(topic, bearerOf(req)!);
+        }
+        device.topics.add(topic);
         return { ok: true };
       });
     }
@@ -97,7 +156,7 @@ const push: RouteModule = {
       res.write(': connected\n\n');
       const stream: Stream = { token: device.token, res, timer: setInterval(() => res.write(': keep-alive\n\n'), KEEP_ALIVE_MS) };
       streams.add(stream);
-      for (const m of device.pending.splice(0)) write(res, m);
+      for (const entry of device.pending.splice(0)) if (stillDeliverable(entry)) write(res, entry.message);
       res.on('close', () => {
         clearInterval(stream.timer);
         streams.delete(stream);
@@ -116,13 +175,14 @@ const push: RouteModule = {
         data: textValues(body.data),
         ...(n && typeof n === 'object' ? { notification: { title: String(n.title ?? ''), body: String(n.body ?? '') } } : {}),
       };
-      const targets = [...state.pushDevices.values()].filter((d) => d.topics.has(body.topic as string));
-      for (const d of targets) deliver(d, message);
-      return { ok: true, messageId: message.messageId, delivered: targets.length };
+      const topic = body.topic;
+      const targets = [...state.pushDevices.values()].filter((d) => d.topics.has(topic));
+      const delivered = targets.filter((d) => deliver(d, topic, message)).length;
+      return { ok: true, messageId: message.messageId, delivered };
     });
 
     app.get('/__control/push/subscriptions', async () =>
-      Object.fromEntries([...state.pushDevices.values()].map((d) => [d.token, [...d.topics]])),
+      Object.fromEntries([...state.pushDevices.values()].map((d) => [d.token, liveTopics(d)])),
     );
   },
 };

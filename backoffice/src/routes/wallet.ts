@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from './index.js';
 import { nextId, state, timestamp } from '../state.js';
-import { bodyOf, fail, intParam, originOf, paginate, readForm, requireUser } from '../http.js';
+import { bodyOf, fail, intParam, originOf, paginate, requireUser } from '../http.js';
+import { readFormOrRefuse } from '../multipart.js';
 import { Check } from '../validate.js';
 import { ACTIVITY, type BankAccount, type WalletEntry } from '../seed/wallet.js';
 
@@ -9,7 +10,9 @@ import { ACTIVITY, type BankAccount, type WalletEntry } from '../seed/wallet.js'
 const TOP_UP_METHODS = ['stripe', 'razorpay', 'paystack', 'paypal', 'flutterwave', 'airtel_money', 'cinet', 'sadad', 'midtrans', 'phonepe'] as const;
 const MAX_TOP_UP = 100_000;
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
+/** The smallest currency unit: amounts are kept to it, and smaller ones are refused. */
+const MIN_AMOUNT = 0.001;
+const roundAmount = (n: number) => Math.round(n * 1000) / 1000;
 
 function entryJson(e: WalletEntry) {
   return {
@@ -44,7 +47,7 @@ function bankJson(b: BankAccount) {
 /** Adds a movement to the user's wallet and history. */
 export function moveWallet(userId: number, kind: keyof typeof ACTIVITY, amount: number, transactionId: string | null, ref = 0) {
   const credit = kind === 'top_up' || kind === 'refund';
-  const balance = round2((state.balances.get(userId) ?? 0) + (credit ? amount : -amount));
+  const balance = roundAmount((state.balances.get(userId) ?? 0) + (credit ? amount : -amount));
   state.balances.set(userId, balance);
   const a = ACTIVITY[kind];
   state.walletEntries.push({
@@ -101,14 +104,14 @@ const wallet: RouteModule = {
       const user = requireUser(req, reply);
       if (!user) return reply;
       const c = new Check(bodyOf(req));
-      const amount = c.number('amount', { required: true, gt: 0, max: MAX_TOP_UP });
+      const amount = c.number('amount', { required: true, gt: 0, min: MIN_AMOUNT, max: MAX_TOP_UP });
       c.oneOf('transaction_type', TOP_UP_METHODS, { required: true });
       const transactionId = c.text('transaction_id', { required: true, max: 191 });
       if (c.first) return fail(reply, c.first);
       // One provider payment credits the wallet once.
       if (state.topUpTransactions.has(transactionId!)) return fail(reply, 'This transaction has already been used.');
       state.topUpTransactions.add(transactionId!);
-      const balance = moveWallet(user.id, 'top_up', round2(amount!), transactionId!);
+      const balance = moveWallet(user.id, 'top_up', roundAmount(amount!), transactionId!);
       return { status: true, message: 'Wallet top-up successfully', data: { balance } };
     });
 
@@ -146,7 +149,9 @@ const wallet: RouteModule = {
     app.post('/save-bank', async (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return reply;
-      const { fields } = await readForm(req);
+      const form = await readFormOrRefuse(req, reply);
+      if (!form) return reply;
+      const { fields } = form;
       const c = new Check(fields);
       const bankId = c.int('bank_id');
       const bankName = c.text('bank_name', { required: true, max: 100 });
@@ -191,7 +196,7 @@ const wallet: RouteModule = {
       if (!user) return reply;
       // "_token" and "user_id" of the body are not trusted: the bearer token names the user.
       const c = new Check(bodyOf(req));
-      const amount = c.number('amount', { required: true, gt: 0 });
+      const amount = c.number('amount', { required: true, gt: 0, min: MIN_AMOUNT });
       const bankId = c.int('bank_id', { required: true });
       c.oneOf('payment_method', ['bank'] as const, { required: true });
       c.text('payment_gateway', { max: 50 });
@@ -199,7 +204,7 @@ const wallet: RouteModule = {
       const bank = state.banks.find((b) => b.id === bankId && b.user_id === user.id);
       if (!bank) return fail(reply, 'Bank not found');
       if (bank.status === 1) return fail(reply, 'The selected bank account is inactive.');
-      const value = round2(amount!);
+      const value = roundAmount(amount!);
       if (value > (state.balances.get(user.id) ?? 0)) return fail(reply, "You've insufficient Wallet Balance");
       const withdrawal = { id: nextId(), user_id: user.id, bank_id: bank.id, amount: value, payment_method: 'bank', status: 'pending', created_at: timestamp() };
       state.withdrawals.push(withdrawal);

@@ -8,6 +8,7 @@ import { seedMedia } from './media.js';
 import { seedPush } from './push.js';
 import { seedProviders } from './providers.js';
 import { seedRating } from './rating.js';
+import { seedWishlist } from './wishlist.js';
 
 /** Fresh in-memory data; every restart and every control reset starts from here. */
 export function seedState(options: StateOptions) {
@@ -20,6 +21,7 @@ export function seedState(options: StateOptions) {
     ...seedBranches(options),
     ...seedWallet(customers),
     ...seedRating(),
+    ...seedWishlist(),
     ...seedMedia(),
     ...seedPush(),
     ...seedProviders(),

@@ -7,8 +7,10 @@ export interface PushMessage {
 export interface PushDevice {
   token: string;
   topics: Set<string>;
-  /** Messages that arrived while no stream was open; sent when one opens. */
-  pending: PushMessage[];
+  /** For each user topic ("user_<id>"), the sign-in token it was subscribed with. */
+  sessions: Map<string, string>;
+  /** Messages that arrived while no stream was open, with the session of a user topic; sent when one opens. */
+  pending: { message: PushMessage; session?: string }[];
 }
 
 export function seedPush() {

@@ -193,8 +193,10 @@ describe('clearData', () => {
   it('unsubscribes both topics of the user signing out, although the reset empties the id meanwhile', async () => {
     const token = await messaging.getToken();
     const subscriptions = async () => ((await (await fetch(`${PUSH_SERVER_URL}/__control/push/subscriptions`)).json()) as Record<string, string[]>)[token] ?? [];
-    await userStore.setUserId(77);
-    for (const topic of ['belvyn', 'user_77', 'user_other']) await messaging.subscribeToTopic(topic);
+    const { email, password } = await freshCustomer();
+    const user = (await (await fetch(`${BASE_URL}login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password }) })).json()).data;
+    await userStore.setUserId(user.id);
+    for (const topic of ['belvyn', `user_${user.id}`, 'user_other']) await messaging.subscribeToTopic(topic, user.api_token);
     await clearData(false);
     await until(() => userStore.userId === 0);
     const end = Date.now() + 3000;
