@@ -9,6 +9,7 @@ import { allPreferences, initPreferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secure_store';
 import { backoffice } from '../../test/backoffice';
 import { loginUser, storeRememberedPassword, USER_PASSWORD, viewProfile } from './auth_repository';
+import { BookingListData } from '../booking/model/booking_list_response';
 
 let seq = 0;
 async function signedInFreshCustomer({ remember }: { remember: boolean }) {
@@ -62,7 +63,7 @@ describe('sign-in hooks of the request pipeline', () => {
 
   it('an expired session with nothing to renew with ends on the sign-in screen with nothing of the user left', async () => {
     const email = await signedInFreshCustomer({ remember: false });
-    caches.bookingDetailCached = [{ id: 1 }];
+    caches.bookingDetailCached = [BookingListData.fromJson({ id: 1 })];
     caches.walletHistoryCached = [{ id: 1 }];
     await backoffice.control('expire-tokens', { email });
     await expect(viewProfile()).rejects.toBe('Something Went Wrong');

@@ -155,6 +155,12 @@ export class BranchResponse {
     r.status = read.bool(json, 'status');
     return r;
   }
+
+  toJson(): Json {
+    const j: Json = { message: this.message ?? null, status: this.status ?? null };
+    if (this.data) j.data = this.data.map((b) => b.toJson());
+    return j;
+  }
 }
 
 export class BranchDetailResponse {
@@ -168,5 +174,11 @@ export class BranchDetailResponse {
     r.message = read.str(json, 'message');
     r.status = read.bool(json, 'status');
     return r;
+  }
+
+  toJson(): Json {
+    const j: Json = { message: this.message ?? null, status: this.status ?? null };
+    if (this.data) j.data = this.data.toJson();
+    return j;
   }
 }
