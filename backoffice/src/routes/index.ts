@@ -11,6 +11,9 @@ import stripe from './stripe.js';
 import flutterwave from './flutterwave.js';
 import sadad from './sadad.js';
 import airtel from './airtel.js';
+import catalog from './catalog.js';
+import booking from './booking.js';
+import pkg from './package.js';
 
 /** One area of the back-office: its API routes (under the API prefix), other routes, and test controls. */
 export interface RouteModule {
@@ -32,4 +35,7 @@ export const routeModules: RouteModule[] = [
   flutterwave,
   sadad,
   airtel,
+  catalog,
+  booking,
+  pkg,
 ];

@@ -8,10 +8,13 @@ import { seedMedia } from './media.js';
 import { seedPush } from './push.js';
 import { seedProviders } from './providers.js';
 import { seedRating } from './rating.js';
+import { seedCatalog } from './catalog.js';
+import { seedBooking } from './booking.js';
 
 /** Fresh in-memory data; every restart and every control reset starts from here. */
 export function seedState(options: StateOptions) {
   const customers: Customer[] = seedCustomers();
+  const catalog = seedCatalog();
   return {
     options,
     customers,
@@ -20,6 +23,8 @@ export function seedState(options: StateOptions) {
     ...seedBranches(options),
     ...seedWallet(customers),
     ...seedRating(),
+    ...catalog,
+    ...seedBooking(catalog.services),
     ...seedMedia(),
     ...seedPush(),
     ...seedProviders(),
