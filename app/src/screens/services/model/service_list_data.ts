@@ -47,6 +47,8 @@ export class ServiceListData {
     s.subCategoryId = read.int(json, 'sub_category_id');
     s.updatedAt = read.str(json, 'updated_at');
     s.updatedBy = read.int(json, 'updated_by');
+    // Booking lines carry their own start; a catalogue service has none.
+    s.startDateTime = read.str(json, 'start_date_time');
     s.servicePrice = read.num(json, 'service_price');
     s.serviceId = read.int(json, 'service_id');
     s.serviceName = read.str(json, 'service_name');
