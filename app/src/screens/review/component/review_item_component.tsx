@@ -16,11 +16,11 @@ export function ReviewItemComponent({ reviewData }: { reviewData: ReviewData }) 
           <IonIcon icon={star} style={{ fontSize: 12, color: reviewData.ratingColor }} />
           {String(reviewData.rating ?? 0)}
         </span>
-        <span className="review-item-name" dir="auto" data-testid="review-username">
+        <span className="review-item-name" data-testid="review-username">
           {reviewData.username ?? ''}
         </span>
         {date !== '' && (
-          <span className="review-item-date" data-testid="review-date">
+          <span className="review-item-date" dir="ltr" data-testid="review-date">
             {date}
           </span>
         )}

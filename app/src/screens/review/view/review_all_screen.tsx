@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { appStore, locale } from '../../../app_globals';
+import { push } from '../../../platform/navigator';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
@@ -103,3 +104,8 @@ export const ReviewAllScreen = observer(function ReviewAllScreen({ employeeId, b
     />
   );
 });
+
+/** Opens every review of an expert or a branch. */
+export function openReviewAllScreen(props: { employeeId?: number; branchId?: number }): Promise<unknown> {
+  return push(<ReviewAllScreen {...props} />);
+}
