@@ -23,7 +23,7 @@ describe('packages', () => {
     ]);
     expect(expiring.data.map((p) => p.name)).toEqual(['Bridal Glow']);
     expect(mine.data.map((p) => p.name)).toEqual(['Bridal Glow', 'Summer Spa Week']);
-    expect(mine.data[0].userPackage[0]).toMatchObject({ bookingId: 6, packagePrice: -1 });
+    expect(mine.data[0].userPackage[0]).toMatchObject({ bookingId: 6, packagePrice: 250.5 });
     expect(filtered.data.map((p) => p.name)).toEqual(['Monthly Grooming']);
   });
 

@@ -49,7 +49,8 @@ export class UserPackage {
   id = -1;
   bookingId = -1;
   employeeId = -1;
-  packagePrice = -1;
+  /** What was paid; undefined when the reply had no readable price. */
+  packagePrice: number | undefined = undefined;
   packageId = -1;
   purchaseDate = '';
 
@@ -58,14 +59,14 @@ export class UserPackage {
     u.id = lenient.int(json, 'id');
     u.bookingId = lenient.int(json, 'booking_id');
     u.employeeId = lenient.int(json, 'employee_id');
-    u.packagePrice = lenient.int(json, 'package_price');
+    u.packagePrice = catalogRead.numberOrNumericText(json, 'package_price');
     u.packageId = lenient.int(json, 'package_id');
     u.purchaseDate = lenient.str(json, 'purchase_date');
     return u;
   }
 
   toJson(): Json {
-    return { id: this.id, booking_id: this.bookingId, employee_id: this.employeeId, package_price: this.packagePrice, package_id: this.packageId, purchase_date: this.purchaseDate };
+    return { id: this.id, booking_id: this.bookingId, employee_id: this.employeeId, package_price: this.packagePrice ?? null, package_id: this.packageId, purchase_date: this.purchaseDate };
   }
 }
 
