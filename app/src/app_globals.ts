@@ -7,6 +7,10 @@ import type { BranchData } from './screens/branch/model/branch_response';
 import type { BranchConfigurationData } from './screens/branch/model/branch_configuration_response';
 import type { ReviewData } from './models/review_data';
 import { connectSession } from './network/session';
+import type { BranchDetailResponse } from './screens/branch/model/branch_response';
+import type { CategoryData } from './screens/category/model/category_response';
+import type { EmployeeData, EmployeeDetailResponse } from './screens/experts/model/employee_response';
+import type { BookingListData, BookingStatusData } from './screens/booking/model/booking_list_response';
 
 export { locale } from './locale/locale';
 
@@ -65,20 +69,20 @@ export const caches = {
   dashboardResponseCached: undefined as unknown,
   productDashboardCached: undefined as unknown,
   branchListCached: undefined as BranchData[] | undefined,
-  categoryListCached: undefined as unknown[] | undefined,
+  categoryListCached: undefined as CategoryData[] | undefined,
   productCategoryListCached: undefined as unknown[] | undefined,
-  employeeListCached: undefined as unknown[] | undefined,
-  bookingStatusListCached: undefined as unknown[] | undefined,
+  employeeListCached: undefined as EmployeeData[] | undefined,
+  bookingStatusListCached: undefined as BookingStatusData[] | undefined,
   orderStatusListCached: undefined as unknown[] | undefined,
   branchReviewListCached: undefined as ReviewData[] | undefined,
   branchStaffListCached: undefined as unknown[] | undefined,
   branchGalleryListCached: undefined as unknown[] | undefined,
   branchServiceListCached: undefined as unknown[] | undefined,
   notificationListCached: undefined as unknown[] | undefined,
-  bookingDetailCached: [] as unknown[],
+  bookingDetailCached: [] as BookingListData[],
   orderDetailCached: [] as unknown[],
-  employeeDetailCachedData: [] as [number, unknown][],
-  branchDetailCachedData: [] as unknown[],
+  employeeDetailCachedData: [] as [number, EmployeeDetailResponse][],
+  branchDetailCachedData: [] as BranchDetailResponse[],
   branchConfigurationCached: undefined as BranchConfigurationData | undefined,
   bankListCached: undefined as unknown[] | undefined,
   walletHistoryCached: undefined as unknown[] | undefined,

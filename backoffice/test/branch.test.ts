@@ -8,7 +8,7 @@ describe('branches', () => {
     const p1 = (await call(ctx.app, 'GET', 'branch-list?per_page=2&page=1')).json;
     const p2 = (await call(ctx.app, 'GET', 'branch-list?per_page=2&page=2')).json;
     expect(p1.data.map((b: { id: number }) => b.id)).toEqual([1, 2]);
-    expect(p2.data.map((b: { id: number }) => b.id)).toEqual([3]);
+    expect(p2.data.map((b: { id: number }) => b.id)).toEqual([3, 4]);
     const b = p1.data[1];
     expect(b).toMatchObject({ name: 'Belvyn Riverside', payment_method: expect.any(Array), rating_star: expect.any(Number), total_review: expect.any(Number) });
     expect(b.branch_image).toMatch(/^http:\/\//);

@@ -2,6 +2,13 @@ import { makeAutoObservable } from 'mobx';
 import type { TaxPercentage } from '../screens/booking/model/tax_percentage';
 import type { ServiceListData } from '../screens/services/model/service_list_data';
 import type { PackageListData } from '../screens/package/model/package_list_data';
+import type { CouponListData } from '../screens/coupons/model/coupon_list_model';
+import type { Json } from '../utils/json_reader';
+
+/** A coupon discount never exceeds what it is taken off. */
+function capDiscount(amount: number, base: number): number {
+  return Math.min(Math.max(amount, 0), Math.max(base, 0));
+}
 
 /** The booking being assembled and every price derived from it. Nothing is rounded here. */
 export class BookingRequestStore {
@@ -45,8 +52,13 @@ export class BookingRequestStore {
     return this.selectedPackageList[0]?.packagePrice ?? 0;
   }
 
+  /** The stored coupon amount, capped at the package price or the services' total. */
+  get couponDiscountAmount(): number {
+    return capDiscount(this.finalDiscountCouponAmount, this.isPackagePurchase ? this.firstPackagePrice : this.selectedServiceTotalAmount);
+  }
+
   private get percentTaxBase(): number {
-    if (this.isCouponApplied && this.isPackagePurchase) return this.firstPackagePrice - this.finalDiscountCouponAmount;
+    if (this.isCouponApplied && this.isPackagePurchase) return this.firstPackagePrice - this.couponDiscountAmount;
     if (this.isPackagePurchase) return this.firstPackagePrice;
     return this.isCouponApplied ? this.calculateSelectedServiceTotalAmountWithCouponDiscount : this.selectedServiceTotalAmount;
   }
@@ -64,7 +76,7 @@ export class BookingRequestStore {
   get totalAmount(): number {
     if (this.isPackagePurchase) {
       if (this.isPackageReclaim) return 0;
-      return this.firstPackagePrice - this.finalDiscountCouponAmount + this.totalTax;
+      return this.firstPackagePrice - this.couponDiscountAmount + this.totalTax;
     }
     if (this.isCouponApplied) return this.calculateSelectedServiceTotalAmountWithCouponDiscount + this.totalTax + this.tipAmount;
     return this.selectedServiceTotalAmount + this.totalTax + this.tipAmount;
@@ -75,7 +87,7 @@ export class BookingRequestStore {
   }
 
   get calculateSelectedServiceTotalAmountWithCouponDiscount(): number {
-    return this.selectedServiceTotalAmount - this.finalDiscountCouponAmount;
+    return this.selectedServiceTotalAmount - capDiscount(this.finalDiscountCouponAmount, this.selectedServiceTotalAmount);
   }
 
   get calculateTotalAmountWithCouponAndTaxAndTip(): number {
@@ -144,8 +156,9 @@ export class BookingRequestStore {
     this.discountCouponCode = val;
   }
 
+  /** A whole percentage: 12.5 is stored as 12. */
   setCouponPercentage(val: number) {
-    this.couponDiscountPercentage = val;
+    this.couponDiscountPercentage = Number.isFinite(val) ? Math.trunc(val) : 0;
   }
 
   setFinalDiscountCouponAmount(val: number) {
@@ -163,5 +176,57 @@ export class BookingRequestStore {
 
   private clearAvailablePackageToast() {
     this.showAvailablePackageToast = false;
+  }
+
+  /**
+   * Stores an applied coupon: a fixed one by its amount, any other by its percentage of the
+   * services, or of the package price when the booking buys a package.
+   */
+  applyCouponInRequest(coupon: CouponListData) {
+    if (coupon.isFixed) {
+      this.setFixedCouponType(true);
+      this.setFinalDiscountCouponAmount(coupon.discountAmount ?? 0);
+    } else {
+      this.setFixedCouponType(false);
+      this.setCouponPercentage(coupon.discountPercentage ?? 0);
+      this.setFinalDiscountCouponAmount(this.calculateTotalDiscountCouponAmount);
+      if (this.isPackagePurchase) this.setFinalDiscountCouponAmount((this.firstPackagePrice * this.couponDiscountPercentage) / 100);
+    }
+    this.setCouponApplied(true);
+    this.setDiscountCouponCode(coupon.couponCode ?? '');
+  }
+
+  /**
+   * The body of "save-booking" (with `dateTime`) and of "booking-update" (with `bookingId`,
+   * `bookingStatus` "pending" and `isUpdate`). A package purchase carries no "services".
+   */
+  toJson({
+    branchId,
+    dateTime,
+    bookingId,
+    bookingStatus,
+    isUpdate = false,
+    isRescheduleBooking = false,
+  }: { branchId: number; dateTime?: string; bookingId?: number; bookingStatus?: string; isUpdate?: boolean; isRescheduleBooking?: boolean }): Json {
+    const j: Json = {};
+    if (bookingId !== undefined) j.id = bookingId;
+    if (bookingStatus !== undefined) j.status = bookingStatus;
+    if (dateTime !== undefined) j.start_date_time = dateTime;
+    if (this.note !== '') j.note = this.note;
+    if (this.isCouponApplied) {
+      j.couponDiscountamount = this.couponDiscountAmount;
+      j.coupon_code = this.discountCouponCode;
+    }
+    j.branch_id = branchId;
+    if (this.selectedServiceList.length && !this.isPackagePurchase) {
+      j.services = this.selectedServiceList.map((s) => s.toBookingServiceJson({ employeeId: this.employeeId, isUpdate, isRescheduleBooking }));
+    }
+    if (this.taxPercentage.length) j.tax_percentage = this.taxPercentage.map((t) => t.toJson());
+    if (this.isPackagePurchase && this.selectedPackageList.length) {
+      j.employee_id = this.employeeId;
+      j.packages = this.selectedPackageList.map((p) => p.toJson());
+      if (this.isPackageReclaim) j.is_reclaim = true;
+    }
+    return j;
   }
 }

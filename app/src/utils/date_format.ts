@@ -1,19 +1,11 @@
 import { appStore } from '../app_globals';
-import { formatWithPattern, parseDateTime } from './extensions/date_extensions';
 import type { TimeOfDay } from './extensions/str_extensions';
 import { readTimeOfDay } from './extensions/str_extensions';
 
 // ---------------------------------------------------------------------------------------------
 // Dates, times and durations. Helpers that views call never throw: unreadable input gives "".
 
-/**
- * A server date-time text in a date pattern, US English. A text with a zone (trailing "Z" or an
- * offset) is shown in UTC, unconverted.
- */
-export function formatDate(text: string | null | undefined, { format = 'dd-MMM-yyyy hh:mm a' }: { format?: string } = {}): string {
-  const parsed = parseDateTime(text);
-  return parsed ? formatWithPattern(parsed.date, format, parsed.isUtc) : '';
-}
+export { formatDate } from './extensions/date_extensions';
 
 /**
  * The device's 24-hour preference as the browser reports it (its default locale's hour cycle).

@@ -103,3 +103,25 @@ export function compact(json: Json): Json {
 export function withNulls(json: Json): Json {
   return Object.fromEntries(Object.entries(json).map(([k, v]) => [k, v === undefined ? null : v]));
 }
+
+/** Readers of the catalogue and booking records. */
+export const catalogRead = {
+  /** A JSON number or a text holding one ("250", " 250.5 "); anything else, absent included, undefined. */
+  numberOrNumericText(json: Json, key: string): number | undefined {
+    const v = json[key];
+    if (isNum(v)) return v as number;
+    if (typeof v === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(v)) return Number(v);
+    return undefined;
+  },
+  /** An integer; undefined when absent or null, `fallback` for a value of another type. */
+  intOr(json: Json, key: string, fallback: number): number | undefined {
+    const v = json[key];
+    if (v === undefined || v === null) return undefined;
+    return isInt(v) ? (v as number) : fallback;
+  },
+  /** Any JSON value as it came; null reads as undefined. */
+  any(json: Json, key: string): unknown {
+    const v = json[key];
+    return v === null ? undefined : v;
+  },
+};

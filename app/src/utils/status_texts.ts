@@ -56,3 +56,22 @@ export function getRatingBarColor(rating: number): string {
   return '#F5C609';
 }
 
+/** The booking list's label: exact, case-sensitive keys only (unlike `getBookingStatusKey`). */
+export function getBookingStatusLabel(s: string): string {
+  switch (s) {
+    case 'pending':
+      return locale.pending;
+    case 'confirmed':
+      return locale.confirmed;
+    case 'cancelled':
+      return locale.cancelled;
+    case 'check_in':
+      return locale.checkIn;
+    case 'checkout':
+      return locale.checkOut;
+    case 'completed':
+      return locale.completed;
+    default:
+      return '';
+  }
+}

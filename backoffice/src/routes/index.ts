@@ -12,6 +12,9 @@ import flutterwave from './flutterwave.js';
 import sadad from './sadad.js';
 import airtel from './airtel.js';
 import wishlist from './wishlist.js';
+import catalog from './catalog.js';
+import booking from './booking.js';
+import pkg from './package.js';
 
 /** One area of the back-office: its API routes (under the API prefix), other routes, and test controls. */
 export interface RouteModule {
@@ -34,4 +37,7 @@ export const routeModules: RouteModule[] = [
   sadad,
   airtel,
   wishlist,
+  catalog,
+  booking,
+  pkg,
 ];

@@ -30,7 +30,8 @@ export interface Branch {
   branch_image: string;
   description: string;
   hours: Hours[];
-  slot_duration: string;
+  /** Absent: the configuration reply leaves "slot_duration" out. */
+  slot_duration?: string;
   tax: TaxLine[];
   created_at: string;
 }
@@ -42,6 +43,16 @@ function week(
   overrides: Partial<Record<Hours['day'], Partial<Hours>>> = {},
 ): Hours[] {
   return WEEKDAYS.map((day) => ({ day, start_time: open, end_time: close, is_holiday: 0, breaks, ...overrides[day] }));
+}
+
+/** Today's weekday name in the server's time zone. */
+export function todayName(d = new Date()): Hours['day'] {
+  return WEEKDAYS[(d.getDay() + 6) % 7];
+}
+
+/** A weekday that is not today (the day after). */
+function otherDayName(d = new Date()): Hours['day'] {
+  return WEEKDAYS[(d.getDay() + 7) % 7];
 }
 
 export function seedBranches(options: StateOptions) {
@@ -57,12 +68,16 @@ export function seedBranches(options: StateOptions) {
       longitude: 72.5611,
       manager_id: 101,
       payment_method: ['cash', 'razorpay', 'stripe', 'wallet'],
-      rating_star: 4.5,
-      total_review: 128,
+      rating_star: 4.3,
+      total_review: 12,
       slug: 'belvyn-downtown',
       status: 1,
       branch_image: '/media/branches/1.svg',
-      description: 'Our flagship salon in the heart of the city: hair, skin, nails and spa under one roof.',
+      description:
+        'Our flagship salon in the heart of the city: hair, skin, nails and spa under one roof. ' +
+        'Twelve stylists and therapists work across three floors, with private suites for bridal parties and a quiet spa level with steam rooms. ' +
+        'We use cruelty-free colour lines, sterilise every tool between clients and keep a small café for those who are waiting. ' +
+        'Parking is available behind the building; the entrance is step-free and the lift reaches every floor.',
       hours: week('09:00', '20:00', [{ start_break: '13:00', end_break: '14:00' }], {
         sunday: { start_time: '10:00', end_time: '16:00', breaks: [] },
       }),
@@ -84,8 +99,8 @@ export function seedBranches(options: StateOptions) {
       longitude: 72.5714,
       manager_id: 102,
       payment_method: ['cash', 'stripe', 'paypal', 'wallet'],
-      rating_star: 4.2,
-      total_review: 64,
+      rating_star: 4,
+      total_review: 1,
       slug: 'belvyn-riverside',
       status: 1,
       branch_image: '/media/branches/2.svg',
@@ -115,8 +130,8 @@ export function seedBranches(options: StateOptions) {
       longitude: 72.5066,
       manager_id: 103,
       payment_method: ['cash', 'razorpay', 'flutterwave', 'airtel_money', 'sadad', 'wallet'],
-      rating_star: 3.8,
-      total_review: 17,
+      rating_star: 0,
+      total_review: 0,
       slug: 'belvyn-hills',
       status: 1,
       branch_image: '/media/branches/3.svg',
@@ -131,6 +146,53 @@ export function seedBranches(options: StateOptions) {
         { id: 5, name: 'SGST', type: 'percent', percent: 9, tax_amount: 0 },
       ],
       created_at: '2024-01-20 10:00:00',
+    },
+    {
+      id: 4,
+      name: 'Belvyn Lakeside',
+      branch_for: 'unisex',
+      address_line_1: '21 Lake View Road, Vastrapur, Ahmedabad 380015',
+      contact_email: 'lakeside@belvyn.example',
+      contact_number: '+91-9876543213',
+      latitude: 23,
+      longitude: 72.5293,
+      manager_id: 104,
+      payment_method: ['cash', 'stripe', 'wallet'],
+      rating_star: 0,
+      total_review: 0,
+      slug: 'belvyn-lakeside',
+      status: 1,
+      branch_image: '/media/branches/4.svg',
+      description: 'Closed today for a staff training day.',
+      // Closed on today's weekday; one other weekday has no hours at all; no slot length configured.
+      hours: week('09:30', '18:30', [], { [todayName()]: { is_holiday: 1 } }).filter((h) => h.day !== otherDayName()),
+      tax: [
+        { id: 6, name: 'GST', type: 'percent', percent: 18, tax_amount: 0 },
+        { id: 7, name: 'Booking Fee', type: 'fixed', percent: 0, tax_amount: 5 },
+      ],
+      created_at: '2024-06-10 10:00:00',
+    },
+    {
+      id: 5,
+      name: 'Belvyn Express',
+      branch_for: 'unisex',
+      address_line_1: 'Stall 7, Central Mall, Satellite, Ahmedabad 380015',
+      contact_email: 'express@belvyn.example',
+      contact_number: '+91-9876543214',
+      latitude: 23.0300,
+      longitude: 72.5176,
+      manager_id: 105,
+      payment_method: ['cash'],
+      rating_star: 0,
+      total_review: 0,
+      slug: 'belvyn-express',
+      status: 1,
+      branch_image: '/media/branches/5.svg',
+      description: 'Quick cuts.',
+      hours: week('11:00', '21:00', []),
+      slot_duration: '',
+      tax: [],
+      created_at: '2024-09-01 10:00:00',
     },
   ];
   return { branches: options.oneBranch ? branches.slice(0, 1) : branches };

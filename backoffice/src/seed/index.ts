@@ -9,10 +9,13 @@ import { seedPush } from './push.js';
 import { seedProviders } from './providers.js';
 import { seedRating } from './rating.js';
 import { seedWishlist } from './wishlist.js';
+import { seedCatalog } from './catalog.js';
+import { seedBooking } from './booking.js';
 
 /** Fresh in-memory data; every restart and every control reset starts from here. */
 export function seedState(options: StateOptions) {
   const customers: Customer[] = seedCustomers();
+  const catalog = seedCatalog();
   return {
     options,
     customers,
@@ -22,6 +25,8 @@ export function seedState(options: StateOptions) {
     ...seedWallet(customers),
     ...seedRating(),
     ...seedWishlist(),
+    ...catalog,
+    ...seedBooking(catalog.services),
     ...seedMedia(),
     ...seedPush(),
     ...seedProviders(),

@@ -14,6 +14,7 @@ import { screenLoaders } from '../../screens/screen_registry';
 
 // Screens open each other by name through the registry that start-up installs.
 installScreens(screenLoaders);
+import { BookingListData } from '../booking/model/booking_list_response';
 
 let seq = 0;
 async function signedInFreshCustomer({ remember }: { remember: boolean }) {
@@ -67,7 +68,7 @@ describe('sign-in hooks of the request pipeline', () => {
 
   it('an expired session with nothing to renew with ends on the sign-in screen with nothing of the user left', async () => {
     const email = await signedInFreshCustomer({ remember: false });
-    caches.bookingDetailCached = [{ id: 1 }];
+    caches.bookingDetailCached = [BookingListData.fromJson({ id: 1 })];
     caches.walletHistoryCached = [{ id: 1 }];
     await backoffice.control('expire-tokens', { email });
     await expect(viewProfile()).rejects.toBe('Something Went Wrong');

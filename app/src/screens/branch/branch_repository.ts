@@ -1,6 +1,6 @@
 import { appStore, bookingRequestStore, caches } from '../../app_globals';
 import { buildHttpResponse, handleResponse } from '../../network/network_utils';
-import { BranchResponse, type BranchData } from './model/branch_response';
+import { BranchDetailResponse, BranchResponse, type BranchData } from './model/branch_response';
 import { BranchConfigurationResponse } from './model/branch_configuration_response';
 import { connectAppStore } from '../../store/app_store';
 
@@ -21,6 +21,22 @@ export async function getBranchList(
     lastPageCallBack?.((res.data?.length ?? 0) !== BRANCH_PAGE_SIZE);
     appStore.setLoading(false);
     return list;
+  } catch (e) {
+    appStore.setLoading(false);
+    throw e;
+  }
+}
+
+/** One branch's full record; the reply replaces the cached one of the same branch, or is appended. */
+export async function getBranchDetail(branchId: number): Promise<BranchDetailResponse> {
+  try {
+    const res = BranchDetailResponse.fromJson(await handleResponse(await buildHttpResponse(`branch-detail?branch_id=${Math.trunc(branchId)}`)));
+    const cache = caches.branchDetailCachedData;
+    const at = cache.findIndex((e) => e.data !== undefined && e.data.id === branchId);
+    if (at >= 0) cache[at] = res;
+    else cache.push(res);
+    appStore.setLoading(false);
+    return res;
   } catch (e) {
     appStore.setLoading(false);
     throw e;

@@ -51,3 +51,12 @@ export function formatWithPattern(date: Date, pattern: string, isUtc = false): s
 export function setFormattedDate(date: Date, pattern: string): string {
   return formatWithPattern(date, pattern);
 }
+
+/**
+ * A server date-time text in a date pattern, US English. A text with a zone (trailing "Z" or an
+ * offset) is shown in UTC, unconverted.
+ */
+export function formatDate(text: string | null | undefined, { format = 'dd-MMM-yyyy hh:mm a' }: { format?: string } = {}): string {
+  const parsed = parseDateTime(text);
+  return parsed ? formatWithPattern(parsed.date, format, parsed.isUtc) : '';
+}

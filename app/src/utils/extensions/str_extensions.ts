@@ -1,28 +1,10 @@
 import { createElement, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { appStore, locale } from '../../app_globals';
+import { appStore } from '../../app_globals';
 
 export { readTimeOfDay, getTimeOfDay, isTimeBefore, isTimeAfter, getWeekDayCount, type TimeOfDay } from './time_of_day';
 
-/** The booking list's label: exact, case-sensitive keys only (unlike `getBookingStatusKey`). */
-export function getBookingStatusLabel(s: string): string {
-  switch (s) {
-    case 'pending':
-      return locale.pending;
-    case 'confirmed':
-      return locale.confirmed;
-    case 'cancelled':
-      return locale.cancelled;
-    case 'check_in':
-      return locale.checkIn;
-    case 'checkout':
-      return locale.checkOut;
-    case 'completed':
-      return locale.completed;
-    default:
-      return '';
-  }
-}
+export { getBookingStatusLabel } from '../status_texts';
 
 export const NO_PHOTO_ASSET = 'assets/icons/ic_no_photo.png';
 

@@ -151,6 +151,12 @@ export class BranchResponse {
     r.status = read.bool(json, 'status');
     return r;
   }
+
+  toJson(): Json {
+    const j: Json = { message: this.message ?? null, status: this.status ?? null };
+    if (this.data) j.data = this.data.map((b) => b.toJson());
+    return j;
+  }
 }
 
 export class BranchDetailResponse {
@@ -164,5 +170,11 @@ export class BranchDetailResponse {
     r.message = read.str(json, 'message');
     r.status = read.bool(json, 'status');
     return r;
+  }
+
+  toJson(): Json {
+    const j: Json = { message: this.message ?? null, status: this.status ?? null };
+    if (this.data) j.data = this.data.toJson();
+    return j;
   }
 }

@@ -7,25 +7,15 @@ import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { DefaultUserImagePlaceholder } from '../../../components/default_user_image_placeholder';
 import { LogoutConfirmationDialog } from '../../../components/logout_confirmation_dialog';
 import type { AboutModel } from '../../../models/about_model';
-import { navigator, push, type Transition } from '../../../platform/navigator';
+import { openScreen, openScreenAsNewRoot } from '../../../navigation/open_screen';
 import { showDialog } from '../../../platform/overlays';
 import { getPackageInfo } from '../../../utils/app_common';
 import { doIfLoggedIn, isSocialLoginType } from '../../../utils/common_base';
 import { iconImage } from '../../../utils/extensions/str_extensions';
 import { logoutApi } from '../../auth/auth_repository';
 import { CommonAppComponent } from '../../dashboard/component/common_app_component';
-import { DashboardScreen } from '../../dashboard/view/dashboard_screen';
-import { UserWalletBalanceScreen } from '../../wallet/view/user_wallet_balance_screen';
-import { UserWalletHistoryScreen } from '../../wallet/view/user_wallet_history_screen';
-import { BankDetails } from '../../bankDetails/view/bank_details';
-import { OrderListScreen } from '../../order/view/order_list_screen';
-import { PackagesScreen } from '../../package/view/packages_screen';
-import { CouponListScreen } from '../../coupons/view/coupon_list_screen';
-import { SelectAddressScreen } from '../../cart/view/select_address_screen';
 import { SettingItemWidget } from '../component/setting_item_widget';
 import { getAboutDataModel, getHelpList } from '../data_provider';
-import { AboutDetailScreen } from './about_detail_screen';
-import { SettingScreen } from './setting_screen';
 import './profile.css';
 
 /** First name, then the last name unless it is empty or Google's "Unknown". */
@@ -66,15 +56,12 @@ export async function logoutRoad(): Promise<void> {
     await appStore.setBranchName(name);
     await appStore.setBranchContactNumber(contact);
     productStore.setCartItemCount(0);
-    void navigator.newRoot(createElement(DashboardScreen, { initialTabIndex: 0 }), { transition: 'fade' });
+    void openScreenAsNewRoot('DashboardScreen', { initialTabIndex: 0 }, { transition: 'fade' });
   } finally {
     signingOut = false;
   }
 }
 
-function open(screen: ReactNode, transition: Transition = 'platform') {
-  void push(screen, { transition });
-}
 
 interface ProfileMenuRow {
   id: string;
@@ -114,10 +101,7 @@ const AvatarBlock = observer(function AvatarBlock() {
           className="profile-edit-badge"
           aria-label={locale.editProfile}
           data-testid="profile-edit"
-          onClick={async () => {
-            const { EditProfileScreen } = await import('./edit_profile_screen');
-            open(<EditProfileScreen />, 'fade');
-          }}
+          onClick={() => void openScreen('EditProfileScreen', {}, { transition: 'fade' })}
         >
           <IonIcon icon={pencil} />
         </button>
@@ -185,21 +169,21 @@ export const ProfileFragment = observer(function ProfileFragment() {
 
   // The menu, top to bottom; a row that is not shown takes no room.
   const menu: ProfileMenuRow[] = [
-    { id: 'wallet-balance', shown: signedIn, title: locale.walletBalance, icon: 'assets/icons/ic_wallet_balance.png', trailing: <WalletAmount />, onTap: () => open(<UserWalletBalanceScreen isFromPayment={false} />) },
-    { id: 'wallet-history', shown: signedIn, title: locale.walletHistory, icon: 'assets/icons/ic_wallet_history.png', onTap: () => open(<UserWalletHistoryScreen />) },
-    { id: 'bank-details', shown: signedIn, title: locale.bankDetails, icon: 'assets/icons/ic_bank_card.png', onTap: () => open(<BankDetails />) },
-    { id: 'orders', shown: signedIn, title: locale.orders, subTitle: locale.seeYourOrders, icon: 'assets/icons/ic_order.png', onTap: () => open(<OrderListScreen showBack />, 'fade') },
-    { id: 'packages', shown: signedIn, title: locale.myPackages, subTitle: locale.availablePackages, icon: 'assets/icons/ic_seal_percent.png', onTap: () => open(<PackagesScreen />, 'fade') },
-    { id: 'coupons', shown: signedIn, title: locale.coupons, subTitle: locale.myDiscountCoupons, icon: 'assets/icons/ic_gift.png', onTap: () => open(<CouponListScreen />, 'fade') },
-    { id: 'addresses', shown: signedIn, title: locale.myAddresses, subTitle: locale.manageYourAddresses, icon: 'assets/icons/ic_location.png', onTap: () => open(<SelectAddressScreen isFromProfile />, 'fade') },
-    { id: 'settings', shown: true, title: locale.setting, subTitle: settingsSubtitle, icon: 'assets/icons/ic_setting.png', onTap: () => open(<SettingScreen />) },
+    { id: 'wallet-balance', shown: signedIn, title: locale.walletBalance, icon: 'assets/icons/ic_wallet_balance.png', trailing: <WalletAmount />, onTap: () => void openScreen('UserWalletBalanceScreen', { isFromPayment: false }) },
+    { id: 'wallet-history', shown: signedIn, title: locale.walletHistory, icon: 'assets/icons/ic_wallet_history.png', onTap: () => void openScreen('UserWalletHistoryScreen', {}) },
+    { id: 'bank-details', shown: signedIn, title: locale.bankDetails, icon: 'assets/icons/ic_bank_card.png', onTap: () => void openScreen('BankDetails', {}) },
+    { id: 'orders', shown: signedIn, title: locale.orders, subTitle: locale.seeYourOrders, icon: 'assets/icons/ic_order.png', onTap: () => void openScreen('OrderListScreen', { showBack: true }, { transition: 'fade' }) },
+    { id: 'packages', shown: signedIn, title: locale.myPackages, subTitle: locale.availablePackages, icon: 'assets/icons/ic_seal_percent.png', onTap: () => void openScreen('PackagesScreen', {}, { transition: 'fade' }) },
+    { id: 'coupons', shown: signedIn, title: locale.coupons, subTitle: locale.myDiscountCoupons, icon: 'assets/icons/ic_gift.png', onTap: () => void openScreen('CouponListScreen', {}, { transition: 'fade' }) },
+    { id: 'addresses', shown: signedIn, title: locale.myAddresses, subTitle: locale.manageYourAddresses, icon: 'assets/icons/ic_location.png', onTap: () => void openScreen('SelectAddressScreen', { isFromProfile: true }, { transition: 'fade' }) },
+    { id: 'settings', shown: true, title: locale.setting, subTitle: settingsSubtitle, icon: 'assets/icons/ic_setting.png', onTap: () => void openScreen('SettingScreen', {}) },
     {
       id: 'rate-us',
       shown: true,
       title: locale.rateUs,
       subTitle: [locale.rateUs, locale.share, locale.about].join(separator),
       icon: 'assets/icons/ic_star.png',
-      onTap: () => open(<AboutDetailScreen title={locale.rateUs} list={aboutList} />),
+      onTap: () => void openScreen('AboutDetailScreen', { title: locale.rateUs, list: aboutList }),
     },
     {
       id: 'about-app',
@@ -207,7 +191,7 @@ export const ProfileFragment = observer(function ProfileFragment() {
       title: locale.aboutApp,
       subTitle: [locale.helpCenter, locale.privacyPolicy, locale.tC].join(separator),
       icon: 'assets/icons/ic_help.png',
-      onTap: () => open(<AboutDetailScreen title={locale.aboutApp} list={helpList} />),
+      onTap: () => void openScreen('AboutDetailScreen', { title: locale.aboutApp, list: helpList }),
     },
     { id: 'logout', shown: signedIn, title: locale.logout, subTitle: locale.logoutYourAccount, icon: 'assets/icons/ic_logout.png', onTap: () => void logoutRoad() },
     {
@@ -216,7 +200,7 @@ export const ProfileFragment = observer(function ProfileFragment() {
       title: locale.signIn,
       subTitle: locale.signInYourAccount,
       icon: 'assets/icons/ic_login.png',
-      onTap: () => void doIfLoggedIn(() => navigator.newRoot(<DashboardScreen initialTabIndex={3} />, { transition: 'platform' })),
+      onTap: () => void doIfLoggedIn(() => openScreenAsNewRoot('DashboardScreen', { initialTabIndex: 3 }, { transition: 'platform' })),
     },
   ];
 

@@ -1,25 +1,139 @@
-import { lenient, optional, type Json } from '../../../utils/json_reader';
+import { addMinutes, format } from 'date-fns';
+import { read, withNulls, type Json } from '../../../utils/json_reader';
 
-/** A branch's service as the booking flow prices it. */
+/** A branch's service, or a service line of a booking. */
 export class ServiceListData {
-  id?: number;
-  serviceId?: number;
-  name = '';
+  categoryId?: number;
+  createdAt?: string;
+  createdBy?: number;
   defaultPrice?: number;
-  servicePrice?: number;
+  deletedAt?: string;
+  deletedBy?: number;
+  description?: string;
   durationMin?: number;
+  id?: number;
+  name?: string;
+  serviceImage?: string;
+  slug?: string;
+  status?: number;
+  subCategoryId?: number;
+  updatedAt?: string;
+  updatedBy?: number;
+  /** Start of the service in a booking being assembled, "yyyy-MM-dd HH:mm". */
   startDateTime?: string;
-  raw: Json = {};
+  /** The same start as a moment; not serialised. */
+  startAt?: Date;
+  /** Ticked in a list with check boxes; not serialised. */
+  isTicked = false;
+  servicePrice?: number;
+  serviceId?: number;
+  serviceName?: string;
 
   static fromJson(json: Json): ServiceListData {
     const s = new ServiceListData();
-    s.raw = json;
-    s.id = lenient.int(json, 'id', -1);
-    s.serviceId = optional.num(json, 'service_id');
-    s.name = lenient.str(json, 'name');
-    s.defaultPrice = optional.num(json, 'default_price');
-    s.servicePrice = optional.num(json, 'service_price');
-    s.durationMin = optional.num(json, 'duration_min');
+    s.categoryId = read.int(json, 'category_id');
+    s.createdAt = read.str(json, 'created_at');
+    s.createdBy = read.int(json, 'created_by');
+    s.defaultPrice = read.num(json, 'default_price');
+    s.deletedAt = read.str(json, 'deleted_at');
+    s.deletedBy = read.int(json, 'deleted_by');
+    s.description = read.str(json, 'description');
+    s.durationMin = read.int(json, 'duration_min');
+    s.id = read.int(json, 'id');
+    s.name = read.str(json, 'name');
+    s.serviceImage = read.str(json, 'service_image');
+    s.slug = read.str(json, 'slug');
+    s.status = read.int(json, 'status');
+    s.subCategoryId = read.int(json, 'sub_category_id');
+    s.updatedAt = read.str(json, 'updated_at');
+    s.updatedBy = read.int(json, 'updated_by');
+    // Booking lines carry their own start; a catalogue service has none.
+    s.startDateTime = read.str(json, 'start_date_time');
+    s.servicePrice = read.num(json, 'service_price');
+    s.serviceId = read.int(json, 'service_id');
+    s.serviceName = read.str(json, 'service_name');
     return s;
+  }
+
+  toJson(): Json {
+    const j = withNulls({
+      category_id: this.categoryId,
+      created_at: this.createdAt,
+      default_price: this.defaultPrice,
+      service_price: this.servicePrice,
+      description: this.description,
+      duration_min: this.durationMin,
+      id: this.id,
+      name: this.name,
+      service_id: this.serviceId,
+      service_name: this.serviceName,
+      slug: this.slug,
+      status: this.status,
+      updated_at: this.updatedAt,
+    });
+    const optional: Json = {
+      created_by: this.createdBy,
+      deleted_at: this.deletedAt,
+      deleted_by: this.deletedBy,
+      service_image: this.serviceImage,
+      sub_category_id: this.subCategoryId,
+      updated_by: this.updatedBy,
+    };
+    for (const [k, v] of Object.entries(optional)) if (v !== undefined) j[k] = v;
+    j.start_date_time = this.startDateTime ?? null;
+    return j;
+  }
+
+  /**
+   * One service inside a booking body. A stored booking's line (`isUpdate`, `isRescheduleBooking`)
+   * sends its own "service_id" and "service_price"; "employee_id" is left out while it is -1.
+   */
+  toBookingServiceJson({ employeeId, isUpdate = false, isRescheduleBooking = false }: { employeeId: number; isUpdate?: boolean; isRescheduleBooking?: boolean }): Json {
+    const fromBooking = isUpdate || isRescheduleBooking;
+    const j: Json = {
+      service_id: (fromBooking ? this.serviceId : this.id) ?? null,
+      service_price: (fromBooking ? this.servicePrice : this.defaultPrice) ?? null,
+    };
+    if (employeeId !== -1) j.employee_id = employeeId;
+    j.duration_min = this.durationMin ?? null;
+    j.start_date_time = this.startDateTime ?? null;
+    return j;
+  }
+}
+
+/**
+ * Chains the services one after another from the chosen day and time: the first starts at `time`,
+ * each later one when the previous one ends. Sets `startAt` and "start_date_time" of each.
+ */
+export function chainServiceStartTimes(services: ServiceListData[], date: string, time: string): void {
+  const [y, mo, d] = date.split('-').map((p) => Number.parseInt(p, 10));
+  const [h, mi] = time.split(':').map((p) => Number.parseInt(p, 10));
+  if (![y, mo, d, h, mi].every(Number.isFinite)) throw new RangeError(`Unreadable start ${date} ${time}`);
+  let at = new Date(y, mo - 1, d, h, mi, 0, 0);
+  for (const s of services) {
+    s.startAt = at;
+    s.startDateTime = format(at, 'yyyy-MM-dd HH:mm');
+    at = addMinutes(at, s.durationMin ?? 0);
+  }
+}
+
+/** Reply of "service-list" and of the branch's services tab. */
+export class ServiceResponse {
+  data?: ServiceListData[];
+  message?: string;
+  status?: boolean;
+
+  static fromJson(json: Json): ServiceResponse {
+    const r = new ServiceResponse();
+    r.data = read.models(json, 'data', ServiceListData.fromJson);
+    r.message = read.str(json, 'message');
+    r.status = read.bool(json, 'status');
+    return r;
+  }
+
+  toJson(): Json {
+    const j: Json = { message: this.message ?? null, status: this.status ?? null };
+    if (this.data) j.data = this.data.map((s) => s.toJson());
+    return j;
   }
 }

@@ -1,0 +1,82 @@
+import { appStore, caches, locale } from '../../app_globals';
+import { buildHttpResponse, handleResponse, HttpMethodType } from '../../network/network_utils';
+import type { Json } from '../../utils/json_reader';
+import { BookingDetailResponse, BookingListResponse, BookingStatusResponse, type BookingListData, type BookingStatusData } from './model/booking_list_response';
+
+export const BOOKING_PAGE_SIZE = 25;
+
+/** Asks the server whether the expert is free at `startDateTime`; a refusal fails with its message. */
+export async function verifySlot(employeeId: number, startDateTime: string): Promise<Json> {
+  return handleResponse(await buildHttpResponse('verify-slot', { method: HttpMethodType.POST, request: { employee_id: employeeId, start_date_time: startDateTime } }));
+}
+
+/** Saves a new booking; the reply carries its "booking_id". */
+export async function saveBookingAPI(request: Json): Promise<Json> {
+  return handleResponse(await buildHttpResponse('save-booking', { method: HttpMethodType.POST, request }));
+}
+
+/** Cancels or moves a booking. */
+export async function bookingUpdate(request: Json): Promise<Json> {
+  return handleResponse(await buildHttpResponse('booking-update', { method: HttpMethodType.POST, request }));
+}
+
+/** One page of the customer's bookings at a branch into `list` (page 1 replaces it). */
+export async function getBookingList(
+  list: BookingListData[],
+  branchId: number,
+  lastPageCallBack: ((isLastPage: boolean) => void) | undefined,
+  page: number,
+  search: string,
+  status: string,
+): Promise<BookingListData[]> {
+  try {
+    let endPoint = `booking-list?branch_id=${branchId}`;
+    if (status !== '') endPoint += `&status=${status}`;
+    if (search !== '') endPoint += `&search=${encodeURIComponent(search)}`;
+    endPoint += `&per_page=${BOOKING_PAGE_SIZE}&page=${page}`;
+    const res = BookingListResponse.fromJson(await handleResponse(await buildHttpResponse(endPoint)));
+    const data = res.data ?? [];
+    if (page === 1) list.splice(0, list.length);
+    list.push(...data);
+    lastPageCallBack?.(data.length !== BOOKING_PAGE_SIZE);
+    appStore.setLoading(false);
+    return list;
+  } catch (e) {
+    appStore.setLoading(false);
+    throw e;
+  }
+}
+
+/** One booking; kept at the end of the detail cache, one entry per id. A reply without data fails. */
+export async function getBookingDetail(bookingId: number): Promise<BookingDetailResponse> {
+  try {
+    const res = BookingDetailResponse.fromJson(await handleResponse(await buildHttpResponse(`booking-detail?id=${bookingId}`)));
+    const booking = res.data;
+    if (!booking) throw res.message || locale.somethingWentWrong;
+    caches.bookingDetailCached = caches.bookingDetailCached.filter((b) => b.id !== booking.id);
+    caches.bookingDetailCached.push(booking);
+    appStore.setLoading(false);
+    return res;
+  } catch (e) {
+    appStore.setLoading(false);
+    throw e;
+  }
+}
+
+/** The booking statuses of the filter sheet; also kept as the status cache. */
+export async function getBookingStatus(): Promise<BookingStatusData[]> {
+  try {
+    const res = BookingStatusResponse.fromJson(await handleResponse(await buildHttpResponse('booking-status')));
+    appStore.setLoading(false);
+    caches.bookingStatusListCached = res.data;
+    return res.data ?? [];
+  } catch (e) {
+    appStore.setLoading(false);
+    throw e;
+  }
+}
+
+/** The address of a booking's invoice ("link"). */
+export async function getInvoiceLink(bookingId: string | number): Promise<BookingStatusResponse> {
+  return BookingStatusResponse.fromJson(await handleResponse(await buildHttpResponse(`booking-invoice-download?id=${bookingId}`)));
+}

@@ -1,0 +1,35 @@
+import { IonIcon } from '@ionic/react';
+import { star } from 'ionicons/icons';
+import type { ReviewData } from '../../../models/review_data';
+import { formatDate } from '../../../utils/common_base';
+import '../../experts/component/employee_list_component.css';
+import './review.css';
+
+/** One read-only review row. */
+export function ReviewItemComponent({ reviewData }: { reviewData: ReviewData }) {
+  const date = formatDate(reviewData.createdAt, { format: 'dd MMM' });
+  const message = reviewData.reviewMsg ?? '';
+  return (
+    <div className="review-item" data-testid="review-item">
+      <div className="review-item-head">
+        <span className="rating-chip" data-testid="review-rating">
+          <IonIcon icon={star} style={{ fontSize: 12, color: reviewData.ratingColor }} />
+          {String(reviewData.rating ?? 0)}
+        </span>
+        <span className="review-item-name" data-testid="review-username">
+          {reviewData.username ?? ''}
+        </span>
+        {date !== '' && (
+          <span className="review-item-date" dir="ltr" data-testid="review-date">
+            {date}
+          </span>
+        )}
+      </div>
+      {message !== '' && (
+        <div className="review-item-message" dir="auto" data-testid="review-message">
+          {message}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,122 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from './index.js';
+import { state } from '../state.js';
+import { fail, intParam, publicUrl, requireUser, userOf } from '../http.js';
+import { day, stamp, type Coupon, type Package } from '../seed/booking.js';
+
+export const COUPON_MESSAGES = {
+  badCoupon: 'Invalid coupon code.',
+  expiredCoupon: 'This coupon has expired.',
+  usedUpCoupon: 'This coupon has reached its usage limit.',
+};
+
+const isExpired = (c: Coupon) => stamp() > c.end_date_time;
+const usesOf = (c: Coupon) => state.couponUses.filter((u) => u.code === c.coupon_code).length;
+
+/** The coupon of a code, or the refusal text. */
+export function couponOrRefusal(code: string): Coupon | string {
+  const c = state.coupons.find((x) => x.coupon_code === code);
+  if (!c || stamp() < c.start_date_time) return COUPON_MESSAGES.badCoupon;
+  if (isExpired(c)) return COUPON_MESSAGES.expiredCoupon;
+  if (usesOf(c) >= c.use_limit) return COUPON_MESSAGES.usedUpCoupon;
+  return c;
+}
+
+function couponData(req: FastifyRequest, c: Coupon) {
+  return {
+    id: c.id,
+    name: c.name,
+    description: c.description,
+    coupon_image: publicUrl(req, `/media/coupons/coupon-${c.id}.svg`),
+    coupon_code: c.coupon_code,
+    coupon_type: 'promotion',
+    start_date_time: c.start_date_time,
+    end_date_time: c.end_date_time,
+    is_expired: isExpired(c) ? 1 : 0,
+    discount_type: c.discount_type,
+    discount_percentage: c.discount_percentage,
+    // A fixed coupon may come without an amount; the key is then absent.
+    ...(c.discount_amount === null ? {} : { discount_amount: c.discount_amount }),
+    use_limit: c.use_limit,
+    used_by: usesOf(c),
+    promotion_id: c.promotion_id,
+    created_by: 1,
+    updated_by: 1,
+    deleted_by: null,
+    created_at: '2024-01-01 00:00:00',
+    updated_at: '2024-01-01 00:00:00',
+    deleted_at: null,
+  };
+}
+
+/** A package as the app reads `PackageListData`; the quantities left are the customer's when given. */
+export function packageData(req: FastifyRequest, p: Package, userId?: number) {
+  const purchases = userId === undefined ? [] : state.purchases.filter((x) => x.user_id === userId && x.package_id === p.id);
+  return {
+    id: p.id,
+    name: p.name,
+    package_image: publicUrl(req, p.package_image),
+    description: p.description,
+    branch_id: p.branch_id,
+    branch_name: state.branches.find((b) => b.id === p.branch_id)?.name ?? '',
+    package_price: p.package_price,
+    status: p.status,
+    start_date: p.start_date,
+    end_date: p.end_date,
+    is_featured: p.is_featured,
+    services: p.services.map((s) => {
+      const service = state.services.find((x) => x.id === s.service_id);
+      const left = purchases.length ? purchases.reduce((t, x) => t + (x.remaining[s.service_id] ?? 0), 0) : s.total_qty;
+      return {
+        id: s.id,
+        package_id: p.id,
+        service_id: s.service_id,
+        total_qty: s.total_qty,
+        qty: s.total_qty,
+        remaining_qty: left,
+        service_price: service?.default_price ?? 0,
+        discounted_price: s.discounted_price,
+        duration_min: service?.duration_min ?? 0,
+        service_name: service?.name ?? '',
+      };
+    }),
+    userPackage: purchases.map((x) => ({ id: x.id, booking_id: x.booking_id, employee_id: x.employee_id, package_price: x.package_price, package_id: x.package_id, purchase_date: x.purchase_date })),
+  };
+}
+
+const onOffer = (p: Package) => p.status === 1 && p.end_date >= day(0) && p.start_date <= day(0);
+
+const pkg: RouteModule = {
+  api(app) {
+    app.get('/get-package', async (req, reply) => {
+      const query = req.query as Record<string, unknown>;
+      if (query.user_id !== undefined) {
+        const user = requireUser(req, reply);
+        if (!user) return reply;
+        if (intParam(query.user_id) !== user.id) return fail(reply, 'You are not allowed to view these packages.');
+        let mine = state.packages.filter((p) => state.purchases.some((x) => x.user_id === user.id && x.package_id === p.id));
+        // "expiry": the bought packages that are still valid and end within a week.
+        if (query.expiry !== undefined) mine = mine.filter((p) => p.end_date >= day(0) && p.end_date <= day(7));
+        return { status: true, message: '', data: mine.map((p) => packageData(req, p, user.id)) };
+      }
+      const user = userOf(req);
+      let list = state.packages.filter(onOffer);
+      if (typeof query.service_id === 'string' && query.service_id.trim() !== '') {
+        const ids = query.service_id.split(',').map((x) => intParam(x.trim()));
+        list = list.filter((p) => ids.every((id) => p.services.some((s) => s.service_id === id)));
+      }
+      return { status: true, message: '', data: list.map((p) => packageData(req, p, user?.id)) };
+    });
+
+    app.get('/get-promotion-list', async (req) => ({ status: true, message: '', data: state.coupons.map((c) => couponData(req, c)) }));
+
+    app.get('/get-promotion-details', async (req, reply) => {
+      const code = (req.query as Record<string, unknown>).coupon_code;
+      if (typeof code !== 'string' || code === '') return fail(reply, 'The coupon code field is required.');
+      const c = couponOrRefusal(code);
+      if (typeof c === 'string') return fail(reply, c);
+      return { status: true, message: '', data: couponData(req, c) };
+    });
+  },
+};
+export default pkg;

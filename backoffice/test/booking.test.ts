@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { call, login, setupServer } from './helpers.js';
+import { day } from '../src/seed/booking.js';
+
+const ctx = setupServer();
+const tomorrow = (hhmm: string) => `${day(1)} ${hhmm}`;
+
+async function state() {
+  return (await ctx.app.inject({ method: 'GET', url: '/__control/state' })).json();
+}
+
+describe('verify-slot', () => {
+  it.each([
+    [tomorrow('10:00:00'), true, 'Slot is available'],
+    [tomorrow('10:00:00.000'), true, 'Slot is available'],
+    [`${day(-1)} 10:00:00`, false, 'You cannot book a time slot in the past.'],
+    [tomorrow('22:30:00'), false, 'The selected time is outside the branch working hours.'],
+    [`${day(3)} 11:15:00`, false, 'This time slot is already booked for the selected expert.'],
+    ['tomorrow at ten', false, 'The start date time does not match the format Y-m-d H:i:s.'],
+  ])('%s', async (start, status, message) => {
+    const token = await login(ctx.app);
+    const { json } = await call(ctx.app, 'POST', 'verify-slot', { token, body: { employee_id: 1, start_date_time: start } });
+    expect(json).toEqual({ status, message });
+  });
+
+  it('asks for a signed-in customer', async () => {
+    expect((await call(ctx.app, 'POST', 'verify-slot', { body: { employee_id: 1, start_date_time: tomorrow('10:00:00') } })).code).toBe(401);
+  });
+});
+
+describe('save-booking', () => {
+  const services = (start: string, employee = 1) => [
+    { service_id: 101, service_price: 1, employee_id: employee, duration_min: 30, start_date_time: start },
+    { service_id: 102, service_price: 1, employee_id: employee, duration_min: 45, start_date_time: start.replace('10:00', '10:30') },
+  ];
+
+  it('computes its own total and refuses a second save of the same expert and slot', async () => {
+    const token = await login(ctx.app);
+    const body = { branch_id: 1, start_date_time: tomorrow('10:00'), services: services(tomorrow('10:00')), couponDiscountamount: 999, coupon_code: 'FLAT15' };
+    const first = await call(ctx.app, 'POST', 'save-booking', { token, body });
+    // 40 + 60 − 15, 18 % of 85, and a fixed 20.
+    expect(first.json).toMatchObject({ status: true, booking_id: expect.any(Number), total_amount: 85 + 15.3 + 20 });
+    const again = await call(ctx.app, 'POST', 'save-booking', { token, body });
+    expect(again.json).toEqual({ status: false, message: 'This time slot is already booked for the selected expert.' });
+    const detail = await call(ctx.app, 'GET', `booking-detail?id=${first.json.booking_id}`, { token });
+    expect(detail.json.data).toMatchObject({ status: 'pending', coupon_amount: 15, services: [{ service_id: 101, start_date_time: `${tomorrow('10:00')}:00` }, { service_id: 102 }] });
+    expect(detail.json.data).not.toHaveProperty('packages');
+  });
+
+  it.each([
+    ['MONSOON20', 'This coupon has expired.'],
+    ['FIRST100', 'This coupon has reached its usage limit.'],
+    ['NOPE', 'Invalid coupon code.'],
+  ])('refuses coupon %s', async (code, message) => {
+    const token = await login(ctx.app);
+    const { json } = await call(ctx.app, 'POST', 'save-booking', { token, body: { branch_id: 1, coupon_code: code, services: services(tomorrow('10:00')) } });
+    expect(json).toEqual({ status: false, message });
+  });
+
+  it('a redemption costs nothing and lowers what is left of the bought package', async () => {
+    const token = await login(ctx.app);
+    const { json } = await call(ctx.app, 'POST', 'save-booking', {
+      token,
+      body: { start_date_time: tomorrow('12:00'), branch_id: 1, employee_id: 1, packages: [{ id: 1 }], is_reclaim: true },
+    });
+    expect(json).toMatchObject({ status: true, total_amount: 0 });
+    const mine = (await call(ctx.app, 'GET', 'get-package?user_id=1', { token })).json.data.find((p: { id: number }) => p.id === 1);
+    expect(mine.services.map((s: { remaining_qty: number }) => s.remaining_qty)).toEqual([0, 1, 0]);
+  });
+
+  it('a purchase prices the package, text price included, with a capped coupon', async () => {
+    const token = await login(ctx.app, 'jane@example.com');
+    const { json } = await call(ctx.app, 'POST', 'save-booking', { token, body: { start_date_time: tomorrow('12:00'), branch_id: 1, employee_id: -1, packages: [{ id: 2 }], coupon_code: 'FLAT15' } });
+    expect(json).toMatchObject({ status: true, total_amount: 235 + 235 * 0.18 + 20 });
+  });
+});
+
+describe('ownership', () => {
+  it.each([
+    ['GET', 'booking-detail?id=8', undefined],
+    ['GET', 'booking-invoice-download?id=8', undefined],
+    ['POST', 'booking-update', { id: 8, status: 'cancelled' }],
+    ['POST', 'delete-rating', { id: 3 }],
+    ['POST', 'save-rating', { id: 3, employee_id: 1, rating: 1 }],
+    ['GET', 'get-package?user_id=2', undefined],
+    ['GET', 'get-package?expiry&&user_id=2', undefined],
+  ] as const)('%s %s of another customer is refused', async (method, endpoint, body) => {
+    const token = await login(ctx.app);
+    const { json } = await call(ctx.app, method, endpoint, { token, body });
+    expect(json.status).toBe(false);
+    expect(json.message).toEqual(expect.any(String));
+    const s = await state();
+    expect(s.reviews.find((r: { id: number }) => r.id === 3)).toMatchObject({ user_id: 2, rating: 4 });
+  });
+});
