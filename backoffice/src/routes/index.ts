@@ -11,6 +11,8 @@ import stripe from './stripe.js';
 import flutterwave from './flutterwave.js';
 import sadad from './sadad.js';
 import airtel from './airtel.js';
+import payments from './payments.js';
+import sandboxProviders from './sandbox_providers.js';
 
 /** One area of the back-office: its API routes (under the API prefix), other routes, and test controls. */
 export interface RouteModule {
@@ -32,4 +34,6 @@ export const routeModules: RouteModule[] = [
   flutterwave,
   sadad,
   airtel,
+  payments,
+  sandboxProviders,
 ];
