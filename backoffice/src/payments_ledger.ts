@@ -25,8 +25,17 @@ export function recordCapture(c: Omit<Capture, 'at'>): Capture {
   return entry;
 }
 
+/** Every capture, those the Stripe, Flutterwave, Sadad and Airtel stand-ins keep included. */
 export function allCaptures(): Capture[] {
-  return [...captures.values()];
+  const own = [...captures.values()];
+  const ids = new Set(own.map((c) => keyOf(c.provider, c.id)));
+  const kept = [
+    ...[...state.stripeIntents.keys()].map((id) => findCapture('stripe', id)),
+    ...[...state.flutterwaveTransactions.keys()].map((id) => findCapture('flutterwave', String(id))),
+    ...[...state.sadadInvoices.values()].filter((i) => i.transactionno).map((i) => findCapture('sadad', i.transactionno!)),
+    ...[...state.airtelPayments.keys()].map((id) => findCapture('airtel_money', id)),
+  ].filter((c): c is Capture => c !== undefined && !ids.has(keyOf(c.provider, c.id)));
+  return [...own, ...kept];
 }
 
 /**

@@ -3,7 +3,7 @@ import { toast } from '../platform/overlays';
 import { PaystackPlugin } from '../platform/payment_sandbox/paystack';
 import { toMinorUnits } from './payment_amounts';
 import { setting } from './payment_settings';
-import { failed, type OnComplete, type OnFailure } from './pay_result';
+import { cancelled, failed, type OnComplete, type OnFailure } from './pay_result';
 
 /** Paystack card checkout. */
 export class PayStackService {
@@ -32,6 +32,7 @@ export class PayStackService {
       return;
     }
     toast(response.message);
-    this.onFailure?.(failed(response.message || locale.transactionFailed, response.message !== ''));
+    const text = response.message || locale.transactionFailed;
+    this.onFailure?.(response.cancelled ? cancelled(text, response.message !== '') : failed(text, response.message !== ''));
   }
 }

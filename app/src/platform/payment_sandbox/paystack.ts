@@ -12,6 +12,8 @@ export interface CheckoutResponse {
   status: boolean;
   reference?: string;
   message: string;
+  /** The payer closed the checkout. */
+  cancelled?: boolean;
 }
 
 /** Sandbox of the Paystack card checkout plugin. */
@@ -34,7 +36,7 @@ export class PaystackPlugin {
         ['Reference', charge.reference],
       ],
     });
-    if (choice !== 'pay' && choice !== 'decline') return { status: false, reference: charge.reference, message: 'Transaction cancelled' };
+    if (choice !== 'pay' && choice !== 'decline') return { status: false, reference: charge.reference, message: 'Transaction cancelled', cancelled: true };
     try {
       const { status, json } = await providerCall(`${PAYSTACK_API_URL}charge`, {
         headers: { authorization: `Bearer ${this.publicKey}` },
