@@ -73,6 +73,10 @@ describe('Sadad', () => {
     expect(cellNumber('55123456')).toBe('');
     const token = await sadadLogin({ sadadId: '7000001', secretKey: 'sadad-standin-secret-000000', domain: '' });
     expect((await createSadadInvoice(s.invoice(), token)).shareUrl).toMatch(/^invoices\//);
+
+    // Sadad may answer a list of invoices: the first one is taken.
+    await backoffice.fault({ endpoint: 'providers/sadad/api/invoices/createInvoice', times: 1, body: [{ id: 5, invoiceno: 'INV5', shareUrl: 'invoices/listed' }] });
+    expect(await createSadadInvoice(s.invoice(), token)).toMatchObject({ invoiceno: 'INV5', shareUrl: 'invoices/listed' });
   });
 
   it.each([
