@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { appStore } from '../app_globals';
 import { backoffice } from '../test/backoffice';
-import { AIRTEL_POLL_BUDGET, checkAirtelPaymentStatus, getAirtelMoneyReasonTextFromCode, paymentAirtelClient, authorizeAirtelClient, resetAirtelPollBudget } from './airtel_money_service';
+import { AIRTEL_POLL_BUDGET, AIRTEL_POLL_INTERVAL_MS, checkAirtelPaymentStatus, pollTimer, getAirtelMoneyReasonTextFromCode, paymentAirtelClient, authorizeAirtelClient, resetAirtelPollBudget } from './airtel_money_service';
 import { AirtelMoneyDialog } from './airtel_money_dialog';
 import { signInWithConfiguration } from './payment_test_helpers';
 
@@ -15,16 +15,42 @@ function watchFetch() {
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     net.urls.push(String(input));
     if (String(input).includes('/standard/v1/payments/')) net.pollTimes.push(Date.now());
+    // A request counts as in flight until its body has been read.
     net.inFlight += 1;
+    let res: Response;
     try {
-      return await realFetch(input, init);
-    } finally {
+      res = await realFetch(input, init);
+    } catch (e) {
       net.inFlight -= 1;
+      throw e;
     }
+    const text = res.text.bind(res);
+    res.text = () => text().finally(() => (net.inFlight -= 1));
+    return res;
   });
 }
 
 const nextTurn = () => new Promise((r) => setImmediate(r));
+
+/** Runs a poll under fake timers, moving the clock on only while a pause between polls is pending. */
+async function drive<T>(start: () => Promise<T>): Promise<{ result: T; waits: number }> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  const wait = pollTimer.wait;
+  let pending = 0;
+  let waits = 0;
+  vi.spyOn(pollTimer, 'wait').mockImplementation((ms) => {
+    pending += 1;
+    waits += 1;
+    return wait(ms).finally(() => (pending -= 1));
+  });
+  let done = false;
+  const run = start().finally(() => (done = true));
+  while (!done) {
+    if (pending > 0) await vi.advanceTimersByTimeAsync(AIRTEL_POLL_INTERVAL_MS);
+    else await nextTurn();
+  }
+  return { result: await run, waits };
+}
 const statusPolls = () => net.urls.filter((u) => u.includes('/standard/v1/payments/')).length;
 
 beforeAll(async () => {
@@ -51,26 +77,16 @@ describe('Airtel Money status polling', () => {
     const id = await inProcessPayment('0000000006');
     net.urls.length = 0;
     net.pollTimes.length = 0;
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     resetAirtelPollBudget();
     const busy: boolean[] = [];
-    let settled: boolean | undefined;
-    const run = checkAirtelPaymentStatus((b) => busy.push(b), id).then((r) => (settled = r));
-    let waits = 0;
-    while (settled === undefined) {
-      while (net.inFlight > 0) await nextTurn();
-      await nextTurn();
-      await vi.advanceTimersByTimeAsync(2000);
-      waits += 1;
-      expect(waits).toBeLessThan(200);
-    }
-    await run;
-    expect(settled).toBe(false);
+    const { result, waits } = await drive(() => checkAirtelPaymentStatus((b) => busy.push(b), id));
+    expect(result).toBe(false);
+    expect(waits).toBe(AIRTEL_POLL_BUDGET - 1);
     expect(statusPolls()).toBe(AIRTEL_POLL_BUDGET);
     expect(net.urls.filter((u) => u.endsWith('/auth/oauth2/token'))).toHaveLength(AIRTEL_POLL_BUDGET);
-    // The first poll goes at once, every later one at least 2 seconds after the one before.
+    // The first poll goes at once, every later one 2 seconds after the reply before it.
     const gaps = net.pollTimes.slice(1).map((t, i) => t - net.pollTimes[i]);
-    expect(gaps.every((g) => g >= 2000)).toBe(true);
+    expect(gaps).toEqual(Array(AIRTEL_POLL_BUDGET - 1).fill(AIRTEL_POLL_INTERVAL_MS));
     expect(busy.at(-1)).toBe(false);
   });
 
@@ -78,17 +94,10 @@ describe('Airtel Money status polling', () => {
     await backoffice.control('airtel-script', { msisdn: '770000001', codes: ['DP00800001006', 'DP00800001006', 'DP00800001001'] });
     const id = await inProcessPayment('770000001');
     net.urls.length = 0;
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     resetAirtelPollBudget();
-    let settled: boolean | undefined;
-    const run = checkAirtelPaymentStatus(() => undefined, id).then((r) => (settled = r));
-    while (settled === undefined) {
-      while (net.inFlight > 0) await nextTurn();
-      await nextTurn();
-      await vi.advanceTimersByTimeAsync(2000);
-    }
-    await run;
-    expect(settled).toBe(true);
+    const { result, waits } = await drive(() => checkAirtelPaymentStatus(() => undefined, id));
+    expect(result).toBe(true);
+    expect(waits).toBe(1);
     expect(statusPolls()).toBe(2);
   });
 

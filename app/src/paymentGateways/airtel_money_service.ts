@@ -68,7 +68,10 @@ async function statusPoll(transactionId: string, currency: string): Promise<Airt
   return airtelReply(await airtelPayBuildHttpResponse(`standard/v1/payments/${encodeURIComponent(transactionId)}`, HttpMethodType.GET, { extraKeys: keys(token, currency) }));
 }
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** The pause between status polls (tests watch it to drive their fake clock). */
+export const pollTimer = {
+  wait: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)),
+};
 
 /**
  * Polls until the payment succeeds, leaves the in-process state, or the budget is spent: at most
@@ -84,7 +87,7 @@ export async function checkAirtelPaymentStatus(loading: (busy: boolean) => void,
     if (code === AIRTEL_IN_PROCESS) {
       maxApiCallCount -= 1;
       if (maxApiCallCount < 1) break;
-      await wait(AIRTEL_POLL_INTERVAL_MS);
+      await pollTimer.wait(AIRTEL_POLL_INTERVAL_MS);
       continue;
     }
     break;
