@@ -11,11 +11,13 @@ import { newBooking, recordedPayments, signInWithConfiguration } from './payment
 import type { PaymentMethodKey } from './payment_list_model';
 
 /** The payer's hand on the sandbox checkouts: what each sheet showed, and the choice it gets. */
-const payer = vi.hoisted(() => ({ choice: 'pay', shown: [] as SandboxCharge[] }));
+const payer = vi.hoisted(() => ({ choice: 'pay', shown: [] as SandboxCharge[], hold: undefined as Promise<void> | undefined }));
 vi.mock('../platform/payment_sandbox/sandbox_sheet', async (original) => {
   const m = await original<typeof import('../platform/payment_sandbox/sandbox_sheet')>();
-  return { ...m, openSandboxCheckout: async (c: SandboxCharge) => (payer.shown.push(c), payer.choice) };
+  return { ...m, openSandboxCheckout: async (c: SandboxCharge) => (payer.shown.push(c), await payer.hold, payer.choice) };
 });
+const network = vi.hoisted(() => ({ online: true }));
+vi.mock('../platform/network', () => ({ isNetworkAvailable: async () => network.online }));
 
 const toasts = () => overlays.toasts.map((t) => t.text);
 
@@ -93,6 +95,30 @@ describe('what the customer is told', () => {
       expect(await payWith('stripe', { amount: 25 })).toMatchObject({ shown: false });
     }
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('guards', () => {
+  it('opens no second checkout while one is open', async () => {
+    let release!: () => void;
+    payer.hold = new Promise((r) => (release = r));
+    const first = payWith('razorpay', { amount: 20 });
+    await vi.waitFor(() => expect(payer.shown).toHaveLength(1));
+    expect(await payWith('stripe', { amount: 20 })).toMatchObject({ status: 'cancelled' });
+    release();
+    payer.hold = undefined;
+    expect((await first).status).toBe('paid');
+    expect(payer.shown).toHaveLength(1);
+  });
+
+  it('refuses to start a checkout offline, with the offline text', async () => {
+    network.online = false;
+    try {
+      expect(await payWith('paypal', { amount: 20 })).toMatchObject({ status: 'failed', message: 'Your internet is not working', shown: true });
+      expect(payer.shown).toEqual([]);
+    } finally {
+      network.online = true;
+    }
   });
 });
 

@@ -1,5 +1,7 @@
 import { appStore, locale } from '../app_globals';
 import { showDialog, toast } from '../platform/overlays';
+import { isNetworkAvailable } from '../platform/network';
+import { uiKit } from '../platform/ui_kit';
 import { AppCommonDialog } from '../components/app_common_dialog';
 import { errorText } from '../utils/error_text';
 import type { PaymentMethodKey } from './payment_list_model';
@@ -55,11 +57,24 @@ export async function payWith(method: PaymentMethodKey, o: PayOptions): Promise<
   if (method === 'cash') return { status: 'paid', transactionId: '' };
   if (method === 'wallet') return { status: 'paid', transactionId: walletTransactionId() };
   if (!isPayableAmount(o.amount)) return failed(locale.somethingWentWrong, false);
-  const currency = checkoutCurrency(method, o.currency ?? appStore.currencyCode);
-  const result = await runProvider(method, o, currency).catch((e: unknown): PayResult => failed(errorText(e), typeof e === 'string'));
-  if (result.status !== 'paid') appStore.setLoading(false);
-  return result;
+  // One checkout at a time: a second tap while one is open must not charge twice.
+  if (checkoutOpen) return cancelled();
+  if (!(await isNetworkAvailable())) {
+    toast(uiKit.errorInternetNotAvailable);
+    return failed(uiKit.errorInternetNotAvailable, true);
+  }
+  checkoutOpen = true;
+  try {
+    const currency = checkoutCurrency(method, o.currency ?? appStore.currencyCode);
+    const result = await runProvider(method, o, currency).catch((e: unknown): PayResult => failed(errorText(e), typeof e === 'string'));
+    if (result.status !== 'paid') appStore.setLoading(false);
+    return result;
+  } finally {
+    checkoutOpen = false;
+  }
 }
+
+let checkoutOpen = false;
 
 function runProvider(method: PaymentMethodKey, o: PayOptions, currency: string): Promise<PayResult> {
   return new Promise<PayResult>((resolve, reject) => {
