@@ -19,6 +19,25 @@ export const BASE_URL = DOMAIN_URL.endsWith('/') ? DOMAIN_URL : `${DOMAIN_URL}/`
 export const STRIPE_API_URL = setting('VITE_STRIPE_API_URL', `${BACKOFFICE_ORIGIN}/providers/stripe/v1/`);
 export const FLUTTERWAVE_API_URL = setting('VITE_FLUTTERWAVE_API_URL', `${BACKOFFICE_ORIGIN}/providers/flutterwave/v3/`);
 export const AIRTEL_API_URL = setting('VITE_AIRTEL_API_URL', `${BACKOFFICE_ORIGIN}/providers/airtel/`);
+export const AIRTEL_TEST_API_URL = setting('VITE_AIRTEL_TEST_API_URL', `${BACKOFFICE_ORIGIN}/providers/airtel/test/`);
+export const RAZORPAY_API_URL = setting('VITE_RAZORPAY_API_URL', `${BACKOFFICE_ORIGIN}/providers/razorpay/v1/`);
+export const RAZORPAY_IMAGE_URL = setting('VITE_RAZORPAY_IMAGE_URL', `${BACKOFFICE_ORIGIN}/providers/razorpay/glyph.png`);
+export const STRIPE_MERCHANT_IDENTIFIER = setting('VITE_STRIPE_MERCHANT_IDENTIFIER', 'merchant.belvyn.test');
+export const PAYSTACK_API_URL = setting('VITE_PAYSTACK_API_URL', `${BACKOFFICE_ORIGIN}/providers/paystack/`);
+export const PAYPAL_API_URL = setting('VITE_PAYPAL_API_URL', `${BACKOFFICE_ORIGIN}/providers/paypal/v1/`);
+export const PAYPAL_RETURN_URL = setting('VITE_PAYPAL_RETURN_URL', 'https://belvyn.example/paypal/return');
+export const PAYPAL_CANCEL_URL = setting('VITE_PAYPAL_CANCEL_URL', 'https://belvyn.example/paypal/cancel');
+/** Path of Sadad's invoice-detail page below "SADAD_DOMAIN". */
+export const SADAD_INVOICE_DETAIL_PATH = setting('VITE_SADAD_INVOICE_DETAIL_PATH', '/invoicedetail/');
+export const CINETPAY_API_URL = setting('VITE_CINETPAY_API_URL', `${BACKOFFICE_ORIGIN}/providers/cinetpay/`);
+export const CINETPAY_NOTIFY_URL = setting('VITE_CINETPAY_NOTIFY_URL', 'https://belvyn.example/cinetpay/notify');
+export const MIDTRANS_PRODUCTION_URL = setting('VITE_MIDTRANS_PRODUCTION_URL', `${BACKOFFICE_ORIGIN}/providers/midtrans/`);
+export const MIDTRANS_SANDBOX_URL = setting('VITE_MIDTRANS_SANDBOX_URL', `${BACKOFFICE_ORIGIN}/providers/midtrans/sandbox/`);
+export const PHONEPE_API_URL = setting('VITE_PHONEPE_API_URL', `${BACKOFFICE_ORIGIN}/providers/phonepe/`);
+export const PHONEPE_REDIRECT_URL = setting('VITE_PHONEPE_REDIRECT_URL', 'https://belvyn.example/phonepe/redirect');
+export const PHONEPE_CALLBACK_URL = setting('VITE_PHONEPE_CALLBACK_URL', 'https://belvyn.example/phonepe/callback');
+/** Payment providers without a production flag of their own run live only in release builds. */
+export const PAYMENTS_LIVE = env.VITE_PAYMENTS_LIVE === undefined || env.VITE_PAYMENTS_LIVE === '' ? !import.meta.env.DEV : env.VITE_PAYMENTS_LIVE === '1';
 
 /** Push messages and Google accounts come from the stand-in unless a platform build replaces them. */
 export const PUSH_SERVER_URL = setting('VITE_PUSH_SERVER_URL', BACKOFFICE_ORIGIN);

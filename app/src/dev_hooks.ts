@@ -17,4 +17,8 @@ export function exposeDevHooks() {
   if (new URLSearchParams(window.location.search).has('gallery')) {
     setTimeout(() => void import('./screens/dev/component_gallery').then((m) => m.openComponentGallery()), 2500);
   }
+  // "?payments" opens the payment lab the same way.
+  if (new URLSearchParams(window.location.search).has('payments')) {
+    setTimeout(() => void import('./screens/dev/payment_lab').then((m) => m.openPaymentLab()), 2500);
+  }
 }

@@ -26,7 +26,7 @@ import {
   peoviderWithdrawMoney,
   verifyPayment,
 } from './rest_apis';
-import { buildHeaderForAirtelMoney, handleAirtelMoneyResponse } from '../paymentGateways/airtel_money_service';
+import { buildHeaderForAirtelMoney, handleAirtelMoneyResponse } from '../paymentGateways/airtel_money_handler';
 import { sadadCreateInvoice, sadadLogin } from '../paymentGateways/sadad_service';
 import { walletTopUp } from '../paymentGateways/wallet_top_up';
 

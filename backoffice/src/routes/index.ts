@@ -15,6 +15,8 @@ import wishlist from './wishlist.js';
 import catalog from './catalog.js';
 import booking from './booking.js';
 import pkg from './package.js';
+import payments from './payments.js';
+import sandboxProviders from './sandbox_providers.js';
 
 /** One area of the back-office: its API routes (under the API prefix), other routes, and test controls. */
 export interface RouteModule {
@@ -40,4 +42,6 @@ export const routeModules: RouteModule[] = [
   catalog,
   booking,
   pkg,
+  payments,
+  sandboxProviders,
 ];

@@ -21,11 +21,14 @@ function authorised(req: FastifyRequest, reply: FastifyReply): boolean {
   return false;
 }
 
+/** Pages shown in the app's web view report their address to it (a cross-origin frame cannot be watched). */
+const REPORT_LOCATION = `<script>parent.postMessage({ type: 'belvyn:web-view-location', href: location.href }, '*')</script>`;
+
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 function page(title: string, body: string) {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
-<style>body{font-family:sans-serif;margin:24px;color:#19235A}button{font-size:16px;padding:10px 18px;margin-right:8px}</style></head><body>${body}</body></html>`;
+<style>body{font-family:sans-serif;margin:24px;color:#19235A}button{font-size:16px;padding:10px 18px;margin-right:8px}</style></head><body>${body}${REPORT_LOCATION}</body></html>`;
 }
 
 function invoiceOf(req: FastifyRequest): SadadInvoice | undefined {
@@ -69,6 +72,7 @@ const sadad: RouteModule = {
       state.providerSeq += 1;
       const key = randomBytes(10).toString('hex');
       const inv: SadadInvoice = {
+        id: state.providerSeq,
         key,
         invoiceno: `INV${state.providerSeq}`,
         amount: amount as number,
@@ -103,7 +107,7 @@ const sadad: RouteModule = {
         transactionno: inv.transactionno,
         amount: inv.amount,
         transactionstatus: { name: inv.status === 'Paid' ? 'Success' : 'Failed' },
-        invoice: { invoiceno: inv.invoiceno, amount: inv.amount, invoicestatus: { name: inv.status } },
+        invoice: { id: inv.id, invoiceno: inv.invoiceno, amount: inv.amount, invoicestatus: { name: inv.status } },
       };
     });
 

@@ -107,10 +107,13 @@ const stripe: RouteModule = {
       return intentJson(pi);
     });
 
+    // The payment sheet reads its intent with the publishable key and the intent's client secret.
     app.get('/providers/stripe/v1/payment_intents/:id', async (req, reply) => {
-      if (!authorised(req, reply)) return reply;
+      const publishable = apiKey(req) === PROVIDER_KEYS.stripe.publishable;
+      if (!authorised(req, reply, true)) return reply;
       const pi = state.stripeIntents.get((req.params as { id: string }).id);
-      if (!pi) return stripeError(reply, 404, 'No such payment_intent', { code: 'resource_missing' });
+      const secret = (req.query as Record<string, unknown>).client_secret;
+      if (!pi || (publishable && secret !== pi.client_secret)) return stripeError(reply, 404, 'No such payment_intent', { code: 'resource_missing' });
       return intentJson(pi);
     });
 

@@ -22,6 +22,7 @@ export interface FlutterwaveTransaction {
 }
 
 export interface SadadInvoice {
+  id: number;
   key: string;
   invoiceno: string;
   amount: number;
@@ -45,6 +46,8 @@ export interface AirtelPayment {
   code: string;
   /** Status polls answered so far */
   polls: number;
+  /** Set once a reply reported the payment successful. */
+  paid?: boolean;
 }
 
 export function seedProviders() {

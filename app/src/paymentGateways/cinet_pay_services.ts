@@ -1,0 +1,62 @@
+import { CINETPAY_NOTIFY_URL } from '../configs';
+import { appStore, locale, userStore } from '../app_globals';
+import { toast } from '../platform/overlays';
+import { openCinetPayCheckout } from '../platform/payment_sandbox/cinetpay';
+import { randomOrderId } from './payment_ids';
+import { isLiveBuild, secretSetting, setting } from './payment_settings';
+import { cancelled, failed, type OnComplete, type OnFailure } from './pay_result';
+
+export const CINET_CURRENCIES = ['XOF', 'XAF', 'CDF', 'GNF', 'USD'];
+export const CINET_MIN_AMOUNT = 100;
+export const CINET_MAX_AMOUNT = 1_500_000;
+
+/** Whether CinetPay can take this charge (the paying screen checks before it makes the service). */
+export function cinetPayAccepts(currency: string, amount: number): boolean {
+  return CINET_CURRENCIES.includes(currency) && amount >= CINET_MIN_AMOUNT && amount <= CINET_MAX_AMOUNT;
+}
+
+/** CinetPay checkout page. One object per payment; it always reports the id it drew when made. */
+export class CinetPayServicesNew {
+  readonly transactionId = randomOrderId();
+  onComplete?: OnComplete;
+  onFailure?: OnFailure;
+  response?: Record<string, unknown>;
+  error?: Record<string, unknown>;
+  private completed = false;
+
+  constructor(
+    readonly amount: number,
+    readonly currency = appStore.currencyCode,
+  ) {}
+
+  async payWithCinetPay(): Promise<void> {
+    let outcome: 'refused' | 'error' | undefined;
+    await openCinetPayCheckout({
+      title: locale.lblCheckOutWithCiNetPay,
+      configData: { apikey: await secretSetting('CINET_API_KEY'), site_id: setting('CINET_SITE_ID'), notify_url: CINETPAY_NOTIFY_URL, mode: isLiveBuild() ? 'PRODUCTION' : 'TEST' },
+      paymentData: { transaction_id: this.transactionId, amount: this.amount, currency: this.currency, channels: 'ALL', description: `Email: ${userStore.userEmail}` },
+      waitResponse: (response) => {
+        this.response = response;
+        if (response.status === 'REFUSED') {
+          outcome = 'refused';
+          toast(locale.yourPaymentFailedPleaseTryAgain);
+        } else if (response.status === 'ACCEPTED' && !this.completed) {
+          this.completed = true;
+          toast(locale.yourPaymentHasBeenMadeSuccessfully);
+          appStore.setLoading(false);
+          this.onComplete?.({ transaction_id: this.transactionId });
+        }
+      },
+      onError: (error) => {
+        this.error = error;
+        outcome = 'error';
+        appStore.setLoading(false);
+      },
+    });
+    appStore.setLoading(false);
+    if (this.completed) return;
+    if (outcome === 'refused') this.onFailure?.(failed(locale.yourPaymentFailedPleaseTryAgain, true));
+    else if (outcome === 'error') this.onFailure?.(failed(locale.somethingWentWrong, false));
+    else this.onFailure?.(cancelled());
+  }
+}

@@ -1,0 +1,69 @@
+import { v1 as uuidv1 } from 'uuid';
+import { BASE_URL } from '../configs';
+import { appStore, locale, userStore } from '../app_globals';
+import { toast } from '../platform/overlays';
+import { flutterwaveCharge } from '../platform/payment_sandbox/flutterwave';
+import { verifyPayment } from '../network/rest_apis';
+import { errorText } from '../utils/error_text';
+import { toMinorUnits, toTwoDecimals } from './payment_amounts';
+import { isLiveBuild, secretSetting, setting } from './payment_settings';
+import { cancelled, failed, type OnComplete, type OnFailure } from './pay_result';
+
+/** Flutterwave standard checkout, then verification of the transaction against the charge. */
+export class FlutterWaveService {
+  readonly customer = { name: userStore.userName, phoneNumber: userStore.userContactNumber, email: userStore.userEmail };
+  onFailure?: OnFailure;
+
+  async checkout(onComplete: OnComplete, amount: number, { currency = appStore.currencyCode, onFailure }: { currency?: string; onFailure?: OnFailure } = {}): Promise<void> {
+    this.onFailure = onFailure;
+    const txRef = uuidv1();
+    const amountText = toTwoDecimals(amount);
+    const response = await flutterwaveCharge({
+      publicKey: setting('FLUTTER_WAVE_PUBLIC_KEY'),
+      currency,
+      amount: amountText,
+      customer: this.customer,
+      paymentOptions: 'ussd, card, payattitude, barter, bank transfer',
+      customization: { title: locale.payWithFlutterwave, logo: 'assets/app_logo.png' },
+      txRef,
+      redirectUrl: BASE_URL,
+      isTestMode: !isLiveBuild(),
+    });
+    if (response.status !== 'successful') {
+      toast(locale.transactionCancelled);
+      appStore.setLoading(false);
+      this.onFailure?.(response.status === 'cancelled' ? cancelled(locale.transactionCancelled, true) : failed(locale.transactionCancelled, true));
+      return;
+    }
+    void this.verify(onComplete, response.transactionId ?? '', { txRef, minor: toMinorUnits(Number(amountText)), currency });
+  }
+
+  /** Paid only when the provider's own record matches what was charged. */
+  private async verify(onComplete: OnComplete, transactionId: string, charge: { txRef: string; minor: number; currency: string }) {
+    appStore.setLoading(true);
+    try {
+      const reply = await verifyPayment(await secretSetting('FLUTTER_WAVE_SECRET_KEY'), transactionId);
+      const d = reply.data;
+      const matches =
+        reply.status === 'success' &&
+        d?.status === 'successful' &&
+        d.amount !== undefined &&
+        toMinorUnits(d.amount) === charge.minor &&
+        d.currency === charge.currency &&
+        d.txRef === charge.txRef &&
+        d.id !== undefined;
+      if (matches) {
+        onComplete({ transaction_id: String(d!.id) });
+        return;
+      }
+      appStore.setLoading(false);
+      toast(locale.transactionFailed);
+      this.onFailure?.(failed(locale.transactionFailed, true));
+    } catch (e) {
+      appStore.setLoading(false);
+      const text = errorText(e);
+      toast(text);
+      this.onFailure?.(failed(text, true));
+    }
+  }
+}

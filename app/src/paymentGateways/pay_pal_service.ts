@@ -1,0 +1,57 @@
+import { locale } from '../app_globals';
+import { PAYPAL_CANCEL_URL, PAYPAL_RETURN_URL } from '../configs';
+import { toast } from '../platform/overlays';
+import { openPaypalCheckout } from '../platform/payment_sandbox/paypal';
+import { toTwoDecimals } from './payment_amounts';
+import { isLiveBuild, secretSetting, setting } from './payment_settings';
+import { cancelled, failed, type OnComplete, type OnFailure } from './pay_result';
+
+/** PayPal checkout page, always in US dollars. */
+export class PayPalService {
+  amount = 0;
+  readonly clientId = setting('PAYPAL_CLIENT_ID');
+  sandbox = false;
+  onComplete?: OnComplete;
+  onFailure?: OnFailure;
+
+  init(onComplete: OnComplete, amount: number, { onFailure }: { onFailure?: OnFailure } = {}) {
+    this.amount = amount;
+    this.onComplete = onComplete;
+    this.onFailure = onFailure;
+    this.sandbox = !isLiveBuild();
+  }
+
+  /** The one transaction of the checkout; amounts as two-decimal texts so no float noise reaches PayPal. */
+  transaction() {
+    const total = toTwoDecimals(this.amount);
+    return {
+      amount: { total, currency: 'USD', details: { subtotal: total, shipping: '0', shipping_discount: 0 } },
+      description: locale.ThePaymentTransactionDescription,
+    };
+  }
+
+  async paypalCheckOut(): Promise<void> {
+    await openPaypalCheckout({
+      sandboxMode: this.sandbox,
+      clientId: this.clientId,
+      secretKey: await secretSetting('PAYPAL_SECRET_KEY'),
+      returnURL: PAYPAL_RETURN_URL,
+      cancelURL: PAYPAL_CANCEL_URL,
+      transactions: [this.transaction()],
+      note: locale.ContactUsForAnyQuestionsOnYourOrder,
+      onSuccess: (result) => {
+        const data = result.data as { id?: unknown } | undefined;
+        this.onComplete?.({ transaction_id: typeof data?.id === 'string' ? data.id : String(data?.id ?? '') });
+      },
+      onError: (error) => {
+        const message = `onError: ${String(error)}`;
+        toast(message);
+        this.onFailure?.(failed(message, true));
+      },
+      onCancel: () => {
+        toast('cancelled');
+        this.onFailure?.(cancelled('cancelled', true));
+      },
+    });
+  }
+}

@@ -1,0 +1,38 @@
+import { locale, userStore } from '../app_globals';
+import { toast } from '../platform/overlays';
+import { PaystackPlugin } from '../platform/payment_sandbox/paystack';
+import { toMinorUnits } from './payment_amounts';
+import { setting } from './payment_settings';
+import { cancelled, failed, type OnComplete, type OnFailure } from './pay_result';
+
+/** Paystack card checkout. */
+export class PayStackService {
+  readonly plugin = new PaystackPlugin();
+  readonly publicKey = setting('PAY_STACK_PUBLIC_KEY');
+  amount = 0;
+  currency = 'NGN';
+  email = '';
+  onComplete?: OnComplete;
+  onFailure?: OnFailure;
+
+  init(onComplete: OnComplete, amount: number, { currency = 'NGN', onFailure }: { currency?: string; onFailure?: OnFailure } = {}) {
+    void this.plugin.initialize({ publicKey: this.publicKey });
+    this.email = userStore.userEmail;
+    this.amount = amount;
+    this.currency = currency;
+    this.onComplete = onComplete;
+    this.onFailure = onFailure;
+  }
+
+  async checkout(): Promise<void> {
+    const charge = { amount: toMinorUnits(this.amount), reference: `ref_${Date.now()}`, email: this.email, currency: this.currency };
+    const response = await this.plugin.checkout(charge);
+    if (response.status) {
+      this.onComplete?.({ transaction_id: response.reference ?? '' });
+      return;
+    }
+    toast(response.message);
+    const text = response.message || locale.transactionFailed;
+    this.onFailure?.(response.cancelled ? cancelled(text, response.message !== '') : failed(text, response.message !== ''));
+  }
+}

@@ -1,0 +1,182 @@
+import { appStore, locale } from '../app_globals';
+import { showDialog, toast } from '../platform/overlays';
+import { isNetworkAvailable } from '../platform/network';
+import { uiKit } from '../platform/ui_kit';
+import { AppCommonDialog } from '../components/app_common_dialog';
+import { errorText } from '../utils/error_text';
+import type { PaymentMethodKey } from './payment_list_model';
+import { isPayableAmount } from './payment_amounts';
+import { walletTransactionId } from './payment_ids';
+import { setting } from './payment_settings';
+import { cancelled, failed, type OnFailure, type PayFailure, type PayResult } from './pay_result';
+import { RazorPayService } from './razor_pay_service';
+import { StripeService } from './stripe_service';
+import { PayStackService } from './pay_stack_service';
+import { PayPalService } from './pay_pal_service';
+import { FlutterWaveService } from './flutter_wave_service';
+import { SadadServicesNew } from './sadad_services';
+import { AirtelMoneyDialog } from './airtel_money_dialog';
+import { CinetPayServicesNew, cinetPayAccepts } from './cinet_pay_services';
+import { MidtransService } from './midtrans_service';
+import { PhonePeServices } from './phone_pe_services';
+
+export interface PayOptions {
+  /** In the currency's major unit. */
+  amount: number;
+  /** The configured currency; Razorpay, Paystack and PayPal charge in their own (see `checkoutCurrency`). */
+  currency?: string;
+  /** The booking being paid (Airtel Money's transaction id carries it). */
+  bookingId?: number;
+  /** Sadad's invoice remarks. */
+  remarks?: string;
+}
+
+/** The currency each checkout charges in: Razorpay INR, Paystack NGN, PayPal USD, otherwise the configured one. */
+export function checkoutCurrency(method: PaymentMethodKey, configured: string): string {
+  switch (method) {
+    case 'razorpay':
+      return 'INR';
+    case 'paystack':
+      return 'NGN';
+    case 'paypal':
+      return 'USD';
+    default:
+      return configured;
+  }
+}
+
+const AIRTEL_SUCCESS_VIEW_MS = 1500;
+
+/**
+ * Pays with one method and tells how it ended. Cash and the wallet need no provider: they resolve
+ * at once as paid (cash with an empty id, the wallet with a new "w" id) for the caller to record.
+ * A provider's failure text has been shown already when `shown` is true. On any end but paid the
+ * busy flag is cleared; on paid the caller clears it once the payment is recorded.
+ */
+export async function payWith(method: PaymentMethodKey, o: PayOptions): Promise<PayResult> {
+  if (method === 'cash') return { status: 'paid', transactionId: '' };
+  if (method === 'wallet') return { status: 'paid', transactionId: walletTransactionId() };
+  if (!isPayableAmount(o.amount)) return failed(locale.somethingWentWrong, false);
+  // One checkout at a time: a second tap while one is open must not charge twice.
+  if (checkoutOpen) return cancelled();
+  if (!(await isNetworkAvailable())) {
+    toast(uiKit.errorInternetNotAvailable);
+    return failed(uiKit.errorInternetNotAvailable, true);
+  }
+  checkoutOpen = true;
+  try {
+    const currency = checkoutCurrency(method, o.currency ?? appStore.currencyCode);
+    const result = await runProvider(method, o, currency).catch((e: unknown): PayResult => failed(errorText(e), typeof e === 'string'));
+    if (result.status !== 'paid') appStore.setLoading(false);
+    return result;
+  } finally {
+    checkoutOpen = false;
+  }
+}
+
+let checkoutOpen = false;
+
+function runProvider(method: PaymentMethodKey, o: PayOptions, currency: string): Promise<PayResult> {
+  return new Promise<PayResult>((resolve, reject) => {
+    let settled = false;
+    const settle = (r: PayResult) => {
+      if (settled) return;
+      settled = true;
+      resolve(r);
+    };
+    const paid = (id: string, details?: Record<string, string>) => settle({ status: 'paid', transactionId: id, details });
+    const onFailure: OnFailure = (f: PayFailure) => settle(f);
+    const run = async () => {
+      switch (method) {
+        case 'razorpay': {
+          const s = new RazorPayService();
+          s.init((m) => paid(m.paymentId ?? '', m), setting('RAZORPAY_PUBLIC_KEY'), o.amount, { currency, onFailure });
+          s.razorPayCheckout();
+          return;
+        }
+        case 'stripe': {
+          const s = new StripeService();
+          await s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure });
+          await s.stripePay();
+          return;
+        }
+        case 'paystack': {
+          const s = new PayStackService();
+          s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure });
+          await s.checkout();
+          return;
+        }
+        case 'paypal': {
+          const s = new PayPalService();
+          s.init((m) => paid(m.transaction_id ?? ''), o.amount, { onFailure });
+          await s.paypalCheckOut();
+          return;
+        }
+        case 'flutterwave':
+          await new FlutterWaveService().checkout((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure });
+          return;
+        case 'sadad': {
+          const s = new SadadServicesNew();
+          s.amount = o.amount;
+          s.remarks = o.remarks ?? '';
+          s.onComplete = (m) => paid(m.transaction_id ?? '');
+          s.onFailure = onFailure;
+          await s.payWithSadad();
+          return;
+        }
+        case 'airtel_money': {
+          let closeDialog: (() => void) | undefined;
+          await showDialog(
+            (close) => {
+              closeDialog = () => close();
+              return (
+                <AppCommonDialog title={locale.airtelMoneyPayment}>
+                  <AirtelMoneyDialog
+                    bookingId={o.bookingId ?? 0}
+                    amount={o.amount}
+                    currency={currency}
+                    onComplete={(m) => {
+                      paid(m.transaction_id ?? '');
+                      setTimeout(() => closeDialog?.(), AIRTEL_SUCCESS_VIEW_MS);
+                    }}
+                  />
+                </AppCommonDialog>
+              );
+            },
+            { barrierDismissible: false },
+          );
+          appStore.setLoading(false);
+          settle(cancelled());
+          return;
+        }
+        case 'cinet': {
+          if (!cinetPayAccepts(currency, o.amount)) {
+            toast(locale.ciNetPayNotSupportedMessage);
+            settle(failed(locale.ciNetPayNotSupportedMessage, true));
+            return;
+          }
+          const s = new CinetPayServicesNew(o.amount, currency);
+          s.onComplete = (m) => paid(m.transaction_id ?? '');
+          s.onFailure = onFailure;
+          await s.payWithCinetPay();
+          return;
+        }
+        case 'midtrans': {
+          const s = new MidtransService();
+          s.initialize((m) => paid(m.transaction_id ?? ''), o.amount, { onFailure });
+          await s.midtransPaymentCheckout();
+          return;
+        }
+        case 'phonepe': {
+          const s = new PhonePeServices((m) => paid(m.transaction_id ?? ''), o.amount);
+          s.onFailure = onFailure;
+          await s.phonePeCheckout();
+          return;
+        }
+        default:
+          settle(failed(locale.somethingWentWrong, false));
+      }
+    };
+    run().catch(reject);
+  });
+}

@@ -1,0 +1,107 @@
+import { appStore, locale, userStore } from '../app_globals';
+import { toast } from '../platform/overlays';
+import { push } from '../platform/navigator';
+import { buildHttpResponse, HttpMethodType, isAllowedProviderUrl } from '../network/network_utils';
+import { buildHeaderForSadad, handleSadadResponse, sadadLogin } from './sadad_service';
+import { errorText } from '../utils/error_text';
+import { isJsonObject, type Json } from '../utils/json_reader';
+import { secretSetting, setting } from './payment_settings';
+import { failed, type OnComplete, type OnFailure } from './pay_result';
+import { PaymentWebViewScreen, type SadadInvoiceRef } from './payment_web_view_screen';
+
+/**
+ * The invoice-creation reply's first invoice: Sadad answers one invoice object, or a list of them.
+ * Arrays are taken here; everything else, failures included, goes through the Sadad reply handler.
+ */
+export async function createSadadInvoice(invoice: Json, accessToken: string): Promise<Json> {
+  const domain = setting('SADAD_DOMAIN');
+  if (!isAllowedProviderUrl(domain)) throw locale.somethingWentWrong;
+  const res = await buildHttpResponse(`${domain.replace(/\/+$/, '')}/api/invoices/createInvoice`, {
+    method: HttpMethodType.POST,
+    request: invoice,
+    header: buildHeaderForSadad({ sadadToken: accessToken }),
+  });
+  if (res.status >= 200 && res.status <= 206) {
+    try {
+      const json: unknown = JSON.parse(res.body);
+      if (Array.isArray(json)) {
+        if (isJsonObject(json[0])) return json[0];
+        throw locale.somethingWentWrong;
+      }
+    } catch (e) {
+      if (typeof e === 'string') throw e;
+    }
+  }
+  return handleSadadResponse(res);
+}
+
+/** The part of a contact number after its calling code ("974-55123456" gives "55123456"). */
+export function cellNumber(contact: string): string {
+  const i = contact.indexOf('-');
+  return i < 0 ? '' : contact.slice(i + 1);
+}
+
+/** Sadad: merchant sign-in, an invoice, and the invoice page in the web view. One object per payment. */
+export class SadadServicesNew {
+  remarks = '';
+  amount = 0;
+  onComplete?: OnComplete;
+  onFailure?: OnFailure;
+
+  private fail(message: string) {
+    appStore.setLoading(false);
+    toast(message);
+    this.onFailure?.(failed(message, true));
+  }
+
+  async payWithSadad(): Promise<void> {
+    const clientId = setting('SADAD_CLIENT_ID');
+    const secret = await secretSetting('SADAD_SECRET_KEY');
+    const domain = setting('SADAD_DOMAIN');
+    if (!clientId || !secret || !domain) return this.fail(locale.accessDeniedContactYourAdmin);
+    appStore.setLoading(true);
+    let token: string;
+    try {
+      token = await sadadLogin({ sadadId: clientId, secretKey: secret, domain });
+    } catch (e) {
+      return this.fail(errorText(e));
+    }
+    await this.createInvoice(token);
+  }
+
+  invoice(): Json {
+    return {
+      countryCode: 974,
+      clientname: userStore.userName ?? '',
+      cellnumber: cellNumber(userStore.userContactNumber ?? ''),
+      invoicedetails: [{ description: `Name: ${userStore.userFullName} - Email: ${userStore.userEmail}`, quantity: 1, amount: this.amount }],
+      status: 2,
+      remarks: this.remarks,
+      amount: this.amount,
+    };
+  }
+
+  async createInvoice(token: string): Promise<void> {
+    let reply: Json;
+    try {
+      reply = await createSadadInvoice(this.invoice(), token);
+    } catch (e) {
+      return this.fail(`Error: ${errorText(e)}`);
+    }
+    appStore.setLoading(false);
+    const shareUrl = typeof reply.shareUrl === 'string' ? reply.shareUrl : '';
+    if (!shareUrl) return this.fail(locale.somethingWentWrong);
+    const invoice: SadadInvoiceRef = {
+      id: typeof reply.id === 'number' || typeof reply.id === 'string' ? String(reply.id) : undefined,
+      invoiceno: typeof reply.invoiceno === 'string' ? reply.invoiceno : undefined,
+      amount: this.amount,
+    };
+    const result = await push<string>(<PaymentWebViewScreen shareUrl={shareUrl} token={token} invoice={invoice} />);
+    if (typeof result === 'string' && result !== '') {
+      this.onComplete?.({ transaction_id: result });
+      return;
+    }
+    toast(locale.transactionFailed);
+    this.onFailure?.(failed(locale.transactionFailed, true));
+  }
+}

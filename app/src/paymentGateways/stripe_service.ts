@@ -1,0 +1,109 @@
+import { APP_NAME, STRIPE_API_URL, STRIPE_MERCHANT_IDENTIFIER, defaultCountry } from '../configs';
+import { appStore, locale, userStore } from '../app_globals';
+import { toast } from '../platform/overlays';
+import { Stripe, StripeException } from '../platform/payment_sandbox/stripe';
+import { buildHeaderTokens } from '../network/network_utils';
+import { isVaskelProduct, PRIMARY_COLOR } from '../utils/app_common';
+import { appThemeMode } from '../utils/common_base';
+import { errorText } from '../utils/error_text';
+import { isJsonObject } from '../utils/json_reader';
+import { StripePayModel } from './stripe_pay_model';
+import { toMinorUnits } from './payment_amounts';
+import { secretSetting, setting, isLiveBuild } from './payment_settings';
+import { cancelled, failed, type OnComplete, type OnFailure } from './pay_result';
+
+/** Stripe: a payment intent from the provider's API, then the payment sheet. */
+export class StripeService {
+  amount = 0;
+  currency = '';
+  readonly paymentIntentUrl = `${STRIPE_API_URL}payment_intents`;
+  isTestEnv = false;
+  onComplete?: OnComplete;
+  onFailure?: OnFailure;
+
+  async init(onComplete: OnComplete, amount: number, { currency = appStore.currencyCode, onFailure }: { currency?: string; onFailure?: OnFailure } = {}) {
+    Stripe.publishableKey = setting('STRIPE_PUBLIC_KEY');
+    Stripe.merchantIdentifier = STRIPE_MERCHANT_IDENTIFIER;
+    try {
+      await Stripe.applySettings();
+    } catch (e) {
+      const text = e instanceof Error ? e.message : errorText(e);
+      toast(text);
+      throw text;
+    }
+    this.amount = amount;
+    this.currency = currency;
+    this.isTestEnv = !isLiveBuild();
+    this.onComplete = onComplete;
+    this.onFailure = onFailure;
+  }
+
+  /** Resolves when the intent request is answered; the sheet goes on by itself. */
+  async stripePay(): Promise<void> {
+    const secret = await secretSetting('STRIPE_SECRET_KEY');
+    const body = new URLSearchParams({
+      amount: String(toMinorUnits(this.amount)),
+      currency: (await isVaskelProduct()) ? 'INR' : this.currency,
+      description: `Name: ${userStore.userFullName} - Email: ${userStore.userEmail}`,
+    });
+    const headers = buildHeaderTokens({ endPoint: this.paymentIntentUrl, extraKeys: { isStripePayment: true, stripeKeyPayment: secret } });
+    let res: Response;
+    let text: string;
+    try {
+      res = await fetch(this.paymentIntentUrl, { method: 'POST', headers, body: body.toString() });
+      text = await res.text();
+    } catch {
+      appStore.setLoading(false);
+      const message = locale.somethingWentWrong;
+      toast(message);
+      this.onFailure?.(failed(message, true));
+      throw message;
+    }
+    void this.presentSheet(res.status, text);
+  }
+
+  private async presentSheet(status: number, text: string) {
+    const end = (message: string, wasCancel = false) => {
+      appStore.setLoading(false);
+      this.onFailure?.(wasCancel ? cancelled(message) : failed(message, false));
+    };
+    if (status < 200 || status > 206) return end(stripeErrorText(text));
+    let intent: StripePayModel;
+    try {
+      const json = JSON.parse(text);
+      if (!isJsonObject(json)) throw new Error('not an object');
+      intent = StripePayModel.fromJson(json);
+    } catch {
+      return end(locale.somethingWentWrong);
+    }
+    appStore.setLoading(true);
+    try {
+      // The sheet gets the intent's client secret and nothing else that could act for the account.
+      await Stripe.initPaymentSheet({
+        paymentIntentClientSecret: intent.clientSecret ?? '',
+        merchantDisplayName: APP_NAME,
+        customFlow: false,
+        allowsDelayedPaymentMethods: false,
+        merchantCountryCode: defaultCountry().countryCode,
+        googlePayTestEnv: this.isTestEnv,
+        style: appThemeMode(),
+        primaryColor: PRIMARY_COLOR,
+        billingDetails: { name: userStore.userFullName, email: userStore.userEmail },
+      });
+      await Stripe.presentPaymentSheet();
+    } catch (e) {
+      return end(e instanceof Error ? e.message : locale.somethingWentWrong, e instanceof StripeException && e.code === 'Canceled');
+    }
+    this.onComplete?.({ transaction_id: intent.id ?? '' });
+    appStore.setLoading(false);
+  }
+}
+
+function stripeErrorText(text: string): string {
+  try {
+    const m = JSON.parse(text)?.error?.message;
+    return typeof m === 'string' && m ? m : locale.somethingWentWrong;
+  } catch {
+    return locale.somethingWentWrong;
+  }
+}
