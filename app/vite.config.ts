@@ -13,6 +13,11 @@ export default defineConfig({
         // @ionic/core declares no sideEffects; without this every component lands in the first chunk.
         moduleSideEffects: [{ test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
       },
+      output: {
+        // Everything the entry needs before its first line runs goes in one chunk: over HTTP/1.1
+        // (six connections) dozens of small start files cost round trips, not bytes.
+        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+      },
     },
   },
 });

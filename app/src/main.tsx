@@ -6,8 +6,12 @@ import { MyApp } from './MyApp';
 import { installAndroidBack } from './platform/android_back';
 import { exposeDevHooks } from './dev_hooks';
 
-await startUp();
-exposeDevHooks();
-installBackHandling(() => installAndroidBack.exit());
-installAndroidBack.listen();
-createRoot(document.getElementById('root')!).render(<MyApp />);
+function render() {
+  exposeDevHooks();
+  installBackHandling(() => installAndroidBack.exit());
+  installAndroidBack.listen();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+// No top-level await: a plugin's web code imported while this module was suspended would wait on it.
+void startUp().then(render);
