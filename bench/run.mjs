@@ -6,7 +6,8 @@
 // obtained, and a 1,000-entry list (time to open, frames over 25 ms while scrolling).
 //
 // Settings (environment): BENCH_RUNS (8), BENCH_BO_PORT (8861), BENCH_APP_PORT (5261),
-// BENCH_BARE_PORT (5262), BENCH_LIST_PORT (5263), BENCH_CPU (4), BENCH_RTT_MS (150).
+// BENCH_BARE_PORT (5262), BENCH_LIST_PORT (5263), BENCH_CPU (4), BENCH_RTT_MS (150); BENCH_VERBOSE=1
+// lists every request before the measured screen with its chain depth.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -250,13 +251,11 @@ async function measure(url, selector, prefs) {
     { polling: 100, timeout: 60_000 },
   );
   const { shown, interactive } = await handle.jsonValue();
-  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
   await context.close();
 
   // CDP timestamps are monotonic seconds; the document request is the page's start.
   const list = [...requests.values()].sort((a, b) => a.start - b.start);
   const t0 = list[0]?.start ?? 0;
-  void timeOrigin;
   const before = list.filter((r) => (r.start - t0) * 1000 < shown);
   // Round trips in a row: the longest chain of requests each sent after the previous one ended.
   const depth = [];
@@ -264,6 +263,10 @@ async function measure(url, selector, prefs) {
     let d = 1;
     for (let j = 0; j < i; j++) if (before[j].end !== null && before[j].end <= before[i].start) d = Math.max(d, depth[j] + 1);
     depth.push(d);
+  }
+  if (process.env.BENCH_VERBOSE) {
+    console.log(`\n${url} shown at ${shown.toFixed(0)} ms`);
+    before.forEach((r, i) => console.log(`  ${((r.start - t0) * 1000).toFixed(0).padStart(5)}-${r.end === null ? '?' : ((r.end - t0) * 1000).toFixed(0).padStart(5)} ms  depth ${depth[i]}  ${r.method} ${r.url}`));
   }
   return {
     shown,

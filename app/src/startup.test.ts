@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startUp } from './startup';
 import { appStore, userStore, caches } from './app_globals';
 import { allPreferences, initPreferences } from './platform/preferences';
@@ -39,6 +39,27 @@ describe('start-up', () => {
     expect(allPreferences()).not.toHaveProperty('USER_ID');
     // The branch configuration request runs in the background and fills the cache.
     await expect.poll(() => caches.branchConfigurationCached?.slotDuration !== undefined).toBe(true);
+  });
+
+  it('does not wait for the push service; when it is unreachable, push and crash reports stay off', async () => {
+    seed({});
+    const realFetch = globalThis.fetch;
+    let fail: (e: Error) => void = () => undefined;
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      String(input).endsWith('/health') ? new Promise((_, reject) => (fail = reject)) : realFetch(input, init),
+    );
+    const listen = vi.spyOn(window, 'addEventListener');
+    try {
+      const steps: string[] = [];
+      await startUp((s) => steps.push(s));
+      expect(steps.at(-1)).toBe('branchFields');
+      fail(new TypeError('Failed to fetch'));
+      await expect.poll(() => steps.at(-1)).toBe('firebaseFailed');
+      expect(listen.mock.calls.map((c) => c[0])).not.toContain('unhandledrejection');
+    } finally {
+      fetchSpy.mockRestore();
+      listen.mockRestore();
+    }
   });
 
   it('keeps going with defaults when stored values have the wrong type', async () => {
