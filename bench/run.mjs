@@ -7,7 +7,7 @@
 //
 // Settings (environment): BENCH_RUNS (8), BENCH_BO_PORT (8861), BENCH_APP_PORT (5261),
 // BENCH_BARE_PORT (5262), BENCH_LIST_PORT (5263), BENCH_CPU (4), BENCH_RTT_MS (150); BENCH_VERBOSE=1
-// lists every request before the measured screen with its chain depth.
+// lists every request before the measured screen, * marking the chain of round trips.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -257,24 +257,38 @@ async function measure(url, selector, prefs) {
   const list = [...requests.values()].sort((a, b) => a.start - b.start);
   const t0 = list[0]?.start ?? 0;
   const before = list.filter((r) => (r.start - t0) * 1000 < shown);
-  // Round trips in a row: the longest chain of requests each sent after the previous one ended.
-  const depth = [];
-  for (let i = 0; i < before.length; i++) {
-    let d = 1;
-    for (let j = 0; j < i; j++) if (before[j].end !== null && before[j].end <= before[i].start) d = Math.max(d, depth[j] + 1);
-    depth.push(d);
+  // Round trips in a row: from the last reply before the screen, walk back to the reply that ended
+  // last before each request was sent; a CORS preflight is one more trip before its request.
+  const isPreflight = (r) => r.method === 'OPTIONS' || r.type === 'Preflight';
+  const preflightOf = new Map();
+  for (const r of before) {
+    if (isPreflight(r)) continue;
+    const p = before.find((q) => isPreflight(q) && q.url === r.url && q.start >= r.start && (r.end === null || q.start <= r.end));
+    if (p) preflightOf.set(r, p);
+  }
+  const ended = before.filter((r) => r.end !== null && (r.end - t0) * 1000 <= shown);
+  const lastEndedBefore = (t) => ended.filter((r) => r.end <= t).reduce((a, r) => (a === null || r.end > a.end ? r : a), null);
+  const chain = [];
+  for (let cur = lastEndedBefore(Infinity); cur !== null; ) {
+    chain.unshift(cur);
+    const p = preflightOf.get(cur);
+    if (p) chain.unshift(p);
+    cur = lastEndedBefore(cur.start);
   }
   if (process.env.BENCH_VERBOSE) {
     console.log(`\n${url} shown at ${shown.toFixed(0)} ms`);
-    before.forEach((r, i) => console.log(`  ${((r.start - t0) * 1000).toFixed(0).padStart(5)}-${r.end === null ? '?' : ((r.end - t0) * 1000).toFixed(0).padStart(5)} ms  depth ${depth[i]}  ${r.method} ${r.url}`));
+    for (const r of before) {
+      const span = `${((r.start - t0) * 1000).toFixed(0).padStart(5)}-${r.end === null ? '    ?' : ((r.end - t0) * 1000).toFixed(0).padStart(5)} ms`;
+      console.log(`  ${span} ${chain.includes(r) ? '*' : ' '} ${r.method} ${r.url}`);
+    }
   }
   return {
     shown,
     interactive,
     requests: before.length,
-    preflights: before.filter((r) => r.method === 'OPTIONS' || r.type === 'Preflight').length,
-    api: before.filter((r) => r.url.startsWith(BO_ORIGIN) && r.method !== 'OPTIONS' && r.type !== 'Preflight').length,
-    roundTrips: Math.max(0, ...depth),
+    preflights: before.filter(isPreflight).length,
+    api: before.filter((r) => r.url.startsWith(BO_ORIGIN) && !isPreflight(r)).length,
+    roundTrips: chain.length,
   };
 }
 
