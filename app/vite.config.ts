@@ -13,6 +13,18 @@ export default defineConfig({
         // @ionic/core declares no sideEffects; without this every component lands in the first chunk.
         moduleSideEffects: [{ test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
       },
+      output: {
+        // Everything the entry needs before its first line runs goes in one chunk: over HTTP/1.1
+        // (six connections) dozens of small start files cost round trips, not bytes. Ionic
+        // components that only later screens use (through our own wrappers, src/components/
+        // ionic_later.ts) count as start modules because @ionic/react imports them: keep them out.
+        codeSplitting: {
+          groups: [
+            { name: 'ionic-later', test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](ion-input|ion-input-password-toggle|ion-checkbox|ion-spinner)\.js$/, priority: 2, includeDependenciesRecursively: false },
+            { name: 'start', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
     },
   },
 });

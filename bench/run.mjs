@@ -1,4 +1,13 @@
-// Benchmarks: initial JavaScript size (gzip) and cold start to the first screen in Chromium.
+// Start-up bench: the app against a bare Ionic app, interleaved, under the same throttling.
+//
+// Roads: a returning user (stored branch and signed-in customer) until the home tab is shown and
+// interactive, and a first run until the walkthrough shows. Also: requests and round trips before
+// the measured screen, the gzip size of the initial JavaScript and CSS, the CPU slow-down actually
+// obtained, and a 1,000-entry list (time to open, frames over 25 ms while scrolling).
+//
+// Settings (environment): BENCH_RUNS (8), BENCH_BO_PORT (8861), BENCH_APP_PORT (5261),
+// BENCH_BARE_PORT (5262), BENCH_LIST_PORT (5263), BENCH_CPU (4), BENCH_RTT_MS (150); BENCH_VERBOSE=1
+// lists every request before the measured screen, * marking the chain of round trips.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -7,62 +16,366 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from '../scripts/chromium.mjs';
 
+const num = (name, fallback) => Number(process.env[name] ?? fallback);
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const here = path.join(root, 'bench');
+const out = path.join(here, 'dist');
 const bin = (n) => path.join(root, 'node_modules', '.bin', n);
-const app = path.join(root, 'app');
-const BO_PORT = 8799;
-const APP_PORT = 5199;
-const RTT_MS = 150;
+const RUNS = Math.max(1, num('BENCH_RUNS', 8));
+const BO_PORT = num('BENCH_BO_PORT', 8861);
+const APP_PORT = num('BENCH_APP_PORT', 5261);
+const BARE_PORT = num('BENCH_BARE_PORT', 5262);
+const LIST_PORT = num('BENCH_LIST_PORT', 5263);
+const CPU_RATE = num('BENCH_CPU', 4);
+const RTT_MS = num('BENCH_RTT_MS', 150);
+// Fast 3G / slow 4G: about 1.6 Mbit/s down and 750 kbit/s up, in bytes per second.
+const DOWN_BPS = (1.6 * 1024 * 1024) / 8;
+const UP_BPS = (750 * 1024) / 8;
+const QUIET_MS = 500;
+const BO_ORIGIN = `http://127.0.0.1:${BO_PORT}`;
 
-const build = spawnSync(bin('vite'), ['build', '--logLevel', 'error'], {
-  cwd: app,
-  stdio: 'inherit',
-  env: { ...process.env, VITE_BACKOFFICE_ORIGIN: `http://127.0.0.1:${BO_PORT}` },
-});
-if (build.status !== 0) process.exit(1);
+// The home tab of the dashboard with its content mounted (not the tab's loading placeholder).
+const HOME_TAB = '.stack-page:not([inert]) [data-screen="DashboardScreen"][data-tab-index="0"] .dashboard-tab';
+const WALKTHROUGH = '.stack-page:not([inert]) [data-screen="WalkThroughScreen"]';
+const BARE_SCREEN = '[data-bench-screen="bare"] ion-item';
 
-// Initial JavaScript: the entry script and every module it preloads.
-const dist = path.join(app, 'dist');
-const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-const gz = files.reduce((sum, f) => sum + gzipSync(readFileSync(path.join(dist, f))).length, 0);
-console.log(`initial JavaScript: ${files.length} files, ${(gz / 1024).toFixed(1)} KB gzip (budget 250 KB)`);
-
-const exe = findChromium();
-if (!exe) {
-  console.log(`start-up benchmark skipped: Chromium missing (${INSTALL_HINT})`);
-  process.exit(0);
+const children = [];
+let stopping = false;
+function startChild(cmd, args, opts) {
+  // Own process group: stopping it also stops what the command started (tsx runs a second node).
+  const child = spawn(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'], detached: true, ...opts });
+  children.push(child);
+  child.on('exit', (code) => {
+    if (!stopping && code) {
+      console.error(`${path.basename(cmd)} ${args.join(' ')} exited with ${code}`);
+      process.exit(1);
+    }
+  });
+  return child;
 }
-const bo = spawn(bin('tsx'), ['src/main.ts'], { cwd: path.join(root, 'backoffice'), env: { ...process.env, BACKOFFICE_PORT: String(BO_PORT) }, stdio: 'ignore' });
-const preview = spawn(bin('vite'), ['preview', '--port', String(APP_PORT), '--strictPort'], { cwd: app, stdio: 'ignore' });
-try {
-  for (let i = 0; i < 100; i++) {
+function stopChildren() {
+  stopping = true;
+  for (const c of children) {
+    if (c.exitCode !== null || c.signalCode !== null) continue;
     try {
-      if ((await fetch(`http://127.0.0.1:${APP_PORT}/`)).ok && (await fetch(`http://127.0.0.1:${BO_PORT}/health`)).ok) break;
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      c.kill('SIGTERM');
+    }
+  }
+}
+process.on('exit', stopChildren);
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => process.exit(130));
+
+function build(args, env, cwd = root) {
+  const r = spawnSync(bin('vite'), ['build', '--logLevel', 'error', ...args], { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+  if (r.status !== 0) {
+    console.error(`vite build ${args.join(' ')} failed`);
+    process.exit(1);
+  }
+}
+
+/** The entry script, its preloads and the stylesheets of the built index.html, gzip sizes. */
+function initialSize(dist) {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(js|css))"/g)];
+  const size = (ext) => refs.filter((m) => m[2] === ext).reduce((s, m) => s + gzipSync(readFileSync(path.join(dist, m[1]))).length, 0);
+  return { jsFiles: refs.filter((m) => m[2] === 'js').length, js: size('js'), cssFiles: refs.filter((m) => m[2] === 'css').length, css: size('css') };
+}
+
+async function waitHttp(url) {
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
     } catch {
       /* starting */
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
-  const runs = [];
-  for (let i = 0; i < 5; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: RTT_MS, downloadThroughput: -1, uploadThroughput: -1 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const t0 = Date.now();
-    await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-    await page.locator('.stack-page [data-screen]').first().waitFor();
-    runs.push(Date.now() - t0);
-    await context.close();
-  }
-  await browser.close();
-  runs.sort((a, b) => a - b);
-  console.log(`cold start to the first screen (${RTT_MS} ms RTT, 4x CPU slow-down): median ${runs[2]} ms, runs ${runs.join(', ')} ms`);
-} finally {
-  bo.kill();
-  preview.kill();
+  throw new Error(`${url} did not answer`);
 }
+
+const stats = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+  return { min: s[0], median: mid, max: s[s.length - 1] };
+};
+const fmt = (xs, unit = ' ms', digits = 0) => {
+  const { min, median, max } = stats(xs);
+  return `${median.toFixed(digits)}${unit} (min ${min.toFixed(digits)}, max ${max.toFixed(digits)})`;
+};
+const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
+
+// ---- build ----------------------------------------------------------------------------------
+console.log('building the app, the bare app and the list page ...');
+build(['--outDir', path.join(out, 'app'), '--emptyOutDir'], { VITE_BACKOFFICE_ORIGIN: BO_ORIGIN }, path.join(root, 'app'));
+build(['-c', path.join(here, 'bare', 'vite.config.ts')], { BENCH_OUT_DIR: path.join(out, 'bare'), VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' });
+build(['-c', path.join(here, 'list', 'vite.config.ts')], { BENCH_OUT_DIR: path.join(out, 'list'), VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' });
+
+const appSize = initialSize(path.join(out, 'app'));
+const bareSize = initialSize(path.join(out, 'bare'));
+console.log('\ninitial download (gzip, as index.html loads it)');
+console.log(`  app:  JavaScript ${kb(appSize.js)} in ${appSize.jsFiles} files (budget 250 KB), CSS ${kb(appSize.css)} in ${appSize.cssFiles} files`);
+console.log(`  bare: JavaScript ${kb(bareSize.js)} in ${bareSize.jsFiles} files, CSS ${kb(bareSize.css)} in ${bareSize.cssFiles} files`);
+
+const exe = findChromium();
+if (!exe) {
+  console.log(`start-up bench skipped: Chromium missing (${INSTALL_HINT})`);
+  process.exit(0);
+}
+
+// ---- servers --------------------------------------------------------------------------------
+startChild(bin('tsx'), ['src/main.ts'], { cwd: path.join(root, 'backoffice'), env: { ...process.env, BACKOFFICE_PORT: String(BO_PORT) } });
+const preview = (dir, port) =>
+  startChild(bin('vite'), ['preview', '--outDir', dir, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
+    cwd: path.join(root, 'app'),
+    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+  });
+preview(path.join(out, 'app'), APP_PORT);
+preview(path.join(out, 'bare'), BARE_PORT);
+preview(path.join(out, 'list'), LIST_PORT);
+await Promise.all([waitHttp(`${BO_ORIGIN}/health`), waitHttp(`http://127.0.0.1:${APP_PORT}/`), waitHttp(`http://127.0.0.1:${BARE_PORT}/`), waitHttp(`http://127.0.0.1:${LIST_PORT}/`)]);
+
+/** A customer signed in on the stand-in, as the device stores it. */
+async function returningUserPrefs() {
+  const email = `bench-${Date.now()}@example.com`;
+  const password = 'bench-pass-1';
+  const post = (p, body) => fetch(`${BO_ORIGIN}/belvyn/api/${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  await post('register', { first_name: 'Bench', last_name: 'User', email, password });
+  const d = (await post('login', { email, password })).data;
+  if (!d?.api_token) throw new Error('could not sign in on the stand-in');
+  return {
+    IS_FIRST_TIME: false,
+    BRANCH_ID: 1,
+    BRANCH_NAME: 'Belvyn Downtown',
+    BRANCH_ADDRESS: '12 Rose Street',
+    BRANCH_CONTACT_NUMBER: '+91-9876543210',
+    IS_LOGGED_IN: true,
+    TOKEN: d.api_token,
+    USER_ID: d.id,
+    FIRST_NAME: d.first_name,
+    LAST_NAME: d.last_name,
+    USER_EMAIL: d.email,
+    LOGIN_TYPE: 'user',
+    PROFILE_IMAGE: d.profile_image ?? '',
+  };
+}
+
+// ---- measuring ------------------------------------------------------------------------------
+const browser = await chromium.launch({
+  executablePath: exe,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+async function throttle(cdp, rate = CPU_RATE) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: RTT_MS, downloadThroughput: DOWN_BPS, uploadThroughput: UP_BPS });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Times a fixed loop without and with the CPU throttling: the slow-down actually obtained. */
+async function cpuSlowdown() {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const loop = () =>
+    page.evaluate(() => {
+      const t = performance.now();
+      let x = 0;
+      for (let i = 0; i < 3e7; i++) x = (x + i * 7) % 1000003;
+      return [performance.now() - t, x];
+    });
+  await loop(); // warm-up
+  const [plain] = await loop();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  const [slow] = await loop();
+  await context.close();
+  return slow / plain;
+}
+
+// Runs in the page before its scripts: long tasks, and the first frame in which the screen shows.
+function probe(selector) {
+  const b = { longTasks: [], shownAt: null };
+  window.__bench = b;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.longTasks.push([e.startTime, e.startTime + e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const shown = () => {
+    const el = document.querySelector(selector);
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+  };
+  const frame = (ts) => {
+    if (shown()) b.shownAt = ts;
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** One cold load: screen shown, interactive (no long task for QUIET_MS after), requests before it. */
+async function measure(url, selector, prefs) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const requests = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    // A redirect reuses the id: keep the first start.
+    if (!requests.has(e.requestId)) requests.set(e.requestId, { start: e.timestamp, end: null, method: e.request.method, type: e.type, url: e.request.url });
+  });
+  const done = (e) => {
+    const r = requests.get(e.requestId);
+    if (r && r.end === null) r.end = e.timestamp;
+  };
+  cdp.on('Network.loadingFinished', done);
+  cdp.on('Network.loadingFailed', done);
+  await throttle(cdp);
+  if (prefs) {
+    await page.addInitScript((values) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    }, prefs);
+  }
+  await page.addInitScript(probe, selector);
+  await page.goto(url);
+  const handle = await page.waitForFunction(
+    (quiet) => {
+      const b = window.__bench;
+      if (b.shownAt === null) return false;
+      let last = b.shownAt;
+      for (const [s, e] of b.longTasks) if (e > b.shownAt && s < last + quiet) last = Math.max(last, e);
+      return performance.now() - last >= quiet ? { shown: b.shownAt, interactive: last } : false;
+    },
+    QUIET_MS,
+    { polling: 100, timeout: 60_000 },
+  );
+  const { shown, interactive } = await handle.jsonValue();
+  await context.close();
+
+  // CDP timestamps are monotonic seconds; the document request is the page's start.
+  const list = [...requests.values()].sort((a, b) => a.start - b.start);
+  const t0 = list[0]?.start ?? 0;
+  const before = list.filter((r) => (r.start - t0) * 1000 < shown);
+  // Round trips in a row: from the last reply before the screen, walk back to the reply that ended
+  // last before each request was sent; a CORS preflight is one more trip before its request.
+  const isPreflight = (r) => r.method === 'OPTIONS' || r.type === 'Preflight';
+  const preflightOf = new Map();
+  for (const r of before) {
+    if (isPreflight(r)) continue;
+    const p = before.find((q) => isPreflight(q) && q.url === r.url && q.start >= r.start && (r.end === null || q.start <= r.end));
+    if (p) preflightOf.set(r, p);
+  }
+  const ended = before.filter((r) => r.end !== null && (r.end - t0) * 1000 <= shown);
+  const lastEndedBefore = (t) => ended.filter((r) => r.end <= t).reduce((a, r) => (a === null || r.end > a.end ? r : a), null);
+  const chain = [];
+  for (let cur = lastEndedBefore(Infinity); cur !== null; ) {
+    chain.unshift(cur);
+    const p = preflightOf.get(cur);
+    if (p) chain.unshift(p);
+    cur = lastEndedBefore(cur.start);
+  }
+  if (process.env.BENCH_VERBOSE) {
+    console.log(`\n${url} shown at ${shown.toFixed(0)} ms`);
+    for (const r of before) {
+      const span = `${((r.start - t0) * 1000).toFixed(0).padStart(5)}-${r.end === null ? '    ?' : ((r.end - t0) * 1000).toFixed(0).padStart(5)} ms`;
+      console.log(`  ${span} ${chain.includes(r) ? '*' : ' '} ${r.method} ${r.url}`);
+    }
+  }
+  return {
+    shown,
+    interactive,
+    requests: before.length,
+    preflights: before.filter(isPreflight).length,
+    api: before.filter((r) => r.url.startsWith(BO_ORIGIN) && !isPreflight(r)).length,
+    roundTrips: chain.length,
+  };
+}
+
+const cpuBefore = await cpuSlowdown();
+const prefs = await returningUserPrefs();
+const roads = [
+  { name: 'returning user, home tab interactive', app: [`http://127.0.0.1:${APP_PORT}/`, HOME_TAB, prefs] },
+  { name: 'first run, walkthrough shown', app: [`http://127.0.0.1:${APP_PORT}/`, WALKTHROUGH, null], shownOnly: true },
+];
+const bare = [`http://127.0.0.1:${BARE_PORT}/`, BARE_SCREEN, null];
+const results = roads.map(() => ({ app: [], bare: [] }));
+const started = Date.now();
+for (let i = 0; i < RUNS; i++) {
+  for (const [k, road] of roads.entries()) {
+    // Alternate which side goes first, so that a drift of the machine's load hits both alike.
+    const order = (i + k) % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+    for (const side of order) results[k][side].push(await measure(...(side === 'app' ? road.app : bare)));
+  }
+  process.stdout.write(`\r  run ${i + 1}/${RUNS} done`);
+}
+process.stdout.write('\n');
+const cpuAfter = await cpuSlowdown();
+
+console.log(`\nstart-up, ${RUNS} interleaved pairs: ${RTT_MS} ms round trip, ${(DOWN_BPS * 8) / 1024 / 1024} Mbit/s down, ${(UP_BPS * 8) / 1024} kbit/s up, CPU ${CPU_RATE}x`);
+console.log(`  CPU slow-down obtained: ${cpuBefore.toFixed(1)}x before, ${cpuAfter.toFixed(1)}x after the runs (asked ${CPU_RATE}x)`);
+for (const [k, road] of roads.entries()) {
+  const { app, bare: b } = results[k];
+  const key = road.shownOnly ? 'shown' : 'interactive';
+  console.log(`\n  ${road.name}`);
+  console.log(`    app:   ${fmt(app.map((r) => r[key]))}${road.shownOnly ? '' : `; shown ${fmt(app.map((r) => r.shown))}`}`);
+  console.log(`    bare:  ${fmt(b.map((r) => r[key]))}`);
+  console.log(`    ratio app / bare per pair: ${fmt(app.map((r, i) => r[key] / b[i][key]), '', 2)}`);
+  const last = (xs, f) => fmt(xs.map(f), '');
+  console.log(`    requests before the screen: app ${last(app, (r) => r.requests)} (API ${last(app, (r) => r.api)}, CORS preflights ${last(app, (r) => r.preflights)}), bare ${last(b, (r) => r.requests)}`);
+  console.log(`    round trips in a row: app ${last(app, (r) => r.roundTrips)}, bare ${last(b, (r) => r.roundTrips)}`);
+}
+
+// ---- long list ------------------------------------------------------------------------------
+/** Opens the 1,000-entry list and scrolls it through, frame by frame. */
+async function listRun(mode) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`http://127.0.0.1:${LIST_PORT}/?mode=${mode}`);
+  await page.locator('#open').waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  const result = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const t = performance.now();
+        document.getElementById('open').click();
+        const opened = () => {
+          const scroller = document.querySelector('[data-bench-list]');
+          if (!scroller || !scroller.querySelector('[data-row]')) return requestAnimationFrame(opened);
+          const openMs = performance.now() - t;
+          // Scroll 30 px a frame for 4 seconds: frames over 25 ms are dropped ones.
+          const gaps = [];
+          let prev = performance.now();
+          const end = prev + 4000;
+          const step = (ts) => {
+            gaps.push(ts - prev);
+            prev = ts;
+            scroller.scrollTop += 30;
+            if (ts < end) requestAnimationFrame(step);
+            else resolve({ openMs, frames: gaps.length, slow: gaps.filter((g) => g > 25).length, worst: Math.max(...gaps) });
+          };
+          requestAnimationFrame((ts) => {
+            prev = ts;
+            requestAnimationFrame(step);
+          });
+        };
+        requestAnimationFrame(opened);
+      }),
+  );
+  await context.close();
+  return result;
+}
+
+const LIST_RUNS = Math.max(3, Math.ceil(RUNS / 2));
+console.log(`\n1,000-entry list, CPU ${CPU_RATE}x, ${LIST_RUNS} runs each (open, then 4 s of scrolling at 30 px a frame)`);
+for (const mode of ['virtual', 'plain']) {
+  const rs = [];
+  for (let i = 0; i < LIST_RUNS; i++) rs.push(await listRun(mode));
+  console.log(`  ${mode === 'virtual' ? 'VirtualList' : 'plain list (every row mounted)'}: open ${fmt(rs.map((r) => r.openMs))}; frames over 25 ms ${fmt(rs.map((r) => r.slow), '')} of ${fmt(rs.map((r) => r.frames), '')}; worst frame ${fmt(rs.map((r) => r.worst))}`);
+}
+
+await browser.close();
+console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s of measuring`);
+stopChildren();
+process.exit(0);

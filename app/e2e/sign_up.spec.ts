@@ -82,6 +82,23 @@ test.describe('sign-up', () => {
     expect(sent).toEqual([]);
   });
 
+  test('the country list mounts only the rows in view; the last country is reached by scrolling', async ({ page, backoffice, openApp }) => {
+    void backoffice;
+    await openApp({ prefs: BRANCH });
+    await openSignUp(page);
+    await page.getByTestId('country-code-box').click();
+    const rows = page.locator('[data-testid="country-picker"] [data-country]');
+    await expect(rows.first()).toBeVisible();
+    expect(await rows.count()).toBeLessThan(60);
+    const list = page.locator('[data-testid="country-picker"] .country-picker-list');
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(page.locator('[data-country="ZW"]')).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await page.locator('[data-country="ZW"]').click();
+    await expect(page.getByTestId('country-code-box')).toContainText('+263');
+  });
+
   test('the chosen country and gender are sent; a second press while registering does nothing', async ({ page, backoffice, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openSignUp(page);

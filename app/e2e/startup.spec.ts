@@ -14,6 +14,8 @@ test.describe('start-up', () => {
 
   test('a stored sign-in is restored before the first screen, without rewriting its keys', async ({ page, backoffice, openApp }) => {
     void backoffice;
+    // The configuration reply writes the helpline and inquiry keys itself; keep it out of the count.
+    await page.route('**/app-configuration*', (route) => route.abort());
     await page.addInitScript(() => {
       // Record every preference write the app makes.
       const writes: string[] = [];

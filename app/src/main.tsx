@@ -9,8 +9,13 @@ import { installScreens } from './navigation/open_screen';
 import { screenLoaders } from './screens/screen_registry';
 
 installScreens(screenLoaders);
-await startUp();
-exposeDevHooks();
-installBackHandling(() => installAndroidBack.exit());
-installAndroidBack.listen();
-createRoot(document.getElementById('root')!).render(<MyApp />);
+
+function render() {
+  exposeDevHooks();
+  installBackHandling(() => installAndroidBack.exit());
+  installAndroidBack.listen();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+// No top-level await: a plugin's web code imported while this module was suspended would wait on it.
+void startUp().then(render);

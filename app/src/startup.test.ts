@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { startUp } from './startup';
 import { appStore, userStore, caches } from './app_globals';
@@ -63,6 +63,27 @@ describe('start-up', () => {
     expect(allPreferences().TOKEN).toBe('');
     expect(localStorage.getItem('CapacitorStorage.TOKEN')).toBe('""');
     expect(await secureStore.read('TOKEN')).toBe('old-plain');
+  });
+
+  it('does not wait for the push service; when it is unreachable, push and crash reports stay off', async () => {
+    seed({});
+    const realFetch = globalThis.fetch;
+    let fail: (e: Error) => void = () => undefined;
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      String(input).endsWith('/health') ? new Promise((_, reject) => (fail = reject)) : realFetch(input, init),
+    );
+    const listen = vi.spyOn(window, 'addEventListener');
+    try {
+      const steps: string[] = [];
+      await startUp((s) => steps.push(s));
+      expect(steps.at(-1)).toBe('branchFields');
+      fail(new TypeError('Failed to fetch'));
+      await expect.poll(() => steps.at(-1)).toBe('firebaseFailed');
+      expect(listen.mock.calls.map((c) => c[0])).not.toContain('unhandledrejection');
+    } finally {
+      fetchSpy.mockRestore();
+      listen.mockRestore();
+    }
   });
 
   it('keeps going with defaults when stored values have the wrong type', async () => {

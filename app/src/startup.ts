@@ -22,15 +22,17 @@ export async function startUp(trace: (step: string) => void = () => undefined): 
   firebaseMessaging.onBackgroundMessage(firebaseMessagingBackgroundHandler);
   trace('backgroundHandler');
 
-  try {
-    await initializeFirebaseApp();
-    void new PushNotificationService().setupFirebaseMessaging().catch(() => undefined);
-    routeErrorsToCrashlytics();
-    trace('firebase');
-  } catch {
+  // The stand-in's initialisation asks the push service over the network (the real one is local):
+  // start-up goes on beside it; push set-up and crash reports start once it has succeeded.
+  void initializeFirebaseApp().then(
+    () => {
+      void new PushNotificationService().setupFirebaseMessaging().catch(() => undefined);
+      routeErrorsToCrashlytics();
+    },
     // Without Firebase the app runs without push messages and crash reports.
-    trace('firebaseFailed');
-  }
+    () => trace('firebaseFailed'),
+  );
+  trace('firebase');
 
   uiKit.set('textBoldSizeGlobal', 14);
   uiKit.set('textPrimarySizeGlobal', 14);

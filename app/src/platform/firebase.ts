@@ -2,7 +2,8 @@ import { PUSH_SERVER_URL, IS_DEBUG } from '../configs';
 
 /**
  * Stand-in for the Firebase app: initialisation checks that the push service answers, so it can
- * fail like the real one when the service is unreachable. Crash reports go to the debug log.
+ * fail like the real one when the service is unreachable; start-up does not wait for that check.
+ * Crash reports go to the debug log.
  */
 let initialised = false;
 

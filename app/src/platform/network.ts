@@ -1,4 +1,4 @@
-import { Network } from '@capacitor/network';
+import { Network } from './capacitor_plugins';
 
 /** Whether any network connection exists right now. */
 export async function isNetworkAvailable(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences } from './capacitor_plugins';
 
 /**
  * The device's key-value preferences. Values are kept as JSON text in Capacitor Preferences so that

@@ -6,6 +6,7 @@ import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonen
 import { appStore, locale } from '../../../app_globals';
 import type { CountryRecord } from '../../../configs';
 import { showBottomSheet } from '../../../platform/overlays';
+import { VirtualList } from '../../../components/virtual_list';
 import './account_forms.css';
 import './country_code_picker.css';
 
@@ -48,7 +49,7 @@ const CountryPickerSheet = observer(function CountryPickerSheet({ onPicked }: { 
   const shownName = useMemo(() => regionNames(appStore.selectedLanguageCode), []);
   const all = useMemo(() => countryRecords().sort((a, b) => shownName(a.countryCode).localeCompare(shownName(b.countryCode), appStore.selectedLanguageCode)), [shownName]);
   const [query, setQuery] = useState('');
-  const shown = filterCountries(all, query, shownName);
+  const shown = useMemo(() => filterCountries(all, query, shownName), [all, query, shownName]);
   return (
     <div className="country-picker" data-testid="country-picker">
       <div className="country-picker-head">
@@ -61,17 +62,21 @@ const CountryPickerSheet = observer(function CountryPickerSheet({ onPicked }: { 
         <IonIcon icon={searchOutline} />
         <input value={query} onChange={(e) => setQuery(e.target.value)} placeholder={locale.searchFor} aria-label={locale.searchFor} data-testid="country-search" />
       </label>
-      <ul className="country-picker-list">
-        {shown.map((c) => (
-          <li key={c.countryCode}>
-            <button type="button" data-country={c.countryCode} onClick={() => onPicked(c)}>
-              <span className="country-code-chip">{c.countryCode}</span>
-              <span className="country-name">{shownName(c.countryCode)}</span>
-              <span className="country-dial" dir="ltr">+{c.phoneCode}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
+      <VirtualList
+        className="country-picker-list"
+        items={shown}
+        estimateSize={41}
+        itemKey={(c) => c.countryCode}
+        renderItem={(c) => (
+          <button type="button" data-country={c.countryCode} onClick={() => onPicked(c)}>
+            <span className="country-code-chip">{c.countryCode}</span>
+            <span className="country-name">{shownName(c.countryCode)}</span>
+            <span className="country-dial" dir="ltr">
+              +{c.phoneCode}
+            </span>
+          </button>
+        )}
+      />
     </div>
   );
 });

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonSpinner } from '../../../components/ionic_later';
 import { close as closeIcon } from 'ionicons/icons';
 import { appStore, locale } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';

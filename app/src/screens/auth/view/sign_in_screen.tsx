@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '../../../components/ionic_later';
 import { appStore, locale, userStore } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { AppButton } from '../../../components/app_button';
