@@ -10,16 +10,13 @@ import { OrderDetailScreen } from '../screens/order/view/order_detail_screen';
 import { BookingDetailScreen } from '../screens/booking/view/booking_detail_screen';
 import { detailTargetOf, INITIAL_MESSAGE_DELAY_MS, PushNotificationService } from './push_notification_service';
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 async function serverTopics(): Promise<string[]> {
   const all = (await (await fetch(`${PUSH_SERVER_URL}/__control/push/subscriptions`)).json()) as Record<string, string[]>;
   return [...(all[await messaging.getToken()] ?? [])].sort();
 }
 
 async function waitForTopics(expected: string[]) {
-  for (let i = 0; i < 100 && JSON.stringify(await serverTopics()) !== JSON.stringify(expected); i++) await sleep(20);
-  expect(await serverTopics()).toEqual(expected);
+  await expect.poll(serverTopics, { timeout: 2000, interval: 20 }).toEqual(expected);
 }
 
 function top(): ReactElement<Record<string, unknown>> | undefined {
@@ -69,8 +66,9 @@ describe('the start message', () => {
 describe('topics', () => {
   it('subscribes "belvyn" and the user topic only while signed in', async () => {
     const service = new PushNotificationService();
+    const subscribe = vi.spyOn(messaging, 'subscribeToTopic');
     await service.registerFCMAndTopics();
-    await sleep(200);
+    expect(subscribe).not.toHaveBeenCalled();
     expect(await serverTopics()).toEqual([]);
 
     runInAction(() => {
@@ -120,14 +118,17 @@ describe('tapped messages', () => {
     expect(top()?.props).toMatchObject({ orderId: 12, orderCode: 'ORD-7' });
     expect(navigator.entries).toHaveLength(2);
 
+    // Each tap that opens nothing reports why once it has been handled.
+    const failures = () => logged.mock.calls.filter(([text]) => text === 'Error On Notification Click Listener').length;
+    const logged = vi.spyOn(console, 'log');
     service.handleNotificationClick({ data: { id: '3', additional_data: '{' } });
     service.handleNotificationClick({ data: shop('4', null) });
-    await sleep(50);
+    await vi.waitFor(() => expect(failures()).toBe(2));
     expect(navigator.entries).toHaveLength(2);
 
     navigator.reset();
     service.handleNotificationClick({ data: { id: '3', additional_data: '{}' } });
-    await sleep(50);
+    await vi.waitFor(() => expect(failures()).toBe(3));
     expect(navigator.entries).toHaveLength(0);
   });
 });
