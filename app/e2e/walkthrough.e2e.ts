@@ -26,8 +26,7 @@ const main = (page: Page) => page.getByTestId('walkthrough-main');
 const skip = (page: Page) => page.getByTestId('walkthrough-skip');
 
 test.describe('first-run walkthrough', () => {
-  test('next, swipe back and get started; the walkthrough is not shown again', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('next, swipe back and get started; the walkthrough is not shown again', async ({ page, openApp }) => {
     await openApp({ firstRun: true });
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'WalkThroughScreen');
     await expect(title(page)).toHaveText(en.findYourNearestSalon);
@@ -56,8 +55,7 @@ test.describe('first-run walkthrough', () => {
     await expect(topScreen(page)).not.toHaveAttribute('data-screen', /SplashScreen|WalkThroughScreen/);
   });
 
-  test('in Arabic the pages run right to left', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('in Arabic the pages run right to left', async ({ page, openApp }) => {
     await openApp({ firstRun: true, prefs: { selected_language_code: 'ar' } });
     await expect(title(page)).toHaveText(ar.findYourNearestSalon);
     await expect(main(page)).toHaveText(ar.next);

@@ -85,8 +85,7 @@ test.describe('push notifications', () => {
     await expect(topScreen(page).locator('[data-arg="orderCode"]')).toHaveText('"ORD-12"');
   });
 
-  test('the message that started the app opens its detail 4 seconds later, over the dashboard', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('the message that started the app opens its detail 4 seconds later, over the dashboard', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     const message = { messageId: 'launch-1', data: booking(21), notification: { title: 'Reminder', body: 'Tomorrow 10:00' } };
     await page.goto(`/?push_message=${encodeURIComponent(JSON.stringify(message))}`);

@@ -31,8 +31,7 @@ async function signedInPrefs(backoffice: Backoffice) {
 
 test.describe('shared views', () => {
   for (const mode of ['light', 'dark', 'arabic'] as const) {
-    test(`the gallery shows every shared view (${mode})`, async ({ page, backoffice, openApp }, testInfo) => {
-      void backoffice;
+    test(`the gallery shows every shared view (${mode})`, async ({ page, openApp }, testInfo) => {
       await openApp({ prefs: { ...BRANCH, ...(mode === 'arabic' ? { selected_language_code: 'ar' } : {}) } });
       await openGallery(page);
       if (mode === 'dark') {
@@ -55,8 +54,7 @@ test.describe('shared views', () => {
     });
   }
 
-  test('each dialog opens and answers with its result', async ({ page, backoffice, openApp }, testInfo) => {
-    void backoffice;
+  test('each dialog opens and answers with its result', async ({ page, openApp }, testInfo) => {
     await openApp({ prefs: BRANCH });
     await openGallery(page);
     const open = async (name: string) => {
@@ -138,8 +136,7 @@ test.describe('shared views', () => {
     await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
   });
 
-  test('the HTML view renders server HTML without its scripts and opens links outside the app', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('the HTML view renders server HTML without its scripts and opens links outside the app', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openGallery(page);
     await page.getByTestId('open-html').click();
@@ -157,8 +154,7 @@ test.describe('shared views', () => {
     expect(await page.evaluate(() => (window as unknown as { __galleryXss?: boolean }).__galleryXss)).toBeUndefined();
   });
 
-  test('the date strip brings the selected day to its middle, weeks ahead too', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('the date strip brings the selected day to its middle, weeks ahead too', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openGallery(page);
     const section = page.getByTestId('gallery-section-date-strip');

@@ -1,8 +1,7 @@
 import { test, expect, readPrefs, topScreen } from './fixtures';
 
 test.describe('splash routing', () => {
-  test('the first run goes from the walkthrough to the branch picker', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('the first run goes from the walkthrough to the branch picker', async ({ page, openApp }) => {
     await openApp({ firstRun: true });
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'WalkThroughScreen');
     await page.getByTestId('walkthrough-skip').click();
@@ -38,8 +37,7 @@ test.describe('splash routing', () => {
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
   });
 
-  test('several branches without the stored one reset the choice and open the picker', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('several branches without the stored one reset the choice and open the picker', async ({ page, openApp }) => {
     await openApp({ prefs: { BRANCH_ID: 4242, BRANCH_NAME: 'Gone' } });
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'SelectBranchScreen');
     await expect.poll(async () => (await readPrefs(page)).BRANCH_ID).toBe(-1);

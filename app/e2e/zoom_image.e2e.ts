@@ -38,8 +38,7 @@ async function swipe(page: Page, dx: number) {
 const immersive = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('system-ui-immersive'));
 
 test.describe('image viewer', () => {
-  test('opens on the given image, pages to the first and the last, and the broken one shows the placeholder', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('opens on the given image, pages to the first and the last, and the broken one shows the placeholder', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openViewer(page, 2);
     expect(await immersive(page)).toBe(true);
@@ -61,8 +60,7 @@ test.describe('image viewer', () => {
     expect(loaded).toBe(true);
   });
 
-  test('a double tap zooms to the scale that covers the screen and back; a pinch zooms in', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('a double tap zooms to the scale that covers the screen and back; a pinch zooms in', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openViewer(page, 0);
     const slide = topScreen(page).locator('[data-index="0"]');
@@ -90,8 +88,7 @@ test.describe('image viewer', () => {
     await expect.poll(() => slide.locator('img').evaluate((i) => new DOMMatrix(getComputedStyle(i).transform).a)).toBeGreaterThan(1.2);
   });
 
-  test('the back button and the system back both bring the bars back and close the viewer', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('the back button and the system back both bring the bars back and close the viewer', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openViewer(page, 1);
     await topScreen(page).getByTestId('back-widget').click();
