@@ -66,10 +66,17 @@ test.describe('push notifications', () => {
     await expect(local).toHaveCount(0);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
 
-    // Data-only messages show nothing in the foreground.
+    // Data-only messages show nothing in the foreground: once one has arrived, a message with a
+    // notification sent after it is the only banner (at a later second: one second's banners share an id).
+    const arrived = page.waitForEvent('console', (m) => m.text().startsWith('Notification data'));
+    const at = Date.now();
+    await page.clock.setFixedTime(at);
     await backoffice.control('push', { topic: 'belvyn', data: booking(4) });
-    await page.waitForTimeout(500);
-    await expect(page.locator('[data-testid="notification-banner"]')).toHaveCount(0);
+    await arrived;
+    await page.clock.setFixedTime(at + 5_000);
+    await backoffice.control('push', { topic: 'belvyn', data: booking(6), notification: { title: 'Reminder', body: 'Tomorrow at 10:00' } });
+    await expect(local).toContainText('Reminder');
+    await expect(page.locator('[data-testid="notification-banner"]')).toHaveCount(1);
   });
 
   test('a tapped order message opens the order detail with its code', async ({ page, backoffice, openApp }) => {

@@ -43,8 +43,8 @@ test.describe('shared views', () => {
         const section = page.getByTestId(`gallery-section-${name}`);
         await section.scrollIntoViewIfNeeded();
         await expect(section).toBeVisible();
-        await page.waitForTimeout(300);
-        await section.screenshot({ path: testInfo.outputPath(`${mode}-${name}.png`) });
+        await expect(section.locator('[data-testid=cached-image][data-status=loading]')).toHaveCount(0);
+        await section.screenshot({ path: testInfo.outputPath(`${mode}-${name}.png`), animations: 'disabled' });
       }
       // Animations and pictures came from the app's own assets.
       await expect(page.locator('[data-testid=lottie] svg').first()).toBeVisible();
@@ -58,8 +58,12 @@ test.describe('shared views', () => {
     await openApp({ prefs: BRANCH });
     await openGallery(page);
     const open = async (name: string) => {
+      // Ionic reports a modal as presented once its opening animation has ended.
+      await page.evaluate(() => {
+        (window as any).__presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
+      });
       await page.getByTestId(`open-${name}`).click();
-      await page.waitForTimeout(400);
+      await page.evaluate(() => (window as any).__presented.then(() => undefined));
       await page.screenshot({ path: testInfo.outputPath(`dialog-${name}.png`) });
     };
 

@@ -23,11 +23,12 @@ test.describe('splash routing', () => {
 
   test('a failing branch list shows the no-branch screen; its reload starts the app over', async ({ page, backoffice, openApp }) => {
     await backoffice.fault({ endpoint: 'branch-list', status: 503 });
+    await page.clock.install();
     await openApp({ prefs: { BRANCH_ID: 1 } });
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'NoBranchErrorWidget');
     await expect(page.getByTestId('no-branch-error')).toHaveText('503: Service Unavailable');
-    // It stays: nothing else opens over it.
-    await page.waitForTimeout(1000);
+    // It stays: nothing else opens over it, however long the app waits.
+    await page.clock.runFor(10_000);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'NoBranchErrorWidget');
 
     await backoffice.control('clear-faults');

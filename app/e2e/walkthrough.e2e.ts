@@ -15,7 +15,8 @@ async function swipe(page: Page, dx: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 10, y }] });
-    await page.waitForTimeout(16);
+    // One move per drawn frame, as a finger's would arrive.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
