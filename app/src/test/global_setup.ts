@@ -51,6 +51,8 @@ export default async function setup(project: TestProject) {
   const stop = () => {
     for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
   };
+  // Also when the run ends without its teardown (an interrupted or crashed run).
+  process.once('exit', stop);
   try {
     const origins = await Promise.all(Array.from({ length: workerSlots(project) }, () => startStandIn(children)));
     project.provide('backofficeOrigins', origins);
