@@ -21,6 +21,16 @@ function workerSlots(project: TestProject): number {
   return Math.max(cpus - 1, 1);
 }
 
+/** Slots this run can use: no more than the files it runs (all slots in watch mode, where the files change). */
+async function slotsNeeded(project: TestProject): Promise<number> {
+  const slots = workerSlots(project);
+  if (project.vitest.config.watch) return slots;
+  // The command line's file filters (not part of Vitest's typed surface; without them: every file).
+  const filters = (project.vitest as unknown as { filenamePattern?: string[] }).filenamePattern ?? [];
+  const { testFiles } = await project.globTestFiles(filters);
+  return Math.max(1, Math.min(slots, testFiles.length));
+}
+
 /** One stand-in (control switch on) in its own process on a free port; resolves with its origin. */
 function startStandIn(children: ChildProcess[]): Promise<string> {
   const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
@@ -54,7 +64,7 @@ export default async function setup(project: TestProject) {
   // Also when the run ends without its teardown (an interrupted or crashed run).
   process.once('exit', stop);
   try {
-    const origins = await Promise.all(Array.from({ length: workerSlots(project) }, () => startStandIn(children)));
+    const origins = await Promise.all(Array.from({ length: await slotsNeeded(project) }, () => startStandIn(children)));
     project.provide('backofficeOrigins', origins);
   } catch (e) {
     stop();
