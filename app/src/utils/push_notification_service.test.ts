@@ -119,8 +119,8 @@ describe('tapped messages', () => {
     expect(navigator.entries).toHaveLength(2);
 
     // Each tap that opens nothing reports why once it has been handled.
-    const failures = () => logged.mock.calls.filter(([text]) => text === 'Error On Notification Click Listener').length;
     const logged = vi.spyOn(console, 'log');
+    const failures = () => logged.mock.calls.filter(([text]) => text === 'Error On Notification Click Listener').length;
     service.handleNotificationClick({ data: { id: '3', additional_data: '{' } });
     service.handleNotificationClick({ data: shop('4', null) });
     await vi.waitFor(() => expect(failures()).toBe(2));
