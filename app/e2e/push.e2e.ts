@@ -93,13 +93,23 @@ test.describe('push notifications', () => {
   });
 
   test('the message that started the app opens its detail 4 seconds later, over the dashboard', async ({ page, openApp }) => {
+    await page.clock.install();
     await openApp({ prefs: BRANCH });
     const message = { messageId: 'launch-1', data: booking(21), notification: { title: 'Reminder', body: 'Tomorrow 10:00' } };
+    // The app logs a message the moment it handles it.
+    const handled: string[] = [];
+    page.on('console', (m) => m.text().startsWith('Notification data') && handled.push(m.text()));
     await page.goto(`/?push_message=${encodeURIComponent(JSON.stringify(message))}`);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
-    const shownAt = Date.now();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'BookingDetailScreen', { timeout: 8000 });
-    expect(Date.now() - shownAt).toBeGreaterThan(2000);
+    // Time stands still until the set-up has read the message (it is then off the address).
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await expect.poll(() => page.url()).not.toContain('push_message');
+    await page.clock.runFor(3_900);
+    expect(handled).toEqual([]);
+    await page.clock.runFor(200);
+    await page.clock.resume();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'BookingDetailScreen');
+    expect(handled).toHaveLength(1);
     await expect(topScreen(page).locator('[data-arg="bookingId"]')).toHaveText('21');
     expect(page.url()).not.toContain('push_message');
   });
