@@ -26,7 +26,6 @@ function top(): ReactElement<Record<string, unknown>> | undefined {
 
 const shop = (id: string, code: unknown = 'ORD-7'): Record<string, string> => ({ id, additional_data: JSON.stringify({ notification_group: 'shop', order_code: code }) });
 const Root = () => null;
-let setUpAt = 0;
 
 beforeAll(async () => {
   // The start message: the app opened from a tapped notification.
@@ -34,8 +33,9 @@ beforeAll(async () => {
   history.replaceState(null, '', `/?${LAUNCH_MESSAGE_PARAM}=${encodeURIComponent(JSON.stringify(launch))}`);
   navigator.reset();
   void navigator.newRoot(createElement(Root), { transition: 'none' });
+  // The start message's delay runs on fake time, until the first test has seen it through.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   await new PushNotificationService().initFirebaseMessaging();
-  setUpAt = Date.now();
 });
 
 beforeEach(async () => {
@@ -58,9 +58,16 @@ describe('the start message', () => {
     // beforeAll ran the set-up; the message was read from the launch address then.
     expect(location.search).not.toContain(LAUNCH_MESSAGE_PARAM);
     const opened = () => navigator.entries.some((e) => isValidElement(e.element) && e.element.type === BookingDetailScreen && (e.element.props as { bookingId: number }).bookingId === 31);
-    await vi.waitFor(() => expect(opened()).toBe(true), { timeout: INITIAL_MESSAGE_DELAY_MS + 2000, interval: 50 });
-    expect(Date.now() - setUpAt).toBeGreaterThanOrEqual(INITIAL_MESSAGE_DELAY_MS - 50);
-  }, 10_000);
+    // The service logs a message the moment it handles it.
+    const logged = vi.spyOn(console, 'log');
+    const handled = () => logged.mock.calls.filter(([text]) => text === 'Notification data').length;
+    await vi.advanceTimersByTimeAsync(INITIAL_MESSAGE_DELAY_MS - 1);
+    expect(handled()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(handled()).toBe(1);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(opened()).toBe(true));
+  });
 });
 
 describe('topics', () => {
