@@ -6,19 +6,32 @@ import { LanguageAr } from '../src/locale/LanguageAr';
 const en = new LanguageEn();
 const ar = new LanguageAr();
 
+/** Waits until the pager stands on a page, with no page animation running (it turns snapping off). */
+async function pagerAtRest(page: Page) {
+  await expect
+    .poll(() =>
+      page.getByTestId('walkthrough-pager').evaluate((el) => {
+        const pages = Math.abs(el.scrollLeft) / el.clientWidth;
+        return el.style.scrollSnapType !== 'none' && Math.abs(pages - Math.round(pages)) < 0.01;
+      }),
+    )
+    .toBe(true);
+}
+
 /** A finger dragged across the pager by `dx` (negative: to the left, towards the next page left to right). */
 async function swipe(page: Page, dx: number) {
+  await pagerAtRest(page);
   const box = (await page.getByTestId('walkthrough-pager').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
   const x0 = box.x + box.width / 2 - dx / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  // The events carry a finger's timing (one move per 16 ms frame), however fast they are sent.
+  const t0 = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }], timestamp: t0 });
   for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 10, y }] });
-    // One move per drawn frame, as a finger's would arrive.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 10, y }], timestamp: t0 + i * 0.016 });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + 11 * 0.016 });
   await cdp.detach();
 }
 
