@@ -11,6 +11,8 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const out = mkdtempSync(path.join(tmpdir(), 'belvyn-test-'));
 let passed = 0;
 let failed = 0;
+/** Walks that failed first and passed on their retry ("flaky" in Playwright's report). */
+let retried = null;
 
 function run(label, cmd, args, cwd = root, env = {}) {
   console.log(`\n=== ${label} ===`);
@@ -24,6 +26,22 @@ function step(label, cmd, args, cwd) {
     failed += 1;
     console.log(`FAILED: ${label}`);
   }
+}
+
+/** Names of the walks that passed only on retry: file › describe blocks › title. */
+function flakyWalks(report) {
+  const names = [];
+  const visit = (suite, trail) => {
+    const here = suite.title ? [...trail, suite.title] : trail;
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) {
+        if (t.status === 'flaky') names.push([...here, spec.title, ...(t.projectName ? [`[${t.projectName}]`] : [])].join(' › '));
+      }
+    }
+    for (const child of suite.suites ?? []) visit(child, here);
+  };
+  for (const suite of report.suites ?? []) visit(suite, []);
+  return names;
 }
 
 function vitest(label, cwd, file) {
@@ -51,12 +69,18 @@ if (!chromium) {
     PLAYWRIGHT_JSON_OUTPUT_NAME: file,
   });
   if (existsSync(file)) {
-    const s = JSON.parse(readFileSync(file, 'utf8')).stats;
+    const report = JSON.parse(readFileSync(file, 'utf8'));
+    const s = report.stats;
     passed += s.expected + (s.flaky ?? 0);
     failed += s.unexpected;
     if (!ok && s.unexpected === 0) failed += 1;
+    retried = flakyWalks(report);
   } else if (!ok) failed += 1;
 }
 
+if (retried) {
+  console.log(`\n${retried.length} ${retried.length === 1 ? 'walk' : 'walks'} passed only on retry${retried.length ? ':' : ''}`);
+  for (const name of retried) console.log(`  ${name}`);
+}
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

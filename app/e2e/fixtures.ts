@@ -84,10 +84,14 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
-  backoffice: async ({ workerBackoffice }, use) => {
-    await workerBackoffice.reset();
-    await use(workerBackoffice);
-  },
+  // Every walk starts from the seeded state, whether or not it talks to the stand-in itself.
+  backoffice: [
+    async ({ workerBackoffice }, use) => {
+      await workerBackoffice.reset();
+      await use(workerBackoffice);
+    },
+    { auto: true },
+  ],
   page: async ({ page, workerBackoffice }, use) => {
     await page.route(`${APP_BACKOFFICE_ORIGIN}/**`, (route) => {
       const url = route.request().url().replace(APP_BACKOFFICE_ORIGIN, workerBackoffice.origin);

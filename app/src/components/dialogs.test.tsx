@@ -142,8 +142,6 @@ describe('NewUpdateDialog', () => {
     expect(exit).toHaveBeenCalledTimes(ends ? 1 : 0);
     expect(windowOpen.mock.calls.map((c) => c[0])).toEqual(opensStore ? ['https://play.google.com/store/apps/details?id=com.belvyn.customer'] : []);
     if (ends) expect(d.state.settled).toBe(false);
-    exit.mockRestore();
-    windowOpen.mockRestore();
   });
 });
 

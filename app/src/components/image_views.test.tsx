@@ -87,7 +87,6 @@ describe('HtmlWidget', () => {
     fireEvent.click(screen.getByText('more'));
     expect(open).toHaveBeenCalledWith('https://belvyn.example/about', '_blank', 'noopener,noreferrer');
     expect((window as { __x?: number }).__x).toBeUndefined();
-    open.mockRestore();
   });
 });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { appStore, reloadCallbacks } from '../app_globals';
 import { showDialog } from '../platform/overlays';
@@ -7,7 +7,7 @@ import { backoffice } from '../test/backoffice';
 import { AddReviewDialog } from './add_review_dialog';
 import { renderRoot, resetViews, signInSeededCustomer, toastTexts, until } from './test_support';
 
-let fetchSpy: { mock: { calls: unknown[][] }; mockRestore: () => void };
+let fetchSpy: MockInstance<typeof fetch>;
 
 beforeEach(async () => {
   await resetViews();
@@ -15,7 +15,6 @@ beforeEach(async () => {
   await signInSeededCustomer();
   renderRoot(<div data-screen="BookingDetailScreen" />);
   fetchSpy = vi.spyOn(globalThis, 'fetch');
-  return () => fetchSpy.mockRestore();
 });
 
 /** Bodies of the "save-rating" requests the app sent. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { installBackHandling, navigator, StackHost, usePopScope } from './navigator';
 
 function Screen({ name }: { name: string }) {
@@ -40,11 +40,9 @@ describe('navigator', () => {
     act(() => void navigator.newRoot(<Screen name="root" />, { transition: 'fade' }));
     act(() => void navigator.push(<Screen name="detail" />, { transition: 'fade' }));
     act(() => void navigator.pop());
-    await act(() => new Promise((r) => setTimeout(r, 600)));
-    expect(screen.queryByTestId('detail')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('detail')).toBeNull());
     act(() => void navigator.newRoot(<Screen name="next" />));
-    await act(() => new Promise((r) => setTimeout(r, 600)));
-    expect(screen.queryByTestId('root')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('root')).toBeNull());
     expect(visible('next')).toBe(true);
   });
 

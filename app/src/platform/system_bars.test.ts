@@ -71,16 +71,16 @@ describe('system bars', () => {
     }
   });
 
-  it('dark mode styles the navigation bar as the theme table says; the splash colour keeps the icons', async () => {
+  it('dark mode styles the navigation bar with icons that contrast with it; the splash colour keeps the icons', async () => {
     const previous = bars.setSystemBarsBackend(recorder);
     try {
       await appStore.setDarkMode(true);
       await appStore.setDarkMode(false);
       await bars.setNavigationBarStyle({ color: '#A82D86' });
       expect(asked).toEqual([
-        'nav #1C1F26 light=false divider=transparent',
-        'nav #FFFFFF light=true divider=transparent',
-        'nav #A82D86 light=true divider=transparent',
+        'nav #1C1F26 light=true divider=transparent',
+        'nav #FFFFFF light=false divider=transparent',
+        'nav #A82D86 light=false divider=transparent',
       ]);
     } finally {
       bars.setSystemBarsBackend(previous);

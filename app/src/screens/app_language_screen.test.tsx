@@ -11,6 +11,7 @@ import { overlays } from '../platform/overlays';
 import { LanguageEn } from '../locale/LanguageEn';
 import { LanguageAr } from '../locale/LanguageAr';
 import { LanguageDe } from '../locale/LanguageDe';
+import { LanguageFr } from '../locale/LanguageFr';
 import { renderRoot, resetApp, until } from './profile/profile_test_support';
 import { AppLanguageScreen } from './app_language_screen';
 
@@ -72,7 +73,8 @@ describe('AppLanguageScreen', () => {
       screen.getByTestId('language-es').click();
     });
     await expect(result).resolves.toBe(true);
-    await new Promise((r) => setTimeout(r, 50));
+    // The French texts are the first tap's last effect; a second tap would have closed and stored before.
+    await until(() => currentLocaleTable() instanceof LanguageFr);
     expect(navigator.entries.length).toBe(1);
     expect(getStringAsync('selected_language_code')).toBe('fr');
   });

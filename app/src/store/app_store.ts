@@ -62,8 +62,9 @@ export class AppStore {
       uiKit.set('appButtonBackgroundColorGlobal', '#282828');
       uiKit.set('shadowColorGlobal', 'rgba(255,255,255,0.12)');
       uiKit.set('navigationBarColor', '#1C1F26');
-      uiKit.set('navigationBarLightIcons', false);
-      void setNavigationBarStyle({ color: '#1C1F26', lightIcons: false, dividerColor: 'transparent' });
+      // Icons contrast with the bar: light on the dark bar, dark on the white one.
+      uiKit.set('navigationBarLightIcons', true);
+      void setNavigationBarStyle({ color: '#1C1F26', lightIcons: true, dividerColor: 'transparent' });
     } else {
       uiKit.set('textPrimaryColorGlobal', '#2E3033');
       uiKit.set('textSecondaryColorGlobal', '#757575');
@@ -71,8 +72,8 @@ export class AppStore {
       uiKit.set('appButtonBackgroundColorGlobal', '#FFFFFF');
       uiKit.set('shadowColorGlobal', 'rgba(0,0,0,0.12)');
       uiKit.set('navigationBarColor', '#FFFFFF');
-      uiKit.set('navigationBarLightIcons', true);
-      void setNavigationBarStyle({ color: '#FFFFFF', lightIcons: true, dividerColor: 'transparent' });
+      uiKit.set('navigationBarLightIcons', false);
+      void setNavigationBarStyle({ color: '#FFFFFF', lightIcons: false, dividerColor: 'transparent' });
     }
   }
 

@@ -18,7 +18,12 @@ HTMLCanvasElement.prototype.getContext = function getContext() {
   const noop = () => undefined;
   return new Proxy({}, { get: (target: Record<string | symbol, unknown>, key) => (key in target ? target[key] : noop), set: (target, key, v) => ((target[key] = v), true) });
 } as unknown as HTMLCanvasElement['getContext'];
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  // Spies made in a test (or its before-hooks) never outlive it, even when an assertion failed.
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 // Ionic's app element finishes its start-up work in idle callbacks; let them run before the
 // test environment (and its `window`) is torn down.
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 300)));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { appStore } from '../app_globals';
 import { initPreferences } from '../platform/preferences';
@@ -41,7 +41,7 @@ vi.mock('../components/html_widget', () => ({
   },
 }));
 
-const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+let open: MockInstance<typeof window.open>;
 const toasts = () => overlays.toasts.map((t) => t.text);
 const opened = () => open.mock.calls.map(([url, target]) => [String(url), target]);
 
@@ -49,7 +49,7 @@ beforeEach(async () => {
   localStorage.clear();
   await initPreferences();
   await appStore.setLanguage('en');
-  open.mockClear();
+  open = vi.spyOn(window, 'open').mockImplementation(() => null);
   overlays.toasts.splice(0);
   navigator.reset();
   void navigator.push('root', { transition: 'none' });
@@ -109,8 +109,10 @@ describe('launchers and the link router', () => {
 
   it('an empty value does nothing', async () => {
     checkIfLink('', 'x');
-    await new Promise((r) => setTimeout(r, 20));
-    expect([open.mock.calls.length, html().length, toasts().length]).toEqual([0, 0, 0]);
+    // A value routed after it lands after anything the empty one set off.
+    checkIfLink('12345', 'after');
+    await vi.waitFor(() => expect(html()).toHaveLength(1));
+    expect([open.mock.calls.length, html(), toasts().length]).toEqual([0, [{ postContent: '12345', title: 'after' }], 0]);
   });
 
   it('a text that only looks like a web address is refused with "Invalid URL"', () => {
@@ -142,8 +144,10 @@ describe('launchers and the link router', () => {
     launchCall('');
     launchMail(undefined);
     launchMap(null);
-    await new Promise((r) => setTimeout(r, 20));
-    expect([open.mock.calls.length, toasts().length]).toEqual([0, 0]);
+    // A number launched after them lands after anything they set off.
+    launchCall('1');
+    await vi.waitFor(() => expect(open).toHaveBeenCalled());
+    expect([opened(), toasts().length]).toEqual([[['tel:1', '_self']], 0]);
   });
 });
 
@@ -161,7 +165,6 @@ describe('parseHtmlString', () => {
     const before = document.body.innerHTML;
     parseHtmlString('<img src="x" onerror="window.__ran = true"><script>window.__ran = true</script>text');
     parseHtmlString('&lt;img src=x onerror="window.__ran = true"&gt;');
-    await new Promise((r) => setTimeout(r, 50));
     expect(w.__ran).toBeUndefined();
     expect(document.body.innerHTML).toBe(before);
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { appStore, reloadCallbacks, userStore } from '../app_globals';
 import { initPreferences, setValue } from '../platform/preferences';
@@ -249,13 +249,13 @@ describe('access guards', () => {
 });
 
 describe('wish list', () => {
-  const fetchSpy = vi.spyOn(globalThis, 'fetch');
+  let fetchSpy: MockInstance<typeof fetch>;
   const detail = vi.fn();
   const wishList = vi.fn();
 
   beforeEach(async () => {
     await backoffice.reset();
-    fetchSpy.mockClear();
+    fetchSpy = vi.spyOn(globalThis, 'fetch');
     detail.mockClear();
     wishList.mockClear();
     reloadCallbacks.onProductDetailUpdate = detail;
@@ -343,9 +343,10 @@ describe('forced update', () => {
     if (force !== undefined) await setValue('IS_FORCE_UPDATE', force);
     await setValue('VERSION_CODE', required);
     await showForceUpdateDialog();
-    if (shown) await vi.waitFor(() => expect(overlays.items).toHaveLength(1));
-    else await new Promise((r) => setTimeout(r, 50));
-    expect(overlays.items).toHaveLength(shown ? 1 : 0);
+    // When none is due, a dialog opened now lands after any the check set off, so it is the only one.
+    if (!shown) void showNewUpdateDialog();
+    await vi.waitFor(() => expect(overlays.items.length).toBeGreaterThan(0));
+    expect(overlays.items).toHaveLength(1);
     if (shown) expect(overlays.items[0].dismissible).toBe(false);
   });
 

@@ -15,16 +15,13 @@ import { screenLoaders } from '../screens/screen_registry';
 // Screens open each other by name through the registry that start-up installs.
 installScreens(screenLoaders);
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 async function serverTopics(): Promise<string[]> {
   const all = (await (await fetch(`${PUSH_SERVER_URL}/__control/push/subscriptions`)).json()) as Record<string, string[]>;
   return [...(all[await messaging.getToken()] ?? [])].sort();
 }
 
 async function waitForTopics(expected: string[]) {
-  for (let i = 0; i < 100 && JSON.stringify(await serverTopics()) !== JSON.stringify(expected); i++) await sleep(20);
-  expect(await serverTopics()).toEqual(expected);
+  await expect.poll(serverTopics, { timeout: 2000, interval: 20 }).toEqual(expected);
 }
 
 function top(): ReactElement<Record<string, unknown>> | undefined {
@@ -41,7 +38,6 @@ async function signIn(email = 'john@example.com'): Promise<{ id: number; token: 
 
 const shop = (id: string, code: unknown = 'ORD-7'): Record<string, string> => ({ id, additional_data: JSON.stringify({ notification_group: 'shop', order_code: code }) });
 const Root = () => null;
-let setUpAt = 0;
 
 beforeAll(async () => {
   // The start message: the app opened from a tapped notification.
@@ -49,8 +45,9 @@ beforeAll(async () => {
   history.replaceState(null, '', `/?${LAUNCH_MESSAGE_PARAM}=${encodeURIComponent(JSON.stringify(launch))}`);
   navigator.reset();
   void navigator.newRoot(createElement(Root), { transition: 'none' });
+  // The start message's delay runs on fake time, until the first test has seen it through.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   await new PushNotificationService().initFirebaseMessaging();
-  setUpAt = Date.now();
 });
 
 beforeEach(async () => {
@@ -74,16 +71,24 @@ describe('the start message', () => {
     // beforeAll ran the set-up; the message was read from the launch address then.
     expect(location.search).not.toContain(LAUNCH_MESSAGE_PARAM);
     const opened = () => navigator.entries.some((e) => isValidElement(e.element) && e.element.type === BookingDetailScreen && (e.element.props as { bookingId: number }).bookingId === 31);
-    await vi.waitFor(() => expect(opened()).toBe(true), { timeout: INITIAL_MESSAGE_DELAY_MS + 2000, interval: 50 });
-    expect(Date.now() - setUpAt).toBeGreaterThanOrEqual(INITIAL_MESSAGE_DELAY_MS - 50);
-  }, 10_000);
+    // The service logs a message the moment it handles it.
+    const logged = vi.spyOn(console, 'log');
+    const handled = () => logged.mock.calls.filter(([text]) => text === 'Notification data').length;
+    await vi.advanceTimersByTimeAsync(INITIAL_MESSAGE_DELAY_MS - 1);
+    expect(handled()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(handled()).toBe(1);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(opened()).toBe(true));
+  });
 });
 
 describe('topics', () => {
   it('subscribes "belvyn" and the user topic only while signed in', async () => {
     const service = new PushNotificationService();
+    const subscribe = vi.spyOn(messaging, 'subscribeToTopic');
     await service.registerFCMAndTopics();
-    await sleep(200);
+    expect(subscribe).not.toHaveBeenCalled();
     expect(await serverTopics()).toEqual([]);
 
     // The user topic goes with the user's sign-in token.
@@ -154,14 +159,17 @@ describe('tapped messages', () => {
     expect(top()?.props).toMatchObject({ orderId: 12, orderCode: 'ORD-7' });
     expect(navigator.entries).toHaveLength(2);
 
+    // Each tap that opens nothing reports why once it has been handled.
+    const logged = vi.spyOn(console, 'log');
+    const failures = () => logged.mock.calls.filter(([text]) => text === 'Error On Notification Click Listener').length;
     service.handleNotificationClick({ data: { id: '3', additional_data: '{' } });
     service.handleNotificationClick({ data: shop('4', null) });
-    await sleep(50);
+    await vi.waitFor(() => expect(failures()).toBe(2));
     expect(navigator.entries).toHaveLength(2);
 
     navigator.reset();
     service.handleNotificationClick({ data: { id: '3', additional_data: '{}' } });
-    await sleep(50);
+    await vi.waitFor(() => expect(failures()).toBe(3));
     expect(navigator.entries).toHaveLength(0);
   });
 });

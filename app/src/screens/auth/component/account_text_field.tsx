@@ -1,5 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonInput, IonInputPasswordToggle } from '../../../components/ionic_later';
+import { IonInput } from '../../../components/ionic_later';
 import { inputDecoration } from '../../../utils/common_base';
 import './account_forms.css';
 

@@ -32,7 +32,6 @@ describe('the demo account', () => {
     expect(document.querySelectorAll('.account-field-error')).toHaveLength(0);
     expect(sent.mock.calls.filter(([url]) => String(url).includes(endpoint))).toHaveLength(0);
     expect(topScreenName()).toBe(name);
-    sent.mockRestore();
   });
 
   it('the same e-mail in another case is not the demo account', async () => {

@@ -104,9 +104,9 @@ describe('EditProfileScreen', () => {
     pressUpdate();
     pressUpdate();
     await until(() => topScreenName() === 'Below');
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    // Every request the screen sent has been answered.
+    await until(() => sent.mock.settledResults.every((r) => r.type !== 'incomplete'));
     expect(sent.mock.calls.filter(([url]) => String(url).includes('update-profile'))).toHaveLength(1);
     expect(toastTexts()).toEqual(['Profile Updated Successfully']);
-    sent.mockRestore();
   });
 });

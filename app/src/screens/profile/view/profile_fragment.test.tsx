@@ -54,24 +54,28 @@ describe('ProfileFragment', () => {
     ['a failed configuration request', () => backoffice.fault({ endpoint: 'app-configuration', status: 500 })],
   ])('%s hides the about-app row', async (_name, arrange) => {
     await arrange();
-    // Watches (without changing) the configuration request, to look once its reply has been handled.
-    const replies: Promise<unknown>[] = [];
+    // Watches (without changing) the configuration request, to look once the app has read its reply:
+    // what follows the read is promise work, all done before the next macrotask.
+    const read: Promise<unknown>[] = [];
     const realFetch = globalThis.fetch;
-    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-      const p = realFetch(input, init);
-      if (String(input instanceof Request ? input.url : input).includes('app-configuration')) replies.push(p.catch(() => undefined));
-      return p;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const res = await realFetch(input, init);
+      if (String(input instanceof Request ? input.url : input).includes('app-configuration')) {
+        const text = res.text.bind(res);
+        res.text = () => {
+          const body = text();
+          read.push(body.catch(() => undefined));
+          return body;
+        };
+      }
+      return res;
     });
-    try {
-      renderRoot(<ProfileFragment />);
-      await until(() => replies.length === 1);
-      await act(async () => {
-        await Promise.all(replies);
-        await new Promise((r) => setTimeout(r, 50));
-      });
-    } finally {
-      spy.mockRestore();
-    }
+    renderRoot(<ProfileFragment />);
+    await until(() => read.length === 1);
+    await act(async () => {
+      await Promise.all(read);
+      await new Promise((r) => setImmediate(r));
+    });
     expect(rowIds()).toEqual(['profile-settings', 'profile-rate-us', 'profile-sign-in']);
   });
 
@@ -138,10 +142,13 @@ describe('logout road', () => {
 
   it('No keeps everything as it was', async () => {
     const c = await signedInWithBranchAndCart();
+    // Fake time, once the dialog has gone, runs at once the pause with which a confirmed sign-out starts.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     act(() => screen.getByTestId('dialog-no').click());
     await until(() => document.querySelector('[data-testid="logout-dialog"]') === null);
-    await new Promise((r) => setTimeout(r, 100));
-    expect([appStore.isLoggedIn, userStore.token, productStore.cartItemCount]).toEqual([true, c.token, 3]);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    vi.useRealTimers();
+    expect([appStore.isLoggedIn, appStore.isLoading, userStore.token, productStore.cartItemCount]).toEqual([true, false, c.token, 3]);
     expect(document.querySelector('[data-screen="DashboardScreen"]')).toBeNull();
   });
 

@@ -31,8 +31,7 @@ function bodiesOf(page: Page, endpoint: string) {
 }
 
 test.describe('sign-in', () => {
-  test('first sign-in from the bookings tab with remember-me: the tab shows its list and the form is filled next time', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('first sign-in from the bookings tab with remember-me: the tab shows its list and the form is filled next time', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openBookingsTab(page);
     await expect(page.getByTestId('remember-me')).toHaveJSProperty('checked', true);
@@ -68,8 +67,7 @@ test.describe('sign-in', () => {
     await expect(field(page, 'sign-in-password')).toHaveValue('12345678');
   });
 
-  test('without remember-me the box stays unticked and the next opening leaves both fields empty', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('without remember-me the box stays unticked and the next opening leaves both fields empty', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openBookingsTab(page);
     await page.getByTestId('remember-me').click();
@@ -86,8 +84,7 @@ test.describe('sign-in', () => {
     await expect(field(page, 'sign-in-password')).toHaveValue('');
   });
 
-  test('field checks show under the fields and nothing is sent', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('field checks show under the fields and nothing is sent', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openBookingsTab(page);
     const logins = bodiesOf(page, 'login');
@@ -119,8 +116,7 @@ test.describe('sign-in', () => {
     expect(await signedIn(page)).toBe(false);
   });
 
-  test('Google sign-in through the stand-in account chooser', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('Google sign-in through the stand-in account chooser', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openBookingsTab(page);
     const socials = bodiesOf(page, 'social-login');
@@ -169,8 +165,7 @@ test.describe('sign-in', () => {
     expect(await stackSize(page)).toBe(1);
   });
 
-  test('in Arabic: fields of one height, a one-line profile tab label, and a server message toasted above the tab bar in its own direction', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('in Arabic: fields of one height, a one-line profile tab label, and a server message toasted above the tab bar in its own direction', async ({ page, openApp }) => {
     await openApp({ prefs: { ...BRANCH, selected_language_code: 'ar' } });
     await openBookingsTab(page);
     const heights = await page.evaluate(() => ['sign-in-email', 'sign-in-password'].map((id) => document.querySelector(`[data-testid="${id}"] ion-input`)!.getBoundingClientRect().height));

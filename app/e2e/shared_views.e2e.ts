@@ -31,8 +31,7 @@ async function signedInPrefs(backoffice: Backoffice) {
 
 test.describe('shared views', () => {
   for (const mode of ['light', 'dark', 'arabic'] as const) {
-    test(`the gallery shows every shared view (${mode})`, async ({ page, backoffice, openApp }, testInfo) => {
-      void backoffice;
+    test(`the gallery shows every shared view (${mode})`, async ({ page, openApp }, testInfo) => {
       await openApp({ prefs: { ...BRANCH, ...(mode === 'arabic' ? { selected_language_code: 'ar' } : {}) } });
       await openGallery(page);
       if (mode === 'dark') {
@@ -44,8 +43,8 @@ test.describe('shared views', () => {
         const section = page.getByTestId(`gallery-section-${name}`);
         await section.scrollIntoViewIfNeeded();
         await expect(section).toBeVisible();
-        await page.waitForTimeout(300);
-        await section.screenshot({ path: testInfo.outputPath(`${mode}-${name}.png`) });
+        await expect(section.locator('[data-testid=cached-image][data-status=loading]')).toHaveCount(0);
+        await section.screenshot({ path: testInfo.outputPath(`${mode}-${name}.png`), animations: 'disabled' });
       }
       // Animations and pictures came from the app's own assets.
       await expect(page.locator('[data-testid=lottie] svg').first()).toBeVisible();
@@ -55,13 +54,16 @@ test.describe('shared views', () => {
     });
   }
 
-  test('each dialog opens and answers with its result', async ({ page, backoffice, openApp }, testInfo) => {
-    void backoffice;
+  test('each dialog opens and answers with its result', async ({ page, openApp }, testInfo) => {
     await openApp({ prefs: BRANCH });
     await openGallery(page);
     const open = async (name: string) => {
+      // Ionic reports a modal as presented once its opening animation has ended.
+      await page.evaluate(() => {
+        (window as any).__presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
+      });
       await page.getByTestId(`open-${name}`).click();
-      await page.waitForTimeout(400);
+      await page.evaluate(() => (window as any).__presented.then(() => undefined));
       await page.screenshot({ path: testInfo.outputPath(`dialog-${name}.png`) });
     };
 
@@ -138,8 +140,7 @@ test.describe('shared views', () => {
     await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
   });
 
-  test('the HTML view renders server HTML without its scripts and opens links outside the app', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('the HTML view renders server HTML without its scripts and opens links outside the app', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openGallery(page);
     await page.getByTestId('open-html').click();
@@ -157,8 +158,7 @@ test.describe('shared views', () => {
     expect(await page.evaluate(() => (window as unknown as { __galleryXss?: boolean }).__galleryXss)).toBeUndefined();
   });
 
-  test('the date strip brings the selected day to its middle, weeks ahead too', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('the date strip brings the selected day to its middle, weeks ahead too', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openGallery(page);
     const section = page.getByTestId('gallery-section-date-strip');

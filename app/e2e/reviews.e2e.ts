@@ -16,8 +16,7 @@ async function openReviews(page: Page, props: { branchId?: number; employeeId?: 
 }
 
 test.describe('all reviews', () => {
-  test('a branch with 12 reviews shows 10, the rest after scrolling to the end, and back closes it', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('a branch with 12 reviews shows 10, the rest after scrolling to the end, and back closes it', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openReviews(page, { branchId: 1 });
     const rows = topScreen(page).getByTestId('review-item');

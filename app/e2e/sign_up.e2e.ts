@@ -57,8 +57,7 @@ test.describe('sign-up', () => {
     expect(state.customers.filter((c: { email: string }) => c.email === 'ada.lovelace@example.com')).toHaveLength(1);
   });
 
-  test('field checks: required texts, 8 to 13 password characters, at most 15 number characters; nothing is sent', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('field checks: required texts, 8 to 13 password characters, at most 15 number characters; nothing is sent', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openSignUp(page);
     const sent = accountRequests(page);
@@ -82,8 +81,7 @@ test.describe('sign-up', () => {
     expect(sent).toEqual([]);
   });
 
-  test('the country list mounts only the rows in view; the last country is reached by scrolling', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('the country list mounts only the rows in view; the last country is reached by scrolling', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openSignUp(page);
     await page.getByTestId('country-code-box').click();
@@ -135,8 +133,7 @@ test.describe('sign-up', () => {
     expect(state.customers.some((c: { email: string }) => c.email === 'tom.blank@example.com')).toBe(true);
   });
 
-  test('a taken e-mail shows the server text and keeps the form; "Sign In" goes back', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('a taken e-mail shows the server text and keeps the form; "Sign In" goes back', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openSignUp(page);
     await fillForm(page, { first: 'John', last: 'Again', email: 'john@example.com', password: 'secret-pass1', contact: '9876500001' });

@@ -1,8 +1,7 @@
 import { test, expect, readPrefs } from './fixtures';
 
 test.describe('start-up', () => {
-  test('a fresh start stores branch -1 with empty branch keys and asks for its configuration', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('a fresh start stores branch -1 with empty branch keys and asks for its configuration', async ({ page, openApp }) => {
     const configRequest = page.waitForRequest((r) => r.url().includes('branch-configuration?branch_id=-1'));
     await openApp();
     await configRequest;
@@ -12,8 +11,7 @@ test.describe('start-up', () => {
     expect(prefs).not.toHaveProperty('USER_ID');
   });
 
-  test('a stored sign-in is restored before the first screen, without rewriting its keys', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('a stored sign-in is restored before the first screen, without rewriting its keys', async ({ page, openApp }) => {
     // The configuration reply writes the helpline and inquiry keys itself; keep it out of the count.
     await page.route('**/app-configuration*', (route) => route.abort());
     await page.addInitScript(() => {
@@ -52,8 +50,7 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => (window as any).__writes)).not.toContain('TOKEN');
   });
 
-  test('a stored Arabic choice gives a right-to-left first frame', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('a stored Arabic choice gives a right-to-left first frame', async ({ page, openApp }) => {
     await openApp({ prefs: { selected_language_code: 'ar' } });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
@@ -61,8 +58,7 @@ test.describe('start-up', () => {
     expect(kitText).toBe('rtl');
   });
 
-  test('a failing Firebase initialisation still reaches the first screen', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('a failing Firebase initialisation still reaches the first screen', async ({ page, openApp }) => {
     await page.route('**/health', (route) => route.abort());
     await openApp();
     await expect(page.locator('.stack-page [data-screen]').first()).toBeVisible();

@@ -76,10 +76,17 @@ test.describe('push notifications', () => {
     await expect(local).toHaveCount(0);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
 
-    // Data-only messages show nothing in the foreground.
+    // Data-only messages show nothing in the foreground: once one has arrived, a message with a
+    // notification sent after it is the only banner (at a later second: one second's banners share an id).
+    const arrived = page.waitForEvent('console', (m) => m.text().startsWith('Notification data'));
+    const at = Date.now();
+    await page.clock.setFixedTime(at);
     await backoffice.control('push', { topic: 'belvyn', data: booking(4) });
-    await page.waitForTimeout(500);
-    await expect(page.locator('[data-testid="notification-banner"]')).toHaveCount(0);
+    await arrived;
+    await page.clock.setFixedTime(at + 5_000);
+    await backoffice.control('push', { topic: 'belvyn', data: booking(6), notification: { title: 'Reminder', body: 'Tomorrow at 10:00' } });
+    await expect(local).toContainText('Reminder');
+    await expect(page.locator('[data-testid="notification-banner"]')).toHaveCount(1);
   });
 
   test('a tapped order message opens the order detail with its code', async ({ page, backoffice, openApp }) => {
@@ -95,15 +102,24 @@ test.describe('push notifications', () => {
     await expect(topScreen(page).locator('[data-arg="orderCode"]')).toHaveText('"ORD-12"');
   });
 
-  test('the message that started the app opens its detail 4 seconds later, over the dashboard', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('the message that started the app opens its detail 4 seconds later, over the dashboard', async ({ page, openApp }) => {
+    await page.clock.install();
     await openApp({ prefs: BRANCH });
     const message = { messageId: 'launch-1', data: booking(21), notification: { title: 'Reminder', body: 'Tomorrow 10:00' } };
+    // The app logs a message the moment it handles it.
+    const handled: string[] = [];
+    page.on('console', (m) => m.text().startsWith('Notification data') && handled.push(m.text()));
     await page.goto(`/?push_message=${encodeURIComponent(JSON.stringify(message))}`);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
-    const shownAt = Date.now();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'BookingDetailScreen', { timeout: 8000 });
-    expect(Date.now() - shownAt).toBeGreaterThan(2000);
+    // Time stands still until the set-up has read the message (it is then off the address).
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await expect.poll(() => page.url()).not.toContain('push_message');
+    await page.clock.runFor(3_900);
+    expect(handled).toEqual([]);
+    await page.clock.runFor(200);
+    await page.clock.resume();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'BookingDetailScreen');
+    expect(handled).toHaveLength(1);
     await expect(topScreen(page).locator('[data-arg="bookingId"]')).toHaveText('21');
     expect(page.url()).not.toContain('push_message');
   });

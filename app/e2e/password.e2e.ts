@@ -120,8 +120,7 @@ test.describe('password change', () => {
     await expect(input(page, 'sign-in-password')).toHaveValue('new-pass-99');
   });
 
-  test('without a remembered password the server judges the old one', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('without a remembered password the server judges the old one', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await signIn(page, { email: 'jane@example.com', password: '12345678', remember: false });
     await openChangePassword(page);
@@ -147,8 +146,7 @@ test.describe('password change', () => {
     expect((await readPrefs(page)).TOKEN).toBe('');
   });
 
-  test('field checks: 8 to 14 new characters, different from the old one, repeated exactly', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('field checks: 8 to 14 new characters, different from the old one, repeated exactly', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await signIn(page, { email: 'john@example.com', password: '12345678', remember: true });
     await openChangePassword(page);
@@ -165,8 +163,7 @@ test.describe('password change', () => {
     expect(sent).toEqual([]);
   });
 
-  test('a guest is asked to sign in first and then reaches the change screen', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('a guest is asked to sign in first and then reaches the change screen', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await page.getByTestId('tab-profile').click();
     await page.getByTestId('profile-settings').click();

@@ -56,8 +56,7 @@ test.describe('about and help', () => {
     await expect.poll(async () => (await opened(page)).slice(1).map(([u]) => u)).toEqual(['tel:+91%209876500000', 'mailto:care@belvyn.example']);
   });
 
-  test('a guest: the about page shows name and description only', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('a guest: the about page shows name and description only', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openProfileTab(page);
     await page.getByTestId('profile-rate-us').click();

@@ -123,8 +123,7 @@ test.describe('profile editing', () => {
     expect(jane.mobile).toBe('91-9123456780');
   });
 
-  test('a Google account sees no camera badge and read-only names, and can still change gender and number', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('a Google account sees no camera badge and read-only names, and can still change gender and number', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
     await expect(async () => {
@@ -147,8 +146,7 @@ test.describe('profile editing', () => {
     expect(sent[0].fields).toMatchObject({ gender: 'female', mobile: '91-9000000001' });
   });
 
-  test('offline, the update is not sent', async ({ page, backoffice, openApp, context }) => {
-    void backoffice;
+  test('offline, the update is not sent', async ({ page, openApp, context }) => {
     await openApp({ prefs: BRANCH });
     await signIn(page, 'john@example.com');
     await openEditProfile(page);

@@ -19,8 +19,7 @@ async function chooseTheme(page: Page, index: number) {
 const html = (page: Page) => page.locator('html');
 
 test.describe('settings', () => {
-  test('theme: dark and light apply at once and survive a restart; the device setting is followed when chosen', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('theme: dark and light apply at once and survive a restart; the device setting is followed when chosen', async ({ page, openApp }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await openApp({ prefs: BRANCH });
     await openSettings(page);
@@ -56,8 +55,7 @@ test.describe('settings', () => {
     await expect(html(page)).not.toHaveClass(/ion-palette-dark/);
   });
 
-  test('Arabic, once chosen, lays the app out right to left again after a restart', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('Arabic, once chosen, lays the app out right to left again after a restart', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openSettings(page);
     await page.getByTestId('setting-language').click();

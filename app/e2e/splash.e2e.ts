@@ -1,8 +1,7 @@
 import { test, expect, readPrefs, topScreen } from './fixtures';
 
 test.describe('splash routing', () => {
-  test('the first run goes from the walkthrough to the branch picker', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('the first run goes from the walkthrough to the branch picker', async ({ page, openApp }) => {
     await openApp({ firstRun: true });
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'WalkThroughScreen');
     await page.getByTestId('walkthrough-skip').click();
@@ -24,11 +23,12 @@ test.describe('splash routing', () => {
 
   test('a failing branch list shows the no-branch screen; its reload starts the app over', async ({ page, backoffice, openApp }) => {
     await backoffice.fault({ endpoint: 'branch-list', status: 503 });
+    await page.clock.install();
     await openApp({ prefs: { BRANCH_ID: 1 } });
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'NoBranchErrorWidget');
     await expect(page.getByTestId('no-branch-error')).toHaveText('503: Service Unavailable');
-    // It stays: nothing else opens over it.
-    await page.waitForTimeout(1000);
+    // It stays: nothing else opens over it, however long the app waits.
+    await page.clock.runFor(10_000);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'NoBranchErrorWidget');
 
     await backoffice.control('clear-faults');
@@ -38,8 +38,7 @@ test.describe('splash routing', () => {
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
   });
 
-  test('several branches without the stored one reset the choice and open the picker', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('several branches without the stored one reset the choice and open the picker', async ({ page, openApp }) => {
     await openApp({ prefs: { BRANCH_ID: 4242, BRANCH_NAME: 'Gone' } });
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'SelectBranchScreen');
     await expect.poll(async () => (await readPrefs(page)).BRANCH_ID).toBe(-1);

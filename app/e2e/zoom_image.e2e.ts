@@ -32,14 +32,17 @@ async function swipe(page: Page, dx: number) {
   await page.mouse.down();
   for (let s = 1; s <= 8; s++) await page.mouse.move(195 - dx / 2 + (dx * s) / 8, 420);
   await page.mouse.up();
-  await page.waitForTimeout(450);
+  // The next drag starts once the pager has come to rest.
+  await expect.poll(() => topScreen(page).locator('.zoom-image-gallery').evaluate((e) => (e as HTMLElement & { swiper: { animating: boolean } }).swiper.animating)).toBe(false);
 }
+
+/** The scale of an image as drawn. */
+const drawnScale = (page: Page, index: number) => topScreen(page).locator(`[data-index="${index}"] img`).evaluate((i) => new DOMMatrix(getComputedStyle(i).transform).a);
 
 const immersive = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('system-ui-immersive'));
 
 test.describe('image viewer', () => {
-  test('opens on the given image, pages to the first and the last, and the broken one shows the placeholder', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('opens on the given image, pages to the first and the last, and the broken one shows the placeholder', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openViewer(page, 2);
     expect(await immersive(page)).toBe(true);
@@ -61,8 +64,9 @@ test.describe('image viewer', () => {
     expect(loaded).toBe(true);
   });
 
-  test('a double tap zooms to the scale that covers the screen and back; a pinch zooms in', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('a double tap zooms to the scale that covers the screen and back; a pinch zooms in', async ({ page, openApp }) => {
+    // The page clock lets the taps be far apart without waiting for it.
+    await page.clock.install();
     await openApp({ prefs: BRANCH });
     await openViewer(page, 0);
     const slide = topScreen(page).locator('[data-index="0"]');
@@ -71,10 +75,12 @@ test.describe('image viewer', () => {
     expect(maxRatio).toBeGreaterThan(1);
     await slide.dblclick({ position: { x: 195, y: 420 } });
     await expect(slide).toHaveClass(/swiper-slide-zoomed/);
-    await expect.poll(() => slide.locator('img').evaluate((i) => new DOMMatrix(getComputedStyle(i).transform).a)).toBeCloseTo(maxRatio, 1);
-    await page.waitForTimeout(600);
+    await expect.poll(() => drawnScale(page, 0)).toBeCloseTo(maxRatio, 1);
+    // Past the double-tap window: the next two taps are a double tap of their own.
+    await page.clock.fastForward(600);
     await slide.dblclick({ position: { x: 195, y: 420 } });
     await expect(slide).not.toHaveClass(/swiper-slide-zoomed/);
+    await expect.poll(() => drawnScale(page, 0)).toBeCloseTo(1, 1);
 
     // Two fingers moving apart.
     const cdp = await page.context().newCDPSession(page);
@@ -83,15 +89,14 @@ test.describe('image viewer', () => {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: 195 - d, y: 420, id: 1 }, { x: 195 + d, y: 420, id: 2 }],
       });
-    await page.waitForTimeout(600);
+    await page.clock.fastForward(600);
     await touch('touchStart', 30);
     for (let d = 40; d <= 150; d += 10) await touch('touchMove', d);
     await touch('touchEnd', 0);
     await expect.poll(() => slide.locator('img').evaluate((i) => new DOMMatrix(getComputedStyle(i).transform).a)).toBeGreaterThan(1.2);
   });
 
-  test('the back button and the system back both bring the bars back and close the viewer', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('the back button and the system back both bring the bars back and close the viewer', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openViewer(page, 1);
     await topScreen(page).getByTestId('back-widget').click();

@@ -23,8 +23,7 @@ const ar = new LanguageAr();
 const de = new LanguageDe();
 
 test.describe('display language', () => {
-  test('switches to Arabic and German and back, texts and direction following at once, without a restart', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('switches to Arabic and German and back, texts and direction following at once, without a restart', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openSettings(page);
     // A restart or reload would lose this mark.
@@ -66,8 +65,7 @@ test.describe('display language', () => {
     expect((await readPrefs(page)).selected_language_code).toBe('en');
   });
 
-  test('offline, a language whose texts cannot load keeps the previous one and says so in it', async ({ page, context, backoffice, openApp }) => {
-    void backoffice;
+  test('offline, a language whose texts cannot load keeps the previous one and says so in it', async ({ page, context, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openSettings(page);
     await page.getByTestId('setting-language').click();
@@ -81,8 +79,7 @@ test.describe('display language', () => {
     await context.setOffline(false);
   });
 
-  test('the language list shows the six flags, each image loaded', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('the language list shows the six flags, each image loaded', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await openSettings(page);
     await page.getByTestId('setting-language').click();

@@ -6,18 +6,32 @@ import { LanguageAr } from '../src/locale/LanguageAr';
 const en = new LanguageEn();
 const ar = new LanguageAr();
 
+/** Waits until the pager stands on a page, with no page animation running (it turns snapping off). */
+async function pagerAtRest(page: Page) {
+  await expect
+    .poll(() =>
+      page.getByTestId('walkthrough-pager').evaluate((el) => {
+        const pages = Math.abs(el.scrollLeft) / el.clientWidth;
+        return el.style.scrollSnapType !== 'none' && Math.abs(pages - Math.round(pages)) < 0.01;
+      }),
+    )
+    .toBe(true);
+}
+
 /** A finger dragged across the pager by `dx` (negative: to the left, towards the next page left to right). */
 async function swipe(page: Page, dx: number) {
+  await pagerAtRest(page);
   const box = (await page.getByTestId('walkthrough-pager').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
   const x0 = box.x + box.width / 2 - dx / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  // The events carry a finger's timing (one move per 16 ms frame), however fast they are sent.
+  const t0 = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }], timestamp: t0 });
   for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 10, y }] });
-    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 10, y }], timestamp: t0 + i * 0.016 });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + 11 * 0.016 });
   await cdp.detach();
 }
 
@@ -26,8 +40,7 @@ const main = (page: Page) => page.getByTestId('walkthrough-main');
 const skip = (page: Page) => page.getByTestId('walkthrough-skip');
 
 test.describe('first-run walkthrough', () => {
-  test('next, swipe back and get started; the walkthrough is not shown again', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('next, swipe back and get started; the walkthrough is not shown again', async ({ page, openApp }) => {
     await openApp({ firstRun: true });
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'WalkThroughScreen');
     await expect(title(page)).toHaveText(en.findYourNearestSalon);
@@ -56,8 +69,7 @@ test.describe('first-run walkthrough', () => {
     await expect(topScreen(page)).not.toHaveAttribute('data-screen', /SplashScreen|WalkThroughScreen/);
   });
 
-  test('in Arabic the pages run right to left', async ({ page, backoffice, openApp }) => {
-    void backoffice;
+  test('in Arabic the pages run right to left', async ({ page, openApp }) => {
     await openApp({ firstRun: true, prefs: { selected_language_code: 'ar' } });
     await expect(title(page)).toHaveText(ar.findYourNearestSalon);
     await expect(main(page)).toHaveText(ar.next);
@@ -76,8 +88,7 @@ test.describe('first-run walkthrough', () => {
   });
 
   for (const [theme, prefs] of [['light', {}], ['dark', { theme_mode_index: 1 }]] as const) {
-    test(`the current page's dot stands out against the page in the ${theme} theme, and the status bar takes the primary colour`, async ({ page, backoffice, openApp }) => {
-      void backoffice;
+    test(`the current page's dot stands out against the page in the ${theme} theme, and the status bar takes the primary colour`, async ({ page, openApp }) => {
       await openApp({ firstRun: true, prefs });
       await expect(topScreen(page)).toHaveAttribute('data-screen', 'WalkThroughScreen');
       await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#A82D86');
