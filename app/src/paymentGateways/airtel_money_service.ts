@@ -1,3 +1,4 @@
+import { PREF, SECURE_KEYS } from '../platform/preference_keys';
 import { AIRTEL_API_URL, AIRTEL_TEST_API_URL, APP_NAME, defaultCountry } from '../configs';
 import { appStore, locale } from '../app_globals';
 import { buildHttpResponse, defaultHeaders, HttpMethodType, type RawResponse } from '../network/network_utils';
@@ -18,7 +19,7 @@ export function resetAirtelPollBudget() {
   maxApiCallCount = AIRTEL_POLL_BUDGET;
 }
 
-const host = () => (isProductionFlag('AIRTEL_MONEY_IS_IN_PRODUCTION') ? AIRTEL_API_URL : AIRTEL_TEST_API_URL);
+const host = () => (isProductionFlag(PREF.AIRTEL_MONEY_IS_IN_PRODUCTION) ? AIRTEL_API_URL : AIRTEL_TEST_API_URL);
 
 export async function airtelPayBuildHttpResponse(
   endPoint: string,
@@ -48,7 +49,7 @@ async function airtelReply(res: RawResponse): Promise<AirtelPaymentResponse> {
 }
 
 export async function authorizeAirtelClient(): Promise<AirtelAuthModel> {
-  const request = { client_id: setting('AIRTEL_MONEY_CLIENT_ID0'), client_secret: await secretSetting('AIRTEL_MONEY_SECRET_KEY'), grant_type: 'client_credentials' };
+  const request = { client_id: setting(PREF.AIRTEL_MONEY_CLIENT_ID0), client_secret: await secretSetting(SECURE_KEYS.AIRTEL_MONEY_SECRET_KEY), grant_type: 'client_credentials' };
   return AirtelAuthModel.fromJson(await handleAirtelMoneyResponse(await airtelPayBuildHttpResponse('auth/oauth2/token', HttpMethodType.POST, { request })));
 }
 

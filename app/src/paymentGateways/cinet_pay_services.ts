@@ -1,3 +1,4 @@
+import { PREF, SECURE_KEYS } from '../platform/preference_keys';
 import { CINETPAY_NOTIFY_URL } from '../configs';
 import { appStore, locale, userStore } from '../app_globals';
 import { toast } from '../platform/overlays';
@@ -33,7 +34,7 @@ export class CinetPayServicesNew {
     let outcome: 'refused' | 'error' | undefined;
     await openCinetPayCheckout({
       title: locale.lblCheckOutWithCiNetPay,
-      configData: { apikey: await secretSetting('CINET_API_KEY'), site_id: setting('CINET_SITE_ID'), notify_url: CINETPAY_NOTIFY_URL, mode: isLiveBuild() ? 'PRODUCTION' : 'TEST' },
+      configData: { apikey: await secretSetting(SECURE_KEYS.CINET_API_KEY), site_id: setting(PREF.CINET_SITE_ID), notify_url: CINETPAY_NOTIFY_URL, mode: isLiveBuild() ? 'PRODUCTION' : 'TEST' },
       paymentData: { transaction_id: this.transactionId, amount: this.amount, currency: this.currency, channels: 'ALL', description: `Email: ${userStore.userEmail}` },
       waitResponse: (response) => {
         this.response = response;

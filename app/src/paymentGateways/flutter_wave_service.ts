@@ -1,3 +1,4 @@
+import { PREF, SECURE_KEYS } from '../platform/preference_keys';
 import { v1 as uuidv1 } from 'uuid';
 import { BASE_URL } from '../configs';
 import { appStore, locale, userStore } from '../app_globals';
@@ -19,7 +20,7 @@ export class FlutterWaveService {
     const txRef = uuidv1();
     const amountText = toTwoDecimals(amount);
     const response = await flutterwaveCharge({
-      publicKey: setting('FLUTTER_WAVE_PUBLIC_KEY'),
+      publicKey: setting(PREF.FLUTTER_WAVE_PUBLIC_KEY),
       currency,
       amount: amountText,
       customer: this.customer,
@@ -42,7 +43,7 @@ export class FlutterWaveService {
   private async verify(onComplete: OnComplete, transactionId: string, charge: { txRef: string; minor: number; currency: string }) {
     appStore.setLoading(true);
     try {
-      const reply = await verifyPayment(await secretSetting('FLUTTER_WAVE_SECRET_KEY'), transactionId);
+      const reply = await verifyPayment(await secretSetting(SECURE_KEYS.FLUTTER_WAVE_SECRET_KEY), transactionId);
       const d = reply.data;
       const matches =
         reply.status === 'success' &&

@@ -1,3 +1,4 @@
+import { PREF } from '../platform/preference_keys';
 import { MIDTRANS_PRODUCTION_URL, MIDTRANS_SANDBOX_URL } from '../configs';
 import { appStore, locale, userStore } from '../app_globals';
 import { toast } from '../platform/overlays';
@@ -29,14 +30,14 @@ export class MidtransService {
   }
 
   async midtransPaymentCheckout(): Promise<void> {
-    const clientId = setting('MIDTRANS_CLIENT_ID');
+    const clientId = setting(PREF.MIDTRANS_CLIENT_ID);
     if (!clientId) {
       appStore.setLoading(false);
       toast(locale.accessDeniedContactYourAdmin);
       this.onFailure?.(failed(locale.accessDeniedContactYourAdmin, true));
       return;
     }
-    const production = isProductionFlag('MIDTRANS_IS_IN_PRODUCTION');
+    const production = isProductionFlag(PREF.MIDTRANS_IS_IN_PRODUCTION);
     const host = production ? MIDTRANS_PRODUCTION_URL : MIDTRANS_SANDBOX_URL;
     await MidtransSDK.init({ clientKey: clientId, merchantBaseUrl: `${host.replace(/\/+$/, '')}/snap/v1/transactions/`, environment: production ? 'production' : 'sandbox' });
     MidtransSDK.setTransactionFinishedCallback((result) => {

@@ -1,3 +1,4 @@
+import { PREF, SECURE_KEYS } from '../platform/preference_keys';
 import { locale } from '../app_globals';
 import { PAYPAL_CANCEL_URL, PAYPAL_RETURN_URL } from '../configs';
 import { toast } from '../platform/overlays';
@@ -9,7 +10,7 @@ import { cancelled, failed, type OnComplete, type OnFailure } from './pay_result
 /** PayPal checkout page, always in US dollars. */
 export class PayPalService {
   amount = 0;
-  readonly clientId = setting('PAYPAL_CLIENT_ID');
+  readonly clientId = setting(PREF.PAYPAL_CLIENT_ID);
   sandbox = false;
   onComplete?: OnComplete;
   onFailure?: OnFailure;
@@ -34,7 +35,7 @@ export class PayPalService {
     await openPaypalCheckout({
       sandboxMode: this.sandbox,
       clientId: this.clientId,
-      secretKey: await secretSetting('PAYPAL_SECRET_KEY'),
+      secretKey: await secretSetting(SECURE_KEYS.PAYPAL_SECRET_KEY),
       returnURL: PAYPAL_RETURN_URL,
       cancelURL: PAYPAL_CANCEL_URL,
       transactions: [this.transaction()],

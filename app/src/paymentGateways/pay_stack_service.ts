@@ -1,3 +1,4 @@
+import { PREF } from '../platform/preference_keys';
 import { locale, userStore } from '../app_globals';
 import { toast } from '../platform/overlays';
 import { PaystackPlugin } from '../platform/payment_sandbox/paystack';
@@ -8,7 +9,7 @@ import { cancelled, failed, type OnComplete, type OnFailure } from './pay_result
 /** Paystack card checkout. */
 export class PayStackService {
   readonly plugin = new PaystackPlugin();
-  readonly publicKey = setting('PAY_STACK_PUBLIC_KEY');
+  readonly publicKey = setting(PREF.PAY_STACK_PUBLIC_KEY);
   amount = 0;
   currency = 'NGN';
   email = '';

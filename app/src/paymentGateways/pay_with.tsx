@@ -1,3 +1,4 @@
+import { PREF } from '../platform/preference_keys';
 import { appStore, locale } from '../app_globals';
 import { showDialog, toast } from '../platform/overlays';
 import { isNetworkAvailable } from '../platform/network';
@@ -90,7 +91,7 @@ function runProvider(method: PaymentMethodKey, o: PayOptions, currency: string):
       switch (method) {
         case 'razorpay': {
           const s = new RazorPayService();
-          s.init((m) => paid(m.paymentId ?? '', m), setting('RAZORPAY_PUBLIC_KEY'), o.amount, { currency, onFailure });
+          s.init((m) => paid(m.paymentId ?? '', m), setting(PREF.RAZORPAY_PUBLIC_KEY), o.amount, { currency, onFailure });
           s.razorPayCheckout();
           return;
         }

@@ -1,3 +1,4 @@
+import { PREF } from '../platform/preference_keys';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { appStore, locale } from '../app_globals';
 import { SADAD_INVOICE_DETAIL_PATH } from '../configs';
@@ -18,7 +19,7 @@ export interface SadadInvoiceRef {
 }
 
 function sadadBase(): URL | undefined {
-  const domain = setting('SADAD_DOMAIN');
+  const domain = setting(PREF.SADAD_DOMAIN);
   if (!isAllowedProviderUrl(domain)) return undefined;
   return new URL(domain.replace(/\/+$/, '') + '/');
 }

@@ -1,3 +1,4 @@
+import { PREF, SECURE_KEYS } from '../platform/preference_keys';
 import { PHONEPE_CALLBACK_URL, PHONEPE_REDIRECT_URL } from '../configs';
 import { locale, userStore } from '../app_globals';
 import { showBottomSheet, toast } from '../platform/overlays';
@@ -29,11 +30,11 @@ export async function phonePeChecksum(body: string, saltKey: string, saltIndex: 
 
 /** PhonePe: the card page or an installed UPI app. One object per payment. */
 export class PhonePeServices {
-  readonly sandbox = !isProductionFlag('PHONE_PAY_IS_IN_PRODUCTION');
+  readonly sandbox = !isProductionFlag(PREF.PHONE_PAY_IS_IN_PRODUCTION);
   readonly environment = this.sandbox ? PhonePeEnvironment.SANDBOX : PhonePeEnvironment.PRODUCTION;
-  readonly appId = setting('PHONE_PAY_APP_ID');
-  readonly merchantId = setting('PHONE_PAY_MERCHANT_ID');
-  readonly saltIndex = setting('PHONE_PAY_SALT_ID');
+  readonly appId = setting(PREF.PHONE_PAY_APP_ID);
+  readonly merchantId = setting(PREF.PHONE_PAY_MERCHANT_ID);
+  readonly saltIndex = setting(PREF.PHONE_PAY_SALT_ID);
   readonly apiEndPoint = PHONEPE_PAY_PATH;
   packageName = 'com.phonepe.app';
   readonly callback = PHONEPE_CALLBACK_URL;
@@ -132,6 +133,6 @@ export class PhonePeServices {
     if (userStore.userContactNumber !== '') request.mobileNumber = userStore.userContactNumber;
     request.paymentInstrument = type === 'PAY_PAGE' ? { type: 'PAY_PAGE' } : { type: 'UPI_INTENT', targetApp: this.packageName };
     this.body = base64Utf8(JSON.stringify(request));
-    this.checkSum = await phonePeChecksum(this.body, await secretSetting('PHONE_PAY_SALT_KEY'), this.saltIndex);
+    this.checkSum = await phonePeChecksum(this.body, await secretSetting(SECURE_KEYS.PHONE_PAY_SALT_KEY), this.saltIndex);
   }
 }

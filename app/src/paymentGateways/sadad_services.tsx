@@ -1,3 +1,4 @@
+import { PREF, SECURE_KEYS } from '../platform/preference_keys';
 import { appStore, locale, userStore } from '../app_globals';
 import { toast } from '../platform/overlays';
 import { push } from '../platform/navigator';
@@ -14,7 +15,7 @@ import { PaymentWebViewScreen, type SadadInvoiceRef } from './payment_web_view_s
  * Arrays are taken here; everything else, failures included, goes through the Sadad reply handler.
  */
 export async function createSadadInvoice(invoice: Json, accessToken: string): Promise<Json> {
-  const domain = setting('SADAD_DOMAIN');
+  const domain = setting(PREF.SADAD_DOMAIN);
   if (!isAllowedProviderUrl(domain)) throw locale.somethingWentWrong;
   const res = await buildHttpResponse(`${domain.replace(/\/+$/, '')}/api/invoices/createInvoice`, {
     method: HttpMethodType.POST,
@@ -55,9 +56,9 @@ export class SadadServicesNew {
   }
 
   async payWithSadad(): Promise<void> {
-    const clientId = setting('SADAD_CLIENT_ID');
-    const secret = await secretSetting('SADAD_SECRET_KEY');
-    const domain = setting('SADAD_DOMAIN');
+    const clientId = setting(PREF.SADAD_CLIENT_ID);
+    const secret = await secretSetting(SECURE_KEYS.SADAD_SECRET_KEY);
+    const domain = setting(PREF.SADAD_DOMAIN);
     if (!clientId || !secret || !domain) return this.fail(locale.accessDeniedContactYourAdmin);
     appStore.setLoading(true);
     let token: string;

@@ -1,3 +1,4 @@
+import { PREF, SECURE_KEYS } from '../platform/preference_keys';
 import { APP_NAME, STRIPE_API_URL, STRIPE_MERCHANT_IDENTIFIER, defaultCountry } from '../configs';
 import { appStore, locale, userStore } from '../app_globals';
 import { toast } from '../platform/overlays';
@@ -22,7 +23,7 @@ export class StripeService {
   onFailure?: OnFailure;
 
   async init(onComplete: OnComplete, amount: number, { currency = appStore.currencyCode, onFailure }: { currency?: string; onFailure?: OnFailure } = {}) {
-    Stripe.publishableKey = setting('STRIPE_PUBLIC_KEY');
+    Stripe.publishableKey = setting(PREF.STRIPE_PUBLIC_KEY);
     Stripe.merchantIdentifier = STRIPE_MERCHANT_IDENTIFIER;
     try {
       await Stripe.applySettings();
@@ -40,7 +41,7 @@ export class StripeService {
 
   /** Resolves when the intent request is answered; the sheet goes on by itself. */
   async stripePay(): Promise<void> {
-    const secret = await secretSetting('STRIPE_SECRET_KEY');
+    const secret = await secretSetting(SECURE_KEYS.STRIPE_SECRET_KEY);
     const body = new URLSearchParams({
       amount: String(toMinorUnits(this.amount)),
       currency: (await isVaskelProduct()) ? 'INR' : this.currency,
