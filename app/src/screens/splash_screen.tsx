@@ -68,7 +68,7 @@ export async function runSplashSequence({ loadBranches = getBranchList }: { load
   if (!loaded) return;
   if (getBoolAsync('IS_FIRST_TIME', true)) void navigator.newRoot(createElement(WalkThroughScreen), { transition: 'platform' });
   else if (appStore.isBranchSelected) void navigator.newRoot(createElement(DashboardScreen, { initialTabIndex: 0 }), { transition: 'platform' });
-  else void navigator.newRoot(createElement(SelectBranchScreen, { isForBack: true }), { transition: 'platform' });
+  else void navigator.newRoot(createElement(SelectBranchScreen, { isBackAllowed: true }), { transition: 'platform' });
 }
 
 /** The first screen: the logo on the primary colour while the start sequence runs. */

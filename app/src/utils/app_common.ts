@@ -100,6 +100,20 @@ export async function commonLaunchUrl(url: string, { launchMode = 'inAppWebView'
   }
 }
 
+/**
+ * Opens a web address (http or https only) through the launcher; any other address, or one that
+ * cannot be parsed, toasts "Invalid URL: <url>" and opens nothing.
+ */
+export function commonLaunchWebUrl(url: string, { launchMode = 'inAppWebView' as LaunchMode } = {}): void {
+  try {
+    launchable(url, WEB_SCHEMES);
+  } catch {
+    toast(`${locale.invalidUrl}: ${url}`);
+    return;
+  }
+  void commonLaunchUrl(url, { launchMode });
+}
+
 /** Dials a number. */
 export function launchCall(number: string | null | undefined) {
   if (!number) return;

@@ -84,7 +84,7 @@ export const SignInScreen = observer(function SignInScreen({ isResultExpected = 
       void navigator.newRoot(createElement(DashboardScreen, { initialTabIndex: 0 }), { transition: 'fade' });
     } else {
       const { SelectBranchScreen } = await import('../../branch/view/select_branch_screen');
-      void navigator.newRoot(createElement(SelectBranchScreen, { isForBack: false }), { transition: 'fade' });
+      void navigator.newRoot(createElement(SelectBranchScreen, { isBackAllowed: false }), { transition: 'fade' });
     }
   };
 

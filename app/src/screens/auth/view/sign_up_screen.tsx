@@ -69,7 +69,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
       const res = await loginUser({ email: typed.email, password: typed.password });
       registerPushOnceUserStored(res.data);
       const { SelectBranchScreen } = await import('../../branch/view/select_branch_screen');
-      void navigator.newRoot(createElement(SelectBranchScreen, { isForBack: false }), { transition: 'fade' });
+      void navigator.newRoot(createElement(SelectBranchScreen, { isBackAllowed: false }), { transition: 'fade' });
     } catch (e) {
       toast(errorText(e));
     } finally {

@@ -49,7 +49,7 @@ export const DashboardScreen = observer(function DashboardScreen({ initialTabInd
       if (!appStore.isBranchSelected) {
         void navigator.newRoot(
           <Suspense fallback={null}>
-            <SelectBranchScreen isForBack={false} />
+            <SelectBranchScreen isBackAllowed={false} />
           </Suspense>,
         );
       }
