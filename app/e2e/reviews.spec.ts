@@ -27,6 +27,16 @@ test.describe('all reviews', () => {
     await topScreen(page).getByTestId('review-all-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await more;
     await expect(rows).toHaveCount(12);
+
+    // Pull to refresh starts over at page 1.
+    await topScreen(page).getByTestId('review-all-list').evaluate((el) => el.scrollTo(0, 0));
+    const cdp = await page.context().newCDPSession(page);
+    const first = page.waitForRequest((r) => r.url().includes('get-rating?branch_id=1&per_page=10&page=1'));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 200 }] });
+    for (let i = 1; i <= 15; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 200 + i * 20 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await first;
+    await expect(rows).toHaveCount(10);
     await page.goBack();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
   });

@@ -58,12 +58,12 @@ describe('booking lists', () => {
     recordRequests();
     const list: BookingListData[] = [];
     const last: boolean[] = [];
-    await getBookingList(list, { branchId: 1, lastPageCallBack: (l) => last.push(l) });
+    await getBookingList(list, 1, (l) => last.push(l), 1, '', '');
     expect([list.length, last]).toEqual([6, [true]]);
     expect(new Set(list.map((b) => b.status))).toEqual(new Set(['pending', 'confirmed', 'cancelled', 'check_in', 'checkout', 'completed']));
-    const some = await getBookingList([], { branchId: 1, status: 'pending,completed', search: 'Bridal & co' });
+    const some = await getBookingList([], 1, undefined, 1, 'Bridal & co', 'pending,completed');
     expect(some).toHaveLength(0);
-    const bridal = await getBookingList([], { branchId: 1, search: 'bridal' });
+    const bridal = await getBookingList([], 1, undefined, 1, 'bridal', '');
     expect(bridal.map((b) => b.id)).toEqual([6]);
     expect(requestedEndpoints()).toEqual([
       'booking-list?branch_id=1&per_page=25&page=1',
@@ -72,7 +72,7 @@ describe('booking lists', () => {
     ]);
     await backoffice.fault({ endpoint: 'booking-list', status: 500, times: 1 });
     appStore.setLoading(true);
-    await expect(getBookingList(list, { branchId: 1 })).rejects.toEqual(expect.any(String));
+    await expect(getBookingList(list, 1, undefined, 1, '', '')).rejects.toEqual(expect.any(String));
     expect([list.length, appStore.isLoading]).toEqual([6, false]);
   });
 

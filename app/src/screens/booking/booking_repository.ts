@@ -23,7 +23,11 @@ export async function bookingUpdate(request: Json): Promise<Json> {
 /** One page of the customer's bookings at a branch into `list` (page 1 replaces it). */
 export async function getBookingList(
   list: BookingListData[],
-  { branchId, lastPageCallBack, page = 1, search = '', status = '' }: { branchId: number; lastPageCallBack?: (isLastPage: boolean) => void; page?: number; search?: string; status?: string },
+  branchId: number,
+  lastPageCallBack: ((isLastPage: boolean) => void) | undefined,
+  page: number,
+  search: string,
+  status: string,
 ): Promise<BookingListData[]> {
   try {
     let endPoint = `booking-list?branch_id=${branchId}`;
