@@ -117,4 +117,16 @@ test.describe('branch choice', () => {
     await topScreen(page).getByTestId('no-data-retry').click();
     await expect(cards(page)).toHaveCount(4);
   });
+
+  test('a long chain pages at the end of the list', async ({ page, backoffice, openApp }) => {
+    await backoffice.control('many-branches', { count: 30 });
+    await openApp({ prefs: BRANCH });
+    await expectTop(page, 'DashboardScreen');
+    await openVia(page, SCREENS.selectBranch, 'openSelectBranchScreen', true);
+    await expect(cards(page)).toHaveCount(25);
+    const more = page.waitForRequest((r) => r.url().includes('branch-list?per_page=25&page=2'));
+    await topScreen(page).getByTestId('select-branch-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await more;
+    await expect(cards(page)).toHaveCount(30);
+  });
 });

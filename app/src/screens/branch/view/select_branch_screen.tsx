@@ -23,7 +23,7 @@ const loadBranches = (list: BranchData[], page: number, lastPageCallBack: (v: bo
 /** Opens the dashboard on the home tab as the only screen. */
 async function openDashboardAsRoot() {
   const { DashboardScreen } = await import('../../dashboard/view/dashboard_screen');
-  await navigator.newRoot(createElement(DashboardScreen, { initialTabIndex: 0 }), { transition: 'fade' });
+  void navigator.newRoot(createElement(DashboardScreen, { initialTabIndex: 0 }), { transition: 'fade' });
 }
 
 /** The device position, asked for once per opening; undefined until known or when refused. */
@@ -62,7 +62,8 @@ export const SelectBranchScreen = observer(function SelectBranchScreen({ isBackA
 
   const tap = (b: BranchData) => setSelected((s) => (s.id === b.id ? { id: -1 } : { id: b.id ?? -1, branch: b }));
 
-  const onContinue = async () => {
+  const continuing = useRef(false);
+  const confirmChoice = async () => {
     if (appStore.branchId === selected.id) {
       await openDashboardAsRoot();
       return;
@@ -72,6 +73,16 @@ export const SelectBranchScreen = observer(function SelectBranchScreen({ isBackA
     caches.dashboardResponseCached = undefined;
     caches.bookingDetailCached = [];
     await setBranchAndRedirectToDashboard(branch);
+  };
+  // A second press while the first is being answered does nothing.
+  const onContinue = async () => {
+    if (continuing.current) return;
+    continuing.current = true;
+    try {
+      await confirmChoice();
+    } finally {
+      continuing.current = false;
+    }
   };
 
   let content;
