@@ -139,4 +139,14 @@ test.describe('categories and services', () => {
     await late;
     await expect(top(page).getByTestId('service-name')).toHaveText(['Classic Manicure', 'Gel Manicure']);
   });
+
+  test('opened by voice: the field shows the words and the first request carries them', async ({ page, backoffice, openApp }) => {
+    void backoffice;
+    const sent = recordApi(page);
+    await openApp({ prefs: BRANCH });
+    await openServices(page, { title: 'Search Services', initialSearch: 'hair spa' });
+    await expect(top(page).getByTestId('service-search')).toHaveValue('hair spa');
+    await expect(top(page).getByTestId('service-name')).toHaveText(['Hair Spa']);
+    expect(sent.filter((u) => u.startsWith('service-list'))).toEqual(['service-list?branch_id=1&search=hair spa&per_page=25&page=1']);
+  });
 });
