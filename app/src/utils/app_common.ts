@@ -129,7 +129,7 @@ export function launchMail(address: string | null | undefined) {
 /** Searches the maps provider for an address. */
 export function launchMap(address: string | null | undefined) {
   if (!address) return;
-  void commonLaunchUrl(`${MAPS_SEARCH_URL}${encodeURIComponent(address)}`, { launchMode: 'externalApplication' });
+  commonLaunchWebUrl(`${MAPS_SEARCH_URL}${encodeURIComponent(address)}`, { launchMode: 'externalApplication' });
 }
 
 /** Opens a web page in a browser tab inside the app (http and https only). */
