@@ -149,4 +149,19 @@ test.describe('categories and services', () => {
     await expect(top(page).getByTestId('service-name')).toHaveText(['Hair Spa']);
     expect(sent.filter((u) => u.startsWith('service-list'))).toEqual(['service-list?branch_id=1&search=hair spa&per_page=25&page=1']);
   });
+
+  test('a package lookup answered late does not decide the strip', async ({ page, backoffice, openApp }) => {
+    await openApp({ prefs: BRANCH });
+    await openServices(page, { title: 'Search Services' });
+    await backoffice.fault({ endpoint: 'get-package', delayMs: 1500, times: 1 });
+    const late = page.waitForResponse((r) => r.url().includes('get-package?service_id=101'));
+    await row(page, 101).click();
+    await row(page, 101).click();
+    // Nothing ticked: the newest lookup asks for every package on offer, two of them at this branch.
+    await expect(top(page).getByTestId('package-strip')).toContainText('2 Packages Available');
+    await late;
+    // Let the page handle the late reply (two frames), then the strip must still follow the newest lookup.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(top(page).getByTestId('package-strip')).toContainText('2 Packages Available');
+  });
 });
