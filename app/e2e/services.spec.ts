@@ -137,6 +137,7 @@ test.describe('categories and services', () => {
     await expect(top(page).getByTestId('service-name')).toHaveText(['Classic Manicure', 'Gel Manicure']);
     // The late reply to "facial" has come and gone by now.
     await late;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await expect(top(page).getByTestId('service-name')).toHaveText(['Classic Manicure', 'Gel Manicure']);
   });
 

@@ -5,6 +5,7 @@ import { ViewAllLabel } from '../../../components/view_all_label';
 import { formatOnlyTime } from '../../../utils/common_base';
 import { capitalizeFirst } from '../../dashboard/component/branch_item_component';
 import type { WorkingHourList } from '../model/branch_response';
+import '../../../components/paged_list_view.css';
 import './branch_components.css';
 
 /** "start - end", each time isolated so that right-to-left layouts keep its digits and day-part together. */

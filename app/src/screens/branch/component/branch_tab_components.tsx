@@ -19,6 +19,7 @@ import { basedOnText } from '../../dashboard/component/branch_item_component';
 import { getBranchEmployeeList, getBranchGalleryList, getBranchReviewList, getBranchServiceList } from '../branch_repository';
 import type { BranchGalleryData } from '../model/branch_tab_response';
 import { BranchGalleryShimmer, BranchReviewShimmer, BranchServiceShimmer, BranchStaffShimmer } from '../shimmer/branch_tab_shimmers';
+import '../../../components/paged_list_view.css';
 import './branch_components.css';
 
 const noop = () => undefined;

@@ -14,6 +14,7 @@ import { BranchDetailResponse } from '../model/branch_response';
 import { BranchAboutComponent } from '../component/branch_about_component';
 import { BranchGalleryComponent, BranchReviewComponent, BranchServiceComponent, BranchStaffComponent } from '../component/branch_tab_components';
 import { BranchDetailShimmer } from '../shimmer/branch_detail_shimmer';
+import '../../../components/paged_list_view.css';
 import './branch_detail_screen.css';
 
 type Phase = { state: 'pending' } | { state: 'done'; reply: BranchDetailResponse } | { state: 'failed'; message: string };

@@ -4,6 +4,7 @@ import { MarqueeWidget } from '../../../components/marquee_widget';
 import { PriceWidget } from '../../../components/price_widget';
 import { durationToString } from '../../../utils/common_base';
 import type { ServiceListData } from '../model/service_list_data';
+import '../../../components/paged_list_view.css';
 import './services.css';
 
 /** One service row with its price and a check box; a tap anywhere runs `onTap`. */
