@@ -5,6 +5,9 @@ export default defineConfig({
   plugins: [react()],
   cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+  // Scan every source module for dependencies at start: a dependency found later (a screen module
+  // opened for the first time) makes the dev server re-bundle and reload every open page.
+  optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'] },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   build: {
     target: 'es2022',

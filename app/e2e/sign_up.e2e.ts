@@ -43,7 +43,9 @@ test.describe('sign-up', () => {
 
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'SelectBranchScreen');
     expect(await page.evaluate(() => (window as any).__belvyn.stack())).toBe(1);
-    await expect(page.locator('[data-arg="isForBack"]')).toHaveText('false');
+    // The picker is the first screen: it offers no way back.
+    await expect(topScreen(page).getByTestId('branch-item').first()).toBeVisible();
+    await expect(topScreen(page).getByTestId('back-widget')).toHaveCount(0);
     // Trimmed texts for the registration, in the model's key order; the gender defaults to male.
     expect(sent.map((s) => s.endpoint)).toEqual(['register', 'login']);
     expect(sent[0].raw).toBe(

@@ -11,6 +11,8 @@ import type { BranchDetailResponse } from './screens/branch/model/branch_respons
 import type { CategoryData } from './screens/category/model/category_response';
 import type { EmployeeData, EmployeeDetailResponse } from './screens/experts/model/employee_response';
 import type { BookingListData, BookingStatusData } from './screens/booking/model/booking_list_response';
+import type { BranchGalleryData } from './screens/branch/model/branch_tab_response';
+import type { ServiceListData } from './screens/services/model/service_list_data';
 
 export { locale } from './locale/locale';
 
@@ -75,9 +77,9 @@ export const caches = {
   bookingStatusListCached: undefined as BookingStatusData[] | undefined,
   orderStatusListCached: undefined as unknown[] | undefined,
   branchReviewListCached: undefined as ReviewData[] | undefined,
-  branchStaffListCached: undefined as unknown[] | undefined,
-  branchGalleryListCached: undefined as unknown[] | undefined,
-  branchServiceListCached: undefined as unknown[] | undefined,
+  branchStaffListCached: undefined as EmployeeData[] | undefined,
+  branchGalleryListCached: undefined as BranchGalleryData[] | undefined,
+  branchServiceListCached: undefined as ServiceListData[] | undefined,
   notificationListCached: undefined as unknown[] | undefined,
   bookingDetailCached: [] as BookingListData[],
   orderDetailCached: [] as unknown[],

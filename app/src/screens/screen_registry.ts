@@ -28,6 +28,12 @@ export const screenLoaders = {
   UserWalletHistoryScreen: () => import('./wallet/view/user_wallet_history_screen').then((m) => m.UserWalletHistoryScreen),
   BankDetails: () => import('./bankDetails/view/bank_details').then((m) => m.BankDetails),
   ZoomImageScreen: () => import('./zoom_image_screen').then((m) => m.ZoomImageScreen),
+  ViewAllServiceScreen: () => import('./services/view/view_all_service_screen').then((m) => m.ViewAllServiceScreen),
+  BookingScreen: () => import('./booking/view/booking_screen').then((m) => m.BookingScreen),
+  PackageListScreen: () => import('./package/view/package_list_screen').then((m) => m.PackageListScreen),
+  EmployeeDetailScreen: () => import('./experts/view/employee_detail_screen').then((m) => m.EmployeeDetailScreen),
+  ReviewAllScreen: () => import('./review/view/review_all_screen').then((m) => m.ReviewAllScreen),
+  BranchDetailScreen: () => import('./branch/view/branch_detail_screen').then((m) => m.BranchDetailScreen),
   HtmlWidget: () => import('../components/html_widget').then((m) => m.HtmlWidget),
 };
 

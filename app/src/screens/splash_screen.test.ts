@@ -77,7 +77,7 @@ describe('splash routing', () => {
     await runSplashSequence({ loadBranches: branchPages(...pages).load });
     expect(names()).toEqual([opens]);
     expect(appStore.branchId).toBe(branchId);
-    if (opens === SelectBranchScreen) expect(roots[0][1]).toEqual({ isForBack: true });
+    if (opens === SelectBranchScreen) expect(roots[0][1]).toEqual({ isBackAllowed: true });
     if (opens === DashboardScreen) expect(roots[0][1]).toEqual({ initialTabIndex: 0 });
   });
 

@@ -71,7 +71,7 @@ export async function runSplashSequence({ loadBranches = getBranchList }: { load
   if (!loaded) return;
   if (appSettings.isFirstTime()) await openScreenAsNewRoot('WalkThroughScreen', {}, { transition: 'platform' });
   else if (appStore.isBranchSelected) await openScreenAsNewRoot('DashboardScreen', { initialTabIndex: 0 }, { transition: 'platform' });
-  else await openScreenAsNewRoot('SelectBranchScreen', { isForBack: true }, { transition: 'platform' });
+  else await openScreenAsNewRoot('SelectBranchScreen', { isBackAllowed: true }, { transition: 'platform' });
 }
 
 /** The first screen: the logo on the primary colour while the start sequence runs. */

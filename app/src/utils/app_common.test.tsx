@@ -17,6 +17,7 @@ import {
   launchCall,
   launchMail,
   launchMap,
+  commonLaunchWebUrl,
   parseHtmlString,
 } from './app_common';
 import { commonAppBarWidget } from '../components/common_app_bar';
@@ -125,6 +126,14 @@ describe('launchers and the link router', () => {
   it.each([['javascript:alert(1)'], ['data:text/html,<script>alert(1)</script>'], ['file:///etc/passwd'], ['not a url']])('commonLaunchUrl refuses %j', async (url) => {
     await commonLaunchUrl(url);
     expect(open).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([`Invalid URL: ${url}`]);
+  });
+
+  it.each([['tel:+911234'], ['mailto:a@b.example'], ['javascript:alert(1)'], ['instagram.com/x']])('commonLaunchWebUrl opens web addresses only: %j is refused', async (url) => {
+    commonLaunchWebUrl(url);
+    commonLaunchWebUrl('https://instagram.com/belvyn');
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(opened().map(([u]) => u)).toEqual(['https://instagram.com/belvyn']);
     expect(toasts()).toEqual([`Invalid URL: ${url}`]);
   });
 

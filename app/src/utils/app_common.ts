@@ -98,6 +98,20 @@ export async function commonLaunchUrl(url: string, { launchMode = 'inAppWebView'
   }
 }
 
+/**
+ * Opens a web address (http or https only) through the launcher; any other address, or one that
+ * cannot be parsed, toasts "Invalid URL: <url>" and opens nothing.
+ */
+export function commonLaunchWebUrl(url: string, { launchMode = 'inAppWebView' as LaunchMode } = {}): void {
+  try {
+    launchable(url, WEB_SCHEMES);
+  } catch {
+    toast(`${locale.invalidUrl}: ${url}`);
+    return;
+  }
+  void commonLaunchUrl(url, { launchMode });
+}
+
 /** Dials a number. */
 export function launchCall(number: string | null | undefined) {
   if (!number) return;
@@ -113,7 +127,7 @@ export function launchMail(address: string | null | undefined) {
 /** Searches the maps provider for an address. */
 export function launchMap(address: string | null | undefined) {
   if (!address) return;
-  void commonLaunchUrl(`${MAPS_SEARCH_URL}${encodeURIComponent(address)}`, { launchMode: 'externalApplication' });
+  commonLaunchWebUrl(`${MAPS_SEARCH_URL}${encodeURIComponent(address)}`, { launchMode: 'externalApplication' });
 }
 
 /** Opens a web page in a browser tab inside the app (http and https only). */

@@ -75,3 +75,15 @@ export function getBookingStatusLabel(s: string): string {
       return '';
   }
 }
+
+/** "Salon" from "SALON" or "salon". */
+export function capitalizeFirst(text: string | undefined): string {
+  if (!text) return '';
+  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}
+
+/** "(Based on 1 Review)", "(Based on 12 Reviews)"; empty for no reviews. */
+export function basedOnText(count: number | undefined): string {
+  if (!count || count <= 0) return '';
+  return `(${locale.basedOn} ${count} ${locale.review}${count >= 2 ? locale.s : ''})`;
+}

@@ -3,6 +3,11 @@ import { buildHttpResponse, handleResponse } from '../../network/network_utils';
 import { BranchDetailResponse, BranchResponse, type BranchData } from './model/branch_response';
 import { BranchConfigurationResponse } from './model/branch_configuration_response';
 import { connectAppStore } from '../../store/app_store';
+import { BranchEmployeeListResponse, BranchGalleryListResponse, BranchReviewListResponse, type BranchGalleryData } from './model/branch_tab_response';
+import { ServiceResponse, type ServiceListData } from '../services/model/service_list_data';
+import type { ReviewData } from '../../models/review_data';
+import type { EmployeeData } from '../experts/model/employee_response';
+import type { Json } from '../../utils/json_reader';
 
 export const BRANCH_PAGE_SIZE = 25;
 
@@ -61,3 +66,40 @@ export async function getBranchConfiguration(branchId: number): Promise<BranchCo
 }
 
 connectAppStore({ loadBranchConfiguration: (branchId) => getBranchConfiguration(branchId) });
+
+type TabCache = 'branchServiceListCached' | 'branchReviewListCached' | 'branchStaffListCached' | 'branchGalleryListCached';
+
+/** Page 1 of one of the branch detail's lists into `list`, which becomes that tab's cache. */
+async function getBranchTabList<T>(
+  endPoint: string,
+  parse: (json: Json) => { data?: T[] },
+  cache: TabCache,
+  branchId: number,
+  lastPageCallBack: (isLastPage: boolean) => void,
+  list: T[],
+): Promise<T[]> {
+  try {
+    const res = parse(await handleResponse(await buildHttpResponse(`${endPoint}?branch_id=${Math.trunc(branchId)}&per_page=${BRANCH_PAGE_SIZE}&page=1`)));
+    const data = res.data ?? [];
+    list.splice(0, list.length, ...data);
+    (caches as unknown as Record<TabCache, T[] | undefined>)[cache] = list;
+    lastPageCallBack(data.length !== BRANCH_PAGE_SIZE);
+    appStore.setLoading(false);
+    return list;
+  } catch (e) {
+    appStore.setLoading(false);
+    throw e;
+  }
+}
+
+export const getBranchServiceList = (branchId: number, lastPageCallBack: (isLastPage: boolean) => void, list: ServiceListData[]) =>
+  getBranchTabList('branch-service', ServiceResponse.fromJson, 'branchServiceListCached', branchId, lastPageCallBack, list);
+
+export const getBranchReviewList = (branchId: number, lastPageCallBack: (isLastPage: boolean) => void, list: ReviewData[]) =>
+  getBranchTabList('branch-review', BranchReviewListResponse.fromJson, 'branchReviewListCached', branchId, lastPageCallBack, list);
+
+export const getBranchEmployeeList = (branchId: number, lastPageCallBack: (isLastPage: boolean) => void, list: EmployeeData[]) =>
+  getBranchTabList('branch-employee', BranchEmployeeListResponse.fromJson, 'branchStaffListCached', branchId, lastPageCallBack, list);
+
+export const getBranchGalleryList = (branchId: number, lastPageCallBack: (isLastPage: boolean) => void, list: BranchGalleryData[]) =>
+  getBranchTabList('branch-gallery', BranchGalleryListResponse.fromJson, 'branchGalleryListCached', branchId, lastPageCallBack, list);

@@ -84,7 +84,7 @@ export const SignInScreen = observer(function SignInScreen({ isResultExpected = 
     } else if (appStore.isBranchSelected) {
       void openScreenAsNewRoot('DashboardScreen', { initialTabIndex: 0 }, { transition: 'fade' });
     } else {
-      void openScreenAsNewRoot('SelectBranchScreen', { isForBack: false }, { transition: 'fade' });
+      void openScreenAsNewRoot('SelectBranchScreen', { isBackAllowed: false }, { transition: 'fade' });
     }
   };
 

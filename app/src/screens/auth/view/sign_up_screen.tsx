@@ -69,7 +69,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
       // The sign-in that follows takes the texts as typed.
       const res = await loginUser({ email: typed.email, password: typed.password });
       registerPushOnceUserStored(res.data);
-      void openScreenAsNewRoot('SelectBranchScreen', { isForBack: false }, { transition: 'fade' });
+      void openScreenAsNewRoot('SelectBranchScreen', { isBackAllowed: false }, { transition: 'fade' });
     } catch (e) {
       toast(errorText(e));
     } finally {

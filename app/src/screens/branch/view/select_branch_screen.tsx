@@ -1,5 +1,142 @@
-import { PlaceholderScreen } from '../../../components/placeholder_screen';
+import { createElement, useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { appStore, caches, locale } from '../../../app_globals';
+import { AppScaffold } from '../../../components/app_scaffold';
+import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
+import { NoDataWidget } from '../../../components/no_data_widget';
+import { PagedListView } from '../../../components/paged_list_view';
+import { useLatestList } from '../../../components/use_latest_list';
+import { getDevicePosition, type DevicePosition } from '../../../platform/geolocation';
+import { navigator, usePopScope } from '../../../platform/navigator';
+import { commonAppBarWidget } from '../../../components/common_app_bar';
+import { BranchItemComponent } from '../../dashboard/component/branch_item_component';
+import { getBranchList } from '../branch_repository';
+import { setBranchAndRedirectToDashboard } from '../branch_navigation';
+import type { BranchData } from '../model/branch_response';
+import { askExploreBranch } from '../component/branch_confirm_dialog';
+import { SelectBranchShimmer } from '../shimmer/select_branch_shimmer';
+import '../shimmer/branch_shimmers.css';
+import { openScreenAsNewRoot } from '../../../navigation/open_screen';
 
-export function SelectBranchScreen({ isForBack = false }: { isForBack?: boolean }) {
-  return <PlaceholderScreen name="SelectBranchScreen" args={{ isForBack }} />;
+const loadBranches = (list: BranchData[], page: number, lastPageCallBack: (v: boolean) => void) => getBranchList(list, { page, lastPageCallBack });
+
+/** Opens the dashboard on the home tab as the only screen. */
+async function openDashboardAsRoot() {
+  await openScreenAsNewRoot('DashboardScreen', { initialTabIndex: 0 }, { transition: 'fade' });
+}
+
+/** The device position, asked for once per opening; undefined until known or when refused. */
+export function useDevicePosition(): DevicePosition | undefined {
+  const [position, setPosition] = useState<DevicePosition>();
+  useEffect(() => {
+    let alive = true;
+    void getDevicePosition().then((p) => alive && p && setPosition(p));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return position;
+}
+
+/**
+ * The branch picker. With one branch it chooses it by itself; otherwise a tap selects a branch
+ * and the continue button opens the dashboard, asking first when the branch is a different one.
+ */
+export const SelectBranchScreen = observer(function SelectBranchScreen({ isBackAllowed = false }: { isBackAllowed?: boolean }) {
+  const { phase, reload, nextPage } = useLatestList(loadBranches, { initial: caches.branchListCached });
+  const [selected, setSelected] = useState<{ id: number; branch?: BranchData }>(() => ({ id: appStore.branchId }));
+  const position = useDevicePosition();
+  const chosen = useRef(false);
+
+  usePopScope(isBackAllowed);
+
+  const items = phase.state === 'pending' ? [] : phase.items;
+
+  // Exactly one branch: it is the choice, without a tap.
+  useEffect(() => {
+    if (chosen.current || phase.state === 'pending' || phase.items.length !== 1) return;
+    chosen.current = true;
+    void setBranchAndRedirectToDashboard(phase.items[0]).catch(() => (chosen.current = false));
+  }, [phase]);
+
+  const tap = (b: BranchData) => setSelected((s) => (s.id === b.id ? { id: -1 } : { id: b.id ?? -1, branch: b }));
+
+  const continuing = useRef(false);
+  const confirmChoice = async () => {
+    if (appStore.branchId === selected.id) {
+      await openDashboardAsRoot();
+      return;
+    }
+    const branch = selected.branch ?? items.find((b) => b.id === selected.id);
+    if (!branch || !(await askExploreBranch(branch.name ?? ''))) return;
+    caches.dashboardResponseCached = undefined;
+    caches.bookingDetailCached = [];
+    await setBranchAndRedirectToDashboard(branch);
+  };
+  // A second press while the first is being answered does nothing.
+  const onContinue = async () => {
+    if (continuing.current) return;
+    continuing.current = true;
+    try {
+      await confirmChoice();
+    } finally {
+      continuing.current = false;
+    }
+  };
+
+  let content;
+  if (phase.state === 'pending') content = <SelectBranchShimmer />;
+  else if (phase.state === 'failed') {
+    content = (
+      <div className="list-state" data-testid="branch-list-error">
+        <NoDataWidget imageWidget={<ErrorStateWidget />} title={phase.message} retryText={locale.reload} onRetry={() => reload()} />
+      </div>
+    );
+  } else if (!items.length) {
+    content = (
+      <div className="list-state" data-testid="branch-list-empty">
+        <NoDataWidget imageWidget={<EmptyStateWidget />} title={locale.noBranchFound} retryText={locale.reload} onRetry={() => reload()} />
+      </div>
+    );
+  } else {
+    content = (
+      <div className="branch-list" style={{ paddingBottom: selected.id !== -1 ? 96 : 16 }}>
+        {items.map((b, i) => (
+          <div key={b.id ?? `i${i}`} className="fade-in" onClick={() => tap(b)}>
+            <BranchItemComponent branchData={b} selectBranchId={selected.id} isSelectionMode position={position} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  const showContinue = phase.state !== 'pending' && phase.items.length > 0 && selected.id !== -1;
+  return (
+    <AppScaffold
+      screenName="SelectBranchScreen"
+      showAppBar
+      appBar={commonAppBarWidget(isBackAllowed && navigator.canPop(), locale.chooseBranch, 70)}
+      body={
+        <PagedListView testId="select-branch-list" onEnd={nextPage} onRefresh={() => void reload(false)}>
+          {content}
+        </PagedListView>
+      }
+      floatingButton={
+        showContinue ? (
+          <IonFab>
+            <IonFabButton onClick={() => void onContinue()} data-testid="branch-continue" aria-label={locale.next}>
+              <IonIcon icon={arrowForward} flipRtl />
+            </IonFabButton>
+          </IonFab>
+        ) : undefined
+      }
+    />
+  );
+});
+
+/** Opens the picker over the current screen (the home header's branch name). */
+export function openSelectBranchScreen(isBackAllowed = true): Promise<unknown> {
+  return navigator.push(createElement(SelectBranchScreen, { isBackAllowed }));
 }

@@ -46,7 +46,7 @@ export const DashboardScreen = observer(function DashboardScreen({ initialTabInd
   useEffect(() => {
     const timer = setTimeout(() => {
       void showForceUpdateDialog().catch((e) => debugLog(`Update check failed: ${String(e)}`));
-      if (!appStore.isBranchSelected) void openScreenAsNewRoot('SelectBranchScreen', { isForBack: false });
+      if (!appStore.isBranchSelected) void openScreenAsNewRoot('SelectBranchScreen', { isBackAllowed: false });
     }, 3000);
     return () => clearTimeout(timer);
   }, []);

@@ -48,7 +48,7 @@ async function expectBranchPickerWithoutBack() {
   const root = navigator.entries[0]?.element;
   expect(navigator.entries).toHaveLength(1);
   expect(isValidElement(root) && root.type).toBe(SelectBranchScreen);
-  expect(isValidElement(root) && root.props).toEqual({ isForBack: false });
+  expect(isValidElement(root) && root.props).toEqual({ isBackAllowed: false });
 }
 
 describe('WalkThroughScreen', () => {

@@ -16,7 +16,7 @@ const INDICATOR_TAP_MS = 300;
 /** Stores that the walkthrough was seen, then opens the branch picker (no way back) as the only screen. */
 export async function finishWalkThrough(): Promise<void> {
   await appSettings.setFirstTimeDone();
-  await openScreenAsNewRoot('SelectBranchScreen', { isForBack: false }, { transition: 'fade' });
+  await openScreenAsNewRoot('SelectBranchScreen', { isBackAllowed: false }, { transition: 'fade' });
 }
 
 /** The first-run introduction: three swipeable pages, skip and next. */

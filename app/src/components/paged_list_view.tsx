@@ -1,0 +1,47 @@
+import type { CSSProperties, ReactNode, UIEvent } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { isAtEnd, REFRESH_INDICATOR_MS } from './use_latest_list';
+import './paged_list_view.css';
+
+/**
+ * A scrollable body with pull-to-refresh and an end-of-scroll callback. The refresh indicator
+ * stays for two seconds unless `refreshEndsAtOnce`.
+ */
+export function PagedListView({
+  children,
+  onEnd,
+  onRefresh,
+  refreshEndsAtOnce = false,
+  testId,
+  className,
+  style,
+}: {
+  children: ReactNode;
+  onEnd?: () => void;
+  onRefresh?: () => void;
+  refreshEndsAtOnce?: boolean;
+  testId?: string;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
+    onRefresh?.();
+    if (refreshEndsAtOnce) e.detail.complete();
+    else setTimeout(() => e.detail.complete(), REFRESH_INDICATOR_MS);
+  };
+  const scroll = (e: UIEvent<HTMLDivElement>) => {
+    if (onEnd && isAtEnd(e.currentTarget)) onEnd();
+  };
+  return (
+    <IonContent scrollY={false}>
+      {onRefresh && (
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      <div className={`paged-list ion-content-scroll-host ${className ?? ''}`} style={style} data-testid={testId} onScroll={scroll}>
+        {children}
+      </div>
+    </IonContent>
+  );
+}

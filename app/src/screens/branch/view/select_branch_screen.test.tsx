@@ -1,0 +1,32 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { caches } from '../../../app_globals';
+import { renderRoot, resetViews, until } from '../../../components/test_support';
+import { navigator } from '../../../platform/navigator';
+import { backoffice } from '../../../test/backoffice';
+import { SelectBranchScreen } from './select_branch_screen';
+
+const cards = () => screen.queryAllByTestId('branch-item').length;
+
+beforeEach(async () => {
+  await resetViews();
+  await backoffice.reset();
+  caches.branchListCached = undefined;
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('SelectBranchScreen back', () => {
+  it.each([
+    { isBackAllowed: false, leaves: false },
+    { isBackAllowed: true, leaves: true },
+  ])('isBackAllowed $isBackAllowed: a back press leaves the picker: $leaves', async ({ isBackAllowed, leaves }) => {
+    renderRoot(<div data-screen="Below" />);
+    act(() => void navigator.push(<SelectBranchScreen isBackAllowed={isBackAllowed} />, { transition: 'none' }));
+    await until(() => cards() === 5);
+    expect(screen.queryByTestId('back-widget') !== null).toBe(isBackAllowed);
+    let handled = false;
+    act(() => void (handled = navigator.maybePop()));
+    expect(handled).toBe(true);
+    expect(navigator.entries.length).toBe(leaves ? 1 : 2);
+  });
+});

@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, star } from 'ionicons/icons';
+import { locale } from '../../../app_globals';
+import { CachedImageWidget } from '../../../components/cached_image_widget';
+import type { DevicePosition } from '../../../platform/geolocation';
+import { calculateDistance, getBranchIsOpen, launchMap } from '../../../utils/app_common';
+import { getRatingBarColor } from '../../../utils/common_base';
+import type { BranchData } from '../../branch/model/branch_response';
+import './branch_item_component.css';
+
+import { basedOnText, capitalizeFirst } from '../../../utils/status_texts';
+
+export { basedOnText, capitalizeFirst };
+
+/** Kilometres between the device and the branch; 0 when the branch has no coordinates. */
+export function branchDistance(branch: BranchData, position: DevicePosition): number {
+  if (branch.latitude === undefined || branch.longitude === undefined) return 0;
+  return calculateDistance(position.latitude, position.longitude, branch.latitude, branch.longitude);
+}
+
+/** The branch card of the branch lists; in selection mode the selected card carries a check mark. */
+export const BranchItemComponent = observer(function BranchItemComponent({
+  branchData,
+  selectBranchId,
+  isSelectionMode = false,
+  position,
+}: {
+  branchData: BranchData;
+  selectBranchId?: number;
+  isSelectionMode?: boolean;
+  position?: DevicePosition;
+}) {
+  const today = branchData.todayTime;
+  const open = today
+    ? getBranchIsOpen({ startTime: today.startTime, endTime: today.endTime, isClosed: today.isHoliday === 1 })
+    : { text: locale.closed, color: '#F44336' };
+  const rating = branchData.ratingStar ?? 0;
+  const selected = isSelectionMode && selectBranchId !== undefined && selectBranchId === branchData.id;
+  const address = branchData.addressLine1 ?? '';
+  return (
+    <div className="branch-item" data-testid="branch-item" data-branch-id={branchData.id} data-selected={selected}>
+      <CachedImageWidget url={branchData.branchImage ?? ''} height={140} width="100%" fit="cover" />
+      <div className="branch-item-body">
+        <div className="branch-item-head">
+          <span className="branch-item-name" dir="auto">{branchData.name ?? ''}</span>
+          {branchData.branchFor ? <span className="branch-item-badge">{capitalizeFirst(branchData.branchFor)}</span> : null}
+        </div>
+        {address !== '' && (
+          <button
+            type="button"
+            className="branch-item-row branch-item-address"
+            data-testid="branch-address"
+            onClick={(e) => {
+              e.stopPropagation();
+              launchMap(address);
+            }}
+          >
+            <CachedImageWidget url="assets/icons/ic_location.png" height={14} width={14} color="var(--app-text-secondary)" />
+            <span dir="auto">{address}</span>
+          </button>
+        )}
+        {position && (
+          <div className="branch-item-row" data-testid="branch-distance">
+            <span dir="auto">
+              <bdi>{branchDistance(branchData, position).toFixed(2)}</bdi> {locale.kms} {locale.fromYourLocation}
+            </span>
+          </div>
+        )}
+        <div className="branch-item-foot">
+          <span className="branch-item-rating">
+            <IonIcon icon={star} style={{ color: getRatingBarColor(Math.trunc(rating)), fontSize: 14 }} />
+            <bdi>{rating.toFixed(1)}</bdi>
+            {basedOnText(branchData.totalReview) && <span className="branch-item-reviews">{basedOnText(branchData.totalReview)}</span>}
+          </span>
+          <span className="branch-item-open" style={{ color: open.color }} data-testid="branch-open">
+            {open.text}
+          </span>
+        </div>
+      </div>
+      {selected && (
+        <div className="branch-item-selected" data-testid="branch-selected">
+          <IonIcon icon={checkmarkCircle} />
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,73 @@
+import { createElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { appStore, caches, locale } from '../../../app_globals';
+import { AppScaffold } from '../../../components/app_scaffold';
+import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
+import { NoDataWidget } from '../../../components/no_data_widget';
+import { PagedListView } from '../../../components/paged_list_view';
+import { useLatestList } from '../../../components/use_latest_list';
+import { navigator, push } from '../../../platform/navigator';
+import { commonAppBarWidget } from '../../../components/common_app_bar';
+import { EmployeeListComponent } from '../component/employee_list_component';
+import { getEmployeeList } from '../employee_repository';
+import type { EmployeeData } from '../model/employee_response';
+import { EmployeeListShimmer } from '../shimmer/employee_shimmers';
+import '../component/employee_screens.css';
+import { openScreen } from '../../../navigation/open_screen';
+
+const loadTopExperts = (list: EmployeeData[], page: number, lastPageCallBack: (v: boolean) => void) =>
+  getEmployeeList(appStore.branchId, list, { orderBy: 'top', page, lastPageCallBack });
+
+/** Opens one expert's profile. */
+async function openEmployeeDetail(employeeId: number) {
+  await openScreen('EmployeeDetailScreen', { employeeId });
+}
+
+/** The top experts of the chosen branch, two per row. */
+export const EmployeeListScreen = observer(function EmployeeListScreen() {
+  const { phase, reload, nextPage } = useLatestList(loadTopExperts, { initial: caches.employeeListCached });
+
+  let content;
+  if (phase.state === 'pending') content = <EmployeeListShimmer />;
+  else if (phase.state === 'failed') {
+    content = (
+      <div className="list-state" data-testid="employee-list-error">
+        <NoDataWidget imageWidget={<ErrorStateWidget />} title={phase.message} retryText={locale.reload} onRetry={() => reload()} />
+      </div>
+    );
+  } else if (!phase.items.length) {
+    content = (
+      <div className="list-state" data-testid="employee-list-empty">
+        <NoDataWidget imageWidget={<EmptyStateWidget />} title={locale.noStaffFound} retryText={locale.reload} onRetry={() => reload()} />
+      </div>
+    );
+  } else {
+    content = (
+      <div className="employee-grid">
+        {phase.items.map((e, i) => (
+          <div key={e.id ?? `i${i}`} className="scale-in" onClick={() => void openEmployeeDetail(e.id ?? 0)}>
+            <EmployeeListComponent expertData={e} width="100%" />
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <AppScaffold
+      screenName="EmployeeListScreen"
+      showAppBar
+      appBar={commonAppBarWidget(navigator.canPop(), locale.topExperts, 70)}
+      body={
+        <PagedListView testId="employee-list" onEnd={nextPage} onRefresh={() => void reload(false)}>
+          {content}
+        </PagedListView>
+      }
+    />
+  );
+});
+
+/** Opens the top experts (the home tab's "view all"). */
+export function openEmployeeListScreen(): Promise<unknown> {
+  return push(createElement(EmployeeListScreen));
+}

@@ -1,0 +1,29 @@
+import { IonCheckbox } from '@ionic/react';
+import { CachedImageWidget } from '../../../components/cached_image_widget';
+import { MarqueeWidget } from '../../../components/marquee_widget';
+import { PriceWidget } from '../../../components/price_widget';
+import { durationToString } from '../../../utils/common_base';
+import type { ServiceListData } from '../model/service_list_data';
+import '../../../components/paged_list_view.css';
+import './services.css';
+
+/** One service row with its price and a check box; a tap anywhere runs `onTap`. */
+export function ServicesInfoListComponent({ serviceInfo, isTicked, onTap }: { serviceInfo: ServiceListData; isTicked: boolean; onTap: () => void }) {
+  return (
+    <div className="service-row fade-in" onClick={onTap} data-testid="service-row" data-service-id={serviceInfo.id} data-ticked={isTicked} role="checkbox" aria-checked={isTicked}>
+      <CachedImageWidget url={serviceInfo.serviceImage ?? ''} height={70} width={70} fit="cover" radius={8} />
+      <div className="service-row-text">
+        <MarqueeWidget className="service-row-name">
+          <span data-testid="service-name">{serviceInfo.name ?? ''}</span>
+        </MarqueeWidget>
+        <MarqueeWidget className="service-row-duration">
+          <span dir="auto">{durationToString(serviceInfo.durationMin ?? 0)}</span>
+        </MarqueeWidget>
+      </div>
+      <div className="service-row-end">
+        <PriceWidget price={serviceInfo.defaultPrice ?? 0} size={16} isBoldText />
+        <IonCheckbox checked={isTicked} aria-hidden tabIndex={-1} style={{ pointerEvents: 'none' }} />
+      </div>
+    </div>
+  );
+}
