@@ -10,7 +10,6 @@ import { NoBranchErrorWidget } from '../components/no_branch_error_widget';
 import { getBranchList, setBranchAndRedirectToDashboard } from './branch/branch_repository';
 import type { BranchData } from './branch/model/branch_response';
 import { DashboardScreen } from './dashboard/view/dashboard_screen';
-import { SelectBranchScreen } from './branch/view/select_branch_screen';
 import { WalkThroughScreen } from './walkThrough/view/walk_through_screen';
 import { errorText } from '../utils/error_text';
 
@@ -68,7 +67,11 @@ export async function runSplashSequence({ loadBranches = getBranchList }: { load
   if (!loaded) return;
   if (getBoolAsync('IS_FIRST_TIME', true)) void navigator.newRoot(createElement(WalkThroughScreen), { transition: 'platform' });
   else if (appStore.isBranchSelected) void navigator.newRoot(createElement(DashboardScreen, { initialTabIndex: 0 }), { transition: 'platform' });
-  else void navigator.newRoot(createElement(SelectBranchScreen, { isBackAllowed: true }), { transition: 'platform' });
+  else {
+    // The picker loads on demand: most starts go straight to the dashboard.
+    const { SelectBranchScreen } = await import('./branch/view/select_branch_screen');
+    void navigator.newRoot(createElement(SelectBranchScreen, { isBackAllowed: true }), { transition: 'platform' });
+  }
 }
 
 /** The first screen: the logo on the primary colour while the start sequence runs. */

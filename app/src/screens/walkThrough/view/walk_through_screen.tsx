@@ -5,7 +5,6 @@ import { APP_NAME } from '../../../configs';
 import { locale } from '../../../app_globals';
 import { setValue } from '../../../platform/preferences';
 import { navigator } from '../../../platform/navigator';
-import { SelectBranchScreen } from '../../branch/view/select_branch_screen';
 import { WalkThroughModel } from '../model/walk_through_model';
 import { cubicBezier, LINEAR, LINEAR_TO_EASE_OUT, scrollPagerTo } from './pager_scroll';
 import './walk_through_screen.css';
@@ -16,6 +15,7 @@ const INDICATOR_TAP_MS = 300;
 /** Stores that the walkthrough was seen, then opens the branch picker (no way back) as the only screen. */
 export async function finishWalkThrough(): Promise<void> {
   await setValue('IS_FIRST_TIME', false);
+  const { SelectBranchScreen } = await import('../../branch/view/select_branch_screen');
   void navigator.newRoot(createElement(SelectBranchScreen, { isBackAllowed: false }), { transition: 'fade' });
 }
 
