@@ -148,6 +148,10 @@ export const ViewAllServiceScreen = observer(function ViewAllServiceScreen({ tit
   };
 
   const branchPackages = store.packageFilterList.filter((p) => p.branchId === appStore.branchId);
+  // While the strip fades out it keeps the count it last showed.
+  const lastStripCount = useRef(0);
+  if (branchPackages.length > 0) lastStripCount.current = branchPackages.length;
+  const stripCount = lastStripCount.current;
 
   let subStrip = null;
   if (categoryId !== undefined) {
@@ -209,15 +213,13 @@ export const ViewAllServiceScreen = observer(function ViewAllServiceScreen({ tit
   const hasTicked = store.selectedServiceList.length > 0;
   const footer = (
     <div className="services-footer">
-      {store.showAvailablePackageToast && (
-        <div className="package-hint fade-300" data-testid="package-hint">
-          <IonIcon icon={warningOutline} />
-          <span>{locale.yourPackageIsStillActive}</span>
-        </div>
-      )}
-      {branchPackages.length > 0 && (
-        <div className="package-strip fade-300" data-testid="package-strip">
-          <span>{`${branchPackages.length} ${locale.packagesAvailable}`}</span>
+      <div className={`package-hint fade-toggle ${store.showAvailablePackageToast ? 'shown' : ''}`} data-testid="package-hint" aria-hidden={!store.showAvailablePackageToast}>
+        <IonIcon icon={warningOutline} />
+        <span>{locale.yourPackageIsStillActive}</span>
+      </div>
+      {stripCount > 0 && (
+        <div className={`package-strip fade-toggle ${branchPackages.length > 0 ? 'shown' : ''}`} data-testid="package-strip" aria-hidden={branchPackages.length === 0}>
+          <span>{`${stripCount} ${locale.packagesAvailable}`}</span>
           <button
             type="button"
             data-testid="package-strip-view-all"

@@ -45,6 +45,7 @@ function swipeTo(pager: HTMLElement, index: number) {
 
 async function expectBranchPickerWithoutBack() {
   await waitFor(() => expect(allPreferences().IS_FIRST_TIME).toBe(false));
+  await waitFor(() => expect(isValidElement(navigator.entries[0]?.element) && (navigator.entries[0].element as { type: unknown }).type).toBe(SelectBranchScreen));
   const root = navigator.entries[0]?.element;
   expect(navigator.entries).toHaveLength(1);
   expect(isValidElement(root) && root.type).toBe(SelectBranchScreen);
