@@ -71,6 +71,24 @@ describe('system bars', () => {
     }
   });
 
+  it('a screen colours the status bar while it shows and gives the previous style back when it closes', async () => {
+    vi.useFakeTimers();
+    const previous = bars.setSystemBarsBackend(recorder);
+    try {
+      await bars.applyStatusBar({ color: '#A82D86', lightIcons: true });
+      const close = bars.statusBarWhileShown('#00000000');
+      await vi.advanceTimersByTimeAsync(200);
+      close();
+      // Closed before its colour applied: nothing but the restore.
+      const early = bars.statusBarWhileShown('#FFFFFF', { lightIcons: false });
+      early();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(asked).toEqual(['status #A82D86 light=true', 'status #00000000 light=true', 'status #A82D86 light=true', 'status #A82D86 light=true']);
+    } finally {
+      bars.setSystemBarsBackend(previous);
+    }
+  });
+
   it('dark mode styles the navigation bar with icons that contrast with it; the splash colour keeps the icons', async () => {
     const previous = bars.setSystemBarsBackend(recorder);
     try {

@@ -105,6 +105,19 @@ export function setStatusBarColor(color: string, { lightIcons = true, delayMs = 
   return () => clearTimeout(timer);
 }
 
+/**
+ * Colours the status bar while a screen shows (after the 200 ms of the UI kit's setter); the
+ * returned function gives the bar its previous style back.
+ */
+export function statusBarWhileShown(color: string, { lightIcons = true } = {}): () => void {
+  const previous = currentStatusBar();
+  const cancel = setStatusBarColor(color, { lightIcons });
+  return () => {
+    cancel();
+    if (previous) void applyStatusBar(previous);
+  };
+}
+
 /** Colours the system navigation bar (a no-op on the web); icons left out keep their style (the system's: light). */
 export function setNavigationBarStyle({ color, lightIcons, dividerColor = 'transparent' }: { color: string; lightIcons?: boolean; dividerColor?: string }): Promise<void> {
   navigationBar = { color, lightIcons: lightIcons ?? navigationBar?.lightIcons ?? true, dividerColor };

@@ -8,6 +8,7 @@ import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_er
 import { NoDataWidget } from '../../../components/no_data_widget';
 import { SliderComponent } from '../../../components/slider_component';
 import { push } from '../../../platform/navigator';
+import { statusBarWhileShown } from '../../../platform/system_bars';
 import { errorText } from '../../../utils/error_text';
 import { getBranchDetail } from '../branch_repository';
 import { BranchDetailResponse } from '../model/branch_response';
@@ -56,6 +57,9 @@ export const BranchDetailScreen = observer(function BranchDetailScreen({ branchI
   useEffect(() => {
     void load();
   }, [load]);
+
+  // The header image runs under a transparent status bar.
+  useEffect(() => statusBarWhileShown('#00000000'), []);
 
   // Leaving the detail drops what it loaded for the branch, so that another branch starts clean.
   useEffect(

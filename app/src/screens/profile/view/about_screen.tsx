@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { appStore, locale } from '../../../app_globals';
 import { APP_NAME } from '../../../configs';
 import { AppScaffold } from '../../../components/app_scaffold';
-import { applyStatusBar, currentStatusBar, setStatusBarColor } from '../../../platform/system_bars';
+import { statusBarWhileShown } from '../../../platform/system_bars';
 import { appSettings } from '../../../store/app_settings';
 import { launchCall, launchMail } from '../../../utils/app_common';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
@@ -26,14 +26,7 @@ export const AboutScreen = observer(function AboutScreen() {
   const inquiry = appStore.inquiryEmail;
 
   // White with dark icons while the page shows; the screen below gets its own colours back.
-  useEffect(() => {
-    const previous = currentStatusBar();
-    const cancel = setStatusBarColor('#FFFFFF', { lightIcons: false });
-    return () => {
-      cancel();
-      if (previous) void applyStatusBar(previous);
-    };
-  }, []);
+  useEffect(() => statusBarWhileShown('#FFFFFF', { lightIcons: false }), []);
   return (
     <AppScaffold
       screenName="AboutScreen"
