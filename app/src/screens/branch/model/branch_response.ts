@@ -1,3 +1,4 @@
+import { itemReply, listReply } from '../../../models/base_response_model';
 import { read, type Json } from '../../../utils/json_reader';
 import { getWeekDayCount } from '../../../utils/extensions/time_of_day';
 
@@ -139,42 +140,8 @@ export class BranchData {
   }
 }
 
-export class BranchResponse {
-  data?: BranchData[];
-  message?: string;
-  status?: boolean;
+export const BranchResponse = listReply(BranchData.fromJson);
+export type BranchResponse = InstanceType<typeof BranchResponse>;
 
-  static fromJson(json: Json): BranchResponse {
-    const r = new BranchResponse();
-    r.data = read.models(json, 'data', BranchData.fromJson);
-    r.message = read.str(json, 'message');
-    r.status = read.bool(json, 'status');
-    return r;
-  }
-
-  toJson(): Json {
-    const j: Json = { message: this.message ?? null, status: this.status ?? null };
-    if (this.data) j.data = this.data.map((b) => b.toJson());
-    return j;
-  }
-}
-
-export class BranchDetailResponse {
-  data?: BranchData;
-  message?: string;
-  status?: boolean;
-
-  static fromJson(json: Json): BranchDetailResponse {
-    const r = new BranchDetailResponse();
-    r.data = read.model(json, 'data', BranchData.fromJson);
-    r.message = read.str(json, 'message');
-    r.status = read.bool(json, 'status');
-    return r;
-  }
-
-  toJson(): Json {
-    const j: Json = { message: this.message ?? null, status: this.status ?? null };
-    if (this.data) j.data = this.data.toJson();
-    return j;
-  }
-}
+export const BranchDetailResponse = itemReply(BranchData.fromJson);
+export type BranchDetailResponse = InstanceType<typeof BranchDetailResponse>;

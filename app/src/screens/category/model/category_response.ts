@@ -1,3 +1,4 @@
+import { listReply } from '../../../models/base_response_model';
 import { read, withNulls, type Json } from '../../../utils/json_reader';
 
 /** A service category, a sub-category (it has a parent) or a product category of the shop. */
@@ -53,22 +54,5 @@ export class CategoryData {
   }
 }
 
-export class CategoryResponse {
-  data?: CategoryData[];
-  message?: string;
-  status?: boolean;
-
-  static fromJson(json: Json): CategoryResponse {
-    const r = new CategoryResponse();
-    r.data = read.models(json, 'data', CategoryData.fromJson);
-    r.message = read.str(json, 'message');
-    r.status = read.bool(json, 'status');
-    return r;
-  }
-
-  toJson(): Json {
-    const j: Json = { message: this.message ?? null, status: this.status ?? null };
-    if (this.data) j.data = this.data.map((c) => c.toJson());
-    return j;
-  }
-}
+export const CategoryResponse = listReply(CategoryData.fromJson);
+export type CategoryResponse = InstanceType<typeof CategoryResponse>;

@@ -1,3 +1,4 @@
+import { itemReply, listReply } from '../../../models/base_response_model';
 import { read, withNulls, type Json } from '../../../utils/json_reader';
 import { ReviewData } from '../../../models/review_data';
 import { getRatingBarColor } from '../../../utils/status_texts';
@@ -115,42 +116,8 @@ export class EmployeeData {
   }
 }
 
-export class EmployeeResponse {
-  data?: EmployeeData[];
-  message?: string;
-  status?: boolean;
+export const EmployeeResponse = listReply(EmployeeData.fromJson);
+export type EmployeeResponse = InstanceType<typeof EmployeeResponse>;
 
-  static fromJson(json: Json): EmployeeResponse {
-    const r = new EmployeeResponse();
-    r.data = read.models(json, 'data', EmployeeData.fromJson);
-    r.message = read.str(json, 'message');
-    r.status = read.bool(json, 'status');
-    return r;
-  }
-
-  toJson(): Json {
-    const j: Json = { message: this.message ?? null, status: this.status ?? null };
-    if (this.data) j.data = this.data.map((e) => e.toJson());
-    return j;
-  }
-}
-
-export class EmployeeDetailResponse {
-  data?: EmployeeData;
-  message?: string;
-  status?: boolean;
-
-  static fromJson(json: Json): EmployeeDetailResponse {
-    const r = new EmployeeDetailResponse();
-    r.data = read.model(json, 'data', EmployeeData.fromJson);
-    r.message = read.str(json, 'message');
-    r.status = read.bool(json, 'status');
-    return r;
-  }
-
-  toJson(): Json {
-    const j: Json = { message: this.message ?? null, status: this.status ?? null };
-    if (this.data) j.data = this.data.toJson();
-    return j;
-  }
-}
+export const EmployeeDetailResponse = itemReply(EmployeeData.fromJson);
+export type EmployeeDetailResponse = InstanceType<typeof EmployeeDetailResponse>;

@@ -1,3 +1,4 @@
+import { listReply } from '../../../models/base_response_model';
 import { addMinutes, format } from 'date-fns';
 import { read, withNulls, type Json } from '../../../utils/json_reader';
 
@@ -118,22 +119,5 @@ export function chainServiceStartTimes(services: ServiceListData[], date: string
 }
 
 /** Reply of "service-list" and of the branch's services tab. */
-export class ServiceResponse {
-  data?: ServiceListData[];
-  message?: string;
-  status?: boolean;
-
-  static fromJson(json: Json): ServiceResponse {
-    const r = new ServiceResponse();
-    r.data = read.models(json, 'data', ServiceListData.fromJson);
-    r.message = read.str(json, 'message');
-    r.status = read.bool(json, 'status');
-    return r;
-  }
-
-  toJson(): Json {
-    const j: Json = { message: this.message ?? null, status: this.status ?? null };
-    if (this.data) j.data = this.data.map((s) => s.toJson());
-    return j;
-  }
-}
+export const ServiceResponse = listReply(ServiceListData.fromJson);
+export type ServiceResponse = InstanceType<typeof ServiceResponse>;
