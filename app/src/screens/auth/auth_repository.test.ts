@@ -175,8 +175,8 @@ describe('clearData', () => {
     await signedInWithCaches();
     await clearData(forgetBranch);
     expect(appStore.isLoggedIn).toBe(false);
-    await until(() => allPreferences().IS_LOGGED_IN === false && userStore.token === '');
-    expect(allPreferences()).toMatchObject({
+    // The preferences are cleared in the background: wait for every key, not only the first ones.
+    await expect.poll(() => allPreferences()).toMatchObject({
       ...branch, TOKEN: '', USER_ID: 0, FIRST_NAME: '', CONTACT_NUMBER: '', GENDER: '', UID: '', HELPLINE_NUMBER: '', INQUIRY_EMAIL: '',
       USER_EMAIL: 'lea@example.com', LOGIN_TYPE: 'user',
     });
