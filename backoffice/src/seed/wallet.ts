@@ -134,7 +134,7 @@ export function seedWallet(customers: Customer[]) {
   // John's history also holds a movement without a type and one whose data cannot be read.
   const john = walletEntries.filter((e) => e.user_id === customers.find((x) => x.email === 'john@example.com')?.id);
   if (john.length > 6) {
-    john[john.length - 3].data.transaction_type = '';
+    john[john.length - 4].data.transaction_type = '';
     john[john.length - 6].rawData = '{"title": "Wallet top-up", ';
   }
 

@@ -93,7 +93,7 @@ export const AddBankScreen = observer(function AddBankScreen({ bankHistory, titl
                 <input ref={branch} value={form.branchName} onChange={set('branchName')} autoCapitalize="words" enterKeyHint="next" placeholder={locale.egDowntownSpringfieldBranch} onKeyDown={next(account)} />
               </BankFormField>
               <BankFormField label={locale.accountNumber} error={errors.accountNo} icon={keyOutline} testId="bank-account">
-                <input ref={account} value={form.accountNo} onChange={set('accountNo')} type="tel" inputMode="tel" enterKeyHint="next" placeholder={locale.accountNumber} onKeyDown={next(ifsc)} dir="ltr" />
+                <input ref={account} value={form.accountNo} onChange={set('accountNo')} type="tel" inputMode="tel" enterKeyHint="next" placeholder={locale.accountNumber} onKeyDown={next(ifsc)} dir={form.accountNo ? 'ltr' : undefined} />
               </BankFormField>
               <BankFormField label={locale.iFSCCode} icon={personOutline} testId="bank-ifsc">
                 <input ref={ifsc} value={form.ifscNo} onChange={set('ifscNo')} autoCapitalize="words" enterKeyHint="done" placeholder={locale.eg3000} onKeyDown={(e) => e.key === 'Enter' && hideKeyboard()} />

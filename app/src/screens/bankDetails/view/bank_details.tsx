@@ -141,7 +141,7 @@ export const BankDetails = observer(function BankDetails() {
               )}
             </div>
             <div className="bank-account-no" data-testid="bank-account-no">
-              {bankAccountWidget(b.accountNo)}
+              <bdi dir="ltr">{bankAccountWidget(b.accountNo)}</bdi>
             </div>
             <OptionListWidget
               options={[

@@ -38,11 +38,13 @@ export function WalletHistoryRow({ entry }: { entry: WalletDataElement }) {
       </span>
       <div className="wallet-row-text">
         {entry.activityMessage && (
-          <span className="wallet-row-message" dir="auto">
-            {entry.activityMessage}
+          <span className="wallet-row-message">
+            <bdi>{entry.activityMessage}</bdi>
           </span>
         )}
-        <span className="wallet-row-date">{formatDate(entry.datetime)}</span>
+        <span className="wallet-row-date">
+          <bdi dir="ltr">{formatDate(entry.datetime)}</bdi>
+        </span>
       </div>
       {entry.activityData && (
         <span className="wallet-row-amount" style={{ color: amountColor(entry) }} data-testid="wallet-row-amount">
