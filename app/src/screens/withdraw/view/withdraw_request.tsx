@@ -100,7 +100,7 @@ export const WithdrawRequest = observer(function WithdrawRequest({ availableBala
                 placeholder={locale.eg3000}
                 onChange={(e) => setAmount(e.target.value.replace(/\D/g, ''))}
                 onKeyDown={(e) => e.key === 'Enter' && hideKeyboard()}
-                dir="ltr"
+                dir={amount ? 'ltr' : undefined}
               />
             </BankFormField>
             <div className="bank-field">
