@@ -42,7 +42,7 @@ test.describe('profile tab', () => {
     await expect(page.getByTestId('profile-wallet-amount')).toHaveText(new RegExp(`^${symbol.replace(/[$]/g, '\\$')} \\d+\\.\\d{2}$`));
 
     for (const [row, screen, arg] of [
-      ['profile-wallet-balance', 'UserWalletBalanceScreen', ['isFromPayment', 'false']],
+      ['profile-wallet-balance', 'UserWalletBalanceScreen', null],
       ['profile-orders', 'OrderListScreen', ['showBack', 'true']],
       ['profile-addresses', 'SelectAddressScreen', ['isFromProfile', 'true']],
       ['profile-coupons', 'CouponListScreen', null],

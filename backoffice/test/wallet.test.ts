@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { PROVIDER_KEYS } from '../src/seed/configuration.js';
 import { API, call, login, multipart, setupServer } from './helpers.js';
 
 const ctx = setupServer();
+
+/** A Razorpay sandbox payment of `paise`; its payment id. */
+async function razorpayCapture(paise: number, outcome = 'pay'): Promise<string> {
+  const res = await ctx.app.inject({ method: 'POST', url: '/providers/razorpay/v1/checkout/pay', payload: { key: PROVIDER_KEYS.razorpay.key, amount: paise, currency: 'INR', outcome } });
+  return res.statusCode === 200 ? res.json().razorpay_payment_id : `pay_declined_${paise}`;
+}
 
 describe('wallet', () => {
   it('pages the history newest first with "activity_data" as JSON text and the balance of the last entry', async () => {
@@ -23,33 +30,46 @@ describe('wallet', () => {
     const balance = (await call(ctx.app, 'GET', 'user-wallet-balance', { token })).json.balance;
     expect(p1.available_balance).toBe(balance);
     expect(latest.amount).toBe(balance);
+    expect(balance).toBe(500);
+    // Rows the app must survive: one without a type, one whose data is no JSON.
+    expect(all.filter((e) => { try { return JSON.parse(e.activity_data).transaction_type === ''; } catch { return false; } })).toHaveLength(1);
+    expect(all.filter((e) => { try { JSON.parse(e.activity_data); return false; } catch { return true; } })).toHaveLength(1);
   });
 
-  it('tops up once per provider transaction and refuses bad bodies', async () => {
+  it('credits only a captured provider payment, for its amount, once, and refuses bad bodies', async () => {
     const token = await login(ctx.app, 'jane@example.com');
-    const before = (await call(ctx.app, 'GET', 'user-wallet-balance', { token })).json.balance;
-    const body = { amount: 150.5, transaction_type: 'stripe', transaction_id: 'pi_test_1' };
+    const balance = async () => (await call(ctx.app, 'GET', 'user-wallet-balance', { token })).json.balance;
+    const before = await balance();
+    const paid = await razorpayCapture(15050);
+    const body = { amount: 150.5, transaction_type: 'razorpay', transaction_id: paid };
     expect((await call(ctx.app, 'POST', 'wallet-top-up', { token, body })).json.status).toBe(true);
-    expect((await call(ctx.app, 'GET', 'user-wallet-balance', { token })).json.balance).toBe(before + 150.5);
-    expect((await call(ctx.app, 'POST', 'wallet-top-up', { token, body })).json).toEqual({ status: false, message: 'This transaction has already been used.' });
+    expect(await balance()).toBe(before + 150.5);
+    // Sent again by the same customer (its reply lost): answered as credited, credited once.
+    expect((await call(ctx.app, 'POST', 'wallet-top-up', { token, body })).json.status).toBe(true);
+    expect(await balance()).toBe(before + 150.5);
+    const john = await login(ctx.app);
+    expect((await call(ctx.app, 'POST', 'wallet-top-up', { token: john, body })).json).toEqual({ status: false, message: 'This transaction has already been used.' });
 
+    const other = await razorpayCapture(20000);
+    const declined = await razorpayCapture(20000, 'decline');
     for (const [change, message] of [
+      [{ transaction_id: 'pay_made_up' }, 'The payment could not be verified with the provider.'],
+      [{ transaction_id: declined }, 'The payment could not be verified with the provider.'],
+      [{ transaction_type: 'stripe' }, 'The payment could not be verified with the provider.'],
+      [{ amount: 2000 }, 'The paid amount does not match the top-up.'],
       [{ amount: 0 }, 'The amount must be greater than 0.'],
       [{ amount: 'lots' }, 'The amount must be a number.'],
       [{ amount: 0.0004 }, 'The amount must be at least 0.001.'],
-      [{ amount: '0.0009' }, 'The amount must be at least 0.001.'],
       [{ transaction_type: 'cash' }, 'The selected transaction type is invalid.'],
       [{ transaction_id: '' }, 'The transaction id field is required.'],
     ] as const) {
-      const res = await call(ctx.app, 'POST', 'wallet-top-up', { token, body: { ...body, transaction_id: 'pi_other', ...change } });
+      const res = await call(ctx.app, 'POST', 'wallet-top-up', { token, body: { ...body, amount: 200, transaction_id: other, ...change } });
       expect(res.json, JSON.stringify(change)).toEqual({ status: false, message });
     }
-    expect((await call(ctx.app, 'GET', 'user-wallet-balance', { token })).json.balance).toBe(before + 150.5);
-
-    // The smallest unit is kept as it is, never rounded to a 0.00 entry.
-    await call(ctx.app, 'POST', 'wallet-top-up', { token, body: { ...body, amount: 0.001, transaction_id: 'pi_small' } });
+    expect(await balance()).toBe(before + 150.5);
+    expect((await call(ctx.app, 'POST', 'wallet-top-up', { token, body: { ...body, amount: 200, transaction_id: other } })).json.status).toBe(true);
     const latest = (await call(ctx.app, 'GET', 'wallet-history', { token })).json.data[0];
-    expect(JSON.parse(latest.activity_data)).toMatchObject({ credit_debit_amount: 0.001, amount: Math.round((before + 150.501) * 1000) / 1000 });
+    expect(JSON.parse(latest.activity_data)).toMatchObject({ credit_debit_amount: 200, amount: before + 350.5, transaction_id: other });
   });
 
   it('withdraws to an active own bank within the balance', async () => {

@@ -431,6 +431,9 @@ export interface BaseLanguage {
   readonly topUp: string;
   readonly topUpAmountQuestion: string;
   readonly topUpWallet: string;
+  /** "{amount}" stands for the paid amount. */
+  readonly topUpNotAddedYet: string;
+  readonly addToWallet: string;
   readonly total: string;
   readonly totalAmount: string;
   readonly totalAmountShouldBeLessThan: string;

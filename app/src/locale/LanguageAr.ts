@@ -432,6 +432,8 @@ export class LanguageAr implements BaseLanguage {
   readonly topUp = "شحن الرصيد";
   readonly topUpAmountQuestion = "ما المبلغ الذي تفضّل الشحن به؟";
   readonly topUpWallet = "شحن المحفظة";
+  readonly topUpNotAddedYet = "لم يُضف بعد مبلغ الشحن المدفوع {amount} إلى محفظتك.";
+  readonly addToWallet = "أضف إلى المحفظة";
   readonly total = "الإجمالي";
   readonly totalAmount = "المبلغ الإجمالي";
   readonly totalAmountShouldBeLessThan = "يجب أن يكون المبلغ الإجمالي أقل من";

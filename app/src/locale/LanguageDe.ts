@@ -432,6 +432,8 @@ export class LanguageDe implements BaseLanguage {
   readonly topUp = "Aufladen";
   readonly topUpAmountQuestion = "Welchen Betrag möchten Sie aufladen?";
   readonly topUpWallet = "Geldbörse aufladen";
+  readonly topUpNotAddedYet = "Eine bezahlte Aufladung von {amount} ist noch nicht in Ihrer Geldbörse.";
+  readonly addToWallet = "Zur Geldbörse hinzufügen";
   readonly total = "Gesamt";
   readonly totalAmount = "Gesamtbetrag";
   readonly totalAmountShouldBeLessThan = "Der Gesamtbetrag muss kleiner sein als";

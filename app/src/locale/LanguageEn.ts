@@ -432,6 +432,8 @@ export class LanguageEn implements BaseLanguage {
   readonly topUp = "Top-up";
   readonly topUpAmountQuestion = "What amount would you prefer to top up with?";
   readonly topUpWallet = "Top-up Wallet";
+  readonly topUpNotAddedYet = "A paid top-up of {amount} is not in your wallet yet.";
+  readonly addToWallet = "Add to wallet";
   readonly total = "Total";
   readonly totalAmount = "Total Amount";
   readonly totalAmountShouldBeLessThan = "Total amount should be less than";

@@ -432,6 +432,8 @@ export class LanguageEs implements BaseLanguage {
   readonly topUp = "Recargar";
   readonly topUpAmountQuestion = "¿Qué importe quieres recargar?";
   readonly topUpWallet = "Recargar monedero";
+  readonly topUpNotAddedYet = "Una recarga pagada de {amount} aún no está en tu monedero.";
+  readonly addToWallet = "Añadir al monedero";
   readonly total = "Total";
   readonly totalAmount = "Importe total";
   readonly totalAmountShouldBeLessThan = "El importe total debe ser inferior a";

@@ -432,6 +432,8 @@ export class LanguageFr implements BaseLanguage {
   readonly topUp = "Recharger";
   readonly topUpAmountQuestion = "De quel montant souhaitez-vous recharger\u00A0?";
   readonly topUpWallet = "Recharger le portefeuille";
+  readonly topUpNotAddedYet = "Une recharge payée de {amount} n'est pas encore dans votre portefeuille.";
+  readonly addToWallet = "Ajouter au portefeuille";
   readonly total = "Total";
   readonly totalAmount = "Montant total";
   readonly totalAmountShouldBeLessThan = "Le montant total doit être inférieur à";

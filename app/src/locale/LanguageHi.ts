@@ -432,6 +432,8 @@ export class LanguageHi implements BaseLanguage {
   readonly topUp = "टॉप-अप";
   readonly topUpAmountQuestion = "आप कितनी राशि का टॉप-अप करना चाहेंगे?";
   readonly topUpWallet = "वॉलेट टॉप-अप करें";
+  readonly topUpNotAddedYet = "{amount} का भुगतान किया गया टॉप-अप अभी आपके वॉलेट में नहीं है।";
+  readonly addToWallet = "वॉलेट में जोड़ें";
   readonly total = "कुल";
   readonly totalAmount = "कुल राशि";
   readonly totalAmountShouldBeLessThan = "कुल राशि इससे कम होनी चाहिए";

@@ -29,6 +29,7 @@ import {
 import { buildHeaderForAirtelMoney, handleAirtelMoneyResponse } from '../paymentGateways/airtel_money_handler';
 import { sadadCreateInvoice, sadadLogin } from '../paymentGateways/sadad_service';
 import { walletTopUp } from '../paymentGateways/wallet_top_up';
+import { backoffice } from '../test/backoffice';
 
 /** Every preference and secure-store write, in order, as "pref:KEY" or "secure:KEY". */
 const writes = vi.hoisted(() => [] as string[]);
@@ -71,7 +72,7 @@ async function signInFreshUser() {
 }
 
 async function topUp(token: string, amount: number) {
-  const res = await call('wallet-top-up', { amount, transaction_type: 'stripe', transaction_id: `tx-${process.pid}-${++seq}-${Date.now()}` }, token);
+  const res = await call('wallet-top-up', { amount, transaction_type: 'razorpay', transaction_id: await backoffice.razorpayCapture(amount) }, token);
   expect(res.status).toBe(true);
 }
 
@@ -177,7 +178,7 @@ describe('wallet', () => {
     await signInFreshUser();
     const seenAtToast: [number, boolean][] = [];
     const stop = reaction(() => overlays.toasts.length, () => seenAtToast.push([appStore.userWalletAmount, appStore.isLoading]));
-    const res = await walletTopUp({ amount: 40, transaction_type: 'razorpay', transaction_id: `tx-top-${Date.now()}` });
+    const res = await walletTopUp({ amount: 40, transaction_type: 'razorpay', transaction_id: await backoffice.razorpayCapture(40) });
     stop();
     expect(res.status).toBe(true);
     expect(overlays.toasts.at(-1)?.text).toBe('Your Wallet Is Updated');

@@ -27,6 +27,8 @@ export const screenLoaders = {
   UserWalletBalanceScreen: () => import('./wallet/view/user_wallet_balance_screen').then((m) => m.UserWalletBalanceScreen),
   UserWalletHistoryScreen: () => import('./wallet/view/user_wallet_history_screen').then((m) => m.UserWalletHistoryScreen),
   BankDetails: () => import('./bankDetails/view/bank_details').then((m) => m.BankDetails),
+  AddBankScreen: () => import('./bankDetails/view/add_bank_screen').then((m) => m.AddBankScreen),
+  WithdrawRequest: () => import('./withdraw/view/withdraw_request').then((m) => m.WithdrawRequest),
   ZoomImageScreen: () => import('./zoom_image_screen').then((m) => m.ZoomImageScreen),
   ViewAllServiceScreen: () => import('./services/view/view_all_service_screen').then((m) => m.ViewAllServiceScreen),
   BookingScreen: () => import('./booking/view/booking_screen').then((m) => m.BookingScreen),

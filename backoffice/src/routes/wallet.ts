@@ -5,6 +5,7 @@ import { bodyOf, fail, intParam, originOf, paginate, requireUser } from '../http
 import { readFormOrRefuse } from '../multipart.js';
 import { Check } from '../validate.js';
 import { ACTIVITY, type BankAccount, type WalletEntry } from '../seed/wallet.js';
+import { findCapture, useCapture } from '../payments_ledger.js';
 
 /** Method keys that can pay for a top-up. */
 const TOP_UP_METHODS = ['stripe', 'razorpay', 'paystack', 'paypal', 'flutterwave', 'airtel_money', 'cinet', 'sadad', 'midtrans', 'phonepe'] as const;
@@ -21,7 +22,7 @@ function entryJson(e: WalletEntry) {
     activity_type: e.activity_type,
     activity_message: e.activity_message,
     // The app reads "activity_data" as JSON text, not as a nested object.
-    activity_data: JSON.stringify(e.data),
+    activity_data: e.rawData ?? JSON.stringify(e.data),
   };
 }
 
@@ -108,10 +109,19 @@ const wallet: RouteModule = {
       c.oneOf('transaction_type', TOP_UP_METHODS, { required: true });
       const transactionId = c.text('transaction_id', { required: true, max: 191 });
       if (c.first) return fail(reply, c.first);
-      // One provider payment credits the wallet once.
-      if (state.topUpTransactions.has(transactionId!)) return fail(reply, 'This transaction has already been used.');
-      state.topUpTransactions.add(transactionId!);
-      const balance = moveWallet(user.id, 'top_up', roundAmount(amount!), transactionId!);
+      // Only a payment the provider captured, for the amount asked, credits the wallet, and once.
+      const type = bodyOf(req).transaction_type as string;
+      const captured = findCapture(type, transactionId!);
+      if (!captured || !captured.paid) return fail(reply, 'The payment could not be verified with the provider.');
+      const usedFor = `top-up:${user.id}`;
+      if (captured.usedFor === usedFor) {
+        // The same customer sending the same payment again (a reply that never arrived): credited already.
+        return { status: true, message: 'Wallet top-up successfully', data: { balance: state.balances.get(user.id) ?? 0 } };
+      }
+      if (captured.usedFor) return fail(reply, 'This transaction has already been used.');
+      if (!captured.testAmount && roundAmount(captured.amount) !== roundAmount(amount!)) return fail(reply, 'The paid amount does not match the top-up.');
+      useCapture(type, transactionId!, usedFor);
+      const balance = moveWallet(user.id, 'top_up', roundAmount(captured.amount), transactionId!);
       return { status: true, message: 'Wallet top-up successfully', data: { balance } };
     });
 

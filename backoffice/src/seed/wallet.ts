@@ -8,7 +8,8 @@ export interface ActivityData {
   amount: number;
   credit_debit_amount: number;
   transaction_id: string | null;
-  transaction_type: 'credit' | 'debit';
+  /** Empty on movements the old back-office recorded without a type. */
+  transaction_type: 'credit' | 'debit' | '';
 }
 
 export interface WalletEntry {
@@ -18,6 +19,8 @@ export interface WalletEntry {
   activity_type: string;
   activity_message: string;
   data: ActivityData;
+  /** Sent as "activity_data" in place of `data` when set: text a reader cannot decode. */
+  rawData?: string;
 }
 
 export interface BankAccount {
@@ -49,8 +52,11 @@ export const ACTIVITY = {
   withdraw: { type: 'withdraw_money', title: 'Withdrawal', message: (a: number) => `${money(a)} has been withdrawn to your bank account` },
 };
 
-/** A history of top-ups, payments, refunds and withdrawals, oldest first, with the balance it leaves. */
-function history(userId: number, count: number, startId: number, start: Date) {
+/**
+ * A history of top-ups, payments, refunds and withdrawals, oldest first, with the balance it
+ * leaves, or `closing` when given.
+ */
+function history(userId: number, count: number, startId: number, start: Date, closing?: number) {
   const entries: WalletEntry[] = [];
   let balance = 0;
   for (let i = 0; i < count; i++) {
@@ -94,24 +100,42 @@ function history(userId: number, count: number, startId: number, start: Date) {
       },
     });
   }
+  // The last movement becomes a withdrawal that leaves `closing`.
+  const last = entries.at(-1);
+  if (closing !== undefined && last) {
+    const credit = last.data.transaction_type === 'credit';
+    const before = Math.round((balance - (credit ? last.data.credit_debit_amount : -last.data.credit_debit_amount)) * 100) / 100;
+    const amount = Math.round((before - closing) * 100) / 100;
+    if (amount > 0) {
+      Object.assign(last, { activity_type: ACTIVITY.withdraw.type, activity_message: ACTIVITY.withdraw.message(amount) });
+      Object.assign(last.data, { title: ACTIVITY.withdraw.title, amount: closing, credit_debit_amount: amount, transaction_id: null, transaction_type: 'debit' });
+      balance = closing;
+    }
+  }
   return { entries, balance };
 }
 
 export function seedWallet(customers: Customer[]) {
   const balances = new Map<number, number>(customers.map((c) => [c.id, 0]));
   const walletEntries: WalletEntry[] = [];
-  const seeded: [string, number][] = [
-    ['john@example.com', 34],
+  const seeded: [string, number, number?][] = [
+    ['john@example.com', 34, 500],
     ['jane@example.com', 3],
   ];
   let nextEntry = 1;
-  for (const [email, count] of seeded) {
+  for (const [email, count, closing] of seeded) {
     const c = customers.find((x) => x.email === email);
     if (!c) continue;
-    const { entries, balance } = history(c.id, count, nextEntry, new Date(Date.UTC(2024, 3, 1, 9, 0, 0)));
+    const { entries, balance } = history(c.id, count, nextEntry, new Date(Date.UTC(2024, 3, 1, 9, 0, 0)), closing);
     nextEntry += count;
     walletEntries.push(...entries);
     balances.set(c.id, balance);
+  }
+  // John's history also holds a movement without a type and one whose data cannot be read.
+  const john = walletEntries.filter((e) => e.user_id === customers.find((x) => x.email === 'john@example.com')?.id);
+  if (john.length > 6) {
+    john[john.length - 4].data.transaction_type = '';
+    john[john.length - 6].rawData = '{"title": "Wallet top-up", ';
   }
 
   const bank = (id: number, user_id: number, fields: Partial<BankAccount>): BankAccount => ({
@@ -131,10 +155,10 @@ export function seedWallet(customers: Customer[]) {
     ...fields,
   });
   const banks: BankAccount[] = [
-    bank(1, 1, { bank_name: 'HDFC Bank', branch_name: 'Navrangpura', account_no: '50100234567891', ifsc_no: 'HDFC0000123', mobile_no: '9876543210', is_default: 1 }),
-    bank(2, 1, { bank_name: 'State Bank of India', branch_name: 'Ellisbridge', account_no: '30987654321', ifsc_no: 'SBIN0001234' }),
-    bank(3, 1, { bank_name: 'Axis Bank', branch_name: 'Bodakdev', account_no: '912010045678123', ifsc_no: 'UTIB0000456', status: 1 }),
+    bank(1, 1, { bank_name: 'HDFC Bank', branch_name: 'Navrangpura', account_no: '5010023456', ifsc_no: 'HDFC0000123', mobile_no: '9876543210', is_default: 1 }),
+    bank(2, 1, { bank_name: 'State Bank of India', branch_name: 'Ellisbridge', account_no: '40951', ifsc_no: 'SBIN0001234' }),
+    bank(3, 1, { bank_name: 'Axis Bank', branch_name: 'Bodakdev', account_no: '4095', ifsc_no: 'UTIB0000456', status: 1 }),
     bank(4, 2, { bank_name: 'ICICI Bank', branch_name: 'Satellite', account_no: '123456789012', ifsc_no: 'ICIC0000789', is_default: 1 }),
   ];
-  return { balances, walletEntries, banks, withdrawals: [] as Withdrawal[], topUpTransactions: new Set<string>() };
+  return { balances, walletEntries, banks, withdrawals: [] as Withdrawal[] };
 }

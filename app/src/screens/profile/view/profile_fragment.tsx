@@ -169,7 +169,7 @@ export const ProfileFragment = observer(function ProfileFragment() {
 
   // The menu, top to bottom; a row that is not shown takes no room.
   const menu: ProfileMenuRow[] = [
-    { id: 'wallet-balance', shown: signedIn, title: locale.walletBalance, icon: 'assets/icons/ic_wallet_balance.png', trailing: <WalletAmount />, onTap: () => void openScreen('UserWalletBalanceScreen', { isFromPayment: false }) },
+    { id: 'wallet-balance', shown: signedIn, title: locale.walletBalance, icon: 'assets/icons/ic_wallet_balance.png', trailing: <WalletAmount />, onTap: () => void openScreen('UserWalletBalanceScreen', { closeAfterTopUp: false }) },
     { id: 'wallet-history', shown: signedIn, title: locale.walletHistory, icon: 'assets/icons/ic_wallet_history.png', onTap: () => void openScreen('UserWalletHistoryScreen', {}) },
     { id: 'bank-details', shown: signedIn, title: locale.bankDetails, icon: 'assets/icons/ic_bank_card.png', onTap: () => void openScreen('BankDetails', {}) },
     { id: 'orders', shown: signedIn, title: locale.orders, subTitle: locale.seeYourOrders, icon: 'assets/icons/ic_order.png', onTap: () => void openScreen('OrderListScreen', { showBack: true }, { transition: 'fade' }) },

@@ -1,0 +1,56 @@
+import { IonIcon } from '@ionic/react';
+import { arrowForward, remove } from 'ionicons/icons';
+import type { WalletDataElement } from '../../../models/user_wallet_history';
+import { formatDate } from '../../../utils/extensions/date_extensions';
+import { toPriceFormat } from '../../../utils/extensions/num_extensions';
+
+export type WalletEntryKind = 'debit' | 'credit' | 'unknown';
+
+const RED = '#F44336';
+const RED_ACCENT = '#FF5252';
+const GREEN = '#4CAF50';
+
+/**
+ * A debit when the type is empty or missing or says "debit"; a credit otherwise. An entry whose
+ * data could not be read is neither: it shows no amount rather than a made-up one.
+ */
+export function entryKind(e: WalletDataElement): WalletEntryKind {
+  if (!e.activityData) return 'unknown';
+  const type = e.activityData.transactionType.toLowerCase();
+  return type === '' || type.includes('debit') ? 'debit' : 'credit';
+}
+
+/** The amount's colour: red for an untyped debit, red accent for a typed one, green for a credit. */
+export function amountColor(e: WalletDataElement): string {
+  const type = e.activityData?.transactionType ?? '';
+  if (type === '') return RED;
+  return type.toLowerCase().includes('debit') ? RED_ACCENT : GREEN;
+}
+
+/** One wallet movement: direction badge, message and date, amount. */
+export function WalletHistoryRow({ entry }: { entry: WalletDataElement }) {
+  const kind = entryKind(entry);
+  const badge = kind === 'credit' ? { bg: 'rgba(76, 175, 80, 0.15)', fg: GREEN, turn: 135 } : kind === 'debit' ? { bg: 'rgba(244, 67, 54, 0.15)', fg: RED, turn: -45 } : undefined;
+  return (
+    <div className="wallet-row" data-testid="wallet-row" data-kind={kind}>
+      <span className="wallet-row-badge" style={{ background: badge?.bg ?? 'var(--app-divider)' }} aria-hidden>
+        <IonIcon icon={badge ? arrowForward : remove} style={{ width: 18, height: 18, color: badge?.fg ?? 'var(--app-text-secondary)', transform: badge ? `rotate(${badge.turn}deg)` : undefined }} />
+      </span>
+      <div className="wallet-row-text">
+        {entry.activityMessage && (
+          <span className="wallet-row-message">
+            <bdi>{entry.activityMessage}</bdi>
+          </span>
+        )}
+        <span className="wallet-row-date">
+          <bdi dir="ltr">{formatDate(entry.datetime)}</bdi>
+        </span>
+      </div>
+      {entry.activityData && (
+        <span className="wallet-row-amount" style={{ color: amountColor(entry) }} data-testid="wallet-row-amount">
+          {toPriceFormat(entry.activityData.creditDebitAmount)}
+        </span>
+      )}
+    </div>
+  );
+}
