@@ -148,7 +148,7 @@ function variationsOf(kind: Row[6], productIndex: number, base: number, nextId: 
 
 function describe(name: string, brand: string, category: string) {
   return (
-    `<p><strong>${name}</strong> by ${brand} is part of our ${category.toLowerCase()} range, chosen by the stylists of our salons.</p>` +
+    `<p><strong>${name}</strong> by ${brand} is part of our ${category.toLowerCase()} range, chosen by the stylists of our salons.</p> ` +
     `<ul><li>Dermatologically tested.</li> <li>Free from parabens.</li> <li>Made for daily use.</li></ul> ` +
     `<p>Apply a small amount and work it in gently. For best results use it together with a treatment at your nearest Belvyn branch; ` +
     `our experts are happy to advise you on the routine that suits you.</p>`
