@@ -34,6 +34,19 @@ const card = (page: Page, section: string, id: number) => page.locator(`[data-te
 const toast = (page: Page) => page.locator('ion-toast').last();
 
 test.describe('shop tab', () => {
+  test('an offline first start shows the error panel; Reload with the network back shows the sections', async ({ page, context, openApp }) => {
+    await openApp({ prefs: BRANCH });
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
+    // The tab's code is at hand, as in an installed app; only its data needs the network.
+    await page.evaluate(() => import(/* @vite-ignore */ `${location.origin}/src/screens/product/view/product_screen.tsx`));
+    await context.setOffline(true);
+    await page.getByTestId('tab-shop').click();
+    await expect(page.getByTestId('shop-error')).toContainText('Your internet is not working');
+    await context.setOffline(false);
+    await page.getByTestId('shop-error').getByTestId('no-data-retry').click();
+    await expect(page.getByTestId('shop-sections')).toBeVisible();
+  });
+
   test('shows the sections; a search pages to its end and the close button returns to the sections without a request', async ({ page, openApp }) => {
     const dashboards = countRequests(page, 'product-dashboard');
     const searches = countRequests(page, 'get-product-list');
