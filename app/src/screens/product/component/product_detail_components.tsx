@@ -177,7 +177,9 @@ const RelatedCard = observer(function RelatedCard({ product }: { product: Produc
           </button>
         </div>
       </div>
-      <div className="product-card-name">{product.name ?? ''}</div>
+      <div className="product-card-name" dir="auto">
+        {product.name ?? ''}
+      </div>
       <div className="product-card-price" style={{ flexDirection: 'column', alignItems: 'center', gap: 4 }}>
         <MarqueeWidget>
           <ProductPrices product={product} />

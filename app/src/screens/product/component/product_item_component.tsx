@@ -107,7 +107,9 @@ export const ProductItemComponent = observer(function ProductItemComponent({
           </button>
         </div>
       </div>
-      <div className="product-card-name">{name}</div>
+      <div className="product-card-name" dir="auto">
+        {name}
+      </div>
       {!!product.variationData?.length && (
         <div className="product-card-price">
           <MarqueeWidget>
