@@ -247,4 +247,16 @@ test.describe('cart', () => {
     await topScreen(page).getByTestId('cart-next').click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'SelectAddressScreen');
   });
+
+  test('lines without totals show 0 and cannot go on to checkout', async ({ page, backoffice, openApp }) => {
+    await openApp({ prefs: await john(backoffice) });
+    await openShopTab(page);
+    await expect(page.getByTestId('cart-badge')).toHaveText('2');
+    await backoffice.fault({ endpoint: 'get-cart-list', body: { status: true, data: [{ id: 1, product_id: 1, product_name: 'Argan Repair Hair Oil', qty: 2 }] }, times: 1 });
+    await page.getByTestId('cart-icon').click();
+    const cart = topScreen(page);
+    await expect(cart.getByTestId('cart-item')).toHaveCount(1);
+    await expect(cart.getByTestId('cart-total')).toContainText('0.00');
+    await expect(cart.getByTestId('cart-next')).toBeDisabled();
+  });
 });

@@ -11,6 +11,7 @@ import { NoDataWidget } from '../../../components/no_data_widget';
 import { openScreen } from '../../../navigation/open_screen';
 import { navigator, usePopScope } from '../../../platform/navigator';
 import { toast } from '../../../platform/overlays';
+import { applyStatusBar, currentStatusBar, setStatusBarColor } from '../../../platform/system_bars';
 import { doIfLoggedIn } from '../../../utils/common_base';
 import { errorText } from '../../../utils/error_text';
 import { addToCart } from '../../cart/cart_repository';
@@ -67,6 +68,16 @@ export const ProductDetailScreen = observer(function ProductDetailScreen({ produ
     void init();
     return reloadSlots.onProductDetailUpdate.hold(() => void init(true));
   }, [init]);
+
+  // The gallery runs under a transparent status bar; the screen below gets its colours back.
+  useEffect(() => {
+    const previous = currentStatusBar();
+    const cancel = setStatusBarColor('transparent');
+    return () => {
+      cancel();
+      if (previous) void applyStatusBar(previous);
+    };
+  }, []);
 
   const result = () => response.current.data?.inWishlist ?? 0;
   const close = () => navigator.pop(result());
