@@ -177,6 +177,43 @@ test.describe('product detail', () => {
   });
 });
 
+test.describe('screens the shop opens', () => {
+  test('view all, a category, the reviews block and the wish-list shortcut open their screens', async ({ page, backoffice, openApp }) => {
+    await openApp({ prefs: await john(backoffice) });
+    await openShopTab(page);
+    const args = async () => Object.fromEntries(await topScreen(page).locator('[data-arg]').evaluateAll((els) => els.map((e) => [e.getAttribute('data-arg'), JSON.parse(e.textContent!)])));
+    const back = async () => {
+      await page.goBack();
+      await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible();
+    };
+    await page.locator('[data-testid="shop-featured"] [data-testid="view-all-link"]').click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProductListScreen');
+    expect(await args()).toEqual({ title: 'Featured', categoryId: '', isFeatured: '1', bestSeller: '', bestDiscount: '' });
+    await back();
+    await page.getByTestId('shop-category').nth(2).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProductListScreen');
+    expect(await args()).toMatchObject({ title: 'Makeup', categoryId: '203' });
+    await back();
+    await page.getByTestId('shop-wishlist').click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProductWishListScreen');
+    expect(await args()).toEqual({ isFromProductDetail: false });
+    await back();
+
+    await card(page, 'shop-featured', 1).click();
+    const detail = topScreen(page);
+    await expect(detail.getByTestId('related-card')).toHaveCount(6);
+    await expect(detail.getByTestId('product-review')).toHaveCount(1);
+    await detail.getByTestId('product-reviews').getByTestId('view-all-link').click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'AllReviewProductComponent');
+    expect(await args()).toEqual({ productId: 1 });
+    await page.goBack();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProductDetailScreen');
+    await topScreen(page).getByTestId('detail-wishlist').click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProductWishListScreen');
+    expect(await args()).toEqual({ isFromProductDetail: true });
+  });
+});
+
 test.describe('cart', () => {
   test('add, badge by lines, quantities, a refused change shows the server quantity, minus at 1 removes, the last removal empties', async ({ page, backoffice, openApp }) => {
     const jane = await signedInPrefs(backoffice, 'jane@example.com', '12345678');
