@@ -7,6 +7,8 @@ import type { BranchData } from './screens/branch/model/branch_response';
 import type { BranchConfigurationData } from './screens/branch/model/branch_configuration_response';
 import type { ReviewData } from './models/review_data';
 import { connectSession } from './network/session';
+import { ReloadSlot } from './store/reload_slot';
+import type { ProductDashboardResponse } from './screens/product/model/product_data';
 import type { BranchDetailResponse } from './screens/branch/model/branch_response';
 import type { CategoryData } from './screens/category/model/category_response';
 import type { EmployeeData, EmployeeDetailResponse } from './screens/experts/model/employee_response';
@@ -69,10 +71,10 @@ function lazy<T extends object>(get: () => T): T {
 export const caches = {
   appConfigurationCached: undefined as import('./models/configuration_response').ConfigurationResponse | undefined,
   dashboardResponseCached: undefined as unknown,
-  productDashboardCached: undefined as unknown,
+  productDashboardCached: undefined as ProductDashboardResponse | undefined,
   branchListCached: undefined as BranchData[] | undefined,
   categoryListCached: undefined as CategoryData[] | undefined,
-  productCategoryListCached: undefined as unknown[] | undefined,
+  productCategoryListCached: undefined as CategoryData[] | undefined,
   employeeListCached: undefined as EmployeeData[] | undefined,
   bookingStatusListCached: undefined as BookingStatusData[] | undefined,
   orderStatusListCached: undefined as unknown[] | undefined,
@@ -91,16 +93,34 @@ export const caches = {
 };
 
 /**
+ * Reload slots of the screens that others refresh: each is held by the screen of its kind that
+ * opened last, and given back to the one below when that screen closes.
+ */
+export const reloadSlots = {
+  onCartListUpdate: new ReloadSlot(),
+  onProductDetailUpdate: new ReloadSlot(),
+  onWishListUpdate: new ReloadSlot(),
+  onOrderListUpdate: new ReloadSlot(),
+  onOrderDetailUpdate: new ReloadSlot(),
+};
+
+type Slotted = keyof typeof reloadSlots;
+
+/**
  * Process-wide reload callbacks: a screen sets its own when it starts, so that other parts can
- * refresh it. Each is absent until its screen has been opened in this process.
+ * refresh it. Each is absent until its screen has been opened in this process. The five slotted
+ * ones read and write their `reloadSlots` entry.
  */
 export const reloadCallbacks = {
   onBookingListUpdate: undefined as (() => void) | undefined,
   onBookingDetailUpdate: undefined as (() => void) | undefined,
-  onCartListUpdate: undefined as (() => void) | undefined,
-  onProductDetailUpdate: undefined as (() => void) | undefined,
-  onWishListUpdate: undefined as (() => void) | undefined,
-  onOrderListUpdate: undefined as (() => void) | undefined,
-  onOrderDetailUpdate: undefined as (() => void) | undefined,
   resetQuickBooking: undefined as (() => void) | undefined,
-};
+} as { onBookingListUpdate?: () => void; onBookingDetailUpdate?: () => void; resetQuickBooking?: () => void } & Record<Slotted, (() => void) | undefined>;
+
+for (const key of Object.keys(reloadSlots) as Slotted[]) {
+  Object.defineProperty(reloadCallbacks, key, {
+    enumerable: true,
+    get: () => reloadSlots[key].current,
+    set: (fn: (() => void) | undefined) => reloadSlots[key].set(fn),
+  });
+}

@@ -33,6 +33,8 @@ export const PREF = {
   SELECTED_LANGUAGE_CODE: text('selected_language_code', 'en'),
   THEME_MODE_INDEX: int('theme_mode_index', 0),
   IS_FIRST_TIME: bool('IS_FIRST_TIME', true),
+  /** Whether the image sliders advance by themselves. */
+  AUTO_SLIDER_STATUS: bool('AUTO_SLIDER_STATUS', true),
   // Branch
   BRANCH_ID: int('BRANCH_ID', -1),
   BRANCH_NAME: text('BRANCH_NAME'),

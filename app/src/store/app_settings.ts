@@ -20,6 +20,8 @@ export const appSettings = {
   setStoredLanguageCode: (code: string) => writePreference(PREF.SELECTED_LANGUAGE_CODE, code),
 
   isFirstTime: () => readPreference(PREF.IS_FIRST_TIME),
+  /** Whether the image sliders advance by themselves (true when unset). */
+  isAutoSliderOn: () => readPreference(PREF.AUTO_SLIDER_STATUS),
   setFirstTimeDone: () => writePreference(PREF.IS_FIRST_TIME, false),
 
   /** Remember-me of the sign-in form. */

@@ -17,6 +17,8 @@ import booking from './booking.js';
 import pkg from './package.js';
 import payments from './payments.js';
 import sandboxProviders from './sandbox_providers.js';
+import shop from './shop.js';
+import address from './address.js';
 
 /** One area of the back-office: its API routes (under the API prefix), other routes, and test controls. */
 export interface RouteModule {
@@ -44,4 +46,6 @@ export const routeModules: RouteModule[] = [
   pkg,
   payments,
   sandboxProviders,
+  shop,
+  address,
 ];

@@ -11,6 +11,7 @@ import { seedRating } from './rating.js';
 import { seedWishlist } from './wishlist.js';
 import { seedCatalog } from './catalog.js';
 import { seedBooking } from './booking.js';
+import { seedShop } from './shop.js';
 
 /** Fresh in-memory data; every restart and every control reset starts from here. */
 export function seedState(options: StateOptions) {
@@ -25,6 +26,7 @@ export function seedState(options: StateOptions) {
     ...seedWallet(customers),
     ...seedRating(),
     ...seedWishlist(),
+    shop: seedShop(),
     ...catalog,
     ...seedBooking(catalog.services),
     ...seedMedia(),

@@ -78,6 +78,7 @@ function dropUserCaches() {
   caches.branchServiceListCached = undefined;
   caches.bookingDetailCached = [];
   caches.orderDetailCached = [];
+  caches.productDashboardCached = undefined;
   caches.notificationListCached = undefined;
   caches.walletHistoryCached = undefined;
   caches.bankListCached = undefined;
@@ -96,7 +97,7 @@ export async function clearData(forgetBranch: boolean): Promise<void> {
   void auth.signOut().catch(() => undefined);
   dropUserCaches();
   setUserData({});
-  productStore.setCartItemCount(0);
+  productStore.resetUserData();
   if (forgetBranch) {
     await appStore.setBranchAddress('');
     await appStore.setBranchId(-1);

@@ -1,6 +1,96 @@
-import { buildHttpResponse, handleResponse, HttpMethodType } from '../../network/network_utils';
+import { appStore, caches, userStore } from '../../app_globals';
+import { buildHttpResponse, generic, handleResponse, HttpMethodType } from '../../network/network_utils';
 import type { Json } from '../../utils/json_reader';
+import { CategoryResponse, type CategoryData } from '../category/model/category_response';
+import { ProductDashboardResponse, ProductDetailResponse, ProductListResponse, ProductWishListResponse, type ProductData } from './model/product_data';
 import { WishListResponse } from './model/wish_list_response';
+
+export const PRODUCT_PAGE_SIZE = 25;
+
+/** An id that goes into an address: a whole number, or the call fails before anything is sent. */
+export function checkedId(id: number | undefined): string {
+  if (id === undefined || !Number.isSafeInteger(id)) throw generic();
+  return String(id);
+}
+
+/** Runs a call that ends with the busy overlay off, either way. */
+async function endingLoad<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } finally {
+    appStore.setLoading(false);
+  }
+}
+
+/** The shop tab's sections; a success becomes `productDashboardCached`. */
+export function productDashboard(userId?: number): Promise<ProductDashboardResponse> {
+  return endingLoad(async () => {
+    const query = userId !== undefined ? `?user_id=${checkedId(userId)}` : '';
+    const res = ProductDashboardResponse.fromJson(await handleResponse(await buildHttpResponse(`product-dashboard${query}`)));
+    caches.productDashboardCached = res;
+    return res;
+  });
+}
+
+export interface ProductFilter {
+  categoryId?: string;
+  isFeatured?: string;
+  bestSeller?: string;
+  bestDiscount?: string;
+}
+
+/** The query of one page of products; empty filters are left out, values are encoded. */
+export function productListEndpoint(page: number, search: string, { categoryId = '', isFeatured = '', bestSeller = '', bestDiscount = '' }: ProductFilter = {}): string {
+  const piece = (key: string, value: string) => (value !== '' ? `${key}=${encodeURIComponent(value)}&` : '');
+  const user = appStore.isLoggedIn ? `user_id=${encodeURIComponent(String(userStore.userId))}&` : '';
+  return (
+    'get-product-list?' +
+    piece('category_id', categoryId) +
+    user +
+    piece('is_featured', isFeatured) +
+    piece('best_seller', bestSeller) +
+    piece('best_discount', bestDiscount) +
+    piece('search', search) +
+    `per_page=${PRODUCT_PAGE_SIZE}&page=${page}`
+  );
+}
+
+/** One page of products into `list` (page 1 replaces it). */
+export function getProductList(
+  lastPageCallBack: ((isLastPage: boolean) => void) | undefined,
+  page: number,
+  list: ProductData[],
+  search: string,
+  filter: ProductFilter = {},
+): Promise<ProductData[]> {
+  return endingLoad(async () => {
+    const res = ProductListResponse.fromJson(await handleResponse(await buildHttpResponse(productListEndpoint(page, search, filter))));
+    const data = res.data ?? [];
+    if (page === 1) list.splice(0, list.length);
+    list.push(...data);
+    lastPageCallBack?.(data.length !== PRODUCT_PAGE_SIZE);
+    return list;
+  });
+}
+
+/** Every product category into `list`, which becomes `productCategoryListCached`. */
+export function getProductCategory(list: CategoryData[]): Promise<CategoryData[]> {
+  return endingLoad(async () => {
+    const res = CategoryResponse.fromJson(await handleResponse(await buildHttpResponse('get-product-category')));
+    list.splice(0, list.length, ...(res.data ?? []));
+    caches.productCategoryListCached = list;
+    return list;
+  });
+}
+
+/** The whole wish list into `list`. */
+export function getWishList(list: ProductData[], userId: number): Promise<ProductData[]> {
+  return endingLoad(async () => {
+    const res = ProductWishListResponse.fromJson(await handleResponse(await buildHttpResponse(`get-wishlist?user_id=${checkedId(userId)}`)));
+    list.splice(0, list.length, ...(res.data ?? []));
+    return list;
+  });
+}
 
 /** Adds a product to the wish list; `request` is {"product_id": id}. */
 export async function addWishList(request: Json): Promise<WishListResponse> {
@@ -9,8 +99,16 @@ export async function addWishList(request: Json): Promise<WishListResponse> {
 
 /** Removes a wish-list entry, by its own id or by the product's (callers give one). */
 export async function removeWishList({ productId, wishListId }: { productId?: number; wishListId?: number }): Promise<WishListResponse> {
-  const query = new URLSearchParams();
-  if (wishListId !== undefined) query.set('wishlist_id', String(wishListId));
-  if (productId !== undefined) query.set('product_id', String(productId));
-  return WishListResponse.fromJson(await handleResponse(await buildHttpResponse(`remove-wishlist?${query.toString()}`)));
+  const query = wishListId !== undefined ? `wishlist_id=${checkedId(wishListId)}` : `product_id=${checkedId(productId)}`;
+  return WishListResponse.fromJson(await handleResponse(await buildHttpResponse(`remove-wishlist?${query}`)));
+}
+
+/** One product with its related products; `onReply` runs with the parsed reply before it is returned. */
+export function getProductDetail(onReply: (res: ProductDetailResponse) => void, productId: number, userId?: number): Promise<ProductDetailResponse> {
+  return endingLoad(async () => {
+    const user = userId !== undefined ? `&user_id=${checkedId(userId)}` : '';
+    const res = ProductDetailResponse.fromJson(await handleResponse(await buildHttpResponse(`product_detail?id=${checkedId(productId)}${user}`)));
+    onReply(res);
+    return res;
+  });
 }

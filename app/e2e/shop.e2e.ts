@@ -1,0 +1,299 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topScreen, type Backoffice } from './fixtures';
+import { BRANCH, signedInPrefs } from './profile_support';
+
+/** The shop tab, once the splash has handed over to the dashboard. */
+async function openShopTab(page: Page) {
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
+  await expect(async () => {
+    await page.getByTestId('tab-shop').click();
+    await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
+const john = (backoffice: Backoffice) => signedInPrefs(backoffice, 'john@example.com', '12345678');
+
+/** Signs in on the sign-in screen that a guarded action opened. */
+async function signInHere(page: Page) {
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'SignInScreen');
+  await topScreen(page).getByTestId('sign-in-email').locator('input').fill('john@example.com');
+  await topScreen(page).getByTestId('sign-in-password').locator('input').fill('12345678');
+  await topScreen(page).getByTestId('sign-in-button').click();
+}
+
+function countRequests(page: Page, endpoint: string) {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith(`/belvyn/api/${endpoint}`)) seen.push(r.url());
+  });
+  return seen;
+}
+
+const card = (page: Page, section: string, id: number) => page.locator(`[data-testid="${section}"] [data-testid="product-card"][data-product-id="${id}"]`).first();
+const toast = (page: Page) => page.locator('ion-toast').last();
+
+test.describe('shop tab', () => {
+  test('an offline first start shows the error panel; Reload with the network back shows the sections', async ({ page, context, openApp }) => {
+    await openApp({ prefs: BRANCH });
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
+    // The tab's code is at hand, as in an installed app; only its data needs the network.
+    await page.evaluate(() => import(/* @vite-ignore */ `${location.origin}/src/screens/product/view/product_screen.tsx`));
+    await context.setOffline(true);
+    await page.getByTestId('tab-shop').click();
+    await expect(page.getByTestId('shop-error')).toContainText('Your internet is not working');
+    await context.setOffline(false);
+    await page.getByTestId('shop-error').getByTestId('no-data-retry').click();
+    await expect(page.getByTestId('shop-sections')).toBeVisible();
+  });
+
+  test('shows the sections; a search pages to its end and the close button returns to the sections without a request', async ({ page, openApp }) => {
+    const dashboards = countRequests(page, 'product-dashboard');
+    const searches = countRequests(page, 'get-product-list');
+    await openApp({ prefs: BRANCH });
+    await openShopTab(page);
+    await expect(page.getByTestId('shop-category')).toHaveCount(6);
+    await expect(page.locator('[data-testid="shop-featured"] [data-testid="product-card"]')).toHaveCount(6);
+    await expect(page.locator('[data-testid="shop-bestseller"] [data-testid="product-card"]')).toHaveCount(6);
+    await expect(page.locator('[data-testid="shop-deals"] [data-testid="product-card"]').first()).toBeAttached();
+    await expect(page.locator('[data-testid="shop-featured"] [data-testid="view-all-link"]')).toHaveText('View All');
+    await expect(card(page, 'shop-featured', 3).getByTestId('out-of-stock')).toHaveCount(0);
+    expect(dashboards).toHaveLength(1);
+
+    await page.getByTestId('shop-search-input').fill('  e  ');
+    await page.getByTestId('shop-search-input').press('Enter');
+    const results = page.getByTestId('shop-search-results');
+    await expect(results.getByTestId('product-card').first()).toBeVisible();
+    expect(new URL(searches[0]).search).toBe('?search=e&per_page=25&page=1');
+    await results.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(() => searches.length).toBe(2);
+    expect(new URL(searches[1]).search).toBe('?search=e&per_page=25&page=2');
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    await results.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(results.getByText('Gift Voucher Card')).toBeVisible();
+    // Page 2 held fewer than 25: the end, nothing more is asked.
+    await results.evaluate((el) => (el.scrollTop = 0));
+    await results.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    expect(searches).toHaveLength(2);
+
+    await page.getByTestId('shop-search-close').click();
+    await expect(page.getByTestId('shop-sections')).toBeVisible();
+    await expect(page.getByTestId('shop-search-input')).toHaveValue('');
+    expect(dashboards).toHaveLength(1);
+  });
+
+  test('a failed load shows the error panel and Reload recovers; so does a cut network', async ({ page, backoffice, openApp }) => {
+    await backoffice.fault({ endpoint: 'product-dashboard', status: 503, times: 1 });
+    await openApp({ prefs: BRANCH });
+    await openShopTab(page);
+    await expect(page.getByTestId('shop-error')).toBeVisible();
+    await page.getByTestId('shop-error').getByTestId('no-data-retry').click();
+    await expect(page.getByTestId('shop-sections')).toBeVisible();
+
+    await page.route('**/belvyn/api/get-product-list*', (r) => r.abort('internetdisconnected'));
+    await page.getByTestId('shop-search-input').fill('oil');
+    await page.getByTestId('shop-search-input').press('Enter');
+    await expect(page.getByTestId('shop-search-error')).toBeVisible();
+    await page.unroute('**/belvyn/api/get-product-list*');
+    await page.getByTestId('shop-search-error').getByTestId('no-data-retry').click();
+    await expect(page.getByTestId('shop-search-results').getByText('Argan Repair Hair Oil')).toBeVisible();
+  });
+
+  test('signed out, the heart and the badge ask for a sign-in and then act', async ({ page, openApp, backoffice }) => {
+    await openApp({ prefs: BRANCH });
+    await openShopTab(page);
+    await expect(page.getByTestId('cart-badge')).toHaveCount(0);
+    const argan = card(page, 'shop-featured', 1);
+    await argan.getByTestId('card-heart').click();
+    await signInHere(page);
+    await expect(page.locator('[data-screen="SignInScreen"]')).toHaveCount(0);
+    await expect(argan.getByTestId('card-heart').locator('[data-on]')).toHaveAttribute('data-on', 'true');
+    const entries = (await (await fetch(`${backoffice.origin}/__control/wishlist`)).json()) as { user_id: number; product_id: number }[];
+    expect(entries.filter((e) => e.user_id === 1).map((e) => e.product_id).sort()).toEqual([1, 2]);
+    await page.getByTestId('cart-icon').click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'CartScreen');
+    await expect(topScreen(page).getByTestId('cart-item')).toHaveCount(2);
+  });
+});
+
+test.describe('product detail', () => {
+  test('variations, stock and the stepper; a heart changed here shows on the card after back', async ({ page, backoffice, openApp }) => {
+    await openApp({ prefs: await john(backoffice) });
+    await openShopTab(page);
+    await card(page, 'shop-featured', 3).click();
+    const detail = topScreen(page);
+    await expect(detail).toHaveAttribute('data-screen', 'ProductDetailScreen');
+    const [sold, five] = [detail.getByTestId('variation-chip').nth(0), detail.getByTestId('variation-chip').nth(1)];
+    await expect(sold).toHaveAttribute('data-selected', 'true');
+    await expect(detail.getByTestId('detail-out-of-stock')).toBeVisible();
+    await expect(detail.getByTestId('product-quantity')).toHaveCount(0);
+    await expect(detail.getByTestId('detail-cart-button')).toBeDisabled();
+    await expect(detail.getByTestId('detail-off')).toHaveText('2.5% off');
+
+    await five.click();
+    await expect(detail.getByTestId('detail-out-of-stock')).toHaveCount(0);
+    await expect(detail.getByTestId('qty-value')).toHaveText('1');
+    for (let i = 0; i < 6; i++) await detail.getByTestId('qty-plus').click();
+    await expect(detail.getByTestId('qty-value')).toHaveText('5');
+    await detail.getByTestId('qty-minus').click();
+    await expect(detail.getByTestId('qty-value')).toHaveText('4');
+    await expect(detail.getByTestId('detail-cart-button')).toBeEnabled();
+
+    await detail.getByTestId('detail-favourite').click();
+    await expect(detail.getByTestId('detail-favourite').locator('[data-on]')).toHaveAttribute('data-on', 'true');
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    // The browser's back closes the detail with its wish-list flag, as the back arrow does.
+    await page.goBack();
+    await expect(page.locator('[data-screen="ProductDetailScreen"]')).toHaveCount(0);
+    await expect(card(page, 'shop-featured', 3).getByTestId('card-heart').locator('[data-on]')).toHaveAttribute('data-on', 'true');
+  });
+
+  test('a product without variations cannot be added; a signed-out add goes through sign-in', async ({ page, openApp }) => {
+    await openApp({ prefs: BRANCH });
+    await openShopTab(page);
+    // The palette has no variations; an earlier product's chosen variation must not reach the cart.
+    await card(page, 'shop-featured', 1).click();
+    await expect(topScreen(page).getByTestId('variation-chip').first()).toBeVisible();
+    await topScreen(page).getByTestId('back-widget').click();
+    await page.getByTestId('shop-search-input').fill('palette');
+    await page.getByTestId('shop-search-input').press('Enter');
+    await card(page, 'shop-search-results', 16).click();
+    let detail = topScreen(page);
+    await expect(detail.getByTestId('product-info')).toContainText('Eyeshadow Palette Desert Rose');
+    await expect(detail.getByTestId('product-variations')).toHaveCount(0);
+    await expect(detail.getByTestId('product-quantity')).toHaveCount(0);
+    await expect(detail.getByTestId('detail-cart-button')).toBeDisabled();
+    await detail.getByTestId('back-widget').click();
+    await page.getByTestId('shop-search-close').click();
+
+    await card(page, 'shop-featured', 2).click();
+    detail = topScreen(page);
+    await expect(detail.getByTestId('detail-cart-button')).toHaveText('ADD TO CART');
+    await detail.getByTestId('detail-cart-button').click();
+    await signInHere(page);
+    // After the sign-in the add runs and the cart opens.
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'CartScreen');
+    await expect(topScreen(page).getByTestId('cart-item-name')).toContainText(['Keratin Smooth Shampoo']);
+  });
+});
+
+test.describe('screens the shop opens', () => {
+  test('view all, a category, the reviews block and the wish-list shortcut open their screens', async ({ page, backoffice, openApp }) => {
+    await openApp({ prefs: await john(backoffice) });
+    await openShopTab(page);
+    const args = async () => Object.fromEntries(await topScreen(page).locator('[data-arg]').evaluateAll((els) => els.map((e) => [e.getAttribute('data-arg'), JSON.parse(e.textContent!)])));
+    const back = async () => {
+      await page.goBack();
+      await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible();
+    };
+    await page.locator('[data-testid="shop-featured"] [data-testid="view-all-link"]').click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProductListScreen');
+    expect(await args()).toEqual({ title: 'Featured', categoryId: '', isFeatured: '1', bestSeller: '', bestDiscount: '' });
+    await back();
+    await page.getByTestId('shop-category').nth(2).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProductListScreen');
+    expect(await args()).toMatchObject({ title: 'Makeup', categoryId: '203' });
+    await back();
+    await page.getByTestId('shop-wishlist').click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProductWishListScreen');
+    expect(await args()).toEqual({ isFromProductDetail: false });
+    await back();
+
+    await card(page, 'shop-featured', 1).click();
+    const detail = topScreen(page);
+    await expect(detail.getByTestId('related-card')).toHaveCount(6);
+    await expect(detail.getByTestId('product-review')).toHaveCount(1);
+    await detail.getByTestId('product-reviews').getByTestId('view-all-link').click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'AllReviewProductComponent');
+    expect(await args()).toEqual({ productId: 1 });
+    await page.goBack();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProductDetailScreen');
+    await topScreen(page).getByTestId('detail-wishlist').click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProductWishListScreen');
+    expect(await args()).toEqual({ isFromProductDetail: true });
+  });
+});
+
+test.describe('cart', () => {
+  test('add, badge by lines, quantities, a refused change shows the server quantity, minus at 1 removes, the last removal empties', async ({ page, backoffice, openApp }) => {
+    const jane = await signedInPrefs(backoffice, 'jane@example.com', '12345678');
+    await openApp({ prefs: jane });
+    await openShopTab(page);
+    await expect(page.getByTestId('cart-badge')).toHaveText('1');
+    await card(page, 'shop-featured', 3).click();
+    let detail = topScreen(page);
+    await detail.getByTestId('variation-chip').nth(1).click();
+    await detail.getByTestId('qty-plus').click();
+    await detail.getByTestId('detail-cart-button').click();
+    const cart = topScreen(page);
+    await expect(cart).toHaveAttribute('data-screen', 'CartScreen');
+    await expect(cart.getByTestId('cart-item')).toHaveCount(2);
+    await expect(cart.getByTestId('cart-icon')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as any).__belvyn.productStore.cartItemCount)).toBe(2);
+    const serum = cart.locator('[data-testid="cart-item"]', { hasText: 'Vitamin C Glow Serum' });
+    await expect(serum.getByTestId('cart-qty')).toHaveText('2');
+    await expect(serum.getByTestId('cart-item-variation')).toHaveText('Size: 100 ml');
+    await expect(cart.getByTestId('cart-subtotal')).toBeVisible();
+
+    await serum.getByTestId('cart-plus').click();
+    await expect(toast(page)).toHaveAttribute('message', "You've changed Vitamin C Glow Serum QUANTITY to 3");
+    const total = await cart.getByTestId('cart-total').textContent();
+    await serum.getByTestId('cart-plus').click();
+    await serum.getByTestId('cart-plus').click();
+    await expect(serum.getByTestId('cart-qty')).toHaveText('5');
+    // Six is more than the stock: the server refuses and the line shows its five again.
+    await serum.getByTestId('cart-plus').click();
+    await expect(toast(page)).toHaveAttribute('message', 'Only 5 left in stock.');
+    await expect(serum.getByTestId('cart-qty')).toHaveText('5');
+    await expect(cart.getByTestId('cart-total')).not.toHaveText(total ?? '');
+
+    const comb = cart.locator('[data-testid="cart-item"]', { hasText: 'Wide Tooth Detangling Comb' });
+    await comb.getByTestId('cart-minus').click();
+    await expect(comb.getByTestId('cart-qty')).toHaveText('2');
+    await comb.getByTestId('cart-minus').click();
+    await expect(comb.getByTestId('cart-qty')).toHaveText('1');
+    await comb.getByTestId('cart-minus').click();
+    await expect(page.getByTestId('remove-cart-dialog')).toBeVisible();
+    await page.getByTestId('remove-cart-cancel').click();
+    await expect(page.getByTestId('remove-cart-dialog')).toHaveCount(0);
+    await expect(comb.getByTestId('cart-qty')).toHaveText('1');
+    await comb.getByTestId('cart-minus').click();
+    await page.getByTestId('remove-cart-confirm').click();
+    await expect(cart.getByTestId('cart-item')).toHaveCount(1);
+    await serum.getByTestId('cart-remove').click();
+    await page.getByTestId('remove-cart-confirm').click();
+    await expect(cart.getByTestId('cart-empty')).toContainText('Your Cart is empty');
+    await expect(cart.getByTestId('price-sheet')).toHaveCount(0);
+
+    await cart.getByTestId('back-widget').click();
+    detail = topScreen(page);
+    await expect(detail).toHaveAttribute('data-screen', 'ProductDetailScreen');
+    await expect(detail.getByTestId('cart-badge')).toHaveCount(0);
+    await expect(detail.getByTestId('detail-cart-button')).toHaveText('ADD TO CART');
+  });
+
+  test('a failed cart load shows the error panel and Reload recovers', async ({ page, backoffice, openApp }) => {
+    await openApp({ prefs: await john(backoffice) });
+    await openShopTab(page);
+    await expect(page.getByTestId('cart-badge')).toHaveText('2');
+    await backoffice.fault({ endpoint: 'get-cart-list', status: 500, times: 1 });
+    await page.getByTestId('cart-icon').click();
+    await expect(topScreen(page).getByTestId('cart-error')).toBeVisible();
+    await topScreen(page).getByTestId('cart-error').getByTestId('no-data-retry').click();
+    await expect(topScreen(page).getByTestId('cart-item')).toHaveCount(2);
+    await topScreen(page).getByTestId('cart-next').click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'SelectAddressScreen');
+  });
+
+  test('lines without totals show 0 and cannot go on to checkout', async ({ page, backoffice, openApp }) => {
+    await openApp({ prefs: await john(backoffice) });
+    await openShopTab(page);
+    await expect(page.getByTestId('cart-badge')).toHaveText('2');
+    await backoffice.fault({ endpoint: 'get-cart-list', body: { status: true, data: [{ id: 1, product_id: 1, product_name: 'Argan Repair Hair Oil', qty: 2 }] }, times: 1 });
+    await page.getByTestId('cart-icon').click();
+    const cart = topScreen(page);
+    await expect(cart.getByTestId('cart-item')).toHaveCount(1);
+    await expect(cart.getByTestId('cart-total')).toContainText('0.00');
+    await expect(cart.getByTestId('cart-next')).toBeDisabled();
+  });
+});

@@ -1,0 +1,125 @@
+import { observer } from 'mobx-react-lite';
+import { useReducer } from 'react';
+import { IonIcon } from '@ionic/react';
+import { add, close, remove } from 'ionicons/icons';
+import { appStore, locale, productStore, reloadSlots } from '../../../app_globals';
+import { CachedImageWidget } from '../../../components/cached_image_widget';
+import { MarqueeWidget } from '../../../components/marquee_widget';
+import { PriceWidget } from '../../../components/price_widget';
+import { toast } from '../../../platform/overlays';
+import { errorText } from '../../../utils/error_text';
+import { removeFromCart, updateCart } from '../cart_repository';
+import type { CartListData } from '../model/cart_list_data';
+import { confirmRemoval } from './remove_cart_dialog';
+import './cart.css';
+
+const TOAST_LIMIT = 50;
+
+/** "You've changed Rose Oil QUANTITY to 3", cut to 47 characters and "..." past 50. */
+export function quantityChangedText(name: string, qty: number): string {
+  const text = `${locale.you}'${locale.veChanged} ${name} ${locale.quantityTo} ${qty}`;
+  return text.length > TOAST_LIMIT ? `${text.slice(0, TOAST_LIMIT - 3)}...` : text;
+}
+
+/** One cart line: picture, name, variation, quantity stepper, prices and a remove button. */
+export const CartItemComponent = observer(function CartItemComponent({ cartListData }: { cartListData: CartListData }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const line = cartListData;
+
+  const updateCartAPi = async () => {
+    appStore.setLoading(true);
+    try {
+      await updateCart({ product_id: line.productId, cart_id: line.id, product_variation_id: line.productVariationId, qty: line.qty });
+      toast(quantityChangedText(line.productName ?? '', line.qty ?? 0));
+      appStore.setLoading(false);
+    } catch (e) {
+      appStore.setLoading(false);
+      toast(errorText(e));
+    }
+    // A refused change reloads too, so the line and the totals show the server's quantity.
+    reloadSlots.onCartListUpdate.call();
+  };
+
+  const removeCart = async () => {
+    if (!(await confirmRemoval())) return;
+    appStore.setLoading(true);
+    try {
+      const res = await removeFromCart(line.id ?? 0);
+      productStore.setCartItemCount(productStore.cartItemCount - 1);
+      toast(res.message);
+      appStore.setLoading(false);
+      productStore.selectedVariationData.inCart = 0;
+      reloadSlots.onCartListUpdate.call();
+      reloadSlots.onProductDetailUpdate.call();
+    } catch (e) {
+      appStore.setLoading(false);
+      toast(errorText(e));
+    }
+  };
+
+  const plus = () => {
+    line.qty = (line.qty ?? 0) + 1;
+    redraw();
+    void updateCartAPi();
+  };
+
+  const minus = () => {
+    if (line.qty === undefined || line.qty < 2) {
+      void removeCart();
+      return;
+    }
+    line.qty -= 1;
+    void updateCartAPi().then(redraw);
+  };
+
+  const v = line.productVariation;
+  return (
+    <div className="cart-item" data-testid="cart-item" data-cart-id={line.id}>
+      <div className="cart-item-top">
+        <CachedImageWidget url={line.productImage ?? ''} height={72} width={72} radius={8} fit="cover" />
+        <div className="cart-item-info">
+          <div className="cart-item-name-row">
+            <span className="cart-item-name" dir="auto" data-testid="cart-item-name">
+              {line.productName ?? ''}
+            </span>
+            <button type="button" className="cart-remove" aria-label={locale.remove} data-testid="cart-remove" onClick={() => void removeCart()}>
+              <IonIcon icon={close} />
+            </button>
+          </div>
+          {!!line.productDescription && (
+            <span className="cart-item-desc" dir="auto">
+              {line.productDescription}
+            </span>
+          )}
+          {line.productVariationValue !== undefined && (
+            <span className="cart-item-variation" data-testid="cart-item-variation">
+              {`${line.productVariationType ?? ''}: ${line.productVariationName ?? ''}`}
+            </span>
+          )}
+        </div>
+      </div>
+      <div className="cart-item-bottom">
+        <div className="qty-stepper">
+          <button type="button" aria-label="-" data-testid="cart-minus" onClick={minus}>
+            <IonIcon icon={remove} />
+          </button>
+          <span className="qty-value" data-testid="cart-qty">
+            {line.qty ?? 0}
+          </span>
+          <button type="button" aria-label="+" data-testid="cart-plus" onClick={plus}>
+            <IonIcon icon={add} />
+          </button>
+        </div>
+        {v && (
+          <MarqueeWidget style={{ flex: 1, minWidth: 0 }}>
+            <span className="price-row">
+              {line.isDiscount && <PriceWidget price={v.taxIncludeProductPrice ?? 0} size={12} isBoldText={false} isLineThroughEnabled color="var(--app-text-secondary)" />}
+              <PriceWidget price={v.discountedProductPrice ?? 0} size={16} />
+              {line.isDiscount && <span className="product-off" style={{ color: '#22a45d', fontSize: 12 }}>{`${line.discountValue}% ${locale.off}`}</span>}
+            </span>
+          </MarqueeWidget>
+        )}
+      </div>
+    </div>
+  );
+});

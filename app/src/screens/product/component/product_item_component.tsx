@@ -1,0 +1,122 @@
+import { observer } from 'mobx-react-lite';
+import { useReducer } from 'react';
+import { IonIcon } from '@ionic/react';
+import { heart, heartOutline } from 'ionicons/icons';
+import { appStore, locale } from '../../../app_globals';
+import { CachedImageWidget } from '../../../components/cached_image_widget';
+import { MarqueeWidget } from '../../../components/marquee_widget';
+import { PriceWidget } from '../../../components/price_widget';
+import { openScreen } from '../../../navigation/open_screen';
+import { addToWishList, doIfLoggedIn, removeFromWishList } from '../../../utils/common_base';
+import type { ProductData } from '../model/product_data';
+import './product.css';
+
+export const HEART_RED = '#EE4235';
+
+/** The prices of a product's first variation: discounted and struck through, or one price. */
+export function ProductPrices({ product, size = 16 }: { product: ProductData; size?: number }) {
+  const v = product.variationData?.[0];
+  if (!v) return null;
+  return (
+    <span className="price-row" data-testid="product-prices">
+      {product.isDiscount ? (
+        <>
+          <PriceWidget price={v.discountedProductPrice ?? 0} size={size} />
+          <PriceWidget price={v.taxIncludeProductPrice ?? 0} size={12} isBoldText={false} isLineThroughEnabled color="var(--app-text-secondary)" />
+        </>
+      ) : (
+        <PriceWidget price={v.taxIncludeProductPrice ?? 0} size={size} />
+      )}
+    </span>
+  );
+}
+
+/** The heart of a card; filled red while the product is on the wish list. */
+export function HeartIcon({ on, offColor = 'var(--app-text-secondary)', size = 16 }: { on: boolean; offColor?: string; size?: number }) {
+  return (
+    <span className="heart-icon" data-on={on} style={{ display: 'inline-flex' }}>
+      <IonIcon icon={on ? heart : heartOutline} style={{ color: on ? HEART_RED : offColor, fontSize: size }} />
+    </span>
+  );
+}
+
+/** A product tile: picture, name, price, out-of-stock badge and the wish-list heart. */
+export const ProductItemComponent = observer(function ProductItemComponent({
+  product,
+  isFromWishList = false,
+  isFromProductDetail = false,
+  onFavouriteChanged,
+}: {
+  product: ProductData;
+  isFromWishList?: boolean;
+  isFromProductDetail?: boolean;
+  onFavouriteChanged?: () => void;
+}) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const openDetail = async () => {
+    const result = await openScreen<'ProductDetailScreen', number>('ProductDetailScreen', { product, isFromWishList });
+    if (typeof result === 'number' && Number.isInteger(result)) {
+      product.inWishlist = result;
+      redraw();
+    }
+  };
+
+  const onTapFavourite = async () => {
+    appStore.setLoading(true);
+    let ok: boolean;
+    if (!isFromWishList && product.inWishlist !== 1) {
+      ok = await addToWishList(product.id ?? 0);
+      appStore.setLoading(false);
+      if (ok) product.inWishlist = 1;
+    } else {
+      ok = isFromWishList
+        ? await removeFromWishList(undefined, { wishListId: product.id, isFromProductDetail })
+        : await removeFromWishList(product.id, { isFromProductDetail });
+      appStore.setLoading(false);
+      if (ok) product.inWishlist = 0;
+    }
+    if (ok) {
+      onFavouriteChanged?.();
+      redraw();
+    }
+  };
+
+  const name = (isFromWishList ? product.productName : product.name) ?? '';
+  return (
+    <div className="product-card" data-testid="product-card" data-product-id={isFromWishList ? product.productId : product.id} onClick={() => void openDetail()}>
+      <div className="product-card-image">
+        <CachedImageWidget url={product.productImage ?? ''} height={120} width="100%" fit="contain" />
+        <div className="product-card-top">
+          {product.stockQty === 0 && (
+            <MarqueeWidget className="product-out-of-stock">
+              <span data-testid="out-of-stock">{locale.outOfStock}</span>
+            </MarqueeWidget>
+          )}
+          <button
+            type="button"
+            className="heart-button"
+            aria-label={locale.wishlist}
+            data-testid="card-heart"
+            onClick={(e) => {
+              e.stopPropagation();
+              void doIfLoggedIn(onTapFavourite);
+            }}
+          >
+            <HeartIcon on={product.inWishlist === 1} />
+          </button>
+        </div>
+      </div>
+      <div className="product-card-name" dir="auto">
+        {name}
+      </div>
+      {!!product.variationData?.length && (
+        <div className="product-card-price">
+          <MarqueeWidget>
+            <ProductPrices product={product} />
+          </MarqueeWidget>
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,187 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { heartOutline } from 'ionicons/icons';
+import { appStore, locale, productStore, reloadSlots, userStore } from '../../../app_globals';
+import { Body } from '../../../components/app_scaffold';
+import { BackWidget } from '../../../components/back_widget';
+import { ErrorStateWidget } from '../../../components/empty_error_state_widget';
+import { LoaderWidget } from '../../../components/loader_widget';
+import { NoDataWidget } from '../../../components/no_data_widget';
+import { openScreen } from '../../../navigation/open_screen';
+import { navigator, usePopScope } from '../../../platform/navigator';
+import { toast } from '../../../platform/overlays';
+import { applyStatusBar, currentStatusBar, setStatusBarColor } from '../../../platform/system_bars';
+import { doIfLoggedIn } from '../../../utils/common_base';
+import { errorText } from '../../../utils/error_text';
+import { addToCart } from '../../cart/cart_repository';
+import { CartIconBtnComponent } from '../../cart/component/cart_icon_btn_component';
+import { HeartIcon } from '../component/product_item_component';
+import {
+  isSoldOut,
+  ProductDescriptionComponent,
+  ProductInfoComponent,
+  ProductPacketComponent,
+  ProductQuantityComponent,
+  TopProductComponent,
+  toggleFavourite,
+} from '../component/product_detail_components';
+import { ProductRatingReviewComponent } from '../component/product_rating_review_component';
+import { ProductSliderComponent } from '../component/product_slider_component';
+import { ProductDetailResponse, VariationData, type ProductData } from '../model/product_data';
+import { getProductDetail } from '../product_repository';
+import '../component/product.css';
+import '../../cart/component/cart.css';
+
+type Load = { state: 'pending' } | { state: 'done' } | { state: 'failed'; message: string };
+
+/** One product: gallery, prices, variations, quantity, description, reviews and related products. */
+export const ProductDetailScreen = observer(function ProductDetailScreen({ product, isFromWishList = false }: { product: ProductData; isFromWishList?: boolean }) {
+  const [load, setLoad] = useState<Load>({ state: 'pending' });
+  const response = useRef(new ProductDetailResponse());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const productId = (isFromWishList ? product.productId : product.id) ?? 0;
+
+  const init = useCallback(
+    async (flag = false) => {
+      if (flag) redraw();
+      try {
+        await getProductDetail(
+          (res) => {
+            response.current = res;
+            const variations = res.data?.variationData;
+            // A product without variations selects an empty one, so nothing of another product is sent.
+            if (res.data) productStore.setSelectedVariationData(variations?.length ? variations[0] : new VariationData());
+          },
+          productId,
+          appStore.isLoggedIn ? userStore.userId : undefined,
+        );
+        setLoad({ state: 'done' });
+      } catch (e) {
+        setLoad({ state: 'failed', message: errorText(e) });
+      }
+    },
+    [productId],
+  );
+
+  useEffect(() => {
+    void init();
+    return reloadSlots.onProductDetailUpdate.hold(() => void init(true));
+  }, [init]);
+
+  // The gallery runs under a transparent status bar; the screen below gets its colours back.
+  useEffect(() => {
+    const previous = currentStatusBar();
+    const cancel = setStatusBarColor('transparent');
+    return () => {
+      cancel();
+      if (previous) void applyStatusBar(previous);
+    };
+  }, []);
+
+  const result = () => response.current.data?.inWishlist ?? 0;
+  const close = () => navigator.pop(result());
+  // Back (system and browser) closes with the wish-list flag instead of the default pop.
+  usePopScope(false, close);
+
+  const data = response.current.data;
+  const variation = productStore.selectedVariationData;
+
+  const addProductToCart = async () => {
+    appStore.setLoading(true);
+    try {
+      const res = await addToCart({ product_id: String(productId), product_variation_id: variation.id, qty: productStore.qty, location_id: 1 });
+      toast(res.message);
+      productStore.setCartItemCount(productStore.cartItemCount + 1);
+      appStore.setLoading(false);
+      variation.inCart = 1;
+      void init(true);
+      void openScreen('CartScreen', {});
+    } catch (e) {
+      appStore.setLoading(false);
+      toast(errorText(e));
+    }
+  };
+
+  const reload = () => {
+    appStore.setLoading(true);
+    void init(true);
+  };
+
+  let content;
+  if (load.state === 'pending' && !data) content = <LoaderWidget />;
+  else if (load.state === 'failed') {
+    content = (
+      <div className="shop-state" data-testid="detail-error">
+        <NoDataWidget imageWidget={<ErrorStateWidget />} title={load.message} retryText={locale.reload} onRetry={reload} />
+      </div>
+    );
+  } else if (!data) {
+    content = (
+      <div className="shop-state" data-testid="detail-empty">
+        <NoDataWidget title={locale.noDetailsFound} retryText={locale.reload} onRetry={reload} />
+      </div>
+    );
+  } else {
+    // No id: nothing to buy (a product without variations).
+    const buyable = variation.id !== undefined;
+    content = (
+      <>
+        <IonContent scrollY={false}>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              void init(true);
+              setTimeout(() => e.detail.complete(), 2000);
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className="product-detail-scroll ion-content-scroll-host" data-testid="product-detail">
+            <ProductSliderComponent images={data.productGallary ?? []} />
+            <ProductInfoComponent productData={data} />
+            <ProductPacketComponent productData={data} />
+            {buyable && !isSoldOut(variation) && <ProductQuantityComponent />}
+            <ProductDescriptionComponent productData={data} />
+            <ProductRatingReviewComponent productReview={data.productReview ?? []} productData={data} />
+            <TopProductComponent productList={response.current.relatedProduct ?? []} />
+          </div>
+        </IonContent>
+        <div className="product-bottom-bar">
+          <button type="button" className="fav-button" aria-label={locale.wishlist} data-testid="detail-favourite" onClick={() => void doIfLoggedIn(() => toggleFavourite(data, redraw))}>
+            <HeartIcon on={data.inWishlist === 1} offColor="var(--ion-color-primary)" size={22} />
+          </button>
+          <button
+            type="button"
+            className="cart-button"
+            data-testid="detail-cart-button"
+            disabled={!buyable || isSoldOut(variation)}
+            onClick={() => void doIfLoggedIn(() => (productStore.selectedVariationData.inCart === 1 ? openScreen('CartScreen', {}) : addProductToCart()))}
+          >
+            {variation.inCart === 1 ? locale.goToCart : locale.addToCart}
+          </button>
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <IonPage data-screen="ProductDetailScreen">
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        <Body>
+          {content}
+          <div className="product-detail-top">
+            <span className="round-white">
+              <BackWidget onPressed={close} color="#000000" />
+            </span>
+            <span style={{ flex: 1 }} />
+            <button type="button" className="round-white" aria-label={locale.wishlist} data-testid="detail-wishlist" onClick={() => void doIfLoggedIn(() => openScreen('ProductWishListScreen', { isFromProductDetail: true }))}>
+              <IonIcon icon={heartOutline} style={{ color: '#757575', fontSize: 20 }} />
+            </button>
+            <CartIconBtnComponent withBackground iconColor="#757575" />
+          </div>
+        </Body>
+      </div>
+    </IonPage>
+  );
+});

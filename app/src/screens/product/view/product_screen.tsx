@@ -1,0 +1,204 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { closeCircle, heartOutline, searchOutline } from 'ionicons/icons';
+import { appStore, caches, locale, userStore } from '../../../app_globals';
+import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
+import { LoaderWidget } from '../../../components/loader_widget';
+import { NoDataWidget } from '../../../components/no_data_widget';
+import { Body } from '../../../components/app_scaffold';
+import { openScreen } from '../../../navigation/open_screen';
+import { doIfLoggedIn } from '../../../utils/common_base';
+import { errorText } from '../../../utils/error_text';
+import { getCartList } from '../../cart/cart_repository';
+import { CartIconBtnComponent } from '../../cart/component/cart_icon_btn_component';
+import { emptyCartTarget } from '../../cart/model/cart_list_data';
+import { BestSellerProductComponent, DiscountProductComponent, FeaturedProductComponent, ProductCategoryComponent } from '../component/product_section_components';
+import { ProductGrid } from '../component/product_grid';
+import type { ProductDashboardResponse, ProductData } from '../model/product_data';
+import { getProductList, productDashboard } from '../product_repository';
+import '../component/product.css';
+
+type Load<T> = { state: 'pending' } | { state: 'done'; value: T } | { state: 'failed'; message: string };
+
+/** The pull indicator stays this long, whether or not the reload has ended. */
+const REFRESH_MS = 2000;
+
+function refreshFor2s(e: CustomEvent<RefresherEventDetail>) {
+  setTimeout(() => e.detail.complete(), REFRESH_MS);
+}
+
+/** The shop tab: sections from "product-dashboard", or the results of the search field. */
+export const ProductScreen = observer(function ProductScreen() {
+  const [text, setText] = useState('');
+  const [shownText, setShownText] = useState('');
+  const [dashboard, setDashboard] = useState<Load<ProductDashboardResponse>>({ state: 'pending' });
+  const [search, setSearch] = useState<Load<ProductData[]> | undefined>(undefined);
+  const results = useRef<ProductData[]>([]).current;
+  const page = useRef(1);
+  const isLastPage = useRef(false);
+  const searching = useRef(false);
+  const dashboardRun = useRef(0);
+  const inputRef = useRef<HTMLInputElement>(null);
+
+  const loadDashboard = useCallback(async () => {
+    const run = ++dashboardRun.current;
+    try {
+      const res = await productDashboard(appStore.isLoggedIn ? userStore.userId : undefined);
+      if (run === dashboardRun.current) setDashboard({ state: 'done', value: res });
+    } catch (e) {
+      if (run === dashboardRun.current) setDashboard({ state: 'failed', message: errorText(e) });
+    }
+  }, []);
+
+  useEffect(() => {
+    void loadDashboard();
+    // The badge shows the cart's line count; nothing else of the reply is shown here.
+    if (appStore.isLoggedIn) void getCartList(emptyCartTarget()).catch(() => undefined);
+  }, [loadDashboard]);
+
+  const runSearch = useCallback(async (query: string) => {
+    searching.current = true;
+    try {
+      await getProductList((last) => (isLastPage.current = last), page.current, results, query);
+      setSearch({ state: 'done', value: [...results] });
+    } catch (e) {
+      setSearch({ state: 'failed', message: errorText(e) });
+    } finally {
+      searching.current = false;
+      setShownText(query);
+    }
+  }, [results]);
+
+  const submit = () => {
+    const query = text.trim();
+    inputRef.current?.blur();
+    if (!query) {
+      setShownText('');
+      return;
+    }
+    appStore.setLoading(true);
+    page.current = 1;
+    void runSearch(query);
+  };
+
+  const searchFromStart = () => {
+    page.current = 1;
+    appStore.setLoading(true);
+    void runSearch(text.trim());
+  };
+
+  const nextPage = () => {
+    if (isLastPage.current || searching.current) return;
+    page.current += 1;
+    appStore.setLoading(true);
+    void runSearch(text.trim());
+  };
+
+  const clearSearch = () => {
+    inputRef.current?.blur();
+    setText('');
+    setShownText('');
+  };
+
+  const reloadDashboard = () => {
+    appStore.setLoading(true);
+    void loadDashboard();
+  };
+
+  const showResults = shownText.trim() !== '' && text.trim() !== '';
+
+  let body: ReactNode;
+  if (showResults) {
+    if (!search || search.state === 'pending') body = <LoaderWidget />;
+    else if (search.state === 'failed') body = <StatePanel testId="shop-search-error" image={<ErrorStateWidget />} title={search.message} onRetry={searchFromStart} />;
+    else if (!search.value.length) body = <StatePanel testId="shop-search-empty" title={locale.noProductsFound} onRetry={searchFromStart} />;
+    else body = <ProductGrid products={search.value} onEndReached={nextPage} testId="shop-search-results" />;
+    body = (
+      <IonContent scrollY={false}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            page.current = 1;
+            void runSearch(text.trim());
+            refreshFor2s(e);
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {body}
+      </IonContent>
+    );
+  } else {
+    const value = dashboard.state === 'done' ? dashboard.value : dashboard.state === 'pending' ? caches.productDashboardCached : undefined;
+    if (dashboard.state === 'failed') body = <StatePanel testId="shop-error" image={<ErrorStateWidget />} title={dashboard.message} onRetry={reloadDashboard} />;
+    else if (!value) body = <LoaderWidget />;
+    else if (!value.data?.category?.length) body = <StatePanel testId="shop-empty" image={<EmptyStateWidget />} title={locale.atThisTimeThere} onRetry={reloadDashboard} />;
+    else {
+      const d = value.data;
+      body = (
+        <div className="shop-scroll ion-content-scroll-host" data-testid="shop-sections">
+          <ProductCategoryComponent categoryList={d.category ?? []} />
+          <FeaturedProductComponent productList={d.featuredProduct ?? []} />
+          <BestSellerProductComponent productList={d.bestsellerProduct ?? []} />
+          <DiscountProductComponent productList={d.discountProduct ?? []} />
+        </div>
+      );
+    }
+    body = (
+      <IonContent scrollY={false}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            void loadDashboard();
+            refreshFor2s(e);
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {body}
+      </IonContent>
+    );
+  }
+
+  return (
+    <div className="ion-page" data-screen="ProductScreen" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div className="shop-header">
+        <div className="shop-header-title" data-testid="shop-title">
+          {locale.shop}
+        </div>
+        <button type="button" className="shop-header-button" aria-label={locale.wishlist} data-testid="shop-wishlist" onClick={() => void doIfLoggedIn(() => openScreen('ProductWishListScreen', { isFromProductDetail: false }))}>
+          <IonIcon icon={heartOutline} />
+        </button>
+        <CartIconBtnComponent />
+      </div>
+      <form
+        className="shop-search"
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          submit();
+        }}
+      >
+        <IonIcon icon={searchOutline} />
+        <input ref={inputRef} type="search" enterKeyHint="search" placeholder={locale.searchForProduct} value={text} onChange={(e) => setText(e.target.value)} data-testid="shop-search-input" />
+        {shownText.trim() !== '' && text.trim() !== '' && (
+          <button type="button" aria-label={locale.cancel} onClick={clearSearch} data-testid="shop-search-close">
+            <IonIcon icon={closeCircle} />
+          </button>
+        )}
+      </form>
+      <div className="shop-body">
+        <Body>{body}</Body>
+      </div>
+    </div>
+  );
+});
+
+function StatePanel({ image, title, onRetry, testId }: { image?: ReactNode; title: string; onRetry: () => void; testId: string }) {
+  return (
+    <div className="shop-state" data-testid={testId}>
+      <NoDataWidget imageWidget={image} title={title} retryText={locale.reload} onRetry={onRetry} />
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { call, login, setupServer } from './helpers.js';
+
+const ctx = setupServer();
+
+describe('shop catalogue', () => {
+  it('pages products by 25 with every filter, the search as one value', async () => {
+    const all = await call(ctx.app, 'GET', 'get-product-list?per_page=25&page=1');
+    const second = await call(ctx.app, 'GET', 'get-product-list?per_page=25&page=2');
+    expect([all.json.data.length, second.json.data.length]).toEqual([25, 8]);
+    const search = await call(ctx.app, 'GET', 'get-product-list?search=belvyn%20professional&per_page=25&page=1');
+    expect(search.json.data.map((p: { brand_name: string }) => p.brand_name)).toEqual(expect.arrayContaining(['Belvyn Professional']));
+    expect(search.json.data.every((p: { brand_name: string }) => p.brand_name === 'Belvyn Professional')).toBe(true);
+    const cat = await call(ctx.app, 'GET', 'get-product-list?category_id=203&per_page=25&page=1');
+    expect(cat.json.data.map((p: { name: string }) => p.name)).toContain('Velvet Matte Lipstick');
+    const deals = await call(ctx.app, 'GET', 'get-product-list?best_discount=1&per_page=25&page=1');
+    expect(deals.json.data.every((p: { discount_value?: number }) => (p.discount_value ?? 0) > 0)).toBe(true);
+    expect((await call(ctx.app, 'GET', 'get-product-list?category_id=x')).json).toEqual({ status: false, message: 'The category id must be an integer.' });
+  });
+
+  it('flags wish list and cart for the token holder only, whatever "user_id" says', async () => {
+    const token = await login(ctx.app);
+    const mine = await call(ctx.app, 'GET', 'product_detail?id=1&user_id=2', { token });
+    expect(mine.json.data.variation_data.map((v: { in_cart: number }) => v.in_cart)).toEqual([0, 1]);
+    const keratin = await call(ctx.app, 'GET', 'product_detail?id=2', { token });
+    expect(keratin.json.data.in_wishlist).toBe(1);
+    const anonymous = await call(ctx.app, 'GET', 'product_detail?id=2&user_id=1');
+    expect(anonymous.json.data.in_wishlist).toBe(0);
+    expect(mine.json['related-product'].length).toBeGreaterThanOrEqual(8);
+    expect((await call(ctx.app, 'GET', 'get-wishlist?user_id=2', { token })).json).toEqual({ status: false, message: 'This action is unauthorized.' });
+  });
+});
+
+describe('cart', () => {
+  it('adds, refuses more than the stock, totals and removes, per customer', async () => {
+    const jane = await login(ctx.app, 'jane@example.com');
+    const before = await call(ctx.app, 'GET', 'get-cart-list', { token: jane });
+    expect(before.json.price).toMatchObject({ discount_amount: 0, tax_amount: 0, total_payable_amount: before.json.price.total_amount });
+    // Vitamin C Glow Serum: 50 ml sold out, 100 ml five left.
+    const serum = (await call(ctx.app, 'GET', 'product_detail?id=3')).json.data.variation_data;
+    expect(serum.map((v: { product_stock_qty: number }) => v.product_stock_qty)).toEqual([0, 5]);
+    const out = await call(ctx.app, 'POST', 'add-to-cart', { token: jane, body: { product_id: '3', product_variation_id: serum[0].id, qty: 1, location_id: 1 } });
+    expect(out.json).toEqual({ status: false, message: 'This product is out of stock.' });
+    const added = await call(ctx.app, 'POST', 'add-to-cart', { token: jane, body: { product_id: '3', product_variation_id: serum[1].id, qty: 2, location_id: 1 } });
+    expect(added.json).toMatchObject({ status: true, cart: { product_id: 3, qty: 2 } });
+    const refused = await call(ctx.app, 'POST', 'update-cart', { token: jane, body: { product_id: 3, cart_id: added.json.cart.id, product_variation_id: serum[1].id, qty: 6 } });
+    expect(refused.json).toEqual({ status: false, message: 'Only 5 left in stock.' });
+    const after = await call(ctx.app, 'GET', 'get-cart-list', { token: jane });
+    expect(after.json.data.map((l: { qty: number }) => l.qty)).toEqual([3, 2]);
+    expect(after.json.price.discount_amount).toBeGreaterThan(0);
+    expect(after.json.price.tax_data.tax_details).toEqual([expect.objectContaining({ tax_name: 'GST', tax_type: 'percent', tax_value: 18 })]);
+    const john = await login(ctx.app);
+    expect((await call(ctx.app, 'GET', `remove-cart?cart_id=${added.json.cart.id}`, { token: john })).json).toEqual({ status: false, message: 'Cart item not found' });
+    expect((await call(ctx.app, 'GET', `remove-cart?cart_id=${added.json.cart.id}`, { token: jane })).json).toMatchObject({ status: true, cart: { id: added.json.cart.id } });
+    expect((await call(ctx.app, 'GET', 'get-cart-list')).code).toBe(401);
+  });
+});
+
+describe('addresses', () => {
+  it('lists own addresses, validates regions, offers the zones of the city', async () => {
+    const token = await login(ctx.app);
+    const list = await call(ctx.app, 'GET', 'address-list?per_page=25&page=1', { token });
+    expect(list.json.data.map((a: { city: string; latitude: number }) => [a.city, a.latitude])).toEqual([
+      ['130', 18.943125],
+      ['240', 12.975526],
+    ]);
+    const zones = await call(ctx.app, 'GET', 'get-logisticzone-list?address_id=2', { token });
+    expect(zones.json.data.map((z: { standard_delivery_charge: number }) => z.standard_delivery_charge)).toEqual([15.5]);
+    const body = { first_name: 'John', last_name: 'Doe', address_line_1: '1 Lake Road', address_line_2: '', postal_code: '570001', city: 241, state: 4026, country: 101, is_primary: 1 };
+    expect((await call(ctx.app, 'POST', 'add-address', { token, body: { ...body, city: 130 } })).json).toEqual({ status: false, message: 'The selected city is invalid.' });
+    const saved = await call(ctx.app, 'POST', 'add-address', { token, body });
+    expect(saved.json).toMatchObject({ status: true, message: 'Address added successfully' });
+    const primaries = (await call(ctx.app, 'GET', 'address-list', { token })).json.data.filter((a: { is_primary: number }) => a.is_primary === 1);
+    expect(primaries.map((a: { city_name: string }) => a.city_name)).toEqual(['Mysuru']);
+    const jane = await login(ctx.app, 'jane@example.com');
+    expect((await call(ctx.app, 'GET', 'remove-address?id=1', { token: jane })).json).toEqual({ status: false, message: 'Address not found' });
+    expect((await call(ctx.app, 'POST', 'edit-address', { token: jane, body: { ...body, id: 1 } })).json).toEqual({ status: false, message: 'Address not found' });
+  });
+});
