@@ -17,12 +17,15 @@ export const CommonBottomPriceWidget = observer(function CommonBottomPriceWidget
   price,
   buttonText,
   onButtonTap,
+  isButtonDisabled = false,
 }: {
   title: string;
   price?: number;
   buttonText: string;
   /** A returned promise blocks further presses until it settles. */
   onButtonTap: () => unknown;
+  /** Greys the button and ignores its presses. */
+  isButtonDisabled?: boolean;
 }) {
   const [isExpanded, setExpanded] = useState(false);
   const busy = useRef(false);
@@ -32,7 +35,7 @@ export const CommonBottomPriceWidget = observer(function CommonBottomPriceWidget
   const withToggle = store.isCouponApplied || store.isPackagePurchase;
 
   const press = () => {
-    if (busy.current) return;
+    if (busy.current || isButtonDisabled) return;
     const r = onButtonTap();
     if (r instanceof Promise) {
       busy.current = true;
@@ -105,7 +108,7 @@ export const CommonBottomPriceWidget = observer(function CommonBottomPriceWidget
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 16 }}>
         <div style={{ flex: 1, minWidth: 0 }}>{left}</div>
-        <button type="button" className="price-bar-button" onClick={press} data-testid="price-bar-button">
+        <button type="button" className="price-bar-button" onClick={press} data-testid="price-bar-button" disabled={isButtonDisabled} style={isButtonDisabled ? { opacity: 0.5 } : undefined}>
           {buttonText}
         </button>
       </div>

@@ -22,6 +22,8 @@ export const screenLoaders = {
   OrderDetailScreen: () => import('./order/view/order_detail_screen').then((m) => m.OrderDetailScreen),
   OrderListScreen: () => import('./order/view/order_list_screen').then((m) => m.OrderListScreen),
   PackagesScreen: () => import('./package/view/packages_screen').then((m) => m.PackagesScreen),
+  BookingScreen: () => import('./booking/view/booking_screen').then((m) => m.BookingScreen),
+  BookingStep2Component: () => import('./booking/component/booking_step2_component').then((m) => m.BookingStep2Component),
   CouponListScreen: () => import('./coupons/view/coupon_list_screen').then((m) => m.CouponListScreen),
   SelectAddressScreen: () => import('./cart/view/select_address_screen').then((m) => m.SelectAddressScreen),
   UserWalletBalanceScreen: () => import('./wallet/view/user_wallet_balance_screen').then((m) => m.UserWalletBalanceScreen),
