@@ -18,10 +18,9 @@ export const prefsFor = (backoffice: Backoffice, email = 'john@example.com') => 
 export async function openWizard(page: Page, props: { services?: unknown[]; packages?: unknown[]; isPackagePurchase?: boolean; isPackageReclaim?: boolean }) {
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen', { timeout: 20_000 });
   await page.evaluate(
-    async ([p]) => {
-      const sm = await import(/* @vite-ignore */ '/src/screens/services/model/service_list_data.ts');
-      const pm = await import(/* @vite-ignore */ '/src/screens/package/model/package_list_data.ts');
-      const w = await import(/* @vite-ignore */ '/src/screens/booking/view/booking_screen.tsx');
+    async ([p, paths]) => {
+      type M = Record<string, any>;
+      const [sm, pm, w] = (await Promise.all(paths.map((x) => import(/* @vite-ignore */ x)))) as M[];
       void w.openBookingScreen({
         serviceList: (p.services ?? []).map((s: unknown) => sm.ServiceListData.fromJson(s)),
         packageList: (p.packages ?? []).map((s: unknown) => pm.PackageListData.fromJson(s)),
@@ -29,7 +28,7 @@ export async function openWizard(page: Page, props: { services?: unknown[]; pack
         isPackageReclaim: p.isPackageReclaim,
       });
     },
-    [props] as const,
+    [props, ['/src/screens/services/model/service_list_data.ts', '/src/screens/package/model/package_list_data.ts', '/src/screens/booking/view/booking_screen.tsx']] as const,
   );
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'BookingScreen');
 }
@@ -73,4 +72,12 @@ export async function payments(backoffice: Backoffice) {
 export async function barAmount(page: Page, step: string) {
   const text = (await page.getByTestId(step).getByTestId('price-bar').locator('[data-testid=price-widget], .price-widget').first().textContent()) ?? '';
   return Number(text.replace(/[^\d.]/g, ''));
+}
+
+/** A value of the app's current booking request. */
+export function requestValue(page: Page, key: string) {
+  return page.evaluate(
+    async ([k, path]) => ((await import(/* @vite-ignore */ path)) as { bookingRequestStore: Record<string, unknown> }).bookingRequestStore[k],
+    [key, '/src/app_globals.ts'] as const,
+  );
 }

@@ -1,5 +1,5 @@
 import { test, expect, topScreen } from './fixtures';
-import { barAmount, bookings, chooseExpert, chooseSlot, confirmBooking, openWizard, payments, prefsFor, tomorrow, twoServices } from './booking_support';
+import { barAmount, bookings, chooseExpert, chooseSlot, confirmBooking, openWizard, payments, prefsFor, requestValue, tomorrow, twoServices } from './booking_support';
 
 // Branch 1 taxes: GST 18 % and a fixed 20; services 101 and 103 are performed by experts 1 and 3.
 const priced = (base: number) => base + base * 0.18 + 20;
@@ -83,7 +83,7 @@ test.describe('booking wizard', () => {
     await page.goBack();
     await expect(page.getByTestId('booking-step1')).toBeVisible();
     await expect(page.getByTestId('booking-step2')).toHaveCount(0);
-    expect(await page.evaluate(async () => (await import(/* @vite-ignore */ '/src/app_globals.ts')).bookingRequestStore.time)).toBe('');
+    expect(await requestValue(page, 'time')).toBe('');
     await page.goBack();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
 

@@ -24,6 +24,7 @@ export const screenLoaders = {
   PackagesScreen: () => import('./package/view/packages_screen').then((m) => m.PackagesScreen),
   BookingScreen: () => import('./booking/view/booking_screen').then((m) => m.BookingScreen),
   BookingStep2Component: () => import('./booking/component/booking_step2_component').then((m) => m.BookingStep2Component),
+  CompletePaymentScreen: () => import('./booking/view/complete_payment_screen').then((m) => m.CompletePaymentScreen),
   CouponListScreen: () => import('./coupons/view/coupon_list_screen').then((m) => m.CouponListScreen),
   SelectAddressScreen: () => import('./cart/view/select_address_screen').then((m) => m.SelectAddressScreen),
   UserWalletBalanceScreen: () => import('./wallet/view/user_wallet_balance_screen').then((m) => m.UserWalletBalanceScreen),

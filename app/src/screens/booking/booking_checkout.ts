@@ -111,10 +111,29 @@ export class BookingCheckout {
     }
   }
 
-  private async pay(s: BookingRequestStore, method: PaymentMethodKey): Promise<CheckoutOutcome> {
-    const bookingId = s.bookingId ?? 0;
+  /**
+   * Pays a saved booking that has no payment yet (the pay-later screen): `amount` is the booking's
+   * own payable amount with the tip.
+   */
+  async payLater(o: { method: PaymentMethodKey; amount: number; tip: number }): Promise<CheckoutOutcome> {
+    if (this.running) return { kind: 'stopped' };
+    this.running = true;
+    try {
+      if (this.captured) return await this.record(this.captured);
+      if (o.method === 'wallet' && o.amount > appStore.userWalletAmount) return { kind: 'stopped', message: WALLET_SHORT_FOR_BOOKING };
+      return await this.charge(this.store(), o.method, o.amount, o.tip, false);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private pay(s: BookingRequestStore, method: PaymentMethodKey): Promise<CheckoutOutcome> {
     // A package purchase's total carries no tip, so none is recorded.
-    const tip = s.isPackagePurchase ? undefined : s.tipAmount;
+    return this.charge(s, method, chargedAmount(s), s.isPackagePurchase ? undefined : s.tipAmount, true);
+  }
+
+  private async charge(s: BookingRequestStore, method: PaymentMethodKey, amount: number, tip: number | undefined, withCoupon: boolean): Promise<CheckoutOutcome> {
+    const bookingId = s.bookingId ?? 0;
     if (method === 'cash') {
       appStore.setLoading(true);
       try {
@@ -127,7 +146,7 @@ export class BookingCheckout {
       }
     }
     appStore.setLoading(true);
-    const result = await this.deps.payWith(method, { amount: chargedAmount(s), currency: appStore.currencyCode, bookingId, remarks: `${locale.booking} #${bookingId}` });
+    const result = await this.deps.payWith(method, { amount, currency: appStore.currencyCode, bookingId, remarks: `${locale.booking} #${bookingId}` });
     if (result.status !== 'paid') {
       appStore.setLoading(false);
       return { kind: 'stopped', message: result.shown ? undefined : result.message };
@@ -135,7 +154,7 @@ export class BookingCheckout {
     if (method === 'wallet') {
       appStore.setLoading(true);
       try {
-        await this.deps.savePay(bookingId, s.couponDiscountAmount, s.couponDiscountPercentage, result.transactionId, 'paid', s.taxPercentage, 'wallet', { serviceTip: tip });
+        await this.deps.savePay(bookingId, withCoupon ? s.couponDiscountAmount : 0, withCoupon ? s.couponDiscountPercentage : 0, result.transactionId, 'paid', s.taxPercentage, 'wallet', { serviceTip: tip });
         return { kind: 'recorded', method };
       } catch (e) {
         return { kind: 'stopped', message: errorText(e) };
@@ -188,4 +207,10 @@ export function startText(date: string, time: string): string {
   const at = new Date(Number(d[1]), Number(d[2]) - 1, Number(d[3]), Number(t[1]), Number(t[2]));
   if (at.getDate() !== Number(d[3]) || Number(t[1]) > 23 || Number(t[2]) > 59) throw new RangeError(`Unreadable start ${date} ${time}`);
   return `${d[1]}-${d[2]}-${d[3]} ${t[1].padStart(2, '0')}:${t[2]}`;
+}
+
+/** A tip as typed: a whole number, 0 when it is not one. */
+export function parseTip(text: string): number {
+  const t = text.trim();
+  return /^\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
 }

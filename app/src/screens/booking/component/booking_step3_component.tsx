@@ -12,16 +12,10 @@ import { doIfLoggedIn } from '../../../utils/common_base';
 import { ApplyCouponComponent } from '../../coupons/component/apply_coupon_component';
 import { SelectPackageComponents } from '../../package/component/select_package_components';
 import { YourPackageComponent } from '../../package/component/your_package_component';
-import { chargedAmount, isCouponOversized, COUPON_EXCEEDS_PRICE, WALLET_SHORT_FOR_PAYMENT, type BookingCheckout } from '../booking_checkout';
+import { chargedAmount, isCouponOversized, parseTip, COUPON_EXCEEDS_PRICE, WALLET_SHORT_FOR_PAYMENT, type BookingCheckout } from '../booking_checkout';
 import { ConfirmBookingDialog } from './confirm_booking_dialog';
 import { selectedServiceNames } from './step_texts';
 import './booking_wizard.css';
-
-/** A tip as typed: a whole number, 0 when it is not one. */
-export function parseTip(text: string): number {
-  const t = text.trim();
-  return /^\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
-}
 
 /** Step 3: package, coupon, payment method, tip and note; Confirm saves and pays the booking. */
 export const BookingStep3Component = observer(function BookingStep3Component({ isReschedule, checkout }: { isReschedule: boolean; checkout: BookingCheckout }) {
