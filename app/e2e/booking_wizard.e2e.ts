@@ -93,4 +93,32 @@ test.describe('booking wizard', () => {
     await page.getByTestId('no-staff').getByTestId('no-data-retry').click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
   });
+
+  test('month arrows: November rolls into January, grey beyond the strip and in the current month; back lands on today', async ({ page, backoffice, openApp }) => {
+    await page.clock.setFixedTime(new Date(2026, 10, 20, 9, 0));
+    await openApp({ prefs: await prefsFor(backoffice) });
+    await openWizard(page, { services: await twoServices(backoffice) });
+    await chooseExpert(page);
+    const step = page.getByTestId('booking-step2');
+    const title = step.getByTestId('month-title');
+    const back = step.getByTestId('month-back');
+    const forward = step.getByTestId('month-forward');
+    await expect(title).toHaveText('November 2026');
+    await expect(back).toHaveAttribute('aria-disabled', 'true');
+    await back.click({ force: true });
+    await expect(step).toHaveAttribute('data-selected-date', '2026-11-20');
+    await forward.click();
+    await expect(title).toHaveText('December 2026');
+    await expect(step).toHaveAttribute('data-selected-date', '2026-12-01');
+    await forward.click();
+    await expect(title).toHaveText('January 2027');
+    await expect(step).toHaveAttribute('data-selected-date', '2027-01-01');
+    await expect(forward).toHaveAttribute('aria-disabled', 'true');
+    await forward.click({ force: true });
+    await expect(title).toHaveText('January 2027');
+    await back.click();
+    await back.click();
+    await expect(title).toHaveText('November 2026');
+    await expect(step).toHaveAttribute('data-selected-date', '2026-11-20');
+  });
 });
