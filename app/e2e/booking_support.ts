@@ -40,7 +40,7 @@ export async function chooseExpert(page: Page, index = 0) {
   const step = page.getByTestId('booking-step1');
   await step.getByTestId('expert-card').nth(index).click();
   await step.getByTestId('price-bar-button').click();
-  await expect(page.getByTestId('booking-step2')).toBeVisible();
+  await expect(page.getByTestId('booking-step2').getByTestId('price-bar')).toBeInViewport({ ratio: 1 });
 }
 
 /** Step 2: a date and a slot ("HH:mm"), then Next. */

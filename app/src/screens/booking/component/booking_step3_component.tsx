@@ -103,7 +103,8 @@ export const BookingStep3Component = observer(function BookingStep3Component({ i
                   <div key={p.type} className="payment-row" role="radio" aria-checked={selected.type === p.type} data-testid={`payment-${p.type}`} data-short={short} onClick={() => choose(p)}>
                     <CachedImageWidget url={p.icon} height={22} width={22} fit="contain" />
                     <span className="payment-title">
-                      {p.type === 'wallet' ? `${p.title} ( ${appStore.currencySymbol} ${appStore.userWalletAmount} )` : p.title}
+                      {p.title}
+                      {p.type === 'wallet' && <bdi dir="ltr">{` ( ${appStore.currencySymbol} ${appStore.userWalletAmount} )`}</bdi>}
                     </span>
                     <input type="radio" name="payment" checked={selected.type === p.type} disabled={short} readOnly tabIndex={-1} aria-hidden />
                   </div>

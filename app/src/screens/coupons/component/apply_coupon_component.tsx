@@ -25,7 +25,7 @@ export const ApplyCouponComponent = observer(function ApplyCouponComponent({ onS
   return (
     <div className="apply-coupon-box" data-testid="apply-coupon-box">
       <div className="apply-coupon-row">
-        <CachedImageWidget url="assets/icons/ic_gift_coupon.png" height={22} width={22} color={appStore.isDarkMode ? '#FFFFFF' : undefined} />
+        <CachedImageWidget url="assets/icons/ic_gift.png" height={22} width={22} color={appStore.isDarkMode ? '#FFFFFF' : undefined} />
         <span>{locale.coupons}</span>
         <button type="button" className="link" data-testid="select-coupon" onClick={() => void open()}>
           {locale.selectCoupon}

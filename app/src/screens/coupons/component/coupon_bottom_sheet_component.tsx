@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { bookingRequestStore, locale } from '../../../app_globals';
-import { CachedImageWidget } from '../../../components/cached_image_widget';
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
 import { EmptyStateWidget } from '../../../components/empty_error_state_widget';
 import { LoaderWidget } from '../../../components/loader_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
@@ -75,7 +76,7 @@ export const CouponBottomSheetComponent = observer(function CouponBottomSheetCom
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
         <b style={{ fontSize: 16, flex: 1 }}>{locale.availableCoupons}</b>
         <button type="button" aria-label="close" data-testid="coupon-sheet-close" onClick={() => overlay?.close()} style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
-          <CachedImageWidget url="assets/icons/ic_close.png" height={22} width={22} color="grey" />
+          <IonIcon icon={close} style={{ fontSize: 22, color: 'grey' }} />
         </button>
       </div>
       {loaded && list.length === 0 ? (

@@ -49,10 +49,13 @@ export const CouponCardComponent = observer(function CouponCardComponent({
       <div className="coupon-card-divider" />
       <div className="coupon-card-body">
         <div className="coupon-card-headline">
-          <span style={{ color: 'var(--ion-color-primary)', fontWeight: 700 }}>{couponValue(isFixed, isFixed ? amount : percentage)}</span>
+          <span dir="ltr" style={{ color: 'var(--ion-color-primary)', fontWeight: 700 }}>{couponValue(isFixed, isFixed ? amount : percentage)}</span>
           {` on ${name ?? ''}`}
         </div>
-        <div className="coupon-card-valid">{`${locale.valid}: ${endDate ?? ''}`}</div>
+        <div className="coupon-card-valid">
+          {`${locale.valid}: `}
+          <bdi dir="ltr">{endDate ?? ''}</bdi>
+        </div>
         <div className="coupon-code-chip">
           <b dir="ltr">{code ?? ''}</b>
           <button type="button" aria-label="copy" data-testid="copy-coupon" onClick={() => void copy()}>
@@ -85,7 +88,7 @@ export const ApplyCouponCardComponent = observer(function ApplyCouponCardCompone
       </div>
       <div style={{ margin: '8px 0' }}>
         {`${locale.useThisCodeToGet} `}
-        <b>{couponValue(isFixed, value)}</b>
+        <b dir="ltr">{couponValue(isFixed, value)}</b>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <button type="button" className="coupon-apply-button" data-testid="apply-coupon" onClick={() => onApply(code ?? '')}>
@@ -93,7 +96,7 @@ export const ApplyCouponCardComponent = observer(function ApplyCouponCardCompone
         </button>
         <span className="coupon-valid-till">
           {`${locale.validTill}: `}
-          <b>{endDate ?? ''}</b>
+          <b dir="ltr">{endDate ?? ''}</b>
         </span>
       </div>
     </div>
