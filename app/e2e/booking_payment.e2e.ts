@@ -65,7 +65,8 @@ test.describe('booking payment', () => {
     await expect(page.getByTestId('booking-step3')).toBeVisible();
     expect(await payments(backoffice)).toHaveLength(0);
     // Going back would lose the charge: refused.
-    await page.getByTestId('custom-stepper').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    await page.goBack();
     await expect(page.getByText('Your payment has been received. Press Confirm to finish the booking.')).toBeVisible();
     await confirmBooking(page);
     await expect(page.getByTestId('common-app-dialog').getByTestId('dialog-title')).toHaveText('Booking Successful!');
