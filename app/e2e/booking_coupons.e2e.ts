@@ -75,4 +75,23 @@ test.describe('coupons', () => {
     await expect(page.getByText('Coupon code copied')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SPRING 10&MORE');
   });
+
+  test('no coupons: the list and the sheet show their empty panels, whose Reload asks again', async ({ page, backoffice, openApp }) => {
+    await backoffice.fault({ endpoint: 'get-promotion-list', body: { status: true, message: '', data: [] }, times: 1 });
+    await openApp({ prefs: await prefsFor(backoffice) });
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen', { timeout: 20_000 });
+    await page.evaluate((path) => import(/* @vite-ignore */ path).then((m: { openCouponListScreen: () => unknown }) => void m.openCouponListScreen()), '/src/screens/coupons/view/coupon_list_screen.tsx');
+    await expect(topScreen(page).getByTestId('no-data-widget')).toContainText('Opps! No Coupon left in your account.');
+    await topScreen(page).getByTestId('no-data-retry').click();
+    await expect(topScreen(page).getByTestId('coupon-card').first()).toBeVisible();
+    await page.goBack();
+    await openWizard(page, { services: await twoServices(backoffice) });
+    await chooseExpert(page);
+    await chooseSlot(page, tomorrow(), '10:00');
+    await backoffice.fault({ endpoint: 'get-promotion-list', body: { status: true, message: '', data: [] }, times: 1 });
+    await page.getByTestId('select-coupon').click();
+    await expect(page.getByTestId('coupon-sheet').getByTestId('no-data-widget')).toContainText('Opps! No coupons available.');
+    await page.getByTestId('coupon-sheet').getByTestId('no-data-retry').click();
+    await expect(page.getByTestId('apply-coupon-card').first()).toBeVisible();
+  });
 });
