@@ -18,6 +18,7 @@ export const CommonBottomPriceWidget = observer(function CommonBottomPriceWidget
   buttonText,
   onButtonTap,
   isButtonDisabled = false,
+  taxAmount,
 }: {
   title: string;
   price?: number;
@@ -26,12 +27,15 @@ export const CommonBottomPriceWidget = observer(function CommonBottomPriceWidget
   onButtonTap: () => unknown;
   /** Greys the button and ignores its presses. */
   isButtonDisabled?: boolean;
+  /** The tax inside `price` when it is not the booking request's (a saved booking's own). */
+  taxAmount?: number;
 }) {
   const [isExpanded, setExpanded] = useState(false);
   const busy = useRef(false);
   const store = bookingRequestStore;
   const amount = price ?? 0;
-  const taxNote = store.totalTax !== 0 ? `(${toPriceFormat(store.totalTax)} ${locale.taxIncluded})` : '';
+  const tax = taxAmount ?? store.totalTax;
+  const taxNote = tax !== 0 ? `(${toPriceFormat(tax)} ${locale.taxIncluded})` : '';
   const withToggle = store.isCouponApplied || store.isPackagePurchase;
 
   const press = () => {

@@ -93,7 +93,7 @@ export const CompletePaymentScreen = observer(function CompletePaymentScreen({ b
               <input className="wizard-field" data-testid="tip-field" inputMode="numeric" dir="ltr" value={tipText} onChange={(e) => setTipText(e.target.value)} />
             </label>
           </div>
-          <CommonBottomPriceWidget title={(booking.services ?? []).map((s) => s.serviceName ?? '').join(', ')} price={amount} buttonText={locale.confirm} onButtonTap={pay} />
+          <CommonBottomPriceWidget title={(booking.services ?? []).map((s) => s.serviceName ?? '').join(', ')} price={amount} taxAmount={booking.taxAmount ?? 0} buttonText={locale.confirm} onButtonTap={pay} />
         </div>
       }
     />
