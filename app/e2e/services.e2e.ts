@@ -81,8 +81,9 @@ test.describe('categories and services', () => {
     await expect(rows(page)).toHaveCount(25);
     await top(page).getByTestId('price-bar').getByRole('button', { name: 'Book Now' }).click();
     await expectTop(page, 'BookingScreen');
-    await expect(top(page).locator('[data-arg=serviceIds]')).toHaveText('[101,127]');
-    await expect(top(page).locator('[data-arg=isPackagePurchase]')).toHaveText('false');
+    // The wizard starts with the two ticked services: its expert step asks for their experts.
+    await expect(top(page).getByTestId('booking-step1')).toBeVisible();
+    await expect.poll(() => sent.some((u) => u.startsWith('employee-list') && /service_ids=101,127\b/.test(u))).toBe(true);
     await page.goBack();
     await expectTop(page, 'ViewAllServiceScreen');
 

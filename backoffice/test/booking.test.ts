@@ -93,3 +93,31 @@ describe('ownership', () => {
     expect(s.reviews.find((r: { id: number }) => r.id === 3)).toMatchObject({ user_id: 2, rating: 4 });
   });
 });
+
+describe('wizard walks', () => {
+  it('the refuse control refuses every slot until cleared', async () => {
+    const token = await login(ctx.app);
+    const body = { employee_id: 1, start_date_time: tomorrow('10:00:00') };
+    await ctx.app.inject({ method: 'POST', url: '/__control/refuse-slots', payload: { message: 'Slot just taken' } });
+    expect((await call(ctx.app, 'POST', 'verify-slot', { token, body })).json).toEqual({ status: false, message: 'Slot just taken' });
+    await ctx.app.inject({ method: 'POST', url: '/__control/refuse-slots', payload: {} });
+    expect((await call(ctx.app, 'POST', 'verify-slot', { token, body })).json.status).toBe(true);
+  });
+
+  it('seeds wallet balances of 500 and 50', async () => {
+    expect((await call(ctx.app, 'GET', 'user-wallet-balance', { token: await login(ctx.app, 'priya@example.com') })).json.balance).toBe(500);
+    expect((await call(ctx.app, 'GET', 'user-wallet-balance', { token: await login(ctx.app, 'omar@example.com') })).json.balance).toBe(50);
+  });
+
+  it('a wallet payment with a tip takes the booking total and the tip', async () => {
+    const token = await login(ctx.app, 'priya@example.com');
+    const saved = await call(ctx.app, 'POST', 'save-booking', { token, body: { branch_id: 1, start_date_time: tomorrow('10:00'), services: [{ service_id: 101, employee_id: 1, start_date_time: tomorrow('10:00') }] } });
+    const total = saved.json.total_amount as number;
+    const pay = await call(ctx.app, 'POST', 'save-payment', {
+      token,
+      body: { booking_id: saved.json.booking_id, external_transaction_id: 'w123', transaction_type: 'wallet', discount_percentage: 0, discount_amount: 0, tax_percentage: [], payment_status: true, tip: 5 },
+    });
+    expect(pay.json.status).toBe(true);
+    expect((await call(ctx.app, 'GET', 'user-wallet-balance', { token })).json.balance).toBeCloseTo(500 - total - 5, 6);
+  });
+});

@@ -17,22 +17,29 @@ export const CommonBottomPriceWidget = observer(function CommonBottomPriceWidget
   price,
   buttonText,
   onButtonTap,
+  isButtonDisabled = false,
+  taxAmount,
 }: {
   title: string;
   price?: number;
   buttonText: string;
   /** A returned promise blocks further presses until it settles. */
   onButtonTap: () => unknown;
+  /** Greys the button and ignores its presses. */
+  isButtonDisabled?: boolean;
+  /** The tax inside `price` when it is not the booking request's (a saved booking's own). */
+  taxAmount?: number;
 }) {
   const [isExpanded, setExpanded] = useState(false);
   const busy = useRef(false);
   const store = bookingRequestStore;
   const amount = price ?? 0;
-  const taxNote = store.totalTax !== 0 ? `(${toPriceFormat(store.totalTax)} ${locale.taxIncluded})` : '';
+  const tax = taxAmount ?? store.totalTax;
+  const taxNote = tax !== 0 ? `(${toPriceFormat(tax)} ${locale.taxIncluded})` : '';
   const withToggle = store.isCouponApplied || store.isPackagePurchase;
 
   const press = () => {
-    if (busy.current) return;
+    if (busy.current || isButtonDisabled) return;
     const r = onButtonTap();
     if (r instanceof Promise) {
       busy.current = true;
@@ -105,7 +112,7 @@ export const CommonBottomPriceWidget = observer(function CommonBottomPriceWidget
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 16 }}>
         <div style={{ flex: 1, minWidth: 0 }}>{left}</div>
-        <button type="button" className="price-bar-button" onClick={press} data-testid="price-bar-button">
+        <button type="button" className="price-bar-button" onClick={press} data-testid="price-bar-button" disabled={isButtonDisabled} style={isButtonDisabled ? { opacity: 0.5 } : undefined}>
           {buttonText}
         </button>
       </div>

@@ -90,6 +90,13 @@ describe('coupon cap', () => {
     expect(s.totalAmount).toBeCloseTo(88 + 88 * 0.18 + 5 + 10, 10);
   });
 
+  it('a fixed coupon after a percentage one leaves no percentage behind', () => {
+    const s = store();
+    s.applyCouponInRequest(CouponListData.fromJson({ discount_type: 'percent', discount_percentage: 10, coupon_code: 'TEN' }));
+    s.applyCouponInRequest(CouponListData.fromJson({ discount_type: 'fixed', discount_amount: 15, coupon_code: 'FLAT15' }));
+    expect([s.couponDiscountPercentage, s.finalDiscountCouponAmount, s.discountCouponCode, s.isFixedDiscountCoupon]).toEqual([0, 15, 'FLAT15', true]);
+  });
+
   it('a percentage coupon on a package purchase is taken from the package price', () => {
     const s = store();
     s.setSelectedPackageListInRequest(pkg(500));

@@ -148,6 +148,11 @@ export class BookingRequestStore {
     this.bookingId = val;
   }
 
+  /** Forgets a saved booking (it was cancelled); the next save makes a new one. */
+  clearBookingId() {
+    this.bookingId = undefined;
+  }
+
   setTip(val: number) {
     this.tipAmount = val;
   }
@@ -183,6 +188,8 @@ export class BookingRequestStore {
    * services, or of the package price when the booking buys a package.
    */
   applyCouponInRequest(coupon: CouponListData) {
+    // Every field of an earlier coupon goes first, so two coupons never add up.
+    this.setCouponApplied(false);
     if (coupon.isFixed) {
       this.setFixedCouponType(true);
       this.setFinalDiscountCouponAmount(coupon.discountAmount ?? 0);

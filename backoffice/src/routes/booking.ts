@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from './index.js';
-import { nextId, state, timestamp } from '../state.js';
+import { nextId, resetHooks, state, timestamp } from '../state.js';
 import { bodyOf, fail, intParam, originOf, paginate, publicUrl, requireUser } from '../http.js';
 import { day, stamp, type BookedService, type Booking, type Coupon } from '../seed/booking.js';
 import { WEEKDAYS, type Branch } from '../seed/branches.js';
@@ -51,6 +51,10 @@ function isOpen(branch: Branch, start: Date, minutes: number): boolean {
 }
 
 const endOf = (line: BookedService) => new Date(parseStart(line.start_date_time)!.getTime() + line.duration_min * 60_000);
+
+/** Test control: "verify-slot" refuses every slot with this text while it is set. */
+let refuseEverySlot: string | undefined;
+resetHooks.push(() => (refuseEverySlot = undefined));
 
 /** Why the expert cannot take [start, start + minutes) at one of `branches`; undefined when the slot is free. */
 export function slotRefusal(employeeId: number, start: Date, minutes: number, branches: Branch[], exceptBooking?: number): string | undefined {
@@ -168,7 +172,7 @@ const booking: RouteModule = {
       const start = parseStart(body.start_date_time);
       if (!start) return fail(reply, MESSAGES.badStart);
       const branches = state.branches.filter((b) => expert.branch_ids.includes(b.id));
-      const refusal = slotRefusal(expert.id, start, 1, branches);
+      const refusal = refuseEverySlot ?? slotRefusal(expert.id, start, 1, branches);
       if (refusal) return fail(reply, refusal);
       return { status: true, message: 'Slot is available' };
     });
@@ -354,6 +358,16 @@ const booking: RouteModule = {
       invoiceKeys.set(key, b.id);
       return { status: true, message: '', link: `${originOf(req)}/invoices/booking/${key}` };
     });
+  },
+  control(app) {
+    /** Every slot is refused ({ message }) or accepted again ({}). */
+    app.post('/__control/refuse-slots', async (req) => {
+      const m = bodyOf(req).message;
+      refuseEverySlot = typeof m === 'string' && m !== '' ? m : undefined;
+      return { ok: true };
+    });
+    /** The bookings of every customer, as stored. */
+    app.get('/__control/bookings', async () => ({ bookings: state.bookings }));
   },
   root(app) {
     app.get('/invoices/booking/:key', async (req, reply) => {

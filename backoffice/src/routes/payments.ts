@@ -128,7 +128,7 @@ const payments_: RouteModule = {
 
       if (type === 'wallet' && body.payment_status) {
         if (!/^w\S+$/.test(transactionId)) return fail(reply, 'Invalid wallet transaction.');
-        const due = booking.total ?? 0;
+        const due = (booking.total ?? 0) + (tip ?? 0);
         if ((state.balances.get(user.id) ?? 0) < due) return fail(reply, 'Insufficient wallet balance.');
         if (due > 0) moveWallet(user.id, 'booking', round2(due), transactionId, booking.id);
         record.amount = due;
@@ -137,7 +137,8 @@ const payments_: RouteModule = {
         const captured = findCapture(type!, transactionId);
         if (!captured || !captured.paid) return fail(reply, 'The payment could not be verified with the provider.');
         if (captured.usedFor) return fail(reply, 'This transaction has already been used.');
-        if (booking.total !== undefined && !captured.testAmount && round2(captured.amount) !== round2(booking.total)) {
+        // The tip is paid with the booking and recorded here.
+        if (booking.total !== undefined && !captured.testAmount && round2(captured.amount) !== round2(booking.total + (tip ?? 0))) {
           return fail(reply, 'The paid amount does not match the booking.');
         }
         useCapture(type!, transactionId, `booking:${booking.id}`);

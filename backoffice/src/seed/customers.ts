@@ -66,5 +66,8 @@ export function seedCustomers(): Customer[] {
       created_at: '2024-03-15 11:45:00',
       updated_at: '2024-03-15 11:45:00',
     },
+    // Wallet walks: one customer with enough for a booking, one without.
+    { ...base, id: 4, first_name: 'Priya', last_name: 'Shah', username: 'priya', email: 'priya@example.com', mobile: '91-9000000004', gender: 'female', display_name: 'Priya Shah', profile_image: '' },
+    { ...base, id: 5, first_name: 'Omar', last_name: 'Haddad', username: 'omar', email: 'omar@example.com', mobile: '91-9000000005', gender: 'male', display_name: 'Omar Haddad', profile_image: '' },
   ];
 }

@@ -137,6 +137,21 @@ export function seedWallet(customers: Customer[]) {
     john[john.length - 4].data.transaction_type = '';
     john[john.length - 6].rawData = '{"title": "Wallet top-up", ';
   }
+  // One top-up each: balances of 500 and 50.
+  for (const [email, amount] of [['priya@example.com', 500], ['omar@example.com', 50]] as const) {
+    const c = customers.find((x) => x.email === email);
+    if (!c) continue;
+    const a = ACTIVITY.top_up;
+    walletEntries.push({
+      id: nextEntry++,
+      user_id: c.id,
+      datetime: '2024-05-01 10:00:00',
+      activity_type: a.type,
+      activity_message: a.message(amount),
+      data: { title: a.title, user_id: c.id, provider_name: 'Belvyn', amount, credit_debit_amount: amount, transaction_id: `pi_seed_${c.id}_0`, transaction_type: 'credit' },
+    });
+    balances.set(c.id, amount);
+  }
 
   const bank = (id: number, user_id: number, fields: Partial<BankAccount>): BankAccount => ({
     id,

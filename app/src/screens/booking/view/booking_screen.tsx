@@ -1,20 +1,102 @@
-import { PlaceholderScreen } from '../../../components/placeholder_screen';
+import { useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonPage } from '@ionic/react';
+import { caches, locale, replaceBookingRequestStore } from '../../../app_globals';
+import { CustomStepper, customStepperController, LIVESTREAM_CHANGE_STEP, type CustomStep } from '../../../components/custom_stepper';
+import { Body } from '../../../components/app_scaffold';
+import { liveStream } from '../../../platform/live_stream';
+import { navigator, usePopScope } from '../../../platform/navigator';
+import { toast } from '../../../platform/overlays';
+import { openScreen } from '../../../navigation/open_screen';
 import type { ServiceListData } from '../../services/model/service_list_data';
 import type { PackageListData } from '../../package/model/package_list_data';
+import { BookingCheckout } from '../booking_checkout';
+import { BookingStep1Component } from '../component/booking_step1_component';
+import { BookingStep2Component } from '../component/booking_step2_component';
+import { BookingStep3Component } from '../component/booking_step3_component';
+import '../component/booking_wizard.css';
 
 export interface BookingScreenProps {
-  serviceList: ServiceListData[];
+  serviceList?: ServiceListData[];
   packageList?: PackageListData[];
   isRebook?: boolean;
   isPackagePurchase?: boolean;
   isPackageReclaim?: boolean;
 }
 
-export function BookingScreen({ serviceList, packageList = [], isRebook = false, isPackagePurchase = false, isPackageReclaim = false }: BookingScreenProps) {
-  return (
-    <PlaceholderScreen
-      name="BookingScreen"
-      args={{ serviceIds: serviceList.map((s) => s.id), packageIds: packageList.map((p) => p.id), isRebook, isPackagePurchase, isPackageReclaim }}
-    />
+/** The three-step booking wizard: expert, date and time, payment. Each opening starts a fresh booking request. */
+export const BookingScreen = observer(function BookingScreen({ serviceList, packageList, isRebook = false, isPackagePurchase = false, isPackageReclaim = false }: BookingScreenProps) {
+  const [store] = useState(() => {
+    const s = replaceBookingRequestStore();
+    s.setSelectedServiceListInRequest(serviceList ?? [], { isRescheduleInRequest: isRebook });
+    if (isPackagePurchase) {
+      s.setSelectedPackageListInRequest(packageList ?? []);
+      s.setPackagePurchase(true);
+    }
+    if (isPackageReclaim) s.setPackageReclaim();
+    const config = caches.branchConfigurationCached;
+    if (config) s.setTaxPercentageInRequest(config.tax ?? []);
+    return s;
+  });
+  const [checkout] = useState(() => new BookingCheckout(() => store));
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // Steps 2 and 3 start afresh on every visit.
+  const visits = useRef([0, 0, 0]);
+  const leaving = useRef(false);
+
+  const back = async () => {
+    const index = customStepperController.page;
+    if (index === 0) {
+      navigator.pop();
+      return;
+    }
+    if (leaving.current || checkout.isRunning) return;
+    if (index === 2) {
+      leaving.current = true;
+      const r = await checkout.abandonSaved();
+      leaving.current = false;
+      toast(r.message);
+      if (!r.ok) return;
+    }
+    store.setTimeInRequest('');
+    customStepperController.previousPage({ duration: 300, curve: 'linear' });
+    liveStream.emit(LIVESTREAM_CHANGE_STEP, index);
+  };
+
+  usePopScope(
+    () => customStepperController.page === 0,
+    (didPop) => {
+      if (!didPop) void back();
+    },
   );
+
+  const onStepChanged = (i: number) => {
+    visits.current[i] += 1;
+    setCurrentIndex(i);
+  };
+
+  const steps: CustomStep[] = [
+    { title: locale.staff, content: <BookingStep1Component isReschedule={isRebook} /> },
+    {
+      title: `${locale.date} & ${locale.time}`,
+      content: currentIndex === 1 ? <BookingStep2Component key={visits.current[1]} isUpdate={false} isReschedule={isRebook} /> : null,
+    },
+    {
+      title: locale.payment,
+      content: currentIndex === 2 ? <BookingStep3Component key={visits.current[2]} isReschedule={isRebook} checkout={checkout} /> : null,
+    },
+  ];
+
+  return (
+    <IonPage data-screen="BookingScreen">
+      <Body>
+        <CustomStepper steps={steps} onStepChanged={onStepChanged} onBack={() => void back()} />
+      </Body>
+    </IonPage>
+  );
+});
+
+/** Opens the wizard (also used by walks that start it directly). */
+export function openBookingScreen(props: BookingScreenProps): Promise<unknown> {
+  return openScreen('BookingScreen', props);
 }

@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { appStore, bookingRequestStore, locale } from '../../../app_globals';
+import { CachedImageWidget } from '../../../components/cached_image_widget';
+import { leftCurrencyFormat, rightCurrencyFormat } from '../../../components/price_widget';
+import { showBottomSheet, toast } from '../../../platform/overlays';
+import { CouponBottomSheetComponent } from './coupon_bottom_sheet_component';
+import './coupons.css';
+
+/** The apply-coupon box of a booking flow: opens the coupon sheet, shows and removes the applied coupon. */
+export const ApplyCouponComponent = observer(function ApplyCouponComponent({ onSheetClosed }: { onSheetClosed: () => void }) {
+  const store = bookingRequestStore;
+  const open = async () => {
+    if (store.selectedServiceList.length === 0 && store.selectedPackageList.length === 0) {
+      toast(locale.pleaseSelectService);
+      return;
+    }
+    await showBottomSheet(() => <CouponBottomSheetComponent refuseOversized />);
+    onSheetClosed();
+  };
+  const remove = () => {
+    store.setCouponApplied(false);
+    toast(locale.couponIsRemoved);
+  };
+  const saved = store.couponDiscountAmount;
+  return (
+    <div className="apply-coupon-box" data-testid="apply-coupon-box">
+      <div className="apply-coupon-row">
+        <CachedImageWidget url="assets/icons/ic_gift.png" height={22} width={22} color={appStore.isDarkMode ? '#FFFFFF' : undefined} />
+        <span>{locale.coupons}</span>
+        <button type="button" className="link" data-testid="select-coupon" onClick={() => void open()}>
+          {locale.selectCoupon}
+        </button>
+      </div>
+      {store.isCouponApplied && (
+        <>
+          <div style={{ height: 1, background: 'var(--app-divider)', margin: '10px 0' }} />
+          <div className="apply-coupon-row">
+            <span className="coupon-code-chip" style={{ position: 'relative' }}>
+              <b dir="ltr">{store.discountCouponCode}</b>
+              <button type="button" aria-label="remove" data-testid="remove-coupon" onClick={remove} style={{ position: 'absolute', top: -8, insetInlineEnd: -8, width: 16, height: 16, borderRadius: 8, background: '#000', color: '#fff', border: 'none', fontSize: 10, lineHeight: '16px', padding: 0 }}>
+                ✕
+              </button>
+            </span>
+            <span style={{ color: 'green' }}>{`${locale.youSaved} ${leftCurrencyFormat()}${Number.isInteger(saved) ? saved.toFixed(1) : String(saved)}${rightCurrencyFormat()}`}</span>
+          </div>
+        </>
+      )}
+    </div>
+  );
+});
