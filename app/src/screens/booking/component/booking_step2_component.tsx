@@ -76,6 +76,8 @@ export const BookingStep2Component = observer(function BookingStep2Component(pro
   useEffect(() => {
     store.setDateInRequest(requestDate(selectedDate));
     store.setCouponApplied(false);
+    // A time left by an earlier booking must not move this one.
+    if (isUpdate) store.setTimeInRequest('');
     void fetchConfig();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
