@@ -71,9 +71,14 @@ test.describe('pay later and moving a booking', () => {
 
   test('moving a booking sends only that booking and moves it', async ({ page, backoffice, openApp }) => {
     await openApp({ prefs: await prefsFor(backoffice) });
+    // A time left in the request by an earlier booking is not taken.
+    await page.evaluate(async (path) => ((await import(/* @vite-ignore */ path)) as { bookingRequestStore: { setTimeInRequest: (t: string) => void } }).bookingRequestStore.setTimeInRequest('09:00'), '/src/app_globals.ts');
     await openForBooking(page, 'BookingStep2Component');
     const step = topScreen(page).getByTestId('booking-step2');
     const day = format(addDays(new Date(), 3), 'yyyy-MM-dd');
+    await topScreen(page).getByTestId('update-booking').click();
+    await page.getByTestId('common-app-dialog').getByTestId('dialog-confirm').click();
+    await expect(page.getByText('Please Select Time Slot First')).toBeVisible();
     // A future booking opens on its own date.
     await expect(step).toHaveAttribute('data-selected-date', day);
     await step.locator('[data-testid=slot-chip][data-time="16:00"]').click();

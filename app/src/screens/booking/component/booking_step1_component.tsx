@@ -12,6 +12,7 @@ import { EmployeeListComponent } from '../../experts/component/employee_list_com
 import { getEmployeeList } from '../../experts/employee_repository';
 import type { EmployeeData } from '../../experts/model/employee_response';
 import { selectedServiceNames } from './step_texts';
+import { StepScroll } from './step_scroll';
 import './booking_wizard.css';
 
 type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done' };
@@ -53,6 +54,11 @@ export const BookingStep1Component = observer(function BookingStep1Component({ i
   const reload = () => {
     page.current = 1;
     appStore.setLoading(true);
+    void fetchPage();
+  };
+
+  const refresh = () => {
+    page.current = 1;
     void fetchPage();
   };
 
@@ -119,9 +125,9 @@ export const BookingStep1Component = observer(function BookingStep1Component({ i
 
   return (
     <div className="wizard-step" data-testid="booking-step1">
-      <div className="wizard-step-scroll" onScroll={(e) => onScroll(e.currentTarget)} data-testid="step1-scroll">
+      <StepScroll onRefresh={refresh} onScroll={(e) => onScroll(e.currentTarget)} testId="step1-scroll">
         {body}
-      </div>
+      </StepScroll>
       <CommonBottomPriceWidget title={selectedServiceNames(isReschedule)} price={bookingRequestStore.totalAmount} buttonText={locale.next} onButtonTap={next} />
     </div>
   );

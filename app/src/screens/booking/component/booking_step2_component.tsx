@@ -25,6 +25,7 @@ import { bookingUpdate, verifySlot } from '../booking_repository';
 import { startText } from '../booking_checkout';
 import { clampDate, lastStripDate, MONTH_NAMES, monthArrowDate, monthNumber, openingHours, requestDate, slotLength, updateStartDate } from '../booking_dates';
 import { selectedServiceNames } from './step_texts';
+import { StepScroll } from './step_scroll';
 import './booking_wizard.css';
 
 export interface BookingStep2Props {
@@ -76,6 +77,8 @@ export const BookingStep2Component = observer(function BookingStep2Component(pro
   useEffect(() => {
     store.setDateInRequest(requestDate(selectedDate));
     store.setCouponApplied(false);
+    // A time left by an earlier booking must not move this one.
+    if (isUpdate) store.setTimeInRequest('');
     void fetchConfig();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -218,7 +221,7 @@ export const BookingStep2Component = observer(function BookingStep2Component(pro
 
   const body = (
     <div className="wizard-step" data-testid="booking-step2" data-selected-date={requestDate(selectedDate)}>
-      <div className="wizard-step-scroll">{content}</div>
+      <StepScroll onRefresh={() => void fetchConfig()}>{content}</StepScroll>
       {!isUpdate && <CommonBottomPriceWidget title={selectedServiceNames(isReschedule)} price={store.totalAmount} buttonText={locale.next} onButtonTap={next} />}
     </div>
   );
