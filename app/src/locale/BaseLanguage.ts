@@ -434,6 +434,7 @@ export interface BaseLanguage {
   /** "{amount}" stands for the paid amount. */
   readonly topUpNotAddedYet: string;
   readonly addToWallet: string;
+  readonly paymentReceivedPressConfirm: string;
   readonly total: string;
   readonly totalAmount: string;
   readonly totalAmountShouldBeLessThan: string;

@@ -434,6 +434,7 @@ export class LanguageAr implements BaseLanguage {
   readonly topUpWallet = "شحن المحفظة";
   readonly topUpNotAddedYet = "لم يُضف بعد مبلغ الشحن المدفوع {amount} إلى محفظتك.";
   readonly addToWallet = "أضف إلى المحفظة";
+  readonly paymentReceivedPressConfirm = "تم استلام دفعتك. اضغط تأكيد لإتمام الحجز.";
   readonly total = "الإجمالي";
   readonly totalAmount = "المبلغ الإجمالي";
   readonly totalAmountShouldBeLessThan = "يجب أن يكون المبلغ الإجمالي أقل من";

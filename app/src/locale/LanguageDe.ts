@@ -434,6 +434,7 @@ export class LanguageDe implements BaseLanguage {
   readonly topUpWallet = "Geldbörse aufladen";
   readonly topUpNotAddedYet = "Eine bezahlte Aufladung von {amount} ist noch nicht in Ihrer Geldbörse.";
   readonly addToWallet = "Zur Geldbörse hinzufügen";
+  readonly paymentReceivedPressConfirm = "Ihre Zahlung ist eingegangen. Tippen Sie auf Bestätigen, um die Buchung abzuschließen.";
   readonly total = "Gesamt";
   readonly totalAmount = "Gesamtbetrag";
   readonly totalAmountShouldBeLessThan = "Der Gesamtbetrag muss kleiner sein als";

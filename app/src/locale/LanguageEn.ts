@@ -434,6 +434,7 @@ export class LanguageEn implements BaseLanguage {
   readonly topUpWallet = "Top-up Wallet";
   readonly topUpNotAddedYet = "A paid top-up of {amount} is not in your wallet yet.";
   readonly addToWallet = "Add to wallet";
+  readonly paymentReceivedPressConfirm = "Your payment has been received. Press Confirm to finish the booking.";
   readonly total = "Total";
   readonly totalAmount = "Total Amount";
   readonly totalAmountShouldBeLessThan = "Total amount should be less than";

@@ -434,6 +434,7 @@ export class LanguageEs implements BaseLanguage {
   readonly topUpWallet = "Recargar monedero";
   readonly topUpNotAddedYet = "Una recarga pagada de {amount} aún no está en tu monedero.";
   readonly addToWallet = "Añadir al monedero";
+  readonly paymentReceivedPressConfirm = "Hemos recibido tu pago. Pulsa Confirmar para terminar la reserva.";
   readonly total = "Total";
   readonly totalAmount = "Importe total";
   readonly totalAmountShouldBeLessThan = "El importe total debe ser inferior a";

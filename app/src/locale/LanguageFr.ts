@@ -434,6 +434,7 @@ export class LanguageFr implements BaseLanguage {
   readonly topUpWallet = "Recharger le portefeuille";
   readonly topUpNotAddedYet = "Une recharge payée de {amount} n'est pas encore dans votre portefeuille.";
   readonly addToWallet = "Ajouter au portefeuille";
+  readonly paymentReceivedPressConfirm = "Votre paiement a été reçu. Appuyez sur Confirmer pour terminer la réservation.";
   readonly total = "Total";
   readonly totalAmount = "Montant total";
   readonly totalAmountShouldBeLessThan = "Le montant total doit être inférieur à";

@@ -434,6 +434,7 @@ export class LanguageHi implements BaseLanguage {
   readonly topUpWallet = "वॉलेट टॉप-अप करें";
   readonly topUpNotAddedYet = "{amount} का भुगतान किया गया टॉप-अप अभी आपके वॉलेट में नहीं है।";
   readonly addToWallet = "वॉलेट में जोड़ें";
+  readonly paymentReceivedPressConfirm = "आपका भुगतान प्राप्त हो गया है। बुकिंग पूरी करने के लिए पुष्टि करें दबाएँ।";
   readonly total = "कुल";
   readonly totalAmount = "कुल राशि";
   readonly totalAmountShouldBeLessThan = "कुल राशि इससे कम होनी चाहिए";

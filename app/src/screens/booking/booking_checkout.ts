@@ -11,7 +11,6 @@ import { bookingUpdate as defaultBookingUpdate, saveBookingAPI as defaultSaveBoo
 export const WALLET_SHORT_FOR_PAYMENT = 'Wallet Balance is not sufficient for this Payment.';
 export const WALLET_SHORT_FOR_BOOKING = 'Wallet Balance is not sufficient for this Booking.';
 export const COUPON_EXCEEDS_PRICE = 'The coupon amount exceeds the service price';
-export const PAYMENT_AWAITS_RECORD = 'Your payment has been received. Press Confirm to finish the booking.';
 
 export interface CheckoutDeps {
   saveBookingAPI: typeof defaultSaveBooking;
@@ -185,7 +184,7 @@ export class BookingCheckout {
    * next Confirm saves what the customer then chose. Refused (false) while a charge awaits its record.
    */
   async abandonSaved(): Promise<{ ok: boolean; message?: string }> {
-    if (this.captured) return { ok: false, message: PAYMENT_AWAITS_RECORD };
+    if (this.captured) return { ok: false, message: locale.paymentReceivedPressConfirm };
     const s = this.store();
     const id = s.bookingId;
     if (id === undefined) return { ok: true };
