@@ -54,7 +54,7 @@ export const HomeFragment = observer(function HomeFragment() {
     return new Promise<void>((resolve) => setTimeout(resolve, REFRESH_INDICATOR_MS));
   };
 
-  if (shown.state === 'pending') return <AppScaffold screenName="HomeFragment" showAppBar={false} body={<DashboardShimmer />} />;
+  if (shown.state === 'pending') return <AppScaffold showAppBar={false} body={<DashboardShimmer />} />;
 
   const data = shown.state === 'reply' ? shown.reply.data : undefined;
   const body =
@@ -77,7 +77,7 @@ export const HomeFragment = observer(function HomeFragment() {
 
   return (
     <AppScaffold
-      screenName="HomeFragment"
+     
       showAppBar={false}
       body={
         <CommonAppComponent
