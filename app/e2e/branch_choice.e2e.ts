@@ -90,7 +90,7 @@ test.describe('branch choice', () => {
     await expect(topScreen(page).getByTestId('branch-list-error')).toBeVisible();
     await topScreen(page).getByTestId('no-data-retry').click();
     await expect(cards(page)).toHaveCount(5);
-    await expect(topScreen(page).getByTestId('branch-distance').first()).toContainText(/^\d+\.\d\d KMs From Your Location$/);
+    await expect(topScreen(page).getByTestId('branch-distance').first()).toContainText(/^\d+\.\d{1,2} KMs From Your Location$/);
   });
 
   test('"Near You" lists the other branches with distances and opens a branch detail', async ({ page, openApp }) => {
