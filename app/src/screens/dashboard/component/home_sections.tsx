@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { appStore, bookingRequestStore, caches, locale } from '../../../app_globals';
+import { appStore, bookingRequestStore, caches, locale, reloadCallbacks } from '../../../app_globals';
 import { ViewAllLabel } from '../../../components/view_all_label';
 import { openScreen } from '../../../navigation/open_screen';
 import { getDevicePosition, type DevicePosition } from '../../../platform/geolocation';
@@ -29,6 +29,7 @@ export const CategoryComponent = observer(function CategoryComponent({ categoryL
             className="fade-in-stagger"
             style={stagger(i)}
             onClick={() => {
+              reloadCallbacks.resetQuickBooking?.();
               bookingRequestStore.setCouponApplied(false);
               void openScreen('ViewAllServiceScreen', { title: c.name ?? '', categoryId: c.id ?? 0, initialSearch: '' });
             }}

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { appStore, caches, locale } from '../../../app_globals';
+import { appStore, caches, locale, reloadCallbacks } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
@@ -45,11 +45,13 @@ export const HomeFragment = observer(function HomeFragment() {
   const reload = () => {
     appStore.setLoading(true);
     init();
+    reloadCallbacks.resetQuickBooking?.();
     setNearKey((k) => k + 1);
   };
 
   const refresh = () => {
     init();
+    reloadCallbacks.resetQuickBooking?.();
     setNearKey((k) => k + 1);
     return new Promise<void>((resolve) => setTimeout(resolve, REFRESH_INDICATOR_MS));
   };
