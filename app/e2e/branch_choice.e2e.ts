@@ -17,7 +17,7 @@ const seedCaches = (page: import('@playwright/test').Page) =>
   });
 
 test.describe('branch choice', () => {
-  test('a new customer goes from the walkthrough to the picker, where back is refused, and on to the dashboard', async ({ page, openApp }) => {
+  test('a new customer goes from the walkthrough to the picker, where back is refused, and on to the dashboard', async ({ page, openApp, backoffice }) => {
     await openApp({ firstRun: true });
     await page.getByTestId('walkthrough-skip').click();
     await expectTop(page, 'SelectBranchScreen');
@@ -41,6 +41,8 @@ test.describe('branch choice', () => {
     expect((await readPrefs(page)).BRANCH_ID ?? -1).toBe(-1);
 
     await seedCaches(page);
+    // The new home tab's reply would refill the emptied cache; hold it back past the check.
+    await backoffice.fault({ endpoint: 'dashboard-detail', delayMs: 5000, times: 1 });
     await topScreen(page).getByTestId('branch-continue').click();
     await page.getByTestId('branch-confirm-yes').click();
     await expectTop(page, 'DashboardScreen');
@@ -63,7 +65,8 @@ test.describe('branch choice', () => {
     await topScreen(page).getByTestId('branch-continue').click();
     await expectTop(page, 'DashboardScreen');
     await expect(page.getByTestId('branch-confirm-dialog')).toHaveCount(0);
-    expect(await caches(page)).toEqual({ dashboard: 'home', bookings: 1 });
+    // Not emptied: the home tab shows it at once and then replaces it with its fresh reply.
+    expect(await caches(page)).toEqual({ dashboard: expect.anything(), bookings: 1 });
     expect((await page.evaluate(() => (window as unknown as { __belvyn: { stack: () => number } }).__belvyn.stack()))).toBe(1);
   });
 
@@ -87,7 +90,7 @@ test.describe('branch choice', () => {
     await expect(topScreen(page).getByTestId('branch-list-error')).toBeVisible();
     await topScreen(page).getByTestId('no-data-retry').click();
     await expect(cards(page)).toHaveCount(5);
-    await expect(topScreen(page).getByTestId('branch-distance').first()).toContainText(/^\d+\.\d\d KMs From Your Location$/);
+    await expect(topScreen(page).getByTestId('branch-distance').first()).toContainText(/^\d+\.\d{1,2} KMs From Your Location$/);
   });
 
   test('"Near You" lists the other branches with distances and opens a branch detail', async ({ page, openApp }) => {

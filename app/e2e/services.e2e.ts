@@ -57,6 +57,9 @@ test.describe('categories and services', () => {
   test('search runs on submit only; ticks survive paging and a new search; the price bar and Book Now; pull-to-refresh unticks', async ({ page, openApp }) => {
     const sent = recordApi(page);
     await openApp({ prefs: BRANCH });
+    // The home tab's own dashboard asks for the stored user's packages; only this screen's requests count.
+    await expect(top(page).getByTestId('home-sections')).toBeVisible();
+    sent.splice(0, sent.length);
     await openServices(page, { title: 'Search Services' });
     await expect(top(page).getByTestId('subcategories')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(25);

@@ -15,6 +15,7 @@ import type { EmployeeData, EmployeeDetailResponse } from './screens/experts/mod
 import type { BookingListData, BookingStatusData } from './screens/booking/model/booking_list_response';
 import type { BranchGalleryData } from './screens/branch/model/branch_tab_response';
 import type { ServiceListData } from './screens/services/model/service_list_data';
+import type { DashboardResponse } from './screens/dashboard/model/dashboard_model';
 
 export { locale } from './locale/locale';
 
@@ -70,7 +71,7 @@ function lazy<T extends object>(get: () => T): T {
  */
 export const caches = {
   appConfigurationCached: undefined as import('./models/configuration_response').ConfigurationResponse | undefined,
-  dashboardResponseCached: undefined as unknown,
+  dashboardResponseCached: undefined as DashboardResponse | undefined,
   productDashboardCached: undefined as ProductDashboardResponse | undefined,
   branchListCached: undefined as BranchData[] | undefined,
   categoryListCached: undefined as CategoryData[] | undefined,

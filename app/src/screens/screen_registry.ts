@@ -45,6 +45,11 @@ export const screenLoaders = {
   EmployeeDetailScreen: () => import('./experts/view/employee_detail_screen').then((m) => m.EmployeeDetailScreen),
   ReviewAllScreen: () => import('./review/view/review_all_screen').then((m) => m.ReviewAllScreen),
   BranchDetailScreen: () => import('./branch/view/branch_detail_screen').then((m) => m.BranchDetailScreen),
+  HomeFragment: () => import('./dashboard/view/home_fragment').then((m) => m.HomeFragment),
+  CategoryScreen: () => import('./category/view/category_screen').then((m) => m.CategoryScreen),
+  EmployeeListScreen: () => import('./experts/view/employee_list_screen').then((m) => m.EmployeeListScreen),
+  BranchListScreen: () => import('./branch/view/branch_list_screen').then((m) => m.BranchListScreen),
+  NotificationFragment: () => import('./notification/view/notification_fragment').then((m) => m.NotificationFragment),
   HtmlWidget: () => import('../components/html_widget').then((m) => m.HtmlWidget),
 };
 

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from './index.js';
 import { state } from '../state.js';
-import { fail, intParam, publicUrl, requireUser, userOf } from '../http.js';
+import { bearerOf, fail, intParam, publicUrl, requireUser, userOf } from '../http.js';
 import { day, stamp, type Coupon, type Package } from '../seed/booking.js';
 
 export const COUPON_MESSAGES = {
@@ -91,6 +91,8 @@ const pkg: RouteModule = {
     app.get('/get-package', async (req, reply) => {
       const query = req.query as Record<string, unknown>;
       if (query.user_id !== undefined) {
+        // A guest's home tab asks with its stored id (-1 or 0) and no token: nothing is bought.
+        if (!bearerOf(req) && (intParam(query.user_id) ?? 0) <= 0) return { status: true, message: '', data: [] };
         const user = requireUser(req, reply);
         if (!user) return reply;
         if (intParam(query.user_id) !== user.id) return fail(reply, 'You are not allowed to view these packages.');

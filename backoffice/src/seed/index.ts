@@ -12,6 +12,7 @@ import { seedWishlist } from './wishlist.js';
 import { seedCatalog } from './catalog.js';
 import { seedBooking } from './booking.js';
 import { seedShop } from './shop.js';
+import { seedDashboard } from './dashboard.js';
 
 /** Fresh in-memory data; every restart and every control reset starts from here. */
 export function seedState(options: StateOptions) {
@@ -28,6 +29,7 @@ export function seedState(options: StateOptions) {
     ...seedWishlist(),
     shop: seedShop(),
     ...catalog,
+    ...seedDashboard((name) => catalog.categories.find((c) => c.name === name && c.parent_id === null)?.id),
     ...seedBooking(catalog.services),
     ...seedMedia(),
     ...seedPush(),

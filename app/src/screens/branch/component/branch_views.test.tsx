@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { resetViews } from '../../../components/test_support';
 import { BranchData, WorkingHourList } from '../model/branch_response';
-import { basedOnText, BranchItemComponent, capitalizeFirst } from '../../dashboard/component/branch_item_component';
+import { basedOnText, BranchItemComponent, capitalizeFirst, distanceText } from '../../dashboard/component/branch_item_component';
 import { BranchAboutComponent } from './branch_about_component';
 import { BranchInformationComponent, branchShareText } from '../../../components/branch_information_component';
 
@@ -25,6 +25,23 @@ describe('branch texts', () => {
     expect(capitalizeFirst('UNISEX')).toBe('Unisex');
     expect(branchShareText(branch({ address_line_1: '12 Rose Street', contact_number: '+91-1' }))).toBe('Branch Name: Belvyn Downtown\nPlace: 12 Rose Street\nContact Number: +91-1');
     expect(branchShareText(branch({}))).toBe('Branch Name: Belvyn Downtown');
+  });
+});
+
+describe('branch card distance', () => {
+  it.each([
+    [3, '3.0'],
+    [12.35, '12.35'],
+    [0.5, '0.5'],
+  ])('%j km reads %j', (km, text) => expect(distanceText(km)).toBe(text));
+
+  it('shows the distance only with a position and the branch’s coordinates', () => {
+    const here = { latitude: 23.03, longitude: 72.58 };
+    const { unmount } = render(<BranchItemComponent branchData={branch({ latitude: 23.03, longitude: 72.58 })} position={here} />);
+    expect(screen.getByTestId('branch-distance').textContent).toBe('0.0 KMs From Your Location');
+    unmount();
+    render(<BranchItemComponent branchData={branch({})} position={here} />);
+    expect(screen.queryByTestId('branch-distance')).toBeNull();
   });
 });
 

@@ -19,6 +19,11 @@ export function branchDistance(branch: BranchData, position: DevicePosition): nu
   return calculateDistance(position.latitude, position.longitude, branch.latitude, branch.longitude);
 }
 
+/** A distance in its shortest form, keeping one decimal for whole numbers ("3.0", "12.35"). */
+export const distanceText = (km: number) => (Number.isInteger(km) ? km.toFixed(1) : String(km));
+
+const hasCoordinates = (b: BranchData) => b.latitude !== undefined && b.longitude !== undefined;
+
 /** The branch card of the branch lists; in selection mode the selected card carries a check mark. */
 export const BranchItemComponent = observer(function BranchItemComponent({
   branchData,
@@ -60,10 +65,13 @@ export const BranchItemComponent = observer(function BranchItemComponent({
             <span dir="auto">{address}</span>
           </button>
         )}
-        {position && (
+        {position && hasCoordinates(branchData) && (
           <div className="branch-item-row" data-testid="branch-distance">
             <span dir="auto">
-              <bdi>{branchDistance(branchData, position).toFixed(2)}</bdi> {locale.kms} {locale.fromYourLocation}
+              <b>
+                <bdi>{distanceText(branchDistance(branchData, position))}</bdi> {locale.kms}
+              </b>{' '}
+              {locale.fromYourLocation}
             </span>
           </div>
         )}

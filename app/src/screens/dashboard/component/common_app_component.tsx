@@ -1,4 +1,5 @@
 import type { ReactNode, UIEvent } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import './common_app_component.css';
 
 /**
@@ -13,6 +14,7 @@ export function CommonAppComponent({
   body,
   onScroll,
   onScrollEnd,
+  onRefresh,
 }: {
   bandContent: ReactNode;
   bandHeight: number;
@@ -20,10 +22,12 @@ export function CommonAppComponent({
   body?: ReactNode;
   onScroll?: (e: UIEvent<HTMLDivElement>) => void;
   onScrollEnd?: (e: Event) => void;
+  /** Pull-to-refresh; the indicator shows until the promise settles. */
+  onRefresh?: () => Promise<unknown>;
 }) {
-  return (
+  const scroller = (
     <div
-      className="common-app-component"
+      className={`common-app-component${onRefresh ? ' ion-content-scroll-host' : ''}`}
       data-testid="common-app-component"
       onScroll={onScroll}
       ref={(el) => {
@@ -42,5 +46,17 @@ export function CommonAppComponent({
         </div>
       </div>
     </div>
+  );
+  if (!onRefresh) return scroller;
+  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
+    void onRefresh().finally(() => e.detail.complete());
+  };
+  return (
+    <IonContent scrollY={false}>
+      <IonRefresher slot="fixed" onIonRefresh={refresh} data-testid="common-app-refresher">
+        <IonRefresherContent />
+      </IonRefresher>
+      {scroller}
+    </IonContent>
   );
 }

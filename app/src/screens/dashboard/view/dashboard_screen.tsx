@@ -15,6 +15,7 @@ import './dashboard_screen.css';
 
 const SignInScreen = lazyScreen('SignInScreen');
 const ProfileFragment = lazyScreen('ProfileFragment');
+const HomeFragment = lazyScreen('HomeFragment');
 const ProductScreen = lazyScreen('ProductScreen');
 
 const THEME_FOLLOW_SYSTEM = 2;
@@ -64,7 +65,7 @@ export const DashboardScreen = observer(function DashboardScreen({ initialTabInd
   });
 
   const tabs: { key: string; label: string; icon: string; selectedIcon: string; content: () => ReactNode }[] = [
-    { key: 'home', label: locale.home, icon: homeOutline, selectedIcon: home, content: () => <TabPlaceholder name="home" title={locale.home} /> },
+    { key: 'home', label: locale.home, icon: homeOutline, selectedIcon: home, content: () => <HomeFragment /> },
     { key: 'booking', label: locale.booking, icon: calendarOutline, selectedIcon: calendar, content: () => <SignedInOr><TabPlaceholder name="booking" title={locale.booking} /></SignedInOr> },
     { key: 'shop', label: locale.shop, icon: bagOutline, selectedIcon: bag, content: () => <ProductScreen /> },
     { key: 'orders', label: locale.orders, icon: receiptOutline, selectedIcon: receipt, content: () => <SignedInOr><TabPlaceholder name="orders" title={locale.orders} /></SignedInOr> },

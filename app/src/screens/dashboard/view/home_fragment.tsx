@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { appStore, caches, locale, reloadCallbacks } from '../../../app_globals';
+import { AppScaffold } from '../../../components/app_scaffold';
+import { ErrorStateWidget } from '../../../components/empty_error_state_widget';
+import { NoDataWidget } from '../../../components/no_data_widget';
+import { REFRESH_INDICATOR_MS } from '../../../components/use_latest_list';
+import { openScreen } from '../../../navigation/open_screen';
+import { getAppConfigurations } from '../../../network/rest_apis';
+import { toast } from '../../../platform/overlays';
+import { errorText } from '../../../utils/error_text';
+import { CommonAppComponent } from '../component/common_app_component';
+import { DashboardAppBarComponent, HOME_APP_BAR_HEIGHT } from '../component/dashboard_app_bar_component';
+import { HorizontalSliderComponent } from '../component/horizontal_slider_component';
+import { CategoryComponent, NearYouComponent, TopExpertsComponent } from '../component/home_sections';
+import { userDashboard } from '../dashboard_repository';
+import type { DashboardResponse } from '../model/dashboard_model';
+import { DashboardShimmer } from '../shimmer/dashboard_shimmer';
+import '../component/home.css';
+
+export const HOME_PAGE_SIZE = 15;
+
+type Shown = { state: 'reply'; reply: DashboardResponse } | { state: 'failed'; message: string } | { state: 'pending' };
+
+/** The home tab: the chosen branch's dashboard, from the cache at once and then from the server. */
+export const HomeFragment = observer(function HomeFragment() {
+  const [shown, setShown] = useState<Shown>(() => (caches.dashboardResponseCached ? { state: 'reply', reply: caches.dashboardResponseCached } : { state: 'pending' }));
+  const [nearKey, setNearKey] = useState(0);
+  const latest = useRef(0);
+
+  // Only the newest request is shown; earlier ones still complete and update the cache.
+  const init = useCallback(() => {
+    const seq = ++latest.current;
+    if (!caches.appConfigurationCached) void getAppConfigurations().catch(() => undefined);
+    userDashboard(appStore.branchId, HOME_PAGE_SIZE, (e) => toast(errorText(e))).then(
+      (reply) => seq === latest.current && setShown({ state: 'reply', reply }),
+      (e: unknown) => seq === latest.current && setShown({ state: 'failed', message: errorText(e) }),
+    );
+  }, []);
+
+  useEffect(() => {
+    init();
+  }, [init]);
+
+  const reload = () => {
+    appStore.setLoading(true);
+    init();
+    reloadCallbacks.resetQuickBooking?.();
+    setNearKey((k) => k + 1);
+  };
+
+  const refresh = () => {
+    init();
+    reloadCallbacks.resetQuickBooking?.();
+    setNearKey((k) => k + 1);
+    return new Promise<void>((resolve) => setTimeout(resolve, REFRESH_INDICATOR_MS));
+  };
+
+  if (shown.state === 'pending') return <AppScaffold showAppBar={false} body={<DashboardShimmer />} />;
+
+  const data = shown.state === 'reply' ? shown.reply.data : undefined;
+  const body =
+    shown.state === 'failed' ? (
+      <div className="home-error" data-testid="home-error">
+        <NoDataWidget imageWidget={<ErrorStateWidget />} title={shown.message} retryText={locale.reload} onRetry={reload} />
+      </div>
+    ) : (
+      <div data-testid="home-sections">
+        {data && (
+          <>
+            <HorizontalSliderComponent sliderList={data.slider ?? []} />
+            <CategoryComponent categoryList={data.category} />
+            <TopExpertsComponent expertList={data.topExperts ?? []} />
+          </>
+        )}
+        <NearYouComponent key={nearKey} title={locale.nearbyBranches} />
+      </div>
+    );
+
+  return (
+    <AppScaffold
+     
+      showAppBar={false}
+      body={
+        <CommonAppComponent
+          bandHeight={HOME_APP_BAR_HEIGHT}
+          bandContent={
+            <DashboardAppBarComponent
+              searchHint={locale.searchForServices}
+              onSearchTap={() => {
+                (document.activeElement as HTMLElement | null)?.blur();
+                void openScreen('ViewAllServiceScreen', { title: locale.searchServices, initialSearch: '' });
+              }}
+            />
+          }
+          following={<div className="home-following" />}
+          body={body}
+          onRefresh={refresh}
+        />
+      }
+    />
+  );
+});

@@ -1,0 +1,43 @@
+import type { RouteModule } from './index.js';
+import { state } from '../state.js';
+import { fail, intParam, publicUrl } from '../http.js';
+import { expertData, serviceData } from './catalog.js';
+
+type Query = Record<string, unknown>;
+
+const AUDIT = { created_by: 1, updated_by: 1, deleted_by: null, deleted_at: null };
+
+const dashboard: RouteModule = {
+  api(app) {
+    // The app sends "branch_id=…&&per_page=…"; the empty pair between the ampersands is ignored.
+    app.get('/dashboard-detail', async (req, reply) => {
+      const query = req.query as Query;
+      const branchId = intParam(query.branch_id);
+      const branch = branchId === undefined ? undefined : state.branches.find((b) => b.id === branchId);
+      if (!branch) return fail(reply, 'The selected branch id is invalid.');
+      const perPage = Math.min(100, Math.max(1, intParam(query.per_page) ?? 15));
+      const services = state.services.filter((s) => s.branch_id === branch.id);
+      const categoryIds = new Set(services.map((s) => s.category_id));
+      const categories = state.categories.filter((c) => c.parent_id === null && categoryIds.has(c.id));
+      const experts = state.experts
+        .filter((e) => e.branch_ids.includes(branch.id))
+        .map((e) => expertData(req, e))
+        .sort((x, y) => y.rating_star - x.rating_star || y.total_review - x.total_review)
+        .slice(0, 10);
+      return {
+        status: true,
+        message: '',
+        data: {
+          slider: state.banners
+            .filter((b) => b.branch_id === branch.id)
+            .map((b) => ({ id: b.id, name: b.name, type: b.type, link: b.link, link_id: b.link_id, status: b.status, slider_image: publicUrl(req, b.slider_image) })),
+          category: categories.map((c) => ({ ...c, category_image: publicUrl(req, c.category_image), updated_at: c.created_at, ...AUDIT })),
+          service: services.slice(0, perPage).map((s) => serviceData(req, s)),
+          top_experts: experts,
+        },
+      };
+    });
+  },
+};
+
+export default dashboard;
