@@ -6,8 +6,10 @@ const ctx = setupServer();
 describe('shop catalogue', () => {
   it('pages products by 25 with every filter, the search as one value', async () => {
     const all = await call(ctx.app, 'GET', 'get-product-list?per_page=25&page=1');
-    const second = await call(ctx.app, 'GET', 'get-product-list?per_page=25&page=2');
-    expect([all.json.data.length, second.json.data.length]).toEqual([25, 8]);
+    const last = await call(ctx.app, 'GET', 'get-product-list?per_page=25&page=4');
+    expect([all.json.data.length, last.json.data.length]).toEqual([25, 7]);
+    const counts = await Promise.all([208, 209, 210].map(async (id) => (await call(ctx.app, 'GET', `get-product-list?category_id=${id}&per_page=25&page=1`)).json.data.length));
+    expect(counts).toEqual([25, 24, 0]);
     const search = await call(ctx.app, 'GET', 'get-product-list?search=belvyn%20professional&per_page=25&page=1');
     expect(search.json.data.map((p: { brand_name: string }) => p.brand_name)).toEqual(expect.arrayContaining(['Belvyn Professional']));
     expect(search.json.data.every((p: { brand_name: string }) => p.brand_name === 'Belvyn Professional')).toBe(true);

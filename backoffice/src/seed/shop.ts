@@ -76,14 +76,14 @@ export interface LogisticZone {
 
 const slug = (s: string) => s.toLowerCase().replace(/&/g, 'and').replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
 
-export const SHOP_CATEGORIES: ShopCategory[] = ['Hair Care', 'Skin Care', 'Makeup', 'Nail Care', 'Fragrance', 'Bath & Body', 'Tools & Accessories'].map((name, i) => ({
+export const SHOP_CATEGORIES: ShopCategory[] = ['Hair Care', 'Skin Care', 'Makeup', 'Nail Care', 'Fragrance', 'Bath & Body', 'Tools & Accessories', 'Salon Kits', 'Mini Tubs', 'Gift Sets'].map((name, i) => ({
   id: 201 + i,
   name,
   slug: slug(name),
   category_image: `/media/categories/${slug(name)}.svg`,
 }));
 
-const BRANDS = ['Belvyn Professional', 'Maison Lune', 'Verdant Botanics', 'Studio Nine', 'Aurelle'];
+const BRANDS = ['Belvyn Professional', 'Maison Lune', 'Verdant Botanics', 'Studio Nine', 'Aurelle', 'Studio Oak'];
 
 // name, category (index), brand (index), base price, discount (undefined: key absent), tax %, variation kind, gallery size, featured, best seller
 type Row = [string, number, number, number, number | undefined, number, 'size' | 'shade' | 'single' | 'none' | 'pack', number, boolean, boolean];
@@ -121,6 +121,10 @@ const ROWS: Row[] = [
   ['Makeup Brush Set', 6, 1, 1400, 10, 18, 'pack', 3, false, false],
   ['Microfibre Hair Towel', 6, 0, 450, 0, 0, 'pack', 1, false, false],
   ['Gift Voucher Card', 6, 0, 1000, 0, 0, 'none', 1, false, false],
+  // Paging cases: a category of exactly one page (25), one just short of it (24); "Gift Sets" stays empty.
+  // Their names, brand and category hold no "e", so searches for it keep finding the products above only.
+  ...Array.from({ length: 25 }, (_, k): Row => [`Salon Kit No. ${k + 1}`, 7, 5, 300 + 10 * k, 0, 18, 'single', 1, false, false]),
+  ...Array.from({ length: 24 }, (_, k): Row => [`Mini Tub No. ${k + 1}`, 8, 5, 150 + 5 * k, 0, 18, 'single', 1, false, false]),
 ];
 
 const SIZES = ['50 ml', '100 ml', '200 ml'];
