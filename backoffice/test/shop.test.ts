@@ -79,3 +79,22 @@ describe('addresses', () => {
     expect((await call(ctx.app, 'POST', 'edit-address', { token: jane, body: { ...body, id: 1 } })).json).toEqual({ status: false, message: 'Address not found' });
   });
 });
+
+describe('product reviews', () => {
+  it('pages by 10 with the caller\'s own flags; a vote counts once per kind and customer', async () => {
+    const token = await login(ctx.app);
+    const kit = (await call(ctx.app, 'GET', 'get-product-list?search=Salon%20Kit%20No.%201&per_page=25&page=1')).json.data[0].id;
+    const pages = await Promise.all([1, 2, 3].map(async (page) => (await call(ctx.app, 'GET', `get-review-list?product_id=${kit}&per_page=10&page=${page}`, { token })).json.data));
+    expect(pages.map((d) => d.length)).toEqual([10, 10, 4]);
+    const [first, second] = pages[0];
+    expect(first.review_gallary.map((g: { full_url: string }) => g.full_url === '')).toEqual([false, false, false, true, false]);
+    expect(second.is_user_like).toBe(1);
+    const vote = await call(ctx.app, 'POST', 'review-like', { token, body: { review_id: first.id, is_like: 1 } });
+    expect(vote.json).toMatchObject({ status: true, like_count: first.review_likes + 1 });
+    const again = await call(ctx.app, 'POST', 'review-like', { token, body: { review_id: first.id, is_like: 1 } });
+    expect(again.json.like_count).toBe(first.review_likes + 1);
+    const anonymous = await call(ctx.app, 'GET', `get-review-list?product_id=${kit}&per_page=10&page=1`);
+    expect(anonymous.json.data[1].is_user_like).toBe(0);
+    expect((await call(ctx.app, 'POST', 'review-like', { body: { review_id: first.id, is_like: 1 } })).code).toBe(401);
+  });
+});
