@@ -64,6 +64,14 @@ test.describe('wish list', () => {
     await page.goBack();
     await expectTop(page, 'ProductDetailScreen');
     await expect(topScreen(page).locator('[data-testid="detail-favourite"] .heart-icon')).toHaveAttribute('data-on', 'false');
+    // Added again from the detail: its wish-list shortcut shows it.
+    await topScreen(page).getByTestId('detail-favourite').click();
+    await expect(topScreen(page).locator('[data-testid="detail-favourite"] .heart-icon')).toHaveAttribute('data-on', 'true');
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    await topScreen(page).getByTestId('detail-wishlist').click();
+    await expectTop(page, 'ProductWishListScreen');
+    await expect(entries(page)).toHaveCount(1);
+    await expect(entry(page, 2)).toBeVisible();
   });
 
   test('an empty wish list shows its panel; a failed one its error panel, and Reload recovers', async ({ page, backoffice, openApp }) => {
