@@ -20,10 +20,11 @@ describe('reviews block of the product detail', () => {
   it.each([
     [3, 3],
     [9, 4],
-  ])('%i reviews show %i rows and View All', (count, rows) => {
+  ])('%i reviews show %i rows and a working View All', async (count, rows) => {
     show(Array.from({ length: count }, (_, i) => review(i + 1)));
     expect(screen.getAllByTestId('product-review')).toHaveLength(rows);
-    expect(screen.getByTestId('view-all-link')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('view-all-link'));
+    await until(() => !!document.querySelector('[data-screen="AllReviewProductComponent"]'));
   });
 
   it('no reviews: only "No Reviews Yet"', () => {

@@ -31,7 +31,8 @@ export const ProductRatingReviewComponent = observer(function ProductRatingRevie
   return (
     <section className="product-detail-section" data-testid="product-reviews">
       <div className="review-card">
-        <ViewAllLabel label={locale.ratingAndReviews} isShowAll list={productReview} onTap={() => void openScreen('AllReviewProductComponent', { productId: productData.id ?? 0 })} />
+        {/* The action stays open however few reviews there are. */}
+        <ViewAllLabel label={locale.ratingAndReviews} isShowAll onTap={() => void openScreen('AllReviewProductComponent', { productId: productData.id ?? 0 })} />
         <div className="product-secondary">
           {locale.totalReviewsAndRatings} : {productData.ratingCount ?? 0}
         </div>
