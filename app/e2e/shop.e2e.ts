@@ -179,24 +179,28 @@ test.describe('product detail', () => {
 
 test.describe('screens the shop opens', () => {
   test('view all, a category, the reviews block and the wish-list shortcut open their screens', async ({ page, backoffice, openApp }) => {
+    const lists = countRequests(page, 'get-product-list');
     await openApp({ prefs: await john(backoffice) });
     await openShopTab(page);
-    const args = async () => Object.fromEntries(await topScreen(page).locator('[data-arg]').evaluateAll((els) => els.map((e) => [e.getAttribute('data-arg'), JSON.parse(e.textContent!)])));
     const back = async () => {
       await page.goBack();
       await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible();
     };
     await page.locator('[data-testid="shop-featured"] [data-testid="view-all-link"]').click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProductListScreen');
-    expect(await args()).toEqual({ title: 'Featured', categoryId: '', isFeatured: '1', bestSeller: '', bestDiscount: '' });
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Featured');
+    await expect(topScreen(page).getByTestId('product-card').first()).toBeVisible();
+    expect(lists.at(-1)).toMatch(/[?&]is_featured=1&/);
+    expect(lists.at(-1)).not.toMatch(/category_id|best_seller|best_discount/);
     await back();
     await page.getByTestId('shop-category').nth(2).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProductListScreen');
-    expect(await args()).toMatchObject({ title: 'Makeup', categoryId: '203' });
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Makeup');
+    await expect(topScreen(page).getByTestId('product-card').first()).toBeVisible();
+    expect(lists.at(-1)).toMatch(/[?&]category_id=203&/);
     await back();
     await page.getByTestId('shop-wishlist').click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProductWishListScreen');
-    expect(await args()).toEqual({ isFromProductDetail: false });
     await back();
 
     await card(page, 'shop-featured', 1).click();
@@ -205,12 +209,10 @@ test.describe('screens the shop opens', () => {
     await expect(detail.getByTestId('product-review')).toHaveCount(1);
     await detail.getByTestId('product-reviews').getByTestId('view-all-link').click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'AllReviewProductComponent');
-    expect(await args()).toEqual({ productId: 1 });
     await page.goBack();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProductDetailScreen');
     await topScreen(page).getByTestId('detail-wishlist').click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProductWishListScreen');
-    expect(await args()).toEqual({ isFromProductDetail: true });
   });
 });
 

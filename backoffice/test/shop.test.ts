@@ -6,8 +6,10 @@ const ctx = setupServer();
 describe('shop catalogue', () => {
   it('pages products by 25 with every filter, the search as one value', async () => {
     const all = await call(ctx.app, 'GET', 'get-product-list?per_page=25&page=1');
-    const second = await call(ctx.app, 'GET', 'get-product-list?per_page=25&page=2');
-    expect([all.json.data.length, second.json.data.length]).toEqual([25, 8]);
+    const last = await call(ctx.app, 'GET', 'get-product-list?per_page=25&page=4');
+    expect([all.json.data.length, last.json.data.length]).toEqual([25, 7]);
+    const counts = await Promise.all([208, 209, 210].map(async (id) => (await call(ctx.app, 'GET', `get-product-list?category_id=${id}&per_page=25&page=1`)).json.data.length));
+    expect(counts).toEqual([25, 24, 0]);
     const search = await call(ctx.app, 'GET', 'get-product-list?search=belvyn%20professional&per_page=25&page=1');
     expect(search.json.data.map((p: { brand_name: string }) => p.brand_name)).toEqual(expect.arrayContaining(['Belvyn Professional']));
     expect(search.json.data.every((p: { brand_name: string }) => p.brand_name === 'Belvyn Professional')).toBe(true);
@@ -75,5 +77,24 @@ describe('addresses', () => {
     const jane = await login(ctx.app, 'jane@example.com');
     expect((await call(ctx.app, 'GET', 'remove-address?id=1', { token: jane })).json).toEqual({ status: false, message: 'Address not found' });
     expect((await call(ctx.app, 'POST', 'edit-address', { token: jane, body: { ...body, id: 1 } })).json).toEqual({ status: false, message: 'Address not found' });
+  });
+});
+
+describe('product reviews', () => {
+  it('pages by 10 with the caller\'s own flags; a vote counts once per kind and customer', async () => {
+    const token = await login(ctx.app);
+    const kit = (await call(ctx.app, 'GET', 'get-product-list?search=Salon%20Kit%20No.%201&per_page=25&page=1')).json.data[0].id;
+    const pages = await Promise.all([1, 2, 3].map(async (page) => (await call(ctx.app, 'GET', `get-review-list?product_id=${kit}&per_page=10&page=${page}`, { token })).json.data));
+    expect(pages.map((d) => d.length)).toEqual([10, 10, 4]);
+    const [first, second] = pages[0];
+    expect(first.review_gallary.map((g: { full_url: string }) => g.full_url === '')).toEqual([false, false, false, true, false]);
+    expect(second.is_user_like).toBe(1);
+    const vote = await call(ctx.app, 'POST', 'review-like', { token, body: { review_id: first.id, is_like: 1 } });
+    expect(vote.json).toMatchObject({ status: true, like_count: first.review_likes + 1 });
+    const again = await call(ctx.app, 'POST', 'review-like', { token, body: { review_id: first.id, is_like: 1 } });
+    expect(again.json.like_count).toBe(first.review_likes + 1);
+    const anonymous = await call(ctx.app, 'GET', `get-review-list?product_id=${kit}&per_page=10&page=1`);
+    expect(anonymous.json.data[1].is_user_like).toBe(0);
+    expect((await call(ctx.app, 'POST', 'review-like', { body: { review_id: first.id, is_like: 1 } })).code).toBe(401);
   });
 });

@@ -3,7 +3,7 @@ import type { RouteModule } from './index.js';
 import { nextId, state, timestamp } from '../state.js';
 import { bodyOf, fail, paginate, publicUrl, requireUser } from '../http.js';
 import { Check } from '../validate.js';
-import { cartLineJson, cartPrice, flagsUser, productJson, productOf, variationOf } from './shop_json.js';
+import { cartLineJson, cartPrice, flagsUser, productJson, productOf, reviewJson, variationOf } from './shop_json.js';
 
 const query = (req: FastifyRequest) => req.query as Record<string, unknown>;
 
@@ -64,6 +64,44 @@ const shop: RouteModule = {
       const others = state.shop.products.filter((o) => o.id !== p.id && o.category_id !== p.category_id);
       const related = [...sameCategory, ...others].slice(0, 9);
       return { status: true, message: 'Product detail', data: productJson(req, p, user, { detail: true }), 'related-product': related.map((o) => productJson(req, o, user)) };
+    });
+
+    // ---- reviews and votes
+
+    /** Reviews newest first by 10; without "product_id", those of every product. Vote flags are the token's customer's. */
+    app.get('/get-review-list', async (req, reply) => {
+      const q = query(req);
+      const c = new Check(q);
+      const productId = c.int('product_id');
+      c.int('user_id');
+      if (c.first) return fail(reply, c.first);
+      const user = flagsUser(req);
+      const all = state.shop.products.filter((p) => productId === undefined || p.id === productId).flatMap((p) => p.reviews.map((r) => [p, r] as const));
+      const { data, pagination } = paginate(all, q, 10);
+      return { status: true, message: 'Review list', data: data.map(([p, r]) => reviewJson(req, p, r, user)), pagination };
+    });
+
+    /** One like and one dislike per customer and review: {"review_id", "is_like": 1} or {"review_id", "dislike_like": 1}. */
+    app.post('/review-like', async (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return reply;
+      const c = new Check(bodyOf(req));
+      const reviewId = c.int('review_id', { required: true });
+      const like = c.int('is_like');
+      const dislike = c.int('dislike_like');
+      if (c.first) return fail(reply, c.first);
+      if (like !== 1 && dislike !== 1) return fail(reply, 'The is like field is required.');
+      const review = state.shop.products.flatMap((p) => p.reviews).find((r) => r.id === reviewId);
+      if (!review) return fail(reply, 'Review not found');
+      if (like === 1 && !review.liked_by.includes(user.id)) {
+        review.liked_by.push(user.id);
+        review.likes += 1;
+      }
+      if (dislike === 1 && !review.disliked_by.includes(user.id)) {
+        review.disliked_by.push(user.id);
+        review.dislikes += 1;
+      }
+      return { status: true, message: 'Thanks for your vote', like_count: review.likes, dislike_count: review.dislikes };
     });
 
     // ---- the cart of the token's customer

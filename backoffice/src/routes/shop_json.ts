@@ -37,7 +37,8 @@ function variationJson(p: ShopProduct, v: ShopVariation, user: Customer | null) 
   };
 }
 
-function reviewJson(req: FastifyRequest, p: ShopProduct, r: ShopProduct['reviews'][number]) {
+/** A review with the vote flags of `user` (none when signed out). */
+export function reviewJson(req: FastifyRequest, p: ShopProduct, r: ShopProduct['reviews'][number], user: Customer | null) {
   return {
     id: r.id,
     product_id: p.id,
@@ -47,12 +48,12 @@ function reviewJson(req: FastifyRequest, p: ShopProduct, r: ShopProduct['reviews
     user_name: r.user_name,
     review_likes: r.likes,
     review_dislikes: r.dislikes,
-    is_user_like: 0,
-    is_user_dislike: 0,
+    is_user_like: user && r.liked_by.includes(user.id) ? 1 : 0,
+    is_user_dislike: user && r.disliked_by.includes(user.id) ? 1 : 0,
     review_gallary: Array.from({ length: r.images }, (_, i) => ({
       id: r.id * 10 + i,
       review_id: r.id,
-      full_url: publicUrl(req, `/media/reviews/review-${r.id}-${i + 1}.svg`),
+      full_url: i === r.blank_image ? '' : publicUrl(req, `/media/reviews/review-${r.id}-${i + 1}.svg`),
       status: 1,
       created_by: r.user_id,
       updated_by: r.user_id,
@@ -109,7 +110,7 @@ export function productJson(req: FastifyRequest, p: ShopProduct, user: Customer 
     ...(detail
       ? {
           product_gallary: Array.from({ length: p.gallery }, (_, i) => publicUrl(req, i === 0 ? `/media/products/${p.slug}.svg` : `/media/products/${p.slug}-${i + 1}.svg`)),
-          product_review: p.reviews.map((r) => reviewJson(req, p, r)),
+          product_review: p.reviews.map((r) => reviewJson(req, p, r, user)),
         }
       : {}),
     created_by: 1,

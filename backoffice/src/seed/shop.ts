@@ -13,7 +13,22 @@ export interface ShopVariation {
   stock?: number;
 }
 
-export interface ShopReview { id: number; user_id: number; user_name: string; rating: number; review_msg: string; likes: number; dislikes: number; images: number; created_at: string }
+export interface ShopReview {
+  id: number;
+  user_id: number;
+  user_name: string;
+  rating: number;
+  review_msg: string;
+  likes: number;
+  dislikes: number;
+  images: number;
+  /** Position of an image whose "full_url" is empty. */
+  blank_image?: number;
+  created_at: string;
+  /** Customers who voted, one vote of each kind per customer. */
+  liked_by: number[];
+  disliked_by: number[];
+}
 
 export interface ShopProduct {
   id: number;
@@ -76,14 +91,14 @@ export interface LogisticZone {
 
 const slug = (s: string) => s.toLowerCase().replace(/&/g, 'and').replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
 
-export const SHOP_CATEGORIES: ShopCategory[] = ['Hair Care', 'Skin Care', 'Makeup', 'Nail Care', 'Fragrance', 'Bath & Body', 'Tools & Accessories'].map((name, i) => ({
+export const SHOP_CATEGORIES: ShopCategory[] = ['Hair Care', 'Skin Care', 'Makeup', 'Nail Care', 'Fragrance', 'Bath & Body', 'Tools & Accessories', 'Salon Kits', 'Mini Tubs', 'Gift Sets'].map((name, i) => ({
   id: 201 + i,
   name,
   slug: slug(name),
   category_image: `/media/categories/${slug(name)}.svg`,
 }));
 
-const BRANDS = ['Belvyn Professional', 'Maison Lune', 'Verdant Botanics', 'Studio Nine', 'Aurelle'];
+const BRANDS = ['Belvyn Professional', 'Maison Lune', 'Verdant Botanics', 'Studio Nine', 'Aurelle', 'Studio Oak'];
 
 // name, category (index), brand (index), base price, discount (undefined: key absent), tax %, variation kind, gallery size, featured, best seller
 type Row = [string, number, number, number, number | undefined, number, 'size' | 'shade' | 'single' | 'none' | 'pack', number, boolean, boolean];
@@ -121,6 +136,10 @@ const ROWS: Row[] = [
   ['Makeup Brush Set', 6, 1, 1400, 10, 18, 'pack', 3, false, false],
   ['Microfibre Hair Towel', 6, 0, 450, 0, 0, 'pack', 1, false, false],
   ['Gift Voucher Card', 6, 0, 1000, 0, 0, 'none', 1, false, false],
+  // Paging cases: a category of exactly one page (25), one just short of it (24); "Gift Sets" stays empty.
+  // Their names, brand and category hold no "e", so searches for it keep finding the products above only.
+  ...Array.from({ length: 25 }, (_, k): Row => [`Salon Kit No. ${k + 1}`, 7, 5, 300 + 10 * k, 0, 18, 'single', 1, false, false]),
+  ...Array.from({ length: 24 }, (_, k): Row => [`Mini Tub No. ${k + 1}`, 8, 5, 150 + 5 * k, 0, 18, 'single', 1, false, false]),
 ];
 
 const SIZES = ['50 ml', '100 ml', '200 ml'];
@@ -166,7 +185,7 @@ export function seedShop() {
       const count = 1 + (i % 4);
       for (let r = 0; r < count; r++) {
         const [user_id, user_name] = REVIEWERS[(i + r) % REVIEWERS.length];
-        reviews.push({ id: ++rid, user_id, user_name, rating: 5 - ((i + r) % 3), review_msg: REVIEW_TEXTS[(i + r) % REVIEW_TEXTS.length], likes: (i * 3 + r) % 7, dislikes: (i + r) % 2, images: r === 0 && gallery > 1 ? 2 : 0, created_at: `2024-0${1 + (r % 8)}-1${r} 11:20:00` });
+        reviews.push({ id: ++rid, user_id, user_name, rating: 5 - ((i + r) % 3), review_msg: REVIEW_TEXTS[(i + r) % REVIEW_TEXTS.length], likes: (i * 3 + r) % 7, dislikes: (i + r) % 2, images: r === 0 && gallery > 1 ? 2 : 0, created_at: `2024-0${1 + (r % 8)}-1${r} 11:20:00`, liked_by: [], disliked_by: [] });
       }
     }
     return {
@@ -196,6 +215,31 @@ export function seedShop() {
   delete byName('Velvet Matte Lipstick').variations[2].stock;
   byName('Velvet Matte Lipstick').variations[1].stock = 0;
   byName('Gel Nail Polish').variations.forEach((v) => (v.stock = 0));
+
+  // Review paging: 24 reviews (10, 10, 4) and 20 (10, 10, then an empty page). The first has five
+  // images, one without an address; the second is already liked by the first customer.
+  const LONG_REVIEW = 'I have tried many kits over the years and this one is by far the most complete. '.repeat(4).trim();
+  for (const [name, count] of [['Salon Kit No. 1', 24], ['Salon Kit No. 2', 20]] as const) {
+    const p = byName(name);
+    p.reviews = [];
+    for (let r = 0; r < count; r++) {
+      const [user_id, user_name] = REVIEWERS[r % REVIEWERS.length];
+      p.reviews.push({
+        id: ++rid,
+        user_id,
+        user_name,
+        rating: 1 + (r % 5),
+        review_msg: r === 0 ? LONG_REVIEW : `Review ${r + 1}: ${REVIEW_TEXTS[r % REVIEW_TEXTS.length]}`,
+        likes: r === 1 ? 3 : r % 4,
+        dislikes: r % 3,
+        images: r === 0 ? 5 : 0,
+        blank_image: r === 0 ? 3 : undefined,
+        created_at: r === 2 ? '' : `2024-06-${String(1 + r).padStart(2, '0')} 10:00:00`,
+        liked_by: r === 1 ? [1] : [],
+        disliked_by: [],
+      });
+    }
+  }
 
   const carts: CartLine[] = [
     { id: 1, user_id: 1, product_id: 1, product_variation_id: products[0].variations[1].id, qty: 2, created_at: '2024-05-12 10:00:00', updated_at: '2024-05-12 10:00:00' },

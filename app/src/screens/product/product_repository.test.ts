@@ -6,7 +6,8 @@ import { addToCart, getAddressList, getCartList, getLogisticZone, removeAddress,
 import { emptyCartTarget } from '../cart/model/cart_list_data';
 import type { UserAddress } from '../cart/model/user_address';
 import type { ProductData } from './model/product_data';
-import { getProductDetail, getProductList, getWishList, productDashboard, removeWishList } from './product_repository';
+import { addReviewLikeOrDislike, getProductDetail, getProductList, getWishList, productAllReviews, productDashboard, removeWishList } from './product_repository';
+import type { ProductReviewDataModel } from './model/product_review_data_model';
 import { clearData } from '../auth/auth_repository';
 
 beforeEach(freshState);
@@ -58,7 +59,7 @@ describe('shop calls', () => {
   it('caches the dashboard; a reply of the wrong type fails and keeps the cache', async () => {
     const res = await productDashboard();
     expect(caches.productDashboardCached).toBe(res);
-    expect(res.data?.category?.length).toBe(7);
+    expect(res.data?.category?.length).toBe(10);
     await backoffice.fault({ endpoint: 'product-dashboard', body: { status: true, data: { featured_product: [{ rating_count: 4.5 }] } }, times: 1 });
     await expect(productDashboard()).rejects.toBeInstanceOf(Error);
     expect(caches.productDashboardCached).toBe(res);
@@ -75,6 +76,31 @@ describe('shop calls', () => {
     const { id } = await signInAs();
     const list = await getWishList([], id);
     expect(list.map((e) => [e.productId, e.productName])).toEqual([[2, 'Keratin Smooth Shampoo']]);
+  });
+});
+
+describe('review calls', () => {
+  it('pages 10, 10, 4 with the user part only when signed in; product 0 keeps the server spelling', async () => {
+    recordRequests();
+    await productAllReviews(() => undefined, [], 1, 0);
+    const { id } = await signInAs();
+    const kit = (await getProductList(undefined, 1, [], 'Salon Kit No. 1'))[0].id!;
+    const list: ProductReviewDataModel[] = [];
+    const last: boolean[] = [];
+    for (const page of [1, 2, 3]) await productAllReviews((v) => last.push(v), list, page, kit);
+    expect(list).toHaveLength(24);
+    expect(new Set(list.map((r) => r.id)).size).toBe(24);
+    expect(last).toEqual([false, false, true]);
+    // Page 1 replaces what was there.
+    await productAllReviews(() => undefined, list, 1, kit);
+    expect(list).toHaveLength(10);
+    expect(list[1].isUserLike).toBe(1);
+    const reviews = requestedEndpoints().filter((e) => e.startsWith('get-review-list'));
+    expect(reviews[0]).toBe('get-review-list?&per_page=10&page=1');
+    expect(reviews[1]).toBe(`get-review-list?product_id=${kit}&user_id=${id}&per_page=10&page=1`);
+    const vote = await addReviewLikeOrDislike({ review_id: list[0].id, dislike_like: 1 });
+    expect(vote.dislikeCount).toBe((list[0].reviewDislikes ?? 0) + 1);
+    expect(appStore.isLoading).toBe(false);
   });
 });
 

@@ -3,6 +3,7 @@ import { buildHttpResponse, generic, handleResponse, HttpMethodType } from '../.
 import type { Json } from '../../utils/json_reader';
 import { CategoryResponse, type CategoryData } from '../category/model/category_response';
 import { ProductDashboardResponse, ProductDetailResponse, ProductListResponse, ProductWishListResponse, type ProductData } from './model/product_data';
+import { ProductReviewLikeDislikeModel, ProductReviewsResponse, type ProductReviewDataModel } from './model/product_review_data_model';
 import { WishListResponse } from './model/wish_list_response';
 
 export const PRODUCT_PAGE_SIZE = 25;
@@ -111,4 +112,30 @@ export function getProductDetail(onReply: (res: ProductDetailResponse) => void, 
     onReply(res);
     return res;
   });
+}
+
+export const REVIEW_PAGE_SIZE = 10;
+
+/** The endpoint of one page of reviews; product id 0 leaves the product out ("get-review-list?&…"). */
+export function reviewListEndpoint(productId: number, page: number): string {
+  const product = productId !== 0 ? `product_id=${checkedId(productId)}` : '';
+  const user = appStore.isLoggedIn ? `&user_id=${checkedId(userStore.userId)}` : '';
+  return `get-review-list?${product}${user}&per_page=${REVIEW_PAGE_SIZE}&page=${page}`;
+}
+
+/** One page of a product's reviews into `list` (page 1 empties it once the reply is in). */
+export function productAllReviews(lastPageCallBack: (isLastPage: boolean) => void, list: ProductReviewDataModel[], page: number, productId: number): Promise<ProductReviewDataModel[]> {
+  return endingLoad(async () => {
+    const res = ProductReviewsResponse.fromJson(await handleResponse(await buildHttpResponse(reviewListEndpoint(productId, page))));
+    const data = res.data ?? [];
+    if (page === 1) list.splice(0, list.length);
+    list.push(...data);
+    lastPageCallBack(data.length !== REVIEW_PAGE_SIZE);
+    return list;
+  });
+}
+
+/** A like {"review_id", "is_like": 1} or a dislike {"review_id", "dislike_like": 1}. */
+export async function addReviewLikeOrDislike(request: Json): Promise<ProductReviewLikeDislikeModel> {
+  return ProductReviewLikeDislikeModel.fromJson(await handleResponse(await buildHttpResponse('review-like', { request, method: HttpMethodType.POST })));
 }

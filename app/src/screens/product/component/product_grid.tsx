@@ -1,4 +1,4 @@
-import type { UIEvent } from 'react';
+import type { ReactNode, UIEvent } from 'react';
 import { VirtualList } from '../../../components/virtual_list';
 import type { ProductData } from '../model/product_data';
 import { ProductItemComponent } from './product_item_component';
@@ -7,7 +7,18 @@ import { ProductItemComponent } from './product_item_component';
 const END_THRESHOLD = 120;
 
 /** Product cards two to a row, 16 apart; only the rows in view are mounted. */
-export function ProductGrid({ products, onEndReached, testId = 'product-grid' }: { products: readonly ProductData[]; onEndReached?: () => void; testId?: string }) {
+export function ProductGrid({
+  products,
+  onEndReached,
+  testId = 'product-grid',
+  renderCard,
+}: {
+  products: readonly ProductData[];
+  onEndReached?: () => void;
+  testId?: string;
+  /** Another form of the card (the wish list's); the plain card by default. */
+  renderCard?: (product: ProductData) => ReactNode;
+}) {
   const rows: ProductData[][] = [];
   for (let i = 0; i < products.length; i += 2) rows.push(products.slice(i, i + 2));
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
@@ -26,7 +37,9 @@ export function ProductGrid({ products, onEndReached, testId = 'product-grid' }:
       renderItem={(row) => (
         <div className="shop-grid" style={{ paddingBottom: 16 }}>
           {row.map((p, i) => (
-            <ProductItemComponent key={`${p.id}-${i}`} product={p} />
+            <div key={`${p.id}-${i}`} style={{ display: 'contents' }}>
+              {renderCard ? renderCard(p) : <ProductItemComponent product={p} />}
+            </div>
           ))}
         </div>
       )}

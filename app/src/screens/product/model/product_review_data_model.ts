@@ -104,3 +104,45 @@ export class ProductReviewDataModel {
     return j;
   }
 }
+
+/** The reply of the review list. */
+export class ProductReviewsResponse {
+  data?: ProductReviewDataModel[];
+  message?: string;
+  status?: boolean;
+
+  static fromJson(json: Json): ProductReviewsResponse {
+    const r = new ProductReviewsResponse();
+    r.data = read.models(json, 'data', ProductReviewDataModel.fromJson);
+    r.message = read.str(json, 'message');
+    r.status = read.bool(json, 'status');
+    return r;
+  }
+
+  toJson(): Json {
+    const j = withNulls({ message: this.message, status: this.status });
+    if (this.data) j.data = this.data.map((d) => d.toJson());
+    return j;
+  }
+}
+
+/** The reply of a vote; the views reload instead of reading it. */
+export class ProductReviewLikeDislikeModel {
+  dislikeCount?: number;
+  likeCount?: number;
+  message?: string;
+  status?: boolean;
+
+  static fromJson(json: Json): ProductReviewLikeDislikeModel {
+    const m = new ProductReviewLikeDislikeModel();
+    m.dislikeCount = read.int(json, 'dislike_count');
+    m.likeCount = read.int(json, 'like_count');
+    m.message = read.str(json, 'message');
+    m.status = read.bool(json, 'status');
+    return m;
+  }
+
+  toJson(): Json {
+    return withNulls({ dislike_count: this.dislikeCount, like_count: this.likeCount, message: this.message, status: this.status });
+  }
+}

@@ -1,6 +1,88 @@
-import { PlaceholderScreen } from '../../../components/placeholder_screen';
+import { observer } from 'mobx-react-lite';
+import { useCallback, type ReactNode, type UIEvent } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { locale, reloadSlots } from '../../../app_globals';
+import { AppScaffold } from '../../../components/app_scaffold';
+import { commonAppBarWidget } from '../../../components/common_app_bar';
+import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
+import { LoaderWidget } from '../../../components/loader_widget';
+import { NoDataWidget } from '../../../components/no_data_widget';
+import { isAtEnd, REFRESH_INDICATOR_MS, useLatestList } from '../../../components/use_latest_list';
+import { VirtualList } from '../../../components/virtual_list';
+import { doIfLoggedIn } from '../../../utils/common_base';
+import { hasVoted, ProductReviewRow, sendVote, type VoteKind } from '../component/product_review_row';
+import type { ProductReviewDataModel } from '../model/product_review_data_model';
+import { productAllReviews } from '../product_repository';
+import '../component/product.css';
 
-/** Every review of a product. */
-export function AllReviewProductComponent({ productId }: { productId: number }) {
-  return <PlaceholderScreen name="AllReviewProductComponent" args={{ productId }} />;
-}
+/** Every review of a product, ten at a time; a vote here reloads the list from page 1 and the detail below. */
+export const AllReviewProductComponent = observer(function AllReviewProductComponent({ productId }: { productId: number }) {
+  const loader = useCallback((list: ProductReviewDataModel[], page: number, last: (v: boolean) => void) => productAllReviews(last, list, page, productId), [productId]);
+  const { phase, reload, nextPage } = useLatestList(loader);
+
+  // Sign-in first, then the check; no busy overlay.
+  const vote = (review: ProductReviewDataModel, kind: VoteKind) =>
+    void doIfLoggedIn(async () => {
+      if (hasVoted(review, kind)) return;
+      await sendVote(review, kind, { busy: false });
+      reloadSlots.onProductDetailUpdate.call();
+      void reload(false);
+    });
+
+  let body: ReactNode;
+  if (phase.state === 'pending') body = <LoaderWidget />;
+  else if (phase.state === 'failed') {
+    body = (
+      <div className="shop-state" data-testid="all-reviews-error">
+        <NoDataWidget imageWidget={<ErrorStateWidget />} title={phase.message} retryText={locale.reload} onRetry={() => void reload(true)} />
+      </div>
+    );
+  } else if (!phase.items.length) {
+    body = (
+      <div className="shop-state" data-testid="all-reviews-empty">
+        <NoDataWidget imageWidget={<EmptyStateWidget />} title={locale.noReviewsFound} />
+      </div>
+    );
+  } else {
+    body = (
+      <VirtualList
+        className="ion-content-scroll-host"
+        data-testid="all-reviews"
+        style={{ height: '100%', padding: '8px 0 24px', boxSizing: 'border-box' }}
+        items={phase.items}
+        estimateSize={150}
+        itemKey={(r, i) => r.id ?? `i${i}`}
+        onScroll={(e: UIEvent<HTMLDivElement>) => {
+          if (isAtEnd(e.currentTarget)) nextPage();
+        }}
+        renderItem={(r) => (
+          <div className="all-reviews-row">
+            <ProductReviewRow review={r} onVote={(kind) => vote(r, kind)} />
+          </div>
+        )}
+      />
+    );
+  }
+
+  return (
+    <AppScaffold
+      screenName="AllReviewProductComponent"
+      showAppBar
+      appBar={commonAppBarWidget(true, locale.productReviews, 70)}
+      body={
+        <IonContent scrollY={false}>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              void reload(false);
+              setTimeout(() => e.detail.complete(), REFRESH_INDICATOR_MS);
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          {body}
+        </IonContent>
+      }
+    />
+  );
+});

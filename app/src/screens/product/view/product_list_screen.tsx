@@ -1,6 +1,114 @@
-import { PlaceholderScreen } from '../../../components/placeholder_screen';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { closeCircle, searchOutline } from 'ionicons/icons';
+import { locale } from '../../../app_globals';
+import { AppScaffold } from '../../../components/app_scaffold';
+import { commonAppBarWidget } from '../../../components/common_app_bar';
+import { ErrorStateWidget } from '../../../components/empty_error_state_widget';
+import { LoaderWidget } from '../../../components/loader_widget';
+import { NoDataWidget } from '../../../components/no_data_widget';
+import { REFRESH_INDICATOR_MS, useLatestList } from '../../../components/use_latest_list';
+import { ProductGrid } from '../component/product_grid';
+import type { ProductData } from '../model/product_data';
+import { getProductList } from '../product_repository';
+import '../component/product.css';
 
-/** Products of a category or a section flag, with its own search. */
-export function ProductListScreen(props: { title: string; categoryId?: string; isFeatured?: string; bestSeller?: string; bestDiscount?: string }) {
-  return <PlaceholderScreen name="ProductListScreen" args={props} />;
-}
+/** Products of a category or a section flag, with its own search; every request carries the last submitted term. */
+export const ProductListScreen = observer(function ProductListScreen({
+  title,
+  categoryId = '',
+  isFeatured = '',
+  bestSeller = '',
+  bestDiscount = '',
+}: {
+  title: string;
+  categoryId?: string;
+  isFeatured?: string;
+  bestSeller?: string;
+  bestDiscount?: string;
+}) {
+  const [text, setText] = useState('');
+  // The term of the last submit; typing alone changes nothing.
+  const term = useRef('');
+  const [shownTerm, setShownTerm] = useState('');
+  const inputRef = useRef<HTMLInputElement>(null);
+
+  const loader = useCallback(
+    (list: ProductData[], page: number, last: (v: boolean) => void) => getProductList(last, page, list, term.current, { categoryId, isFeatured, bestSeller, bestDiscount }),
+    [categoryId, isFeatured, bestSeller, bestDiscount],
+  );
+  const { phase, reload, nextPage } = useLatestList(loader);
+
+  const search = () => {
+    inputRef.current?.blur();
+    term.current = text.trim();
+    setShownTerm(term.current);
+    void reload(true);
+  };
+  const clear = () => {
+    inputRef.current?.blur();
+    setText('');
+    term.current = '';
+    setShownTerm('');
+    void reload(true);
+  };
+
+  let body: ReactNode;
+  if (phase.state === 'pending') body = <LoaderWidget />;
+  else if (phase.state === 'failed') {
+    body = (
+      <div className="shop-state" data-testid="product-list-error">
+        <NoDataWidget imageWidget={<ErrorStateWidget />} title={phase.message} retryText={locale.reload} onRetry={() => void reload(true)} />
+      </div>
+    );
+  } else if (!phase.items.length) {
+    body = (
+      <div className="shop-state" data-testid="product-list-empty">
+        <NoDataWidget title={locale.noProductsFound} retryText={locale.reload} onRetry={() => void reload(true)} />
+      </div>
+    );
+  } else body = <ProductGrid products={phase.items} onEndReached={nextPage} testId="product-list" />;
+
+  return (
+    <AppScaffold
+      screenName="ProductListScreen"
+      showAppBar
+      appBar={
+        <>
+          {commonAppBarWidget(true, title, 96)}
+          <form
+            className="shop-search product-list-search"
+            role="search"
+            onSubmit={(e) => {
+              e.preventDefault();
+              search();
+            }}
+          >
+            <IonIcon icon={searchOutline} style={{ color: '#757575' }} />
+            <input ref={inputRef} type="search" enterKeyHint="search" placeholder={locale.searchForProduct} value={text} onChange={(e) => setText(e.target.value)} data-testid="product-list-search" />
+            {shownTerm !== '' && (
+              <button type="button" aria-label={locale.cancel} onClick={clear} data-testid="product-list-clear">
+                <IonIcon icon={closeCircle} />
+              </button>
+            )}
+          </form>
+        </>
+      }
+      body={
+        <IonContent scrollY={false}>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              void reload(false);
+              setTimeout(() => e.detail.complete(), REFRESH_INDICATOR_MS);
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          {body}
+        </IonContent>
+      }
+    />
+  );
+});

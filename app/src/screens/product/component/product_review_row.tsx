@@ -1,0 +1,81 @@
+import { IonIcon } from '@ionic/react';
+import { star, thumbsDown, thumbsDownOutline, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
+import { appStore, locale } from '../../../app_globals';
+import { CachedImageWidget } from '../../../components/cached_image_widget';
+import { MarqueeWidget } from '../../../components/marquee_widget';
+import { ReadMoreText } from '../../../components/read_more_text';
+import { openScreen } from '../../../navigation/open_screen';
+import { toast } from '../../../platform/overlays';
+import { formatDate, getRatingBarColor } from '../../../utils/common_base';
+import { errorText } from '../../../utils/error_text';
+import type { ProductReviewDataModel } from '../model/product_review_data_model';
+import { addReviewLikeOrDislike } from '../product_repository';
+
+export type VoteKind = 'like' | 'dislike';
+
+const DISLIKE_BLUE = '#1A237E';
+
+/** Whether the signed-in user has already cast this kind of vote on the review. */
+export const hasVoted = (review: ProductReviewDataModel, kind: VoteKind) => (kind === 'like' ? review.isUserLike : review.isUserDislike) === 1;
+
+/** Sends one vote and toasts its outcome; never throws. `busy` shows the overlay while it runs. */
+export async function sendVote(review: ProductReviewDataModel, kind: VoteKind, { busy }: { busy: boolean }): Promise<void> {
+  if (busy) appStore.setLoading(true);
+  try {
+    await addReviewLikeOrDislike(kind === 'like' ? { review_id: review.id ?? 0, is_like: 1 } : { review_id: review.id ?? 0, dislike_like: 1 });
+    if (busy) appStore.setLoading(false);
+    toast(`${locale.thanksForVoting}!`);
+  } catch (e) {
+    if (busy) appStore.setLoading(false);
+    toast(errorText(e));
+  }
+}
+
+/** One review: rating chip, name, date, text with read-more, three images and the vote buttons. */
+export function ProductReviewRow({ review, onVote }: { review: ProductReviewDataModel; onVote: (kind: VoteKind) => void }) {
+  const images = review.reviewGallary ?? [];
+  const urls = images.map((g) => g.fullUrl ?? '');
+  const rating = review.rating ?? 0;
+  return (
+    <div className="product-review" data-testid="product-review" data-review-id={review.id}>
+      <div className="product-review-head">
+        <span className="review-chip" data-testid="review-rating">
+          <IonIcon icon={star} style={{ color: getRatingBarColor(rating), fontSize: 14 }} />
+          <strong>{rating}</strong>
+        </span>
+        <MarqueeWidget className="review-user">
+          <span dir="auto">{review.userName ?? ''}</span>
+        </MarqueeWidget>
+        <span className="product-secondary" data-testid="review-date">
+          {formatDate(review.createdAt, { format: 'dd MMM' })}
+        </span>
+      </div>
+      <ReadMoreText text={review.reviewMsg ?? ''} style={{ fontWeight: 700, fontSize: 14 }} testId="review-msg" />
+      <div className="review-foot">
+        <div className="review-images">
+          {images.slice(0, 3).map((g, i) => (
+            <button
+              key={g.id ?? i}
+              type="button"
+              className="review-image scale-in"
+              data-testid="review-image"
+              onClick={() => {
+                if (g.fullUrl) void openScreen('ZoomImageScreen', { index: i, images: urls });
+              }}
+            >
+              <CachedImageWidget url={g.fullUrl ?? ''} height={40} width={40} fit="cover" />
+            </button>
+          ))}
+        </div>
+        <button type="button" className="review-vote" aria-label="like" data-testid="review-like" data-on={hasVoted(review, 'like')} onClick={() => onVote('like')}>
+          <IonIcon icon={hasVoted(review, 'like') ? thumbsUp : thumbsUpOutline} style={{ color: hasVoted(review, 'like') ? 'var(--ion-color-primary)' : 'var(--app-text-secondary)' }} />
+          <span data-testid="review-likes">{review.reviewLikes ?? 0}</span>
+        </button>
+        <button type="button" className="review-vote" aria-label="dislike" data-testid="review-dislike" data-on={hasVoted(review, 'dislike')} onClick={() => onVote('dislike')}>
+          <IonIcon icon={hasVoted(review, 'dislike') ? thumbsDown : thumbsDownOutline} style={{ color: hasVoted(review, 'dislike') ? DISLIKE_BLUE : 'var(--app-text-secondary)' }} />
+          <span data-testid="review-dislikes">{review.reviewDislikes ?? 0}</span>
+        </button>
+      </div>
+    </div>
+  );
+}
