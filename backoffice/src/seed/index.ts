@@ -12,11 +12,13 @@ import { seedWishlist } from './wishlist.js';
 import { seedCatalog } from './catalog.js';
 import { seedBooking } from './booking.js';
 import { seedShop } from './shop.js';
+import { seedOrders } from './orders.js';
 
 /** Fresh in-memory data; every restart and every control reset starts from here. */
 export function seedState(options: StateOptions) {
   const customers: Customer[] = seedCustomers();
   const catalog = seedCatalog();
+  const shop = seedShop();
   return {
     options,
     customers,
@@ -26,7 +28,8 @@ export function seedState(options: StateOptions) {
     ...seedWallet(customers),
     ...seedRating(),
     ...seedWishlist(),
-    shop: seedShop(),
+    shop,
+    ...seedOrders(shop.products),
     ...catalog,
     ...seedBooking(catalog.services),
     ...seedMedia(),
