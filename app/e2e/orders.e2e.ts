@@ -55,6 +55,9 @@ test.describe('order list', () => {
     expect(requests.length).toBe(before);
     await sheet.getByTestId('order-filter-clear').click();
     await expect.poll(() => requests.at(-1)).toBe('?per_page=25&page=1');
+    await expect(sheet).toHaveCount(0);
+    // Ionic hands the focus back to the filter button once the sheet is gone.
+    await expect(s.getByTestId('order-filter')).toBeFocused();
 
     // The search narrows the loaded orders by code or product name.
     await s.getByTestId('order-search').fill('ORD-10030');
@@ -85,5 +88,67 @@ test.describe('order list', () => {
 
     await s.locator(`[data-order-id="${nextId}"]`).getByTestId('order-amount').click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'OrderDetailScreen');
+  });
+});
+
+test.describe('order detail', () => {
+  test('shows the cached copy at once on a second opening; a failing one shows the error panel', async ({ page, backoffice, openApp }) => {
+    const s = await openOrders(page, backoffice, openApp);
+    // 3030, the newest: cancelled and unpaid.
+    await s.locator('[data-order-id="3030"]').getByTestId('order-amount').click();
+    let d = topScreen(page);
+    await expect(d).toHaveAttribute('data-screen', 'OrderDetailScreen');
+    await expect(d.getByTestId('order-information')).toBeVisible();
+    await expect(d.getByTestId('order-invoice')).toHaveCount(0);
+    await expect(d.getByTestId('order-review')).toHaveCount(0);
+    await expect(d.getByTestId('order-shipping-name')).toHaveText('John doe');
+    await d.getByTestId('back-widget').click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'OrderListScreen');
+
+    await backoffice.fault({ endpoint: 'get-order-details', delayMs: 4000, times: 1 });
+    await s.locator('[data-order-id="3030"]').getByTestId('order-amount').click();
+    d = topScreen(page);
+    await expect(d.getByTestId('order-information')).toBeVisible({ timeout: 1500 });
+    await d.getByTestId('back-widget').click();
+
+    await backoffice.fault({ endpoint: 'get-order-details', status: 500, times: 1 });
+    await s.locator('[data-order-id="3029"]').getByTestId('order-amount').click();
+    d = topScreen(page);
+    await expect(d.getByTestId('order-detail-error')).toBeVisible();
+    await d.getByTestId('no-data-retry').click();
+    await expect(d.getByTestId('order-information')).toBeVisible();
+    await expect(d.getByTestId('order-review')).toHaveCount(1); // delivered, one product line
+  });
+
+  test('downloads and opens a paid order invoice once; the second press asks nothing; an HTML page is refused', async ({ page, backoffice, openApp }) => {
+    const s = await openOrders(page, backoffice, openApp);
+    const invoiceCalls: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('order-invoice-download') || r.url().includes('/invoices/')) invoiceCalls.push(r.url());
+    });
+    // 3029: delivered and paid; its invoice link first answers with an HTML error page.
+    await backoffice.control('orders/3029/invoice', { mode: 'html' });
+    await s.locator('[data-order-id="3029"]').getByTestId('order-amount').click();
+    const d = topScreen(page);
+    await d.getByTestId('order-invoice').click();
+    await page.getByTestId('invoice-download').click();
+    await expect(toast(page)).toHaveAttribute('message', 'Something Went Wrong');
+    await expect(page.getByTestId('invoice-downloading')).toHaveCount(0);
+    await expect(page.getByTestId('invoice-dialog')).toBeVisible();
+
+    await backoffice.control('orders/3029/invoice', { mode: 'pdf' });
+    const tab = page.context().waitForEvent('page');
+    await page.getByTestId('invoice-download').click();
+    const viewer = await tab;
+    expect(viewer.url()).toMatch(/^blob:/);
+    await expect(page.getByTestId('invoice-dialog')).toHaveCount(0);
+    await viewer.close();
+
+    const before = invoiceCalls.length;
+    const again = page.context().waitForEvent('page');
+    await d.getByTestId('order-invoice').click();
+    await (await again).close();
+    await expect(page.getByTestId('invoice-dialog')).toHaveCount(0);
+    expect(invoiceCalls.length).toBe(before);
   });
 });

@@ -1,5 +1,7 @@
-import { appStore, caches } from '../../app_globals';
-import { buildHttpResponse, handleResponse } from '../../network/network_utils';
+import { Filesystem } from '@capacitor/filesystem';
+import { appStore, caches, locale } from '../../app_globals';
+import { buildHttpResponse, generic, handleResponse } from '../../network/network_utils';
+import { APP_FILES } from '../../platform/file_viewer';
 import type { Json } from '../../utils/json_reader';
 import { checkedId } from '../product/product_repository';
 import { InvoiceResponse, OrderDetailResponse, OrderListResponse, OrderStatusResponse, type OrderListData, type OrderStatusData } from './model/order_list_data';
@@ -62,4 +64,63 @@ export async function orderUpdate(orderId: number): Promise<Json> {
 
 export async function getOrderInvoiceLink(orderId: number): Promise<InvoiceResponse> {
   return InvoiceResponse.fromJson(await get(`order-invoice-download?id=${checkedId(orderId)}`));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Invoice files
+
+/** Invoices larger than this are refused. */
+export const INVOICE_MAX_BYTES = 10 * 1024 * 1024;
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Only an https address, or plain http to this machine in development, is fetched. */
+export function isAllowedInvoiceLink(link: string): boolean {
+  try {
+    const url = new URL(link);
+    return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
+  } catch {
+    return false;
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+const PDF_MAGIC = '%PDF-';
+
+/**
+ * Fetches an order's invoice and stores it as `fileName` in the app's storage. Only a 2xx PDF
+ * within the size cap is kept; it is written under a temporary name and renamed into place, so a
+ * failed download never leaves a partial invoice. Throws a display text.
+ */
+export async function downloadInvoice(orderId: number, fileName: string): Promise<void> {
+  const res = await getOrderInvoiceLink(orderId).catch((e: unknown) => {
+    throw typeof e === 'string' ? e : generic();
+  });
+  if (!res.status || !res.link) throw locale.invalidResponseOrLinkNotFound;
+  if (!isAllowedInvoiceLink(res.link)) throw locale.invalidResponseOrLinkNotFound;
+  let bytes: Uint8Array;
+  try {
+    const reply = await fetch(res.link, { credentials: 'omit', redirect: 'error' });
+    if (!reply.ok) throw generic();
+    const declared = Number(reply.headers.get('content-length') ?? 0);
+    if (declared > INVOICE_MAX_BYTES) throw generic();
+    bytes = new Uint8Array(await reply.arrayBuffer());
+  } catch {
+    throw generic();
+  }
+  if (bytes.length > INVOICE_MAX_BYTES || String.fromCharCode(...bytes.subarray(0, PDF_MAGIC.length)) !== PDF_MAGIC) throw generic();
+  const temp = `${fileName}.part`;
+  try {
+    await Filesystem.writeFile({ directory: APP_FILES, path: temp, data: toBase64(bytes) });
+    await Filesystem.deleteFile({ directory: APP_FILES, path: fileName }).catch(() => undefined);
+    await Filesystem.rename({ directory: APP_FILES, from: temp, to: fileName, toDirectory: APP_FILES });
+  } catch {
+    await Filesystem.deleteFile({ directory: APP_FILES, path: temp }).catch(() => undefined);
+    throw locale.failedToAccessExternalStorage;
+  }
 }
