@@ -10,6 +10,9 @@ import type { OrderListData } from '../model/order_list_data';
 import { OrderReviewComponent } from './order_review_component';
 import './order.css';
 
+/** Server text keeps its own direction inside a line of the other language. */
+const isolate = (s: string) => (s ? `\u2068${s}\u2069` : s);
+
 /** First letter in capitals, the rest kept. */
 const upperFirst = (s: string | undefined) => (s ? s.charAt(0).toUpperCase() + s.slice(1) : '');
 
@@ -26,9 +29,9 @@ export const OrderInformationComponent = observer(function OrderInformationCompo
   if (order.deliveringDate) rows.push([locale.deliveredOn, order.deliveringDate, 'delivered-on']);
   rows.push([locale.payment, upperFirst(order.paymentMethod), 'payment']);
   rows.push([locale.deliveryStatus, getOrderBookingStatus(order.deliveryStatus ?? ''), 'delivery-status']);
-  if (order.logisticName) rows.push([locale.logisticPartner, upperFirst(order.logisticName), 'logistic-name']);
-  if (order.logisticContact) rows.push([locale.logisticContactNumber, order.logisticContact, 'logistic-contact']);
-  if (order.logisticAddress) rows.push([locale.logisticAddress, order.logisticAddress, 'logistic-address']);
+  if (order.logisticName) rows.push([locale.logisticPartner, isolate(upperFirst(order.logisticName)), 'logistic-name']);
+  if (order.logisticContact) rows.push([locale.logisticContactNumber, isolate(order.logisticContact), 'logistic-contact']);
+  if (order.logisticAddress) rows.push([locale.logisticAddress, isolate(order.logisticAddress), 'logistic-address']);
   return (
     <section>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 }}>
@@ -95,7 +98,9 @@ export const OrderPaymentInfoComponent = observer(function OrderPaymentInfoCompo
     shipping.push([
       <>
         {`${locale.contactNumber}: `}
-        <b>{order.phoneNo}</b>
+        <bdi>
+          <b>{order.phoneNo}</b>
+        </bdi>
       </>,
       'phone',
     ]);
@@ -103,7 +108,9 @@ export const OrderPaymentInfoComponent = observer(function OrderPaymentInfoCompo
     shipping.push([
       <>
         {`${locale.alternativeContactNumber} `}
-        <b>{order.alternativePhoneNo}</b>
+        <bdi>
+          <b>{order.alternativePhoneNo}</b>
+        </bdi>
       </>,
       'alt-phone',
     ]);
@@ -137,7 +144,7 @@ export const OrderPaymentInfoComponent = observer(function OrderPaymentInfoCompo
       <Card testId="order-shipping">
         {shipping.map(([node, id]) => (
           <div key={id} data-testid={`order-shipping-${id}`} style={{ fontSize: 14, color: 'var(--app-text-primary)', padding: '2px 0' }}>
-            {node}
+            {typeof node === 'string' ? isolate(node) : node}
           </div>
         ))}
       </Card>
