@@ -19,7 +19,7 @@ import payments from './payments.js';
 import sandboxProviders from './sandbox_providers.js';
 import shop from './shop.js';
 import address from './address.js';
-import orders from './orders.js';
+import orders, { orderReviews } from './orders.js';
 
 /** One area of the back-office: its API routes (under the API prefix), other routes, and test controls. */
 export interface RouteModule {
@@ -50,4 +50,5 @@ export const routeModules: RouteModule[] = [
   shop,
   address,
   orders,
+  orderReviews,
 ];

@@ -4,7 +4,10 @@ import { state, timestamp } from '../state.js';
 import { bodyOf, fail, paginate, publicUrl, requireUser } from '../http.js';
 import { Check } from '../validate.js';
 import { ORDER_STATUSES, type Order } from '../seed/orders.js';
-import { imageOf, pricesOf, productOf, variationOf } from './shop_json.js';
+import { imageOf, pricesOf, productOf, reviewJson, variationOf } from './shop_json.js';
+import { readFormOrRefuse, REVIEW_IMAGES } from '../multipart.js';
+import { imageType } from './auth.js';
+import { nextId } from '../state.js';
 
 const query = (req: FastifyRequest) => req.query as Record<string, unknown>;
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -15,7 +18,9 @@ function orderJson(req: FastifyRequest, o: Order) {
     const p = productOf(l.product_id)!;
     const v = variationOf(p, l.product_variation_id)!;
     const { withTax, discounted } = pricesOf(p, v);
+    const review = p.reviews.find((r) => r.user_id === o.user_id);
     return {
+      ...(review ? { product_review: reviewJson(req, p, review) } : {}),
       product_id: p.id,
       product_name: p.name,
       product_image: imageOf(req, p),
@@ -172,3 +177,66 @@ const orders: RouteModule = {
   },
 };
 export default orders;
+
+/** Reviews of delivered products: multipart add and update, and removal. */
+export const orderReviews: RouteModule = {
+  api(app) {
+    const save = (isUpdate: boolean) => async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
+      const user = requireUser(req, reply);
+      if (!user) return reply;
+      const form = await readFormOrRefuse(req, reply, REVIEW_IMAGES);
+      if (!form) return reply;
+      const c = new Check(form.fields);
+      const reviewId = isUpdate ? c.int('review_id', { required: true }) : undefined;
+      const productId = c.int('product_id', { required: true });
+      c.int('product_variation_id');
+      const ratingText = c.text('rating', { required: true, max: 10 });
+      const message = c.text('review_msg', { max: 2000, trim: false }) ?? '';
+      if (c.first) return fail(reply, c.first);
+      const rating = Number(ratingText);
+      if (!/^\d(\.\d+)?$/.test(ratingText!) || rating < 1 || rating > 5) return fail(reply, 'The rating must be between 1 and 5.');
+      const p = productOf(productId);
+      if (!p) return fail(reply, 'The selected product id is invalid.');
+      const bought = state.orders.some((o) => o.user_id === user.id && o.delivery_status === 'delivered' && o.lines.some((l) => l.product_id === p.id));
+      if (!bought) return fail(reply, 'Only delivered products can be reviewed.');
+      const images: string[] = [];
+      for (const f of form.files) {
+        const type = imageType(f.data);
+        if (!type) return fail(reply, 'The gallery must hold images.');
+        const name = `${nextId()}.${type.ext}`;
+        state.uploads.set(name, { mime: type.mime, data: f.data, userId: user.id });
+        images.push(`/uploads/${name}`);
+      }
+      const now = timestamp();
+      if (isUpdate) {
+        const r = p.reviews.find((x) => x.id === reviewId && x.user_id === user.id);
+        if (!r) return fail(reply, 'Review not found');
+        r.rating = rating;
+        r.review_msg = message;
+        if (images.length) r.image_urls = images;
+        return { status: true, message: 'Review updated successfully' };
+      }
+      if (p.reviews.some((x) => x.user_id === user.id)) return fail(reply, 'You have already reviewed this product.');
+      p.reviews.unshift({ id: nextId(), user_id: user.id, user_name: user.display_name, rating, review_msg: message, likes: 0, dislikes: 0, images: 0, image_urls: images, created_at: now });
+      return { status: true, message: 'Review added successfully' };
+    };
+    app.post('/add-review', save(false));
+    app.post('/update-review', save(true));
+
+    app.get('/remove-review', async (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return reply;
+      const c = new Check(query(req));
+      const id = c.int('review_id', { required: true });
+      if (c.first) return fail(reply, c.first);
+      for (const p of state.shop.products) {
+        const i = p.reviews.findIndex((r) => r.id === id && r.user_id === user.id);
+        if (i >= 0) {
+          p.reviews.splice(i, 1);
+          return { status: true, message: 'Review deleted successfully' };
+        }
+      }
+      return fail(reply, 'Review not found');
+    });
+  },
+};

@@ -37,7 +37,8 @@ function variationJson(p: ShopProduct, v: ShopVariation, user: Customer | null) 
   };
 }
 
-function reviewJson(req: FastifyRequest, p: ShopProduct, r: ShopProduct['reviews'][number]) {
+export function reviewJson(req: FastifyRequest, p: ShopProduct, r: ShopProduct['reviews'][number]) {
+  const urls = r.image_urls ?? Array.from({ length: r.images }, (_, i) => `/media/reviews/review-${r.id}-${i + 1}.svg`);
   return {
     id: r.id,
     product_id: p.id,
@@ -49,10 +50,10 @@ function reviewJson(req: FastifyRequest, p: ShopProduct, r: ShopProduct['reviews
     review_dislikes: r.dislikes,
     is_user_like: 0,
     is_user_dislike: 0,
-    review_gallary: Array.from({ length: r.images }, (_, i) => ({
+    review_gallary: urls.map((url, i) => ({
       id: r.id * 10 + i,
       review_id: r.id,
-      full_url: publicUrl(req, `/media/reviews/review-${r.id}-${i + 1}.svg`),
+      full_url: publicUrl(req, url),
       status: 1,
       created_by: r.user_id,
       updated_by: r.user_id,

@@ -32,6 +32,9 @@ export interface Order {
   invoice: 'pdf' | 'empty' | 'html';
 }
 
+/** John's delivered order with a reviewed and an unreviewed line. */
+export const REVIEWED_ORDER_ID = 3024;
+
 const METHODS = ['cash', 'wallet', 'stripe', 'razorpay'];
 
 export function seedOrders(products: ShopProduct[]): { orders: Order[] } {
@@ -73,5 +76,17 @@ export function seedOrders(products: ShopProduct[]): { orders: Order[] } {
   };
   for (let i = 0; i < 30; i++) add(1, i + 1, i);
   for (let i = 0; i < 6; i++) add(2, i + 1, i);
+  // A delivered order of John's with one reviewed line (five pictures) and one not reviewed.
+  const reviewed = sellable.find((p) => p.reviews.some((r) => r.user_id === 1))!;
+  const notReviewed = sellable.find((p) => !p.reviews.some((r) => r.user_id === 1))!;
+  reviewed.reviews.find((r) => r.user_id === 1)!.images = 5;
+  Object.assign(orders.find((o) => o.id === REVIEWED_ORDER_ID)!, {
+    delivery_status: 'delivered',
+    payment_status: 'paid',
+    lines: [
+      { product_id: reviewed.id, product_variation_id: reviewed.variations[0].id, qty: 1 },
+      { product_id: notReviewed.id, product_variation_id: notReviewed.variations[0].id, qty: 2 },
+    ],
+  });
   return { orders };
 }

@@ -13,7 +13,20 @@ export interface ShopVariation {
   stock?: number;
 }
 
-export interface ShopReview { id: number; user_id: number; user_name: string; rating: number; review_msg: string; likes: number; dislikes: number; images: number; created_at: string }
+export interface ShopReview {
+  id: number;
+  user_id: number;
+  user_name: string;
+  rating: number;
+  review_msg: string;
+  likes: number;
+  dislikes: number;
+  images: number;
+  /** Uploaded images ("/uploads/..."); when present they replace the seeded pictures. */
+  image_urls?: string[];
+  product_variation_id?: number;
+  created_at: string;
+}
 
 export interface ShopProduct {
   id: number;

@@ -1,6 +1,9 @@
 import { Filesystem } from '@capacitor/filesystem';
-import { appStore, caches, locale } from '../../app_globals';
-import { buildHttpResponse, generic, handleResponse } from '../../network/network_utils';
+import { appStore, caches, locale, userStore } from '../../app_globals';
+import { BaseResponseModel } from '../../models/base_response_model';
+import { getMultiPartRequest, sendMultiPartRequest } from '../../network/multipart';
+import { buildHeaderTokens, buildHttpResponse, decode, generic, handleResponse, messageOf } from '../../network/network_utils';
+import { isJsonObject } from '../../utils/json_reader';
 import { APP_FILES } from '../../platform/file_viewer';
 import type { Json } from '../../utils/json_reader';
 import { checkedId } from '../product/product_repository';
@@ -123,4 +126,57 @@ export async function downloadInvoice(orderId: number, fileName: string): Promis
     await Filesystem.deleteFile({ directory: APP_FILES, path: temp }).catch(() => undefined);
     throw locale.failedToAccessExternalStorage;
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reviews of delivered products
+
+export interface ReviewImage {
+  file: Blob;
+  name: string;
+}
+
+/** The add or update body: fields only when not empty, the rating as a real number ("4.0"). */
+export function orderReviewFields(o: { reviewId: string; productId: number; variationId: number; rating: number; text: string }): Record<string, string> {
+  const fields: Record<string, string> = {};
+  const put = (k: string, v: string) => {
+    if (v !== '') fields[k] = v;
+  };
+  put('review_id', o.reviewId);
+  put('product_id', String(o.productId));
+  put('product_variation_id', String(o.variationId));
+  put('rating', Number.isInteger(o.rating) ? o.rating.toFixed(1) : String(o.rating));
+  put('review_msg', o.text);
+  return fields;
+}
+
+/**
+ * Adds a review ("review_id" empty) or updates one, with the images as "gallery[i]". A refusal in
+ * the reply body ("status" false) is a failure with the server's message. Throws a display text.
+ */
+export async function updateOrderReview(images: readonly ReviewImage[], fields: Record<string, string>): Promise<string> {
+  if (!appStore.isLoggedIn || !userStore.token) throw locale.signInYourAccount;
+  const request = await getMultiPartRequest(fields.review_id ? 'update-review' : 'add-review');
+  Object.assign(request.fields, fields);
+  images.forEach((img, i) => request.files.push({ field: `gallery[${i}]`, data: img.file, filename: img.name || `image${i}` }));
+  Object.assign(request.headers, buildHeaderTokens());
+  let body = '';
+  let failure: string | undefined;
+  try {
+    await sendMultiPartRequest(
+      request,
+      (text) => (failure = text),
+      (b) => (body = b),
+    );
+  } catch (e) {
+    throw typeof e === 'string' ? e : generic();
+  }
+  if (failure !== undefined) throw failure;
+  const json = decode(body);
+  if (isJsonObject(json) && json.status === false) throw messageOf(json) ?? generic();
+  return isJsonObject(json) ? (messageOf(json) ?? '') : '';
+}
+
+export async function deleteOrderReview(reviewId: number): Promise<BaseResponseModel> {
+  return BaseResponseModel.fromJson(await get(`remove-review?review_id=${checkedId(reviewId)}`));
 }
