@@ -152,3 +152,71 @@ test.describe('order detail', () => {
     expect(invoiceCalls.length).toBe(before);
   });
 });
+
+async function png(page: Page, colour: string): Promise<Buffer> {
+  const url = await page.evaluate((c) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 30;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = c;
+    g.fillRect(0, 0, 40, 30);
+    return canvas.toDataURL('image/png');
+  }, colour);
+  return Buffer.from(url.split(',')[1], 'base64');
+}
+
+test.describe('reviews of delivered products', () => {
+  test('review with two photos, edit without photos, delete; four photos and rating 0 refused; the shop shows it', async ({ page, backoffice, openApp }) => {
+    const s = await openOrders(page, backoffice, openApp);
+    await s.getByTestId('order-search').fill('ORD-10024');
+    await s.getByTestId('order-search').press('Enter');
+    await expect(s.getByTestId('order-card')).toHaveCount(1);
+    await s.getByTestId('order-amount').click();
+    const d = topScreen(page);
+    await expect(d).toHaveAttribute('data-screen', 'OrderDetailScreen');
+    const [reviewed, open] = [d.getByTestId('order-product').nth(0), d.getByTestId('order-product').nth(1)];
+    await expect(reviewed.getByTestId('order-review-image')).toHaveCount(3);
+    await open.getByTestId('order-add-review').click();
+
+    const dialog = page.getByTestId('product-review-dialog');
+    await dialog.getByTestId('review-submit').click();
+    await expect(toast(page)).toHaveAttribute('message', 'Rating is required');
+    const pick = async (n: number) => {
+      await dialog.getByTestId('review-add-photo').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('review-photo-gallery').click();
+      const colours = ['#A82D86', '#19235A', '#008000', '#FF6200'].slice(0, n);
+      await (await chooser).setFiles(await Promise.all(colours.map(async (c, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: await png(page, c) }))));
+    };
+    await pick(4);
+    await expect(toast(page)).toHaveAttribute('message', 'Select up to three images!');
+    await expect(dialog.getByTestId('review-picked')).toHaveCount(0);
+    await pick(2);
+    await expect(dialog.getByTestId('review-picked')).toHaveCount(2);
+    await dialog.locator('[data-star="4"]').click();
+    await dialog.getByTestId('review-text').fill('Soft and shiny');
+    await dialog.getByTestId('review-submit').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(open.getByTestId('order-review-rating')).toHaveText('4.0');
+    await expect(open.getByTestId('order-review-image')).toHaveCount(2);
+
+    await open.getByTestId('order-edit-review').click();
+    await expect(dialog.getByTestId('review-text')).toHaveValue('Soft and shiny');
+    await expect(dialog.getByTestId('review-picked')).toHaveCount(0);
+    await dialog.getByTestId('review-text').fill('Changed my mind');
+    await dialog.getByTestId('review-submit').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(open.getByTestId('order-review-text')).toContainText('Changed my mind');
+    await expect(open.getByTestId('order-review-image')).toHaveCount(2);
+
+    const shop = await (await fetch(`${backoffice.origin}/__control/orders`)).json();
+    const line = shop.find((o: { id: number }) => o.id === 3024).lines[1];
+    const detail = await (await fetch(`${backoffice.origin}/belvyn/api/product_detail?id=${line.product_id}`)).json();
+    expect(detail.data.product_review.map((r: { review_msg: string }) => r.review_msg)).toContain('Changed my mind');
+
+    await open.getByTestId('order-delete-review').click();
+    await page.getByTestId('delete-review-yes').click();
+    await expect(open.getByTestId('order-add-review')).toBeVisible();
+  });
+});
