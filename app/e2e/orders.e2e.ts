@@ -220,3 +220,34 @@ test.describe('reviews of delivered products', () => {
     await expect(open.getByTestId('order-add-review')).toBeVisible();
   });
 });
+
+test.describe('delivery push', () => {
+  test('a stand-in status change to delivered pushes a message whose tap opens the detail with Add Review', async ({ page, backoffice, openApp }) => {
+    await openApp({ prefs: await signedInPrefs(backoffice, 'john@example.com', '12345678') });
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
+    await expect
+      .poll(async () => {
+        const token = await page.evaluate(() => localStorage.getItem('belvyn.fcm.token'));
+        return token ? ((await backoffice.get('/__control/push/subscriptions'))[token] ?? []).includes('user_1') : false;
+      })
+      .toBe(true);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    // 3028: processing and unpaid.
+    const sent = await backoffice.control('orders/3028/deliver');
+    expect(sent.push.delivered).toBe(1);
+    const tray = page.locator('[data-testid="notification-banner"][data-kind="system"]');
+    await expect(tray).toContainText('Order delivered');
+    await page.evaluate(() => {
+      delete (document as unknown as { visibilityState?: string }).visibilityState;
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await tray.getByText('Your order ORD-10028 has been delivered').click();
+    const d = topScreen(page);
+    await expect(d).toHaveAttribute('data-screen', 'OrderDetailScreen');
+    await expect(d.getByTestId('order-add-review').first()).toBeVisible();
+    await expect(d.getByTestId('order-invoice')).toBeVisible();
+  });
+});

@@ -174,6 +174,25 @@ const orders: RouteModule = {
       return { ok: true, updated_at: timestamp() };
     });
     app.get('/__control/orders', async () => state.orders);
+    /** Marks an order delivered and paid, records its notification and pushes it to the buyer's topic. */
+    app.post('/__control/orders/:id/deliver', async (req, reply) => {
+      const order = state.orders.find((o) => o.id === Number((req.params as { id: string }).id));
+      if (!order) return reply.code(404).send({ error: 'not_found' });
+      order.delivery_status = 'delivered';
+      order.payment_status = 'paid';
+      const notification = { id: order.id, title: 'Order delivered', body: `Your order ${order.order_code ?? ''} has been delivered`.replace('  ', ' '), order_code: order.order_code ?? '', user_id: order.user_id, created_at: timestamp() };
+      state.orderNotifications.push(notification);
+      const pushed = await app.inject({
+        method: 'POST',
+        url: '/__control/push',
+        payload: {
+          topic: `user_${order.user_id}`,
+          data: { id: String(order.id), additional_data: JSON.stringify({ notification_group: 'shop', order_code: notification.order_code }) },
+          notification: { title: notification.title, body: notification.body },
+        },
+      });
+      return { ok: true, push: pushed.json() };
+    });
   },
 };
 export default orders;

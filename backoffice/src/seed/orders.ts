@@ -37,7 +37,9 @@ export const REVIEWED_ORDER_ID = 3024;
 
 const METHODS = ['cash', 'wallet', 'stripe', 'razorpay'];
 
-export function seedOrders(products: ShopProduct[]): { orders: Order[] } {
+export interface OrderNotification { id: number; title: string; body: string; order_code: string; user_id: number; created_at: string }
+
+export function seedOrders(products: ShopProduct[]): { orders: Order[]; orderNotifications: OrderNotification[] } {
   const orders: Order[] = [];
   const sellable = products.filter((p) => p.variations.length > 0);
   const add = (user_id: number, n: number, i: number) => {
@@ -88,5 +90,5 @@ export function seedOrders(products: ShopProduct[]): { orders: Order[] } {
       { product_id: notReviewed.id, product_variation_id: notReviewed.variations[0].id, qty: 2 },
     ],
   });
-  return { orders };
+  return { orders, orderNotifications: [] };
 }
