@@ -26,4 +26,24 @@ for (const [look, prefs] of Object.entries(LOOKS)) {
     await expect(page.getByTestId('invoice-download')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath(`${look}-invoice.png`) });
   });
+
+  test(`order reviews look ${look}`, async ({ page, backoffice, openApp }, testInfo) => {
+    await openApp({ prefs: { ...(await signedInPrefs(backoffice, 'john@example.com', '12345678')), ...prefs } });
+    await openProfileTab(page);
+    await page.getByTestId('profile-orders').click();
+    const s = topScreen(page);
+    await expect(s.getByTestId('order-card').nth(2)).toBeVisible();
+    await s.getByTestId('order-search').fill('ORD-10024');
+    await s.getByTestId('order-search').press('Enter');
+    await expect(s.getByTestId('order-card')).toHaveCount(1);
+    await s.getByTestId('order-amount').click();
+    const r = topScreen(page);
+    await expect(r.getByTestId('order-review-image')).toHaveCount(3);
+    await r.getByTestId('order-product').nth(1).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath(`${look}-reviews.png`) });
+    await r.getByTestId('order-add-review').click();
+    await page.getByTestId('product-review-dialog').locator('[data-star="4"]').click();
+    await expect(page.getByTestId('rating-bar')).toHaveAttribute('data-rating', '4');
+    await page.screenshot({ path: testInfo.outputPath(`${look}-review-dialog.png`) });
+  });
 }
