@@ -99,7 +99,7 @@ test.describe('push notifications', () => {
     await setBackground(page, false);
     await tray.getByText('On its way').click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'OrderDetailScreen');
-    await expect(topScreen(page).locator('[data-arg="orderCode"]')).toHaveText('"ORD-12"');
+    await expect(topScreen(page).locator('ion-title')).toHaveText('ORD-12');
   });
 
   test('the message that started the app opens its detail 4 seconds later, over the dashboard', async ({ page, openApp }) => {
