@@ -43,7 +43,8 @@ test.describe('profile tab', () => {
 
     for (const [row, screen, arg] of [
       ['profile-wallet-balance', 'UserWalletBalanceScreen', null],
-      ['profile-orders', 'OrderListScreen', ['showBack', 'true']],
+      // Pushed with its back button, which the loop presses.
+      ['profile-orders', 'OrderListScreen', null],
       ['profile-addresses', 'SelectAddressScreen', ['isFromProfile', 'true']],
       ['profile-coupons', 'CouponListScreen', null],
     ] as const) {

@@ -99,7 +99,7 @@ test.describe('push notifications', () => {
     await setBackground(page, false);
     await tray.getByText('On its way').click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'OrderDetailScreen');
-    await expect(topScreen(page).locator('[data-arg="orderCode"]')).toHaveText('"ORD-12"');
+    await expect(topScreen(page).locator('ion-title')).toHaveText('ORD-12');
   });
 
   test('the message that started the app opens its detail 4 seconds later, over the dashboard', async ({ page, openApp }) => {
@@ -112,7 +112,8 @@ test.describe('push notifications', () => {
     await page.goto(`/?push_message=${encodeURIComponent(JSON.stringify(message))}`);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
     // Time stands still until the set-up has read the message (it is then off the address).
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    // Pause just ahead of the page's clock; on a busy machine that moment may pass first, so try again.
+    await expect(async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20)).toPass();
     await expect.poll(() => page.url()).not.toContain('push_message');
     await page.clock.runFor(3_900);
     expect(handled).toEqual([]);

@@ -16,6 +16,7 @@ import type { BookingListData, BookingStatusData } from './screens/booking/model
 import type { BranchGalleryData } from './screens/branch/model/branch_tab_response';
 import type { ServiceListData } from './screens/services/model/service_list_data';
 import type { DashboardResponse } from './screens/dashboard/model/dashboard_model';
+import type { OrderListData, OrderStatusData } from './screens/order/model/order_list_data';
 
 export { locale } from './locale/locale';
 
@@ -78,14 +79,14 @@ export const caches = {
   productCategoryListCached: undefined as CategoryData[] | undefined,
   employeeListCached: undefined as EmployeeData[] | undefined,
   bookingStatusListCached: undefined as BookingStatusData[] | undefined,
-  orderStatusListCached: undefined as unknown[] | undefined,
+  orderStatusListCached: undefined as OrderStatusData[] | undefined,
   branchReviewListCached: undefined as ReviewData[] | undefined,
   branchStaffListCached: undefined as EmployeeData[] | undefined,
   branchGalleryListCached: undefined as BranchGalleryData[] | undefined,
   branchServiceListCached: undefined as ServiceListData[] | undefined,
   notificationListCached: undefined as unknown[] | undefined,
   bookingDetailCached: [] as BookingListData[],
-  orderDetailCached: [] as unknown[],
+  orderDetailCached: [] as OrderListData[],
   employeeDetailCachedData: [] as [number, EmployeeDetailResponse][],
   branchDetailCachedData: [] as BranchDetailResponse[],
   branchConfigurationCached: undefined as BranchConfigurationData | undefined,

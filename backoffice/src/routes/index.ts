@@ -20,6 +20,7 @@ import sandboxProviders from './sandbox_providers.js';
 import shop from './shop.js';
 import address from './address.js';
 import dashboard from './dashboard.js';
+import orders, { orderReviews } from './orders.js';
 
 /** One area of the back-office: its API routes (under the API prefix), other routes, and test controls. */
 export interface RouteModule {
@@ -50,4 +51,6 @@ export const routeModules: RouteModule[] = [
   shop,
   address,
   dashboard,
+  orders,
+  orderReviews,
 ];

@@ -39,6 +39,7 @@ function variationJson(p: ShopProduct, v: ShopVariation, user: Customer | null) 
 
 /** A review with the vote flags of `user` (none when signed out). */
 export function reviewJson(req: FastifyRequest, p: ShopProduct, r: ShopProduct['reviews'][number], user: Customer | null) {
+  const urls = r.image_urls ?? Array.from({ length: r.images }, (_, i) => `/media/reviews/review-${r.id}-${i + 1}.svg`);
   return {
     id: r.id,
     product_id: p.id,
@@ -50,10 +51,10 @@ export function reviewJson(req: FastifyRequest, p: ShopProduct, r: ShopProduct['
     review_dislikes: r.dislikes,
     is_user_like: user && r.liked_by.includes(user.id) ? 1 : 0,
     is_user_dislike: user && r.disliked_by.includes(user.id) ? 1 : 0,
-    review_gallary: Array.from({ length: r.images }, (_, i) => ({
+    review_gallary: urls.map((url, i) => ({
       id: r.id * 10 + i,
       review_id: r.id,
-      full_url: i === r.blank_image ? '' : publicUrl(req, `/media/reviews/review-${r.id}-${i + 1}.svg`),
+      full_url: !r.image_urls && i === r.blank_image ? '' : publicUrl(req, url),
       status: 1,
       created_by: r.user_id,
       updated_by: r.user_id,

@@ -13,11 +13,13 @@ import { seedCatalog } from './catalog.js';
 import { seedBooking } from './booking.js';
 import { seedShop } from './shop.js';
 import { seedDashboard } from './dashboard.js';
+import { seedOrders } from './orders.js';
 
 /** Fresh in-memory data; every restart and every control reset starts from here. */
 export function seedState(options: StateOptions) {
   const customers: Customer[] = seedCustomers();
   const catalog = seedCatalog();
+  const shop = seedShop();
   return {
     options,
     customers,
@@ -27,7 +29,8 @@ export function seedState(options: StateOptions) {
     ...seedWallet(customers),
     ...seedRating(),
     ...seedWishlist(),
-    shop: seedShop(),
+    shop,
+    ...seedOrders(shop.products),
     ...catalog,
     ...seedDashboard((name) => catalog.categories.find((c) => c.name === name && c.parent_id === null)?.id),
     ...seedBooking(catalog.services),

@@ -24,6 +24,9 @@ export interface ShopReview {
   images: number;
   /** Position of an image whose "full_url" is empty. */
   blank_image?: number;
+  /** Uploaded images ("/uploads/..."); when present they replace the seeded pictures. */
+  image_urls?: string[];
+  product_variation_id?: number;
   created_at: string;
   /** Customers who voted, one vote of each kind per customer. */
   liked_by: number[];

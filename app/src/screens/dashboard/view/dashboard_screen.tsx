@@ -17,6 +17,7 @@ const SignInScreen = lazyScreen('SignInScreen');
 const ProfileFragment = lazyScreen('ProfileFragment');
 const HomeFragment = lazyScreen('HomeFragment');
 const ProductScreen = lazyScreen('ProductScreen');
+const OrderListScreen = lazyScreen('OrderListScreen');
 
 const THEME_FOLLOW_SYSTEM = 2;
 
@@ -68,7 +69,7 @@ export const DashboardScreen = observer(function DashboardScreen({ initialTabInd
     { key: 'home', label: locale.home, icon: homeOutline, selectedIcon: home, content: () => <HomeFragment /> },
     { key: 'booking', label: locale.booking, icon: calendarOutline, selectedIcon: calendar, content: () => <SignedInOr><TabPlaceholder name="booking" title={locale.booking} /></SignedInOr> },
     { key: 'shop', label: locale.shop, icon: bagOutline, selectedIcon: bag, content: () => <ProductScreen /> },
-    { key: 'orders', label: locale.orders, icon: receiptOutline, selectedIcon: receipt, content: () => <SignedInOr><TabPlaceholder name="orders" title={locale.orders} /></SignedInOr> },
+    { key: 'orders', label: locale.orders, icon: receiptOutline, selectedIcon: receipt, content: () => <SignedInOr><OrderListScreen /></SignedInOr> },
     { key: 'profile', label: locale.profile, icon: personOutline, selectedIcon: person, content: () => <ProfileFragment /> },
   ];
 

@@ -1,0 +1,49 @@
+import { test, expect, topScreen } from './fixtures';
+import { openProfileTab, signedInPrefs } from './profile_support';
+import { LOOKS } from './catalog_support';
+
+for (const [look, prefs] of Object.entries(LOOKS)) {
+  test(`orders look ${look}`, async ({ page, backoffice, openApp }, testInfo) => {
+    await openApp({ prefs: { ...(await signedInPrefs(backoffice, 'john@example.com', '12345678')), ...prefs } });
+    await openProfileTab(page);
+    await page.getByTestId('profile-orders').click();
+    const s = topScreen(page);
+    await expect(s.getByTestId('order-card').nth(2)).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`${look}-list.png`) });
+    await s.getByTestId('order-filter').click();
+    await page.getByTestId('order-filter-sheet').locator('[data-name="pending"]').click();
+    await expect(page.getByTestId('order-filter-apply')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`${look}-filter.png`) });
+    await page.getByTestId('order-filter-close').click();
+    await expect(page.getByTestId('order-filter-sheet')).toHaveCount(0);
+    await s.locator('[data-order-id="3029"]').getByTestId('order-amount').click();
+    const d = topScreen(page);
+    await expect(d.getByTestId('order-shipping')).toBeAttached();
+    await page.screenshot({ path: testInfo.outputPath(`${look}-detail.png`) });
+    await d.getByTestId('order-detail').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.screenshot({ path: testInfo.outputPath(`${look}-detail2.png`) });
+    await d.getByTestId('order-invoice').click();
+    await expect(page.getByTestId('invoice-download')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`${look}-invoice.png`) });
+  });
+
+  test(`order reviews look ${look}`, async ({ page, backoffice, openApp }, testInfo) => {
+    await openApp({ prefs: { ...(await signedInPrefs(backoffice, 'john@example.com', '12345678')), ...prefs } });
+    await openProfileTab(page);
+    await page.getByTestId('profile-orders').click();
+    const s = topScreen(page);
+    await expect(s.getByTestId('order-card').nth(2)).toBeVisible();
+    await s.getByTestId('order-search').fill('ORD-10024');
+    await s.getByTestId('order-search').press('Enter');
+    await expect(s.getByTestId('order-card')).toHaveCount(1);
+    await s.getByTestId('order-amount').click();
+    const r = topScreen(page);
+    await expect(r.getByTestId('order-review-image')).toHaveCount(3);
+    await r.getByTestId('order-product').nth(1).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath(`${look}-reviews.png`) });
+    await r.getByTestId('order-add-review').click();
+    await page.getByTestId('product-review-dialog').locator('[data-star="4"]').click();
+    await expect(page.getByTestId('rating-bar')).toHaveAttribute('data-rating', '4');
+    await page.screenshot({ path: testInfo.outputPath(`${look}-review-dialog.png`) });
+  });
+}
