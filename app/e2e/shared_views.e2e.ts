@@ -48,7 +48,8 @@ test.describe('shared views', () => {
       }
       // Animations and pictures came from the app's own assets.
       await expect(page.locator('[data-testid=lottie] svg').first()).toBeVisible();
-      await expect(page.locator('[data-testid=cached-image][data-kind=network][data-status=loaded]').first()).toBeVisible();
+      // Slides out of view hold images too: look for a loaded one that shows.
+      await expect(page.locator('[data-testid=cached-image][data-kind=network][data-status=loaded]').filter({ visible: true }).first()).toBeVisible();
       await expect(page.locator('[data-testid=cached-image][data-status=failed]')).toHaveCount(1);
       await expect(page.locator('[data-testid=cached-image][data-status=failed] img')).toHaveCount(0);
     });
