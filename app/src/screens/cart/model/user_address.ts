@@ -1,3 +1,4 @@
+import { listReply } from '../../../models/base_response_model';
 import { read, withNulls, type Json } from '../../../utils/json_reader';
 
 /** A saved delivery address; an empty one stands for no choice. */
@@ -245,62 +246,14 @@ export class LogisticZoneData {
   }
 }
 
-type ListReply<T> = { data?: T[]; message?: string; status?: boolean };
+export const LogisticZoneResponse = listReply(LogisticZoneData.fromJson);
+export type LogisticZoneResponse = InstanceType<typeof LogisticZoneResponse>;
 
-function readList<T>(json: Json, fromJson: (j: Json) => T): ListReply<T> {
-  return { data: read.models(json, 'data', fromJson), message: read.str(json, 'message'), status: read.bool(json, 'status') };
-}
+export const CityListResponse = listReply(CityData.fromJson);
+export type CityListResponse = InstanceType<typeof CityListResponse>;
 
-function listJson<T extends { toJson(): Json }>(r: ListReply<T>): Json {
-  const j: Json = { message: r.message ?? null, status: r.status ?? null };
-  if (r.data) j.data = r.data.map((e) => e.toJson());
-  return j;
-}
+export const StateListResponse = listReply(StateData.fromJson);
+export type StateListResponse = InstanceType<typeof StateListResponse>;
 
-export class LogisticZoneResponse implements ListReply<LogisticZoneData> {
-  data?: LogisticZoneData[];
-  message?: string;
-  status?: boolean;
-  static fromJson(json: Json): LogisticZoneResponse {
-    return Object.assign(new LogisticZoneResponse(), readList(json, LogisticZoneData.fromJson));
-  }
-  toJson(): Json {
-    return listJson(this);
-  }
-}
-
-export class CityListResponse implements ListReply<CityData> {
-  data?: CityData[];
-  message?: string;
-  status?: boolean;
-  static fromJson(json: Json): CityListResponse {
-    return Object.assign(new CityListResponse(), readList(json, CityData.fromJson));
-  }
-  toJson(): Json {
-    return listJson(this);
-  }
-}
-
-export class StateListResponse implements ListReply<StateData> {
-  data?: StateData[];
-  message?: string;
-  status?: boolean;
-  static fromJson(json: Json): StateListResponse {
-    return Object.assign(new StateListResponse(), readList(json, StateData.fromJson));
-  }
-  toJson(): Json {
-    return listJson(this);
-  }
-}
-
-export class CountryListResponse implements ListReply<CountryData> {
-  data?: CountryData[];
-  message?: string;
-  status?: boolean;
-  static fromJson(json: Json): CountryListResponse {
-    return Object.assign(new CountryListResponse(), readList(json, CountryData.fromJson));
-  }
-  toJson(): Json {
-    return listJson(this);
-  }
-}
+export const CountryListResponse = listReply(CountryData.fromJson);
+export type CountryListResponse = InstanceType<typeof CountryListResponse>;

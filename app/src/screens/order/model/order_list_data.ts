@@ -1,3 +1,4 @@
+import { listReply } from '../../../models/base_response_model';
 import { ModelTypeError, read, withNulls, type Json } from '../../../utils/json_reader';
 import { formatDate } from '../../../utils/extensions/date_extensions';
 import { CartListData } from '../../cart/model/cart_list_data';
@@ -120,25 +121,8 @@ export class OrderListData {
 
 const envelope = (message?: string, status?: boolean): Json => ({ message: message ?? null, status: status ?? null });
 
-export class OrderListResponse {
-  data?: OrderListData[];
-  message?: string;
-  status?: boolean;
-
-  static fromJson(json: Json): OrderListResponse {
-    const r = new OrderListResponse();
-    r.data = read.models(json, 'data', OrderListData.fromJson);
-    r.message = read.str(json, 'message');
-    r.status = read.bool(json, 'status');
-    return r;
-  }
-
-  toJson(): Json {
-    const j = envelope(this.message, this.status);
-    if (this.data) j.data = this.data.map((o) => o.toJson());
-    return j;
-  }
-}
+export const OrderListResponse = listReply(OrderListData.fromJson);
+export type OrderListResponse = InstanceType<typeof OrderListResponse>;
 
 export class OrderDetailResponse {
   data?: OrderListData;
@@ -211,25 +195,8 @@ export class OrderStatusData {
   }
 }
 
-export class OrderStatusResponse {
-  data?: OrderStatusData[];
-  message?: string;
-  status?: boolean;
-
-  static fromJson(json: Json): OrderStatusResponse {
-    const r = new OrderStatusResponse();
-    r.data = read.models(json, 'data', OrderStatusData.fromJson);
-    r.message = read.str(json, 'message');
-    r.status = read.bool(json, 'status');
-    return r;
-  }
-
-  toJson(): Json {
-    const j = envelope(this.message, this.status);
-    if (this.data) j.data = this.data.map((s) => s.toJson());
-    return j;
-  }
-}
+export const OrderStatusResponse = listReply(OrderStatusData.fromJson);
+export type OrderStatusResponse = InstanceType<typeof OrderStatusResponse>;
 
 /** The reply of "order-invoice-download": both keys are required. */
 export class InvoiceResponse {

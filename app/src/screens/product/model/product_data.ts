@@ -1,3 +1,4 @@
+import { listReply } from '../../../models/base_response_model';
 import { read, withNulls, type Json } from '../../../utils/json_reader';
 import { CategoryData } from '../../category/model/category_response';
 import { ProductReviewDataModel } from './product_review_data_model';
@@ -281,48 +282,11 @@ export class ProductDashboardResponse {
 }
 
 /** A page of products ("get-product-list") or the wish list ("get-wishlist", whose entries are wish-list entries). */
-export class ProductListResponse {
-  data?: ProductData[];
-  message?: string;
-  status?: boolean;
+export const ProductListResponse = listReply(ProductData.fromJson);
+export type ProductListResponse = InstanceType<typeof ProductListResponse>;
 
-  static fromJson(json: Json): ProductListResponse {
-    return fillList(new ProductListResponse(), json);
-  }
-
-  toJson(): Json {
-    return listJson(this);
-  }
-}
-
-export class ProductWishListResponse {
-  data?: ProductData[];
-  message?: string;
-  status?: boolean;
-
-  static fromJson(json: Json): ProductWishListResponse {
-    return fillList(new ProductWishListResponse(), json);
-  }
-
-  toJson(): Json {
-    return listJson(this);
-  }
-}
-
-type ListReply = { data?: ProductData[]; message?: string; status?: boolean };
-
-function fillList<T extends ListReply>(r: T, json: Json): T {
-  r.data = read.models(json, 'data', ProductData.fromJson);
-  r.message = read.str(json, 'message');
-  r.status = read.bool(json, 'status');
-  return r;
-}
-
-function listJson(r: ListReply): Json {
-  const j: Json = { message: r.message ?? null, status: r.status ?? null };
-  if (r.data) j.data = r.data.map((p) => p.toJson());
-  return j;
-}
+export const ProductWishListResponse = listReply(ProductData.fromJson);
+export type ProductWishListResponse = InstanceType<typeof ProductWishListResponse>;
 
 /** The reply of "product_detail". */
 export class ProductDetailResponse {

@@ -1,3 +1,4 @@
+import { listReply } from '../../../models/base_response_model';
 import { read, withNulls, type Json } from '../../../utils/json_reader';
 
 /** One image of a product review. */
@@ -106,25 +107,8 @@ export class ProductReviewDataModel {
 }
 
 /** The reply of the review list. */
-export class ProductReviewsResponse {
-  data?: ProductReviewDataModel[];
-  message?: string;
-  status?: boolean;
-
-  static fromJson(json: Json): ProductReviewsResponse {
-    const r = new ProductReviewsResponse();
-    r.data = read.models(json, 'data', ProductReviewDataModel.fromJson);
-    r.message = read.str(json, 'message');
-    r.status = read.bool(json, 'status');
-    return r;
-  }
-
-  toJson(): Json {
-    const j = withNulls({ message: this.message, status: this.status });
-    if (this.data) j.data = this.data.map((d) => d.toJson());
-    return j;
-  }
-}
+export const ProductReviewsResponse = listReply(ProductReviewDataModel.fromJson);
+export type ProductReviewsResponse = InstanceType<typeof ProductReviewsResponse>;
 
 /** The reply of a vote; the views reload instead of reading it. */
 export class ProductReviewLikeDislikeModel {
