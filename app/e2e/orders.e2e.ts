@@ -4,6 +4,52 @@ import { openProfileTab, signedInPrefs } from './profile_support';
 
 const toast = (page: Page) => page.locator('ion-toast').last();
 
+/** Names of the files the app keeps in its web storage (the file system plugin's IndexedDB). */
+function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const req = indexedDB.open('Disc');
+        // Never create the store from here: the app has not used its storage yet.
+        req.onupgradeneeded = () => req.transaction?.abort();
+        req.onerror = () => resolve([]);
+        req.onsuccess = () => {
+          const db = req.result;
+          const keys = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map(String).filter((k) => /\.pdf(\.part)?$/.test(k)).map((k) => k.slice(k.lastIndexOf('/') + 1)));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+/** Removes a file behind the app's back, as a file manager would. */
+function deleteStoredFile(page: Page, name: string): Promise<void> {
+  return page.evaluate(
+    (file) =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open('Disc');
+        req.onsuccess = () => {
+          const db = req.result;
+          const store = db.transaction('FileStorage', 'readwrite').objectStore('FileStorage');
+          const keys = store.getAllKeys();
+          keys.onsuccess = () => {
+            for (const k of keys.result) if (String(k).endsWith(`/${file}`)) store.delete(k);
+            store.transaction.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+          };
+        };
+        req.onerror = () => reject(req.error);
+      }),
+    name,
+  );
+}
+
 /** John has 30 seeded orders: six in each of five delivery statuses. */
 async function openOrders(page: Page, backoffice: Backoffice, openApp: (o: { prefs: Record<string, unknown> }) => Promise<void>) {
   await openApp({ prefs: await signedInPrefs(backoffice, 'john@example.com', '12345678') });
@@ -66,6 +112,27 @@ test.describe('order list', () => {
     await expect(s.getByTestId('order-code')).toHaveText('ORD-10030');
     await s.getByTestId('order-search-clear').click();
     await expect(s.getByTestId('order-card').nth(1)).toBeVisible();
+  });
+
+  test('the status filter shows an error panel and an empty panel, each with a reload', async ({ page, backoffice, openApp }) => {
+    const s = await openOrders(page, backoffice, openApp);
+    const sheet = page.getByTestId('order-filter-sheet');
+    await backoffice.fault({ endpoint: 'get-order-status-list', status: 500, times: 1 });
+    await s.getByTestId('order-filter').click();
+    await expect(sheet.getByTestId('no-data-widget')).toContainText('Internal Server Error');
+    await expect(sheet.getByTestId('order-status-chip')).toHaveCount(0);
+    await sheet.getByTestId('no-data-retry').click();
+    await expect(sheet.getByTestId('order-status-chip')).toHaveCount(5);
+    await sheet.getByTestId('order-filter-close').click();
+    await expect(sheet).toHaveCount(0);
+
+    // The cached list shows at once; an empty reply then takes its place.
+    await backoffice.fault({ endpoint: 'get-order-status-list', body: { status: true, message: '', data: [] }, times: 1 });
+    await s.getByTestId('order-filter').click();
+    await expect(sheet.getByTestId('no-data-widget')).toContainText('No Time Slots');
+    await sheet.getByTestId('no-data-retry').click();
+    await expect(sheet.getByTestId('order-status-chip')).toHaveCount(5);
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
   });
 
   test('cancels an unpaid order; a refused cancel toasts; a card opens its detail', async ({ page, backoffice, openApp }) => {
@@ -135,6 +202,7 @@ test.describe('order detail', () => {
     await expect(toast(page)).toHaveAttribute('message', 'Something Went Wrong');
     await expect(page.getByTestId('invoice-downloading')).toHaveCount(0);
     await expect(page.getByTestId('invoice-dialog')).toBeVisible();
+    expect(await storedFiles(page)).toEqual([]);
 
     await backoffice.control('orders/3029/invoice', { mode: 'pdf' });
     const tab = page.context().waitForEvent('page');
@@ -150,6 +218,51 @@ test.describe('order detail', () => {
     await (await again).close();
     await expect(page.getByTestId('invoice-dialog')).toHaveCount(0);
     expect(invoiceCalls.length).toBe(before);
+  });
+});
+
+test.describe('invoice download, the file behind the dialog', () => {
+  test('a dialog closed during a download lets the file finish and opens nothing; a file deleted outside the app is fetched again', async ({ page, backoffice, openApp }) => {
+    const s = await openOrders(page, backoffice, openApp);
+    const popups: string[] = [];
+    page.context().on('page', (p) => popups.push(p.url()));
+    const links: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('order-invoice-download')) links.push(r.url());
+    });
+    await s.locator('[data-order-id="3029"]').getByTestId('order-amount').click();
+    const d = topScreen(page);
+    await backoffice.fault({ endpoint: 'order-invoice-download', delayMs: 3000, times: 1 });
+    await d.getByTestId('order-invoice').click();
+    await page.getByTestId('invoice-download').click();
+    await expect(page.getByTestId('invoice-downloading')).toBeVisible();
+    // A tap outside the dialog while the link is still on its way.
+    await expect(async () => {
+      await page.mouse.click(12, 830);
+      await expect(page.getByTestId('invoice-dialog')).toHaveCount(0, { timeout: 400 });
+    }).toPass({ timeout: 2000 });
+    expect(links).toHaveLength(1);
+    await expect.poll(() => storedFiles(page)).toEqual(['invoice_3029.pdf']);
+
+    // The next press opens the stored file; that is the only viewer ever opened.
+    const viewer = page.context().waitForEvent('page');
+    await d.getByTestId('order-invoice').click();
+    await (await viewer).close();
+    expect(popups).toHaveLength(1);
+    expect(links).toHaveLength(1);
+    await expect(page.getByTestId('invoice-dialog')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    // Gone from the device: the press asks again and downloads anew.
+    await deleteStoredFile(page, 'invoice_3029.pdf');
+    await d.getByTestId('order-invoice').click();
+    await expect(page.getByTestId('invoice-dialog')).toBeVisible();
+    const fresh = page.context().waitForEvent('page');
+    await page.getByTestId('invoice-download').click();
+    await (await fresh).close();
+    await expect(page.getByTestId('invoice-dialog')).toHaveCount(0);
+    expect(links).toHaveLength(2);
+    expect(await storedFiles(page)).toEqual(['invoice_3029.pdf']);
   });
 });
 
@@ -218,6 +331,68 @@ test.describe('reviews of delivered products', () => {
     await open.getByTestId('order-delete-review').click();
     await page.getByTestId('delete-review-yes').click();
     await expect(open.getByTestId('order-add-review')).toBeVisible();
+  });
+});
+
+test.describe('the review block', () => {
+  test('its images open the viewer over the whole gallery; a long text folds after three lines; a failed delete keeps it; the shop shows a new review', async ({ page, backoffice, openApp }) => {
+    const s = await openOrders(page, backoffice, openApp);
+    await s.getByTestId('order-search').fill('ORD-10024');
+    await s.getByTestId('order-search').press('Enter');
+    await expect(s.getByTestId('order-card')).toHaveCount(1);
+    await s.getByTestId('order-amount').click();
+    const d = topScreen(page);
+    const [reviewed, open] = [d.getByTestId('order-product').nth(0), d.getByTestId('order-product').nth(1)];
+
+    await reviewed.getByTestId('order-review-image').nth(1).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ZoomImageScreen');
+    await expect(topScreen(page).locator('[data-index]')).toHaveCount(5);
+    await expect(topScreen(page).locator('.swiper-slide-active')).toHaveAttribute('data-index', '1');
+    await topScreen(page).getByTestId('back-widget').click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'OrderDetailScreen');
+
+    // The server refuses the delete: its message shows, the review stays, nothing stays busy.
+    await backoffice.fault({ endpoint: 'remove-review', body: { status: false, message: 'The review could not be removed' }, times: 1 });
+    await reviewed.getByTestId('order-delete-review').click();
+    await page.getByTestId('delete-review-yes').click();
+    await expect(toast(page)).toHaveAttribute('message', 'The review could not be removed');
+    await expect(reviewed.getByTestId('order-review-rating')).toBeVisible();
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+
+    const text = ['Lovely scent', 'Lasts all day', 'Gentle on the skin', 'Would buy again', 'Great value'].join('\n');
+    await open.getByTestId('order-add-review').click();
+    const dialog = page.getByTestId('product-review-dialog');
+    await dialog.locator('[data-star="5"]').click();
+    await dialog.getByTestId('review-text').fill(text);
+    await dialog.getByTestId('review-submit').click();
+    await expect(dialog).toHaveCount(0);
+    const block = open.getByTestId('order-review-text');
+    const body = block.getByTestId('read-more-body');
+    const height = async () => (await body.boundingBox())!.height;
+    await expect(block.getByTestId('read-more')).toHaveText(' ...Read More');
+    await expect(body).toContainText('Lovely scent');
+    const folded = await height();
+    await block.getByTestId('read-more').click();
+    await expect(block.getByTestId('read-more')).toHaveText(' Read Less');
+    // Five lines open, three of them while folded.
+    expect(Math.round((await height()) / (folded / 3))).toBe(5);
+    await block.getByTestId('read-more').click();
+    await expect(block.getByTestId('read-more')).toHaveText(' ...Read More');
+    expect(await height()).toBe(folded);
+
+    const product = (await open.locator('.order-line-name').textContent())!;
+    await d.getByTestId('back-widget').click();
+    await topScreen(page).getByTestId('back-widget').click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
+    await expect(async () => {
+      await page.getByTestId('tab-shop').click();
+      await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await page.getByTestId('shop-search-input').fill(product);
+    await page.getByTestId('shop-search-input').press('Enter');
+    await page.locator('[data-testid="shop-search-results"] [data-testid="product-card"]').filter({ hasText: product }).first().click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ProductDetailScreen');
+    await expect(topScreen(page).getByTestId('product-review').first()).toContainText('Lovely scent');
   });
 });
 

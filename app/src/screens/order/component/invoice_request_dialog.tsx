@@ -4,7 +4,7 @@ import { IonSpinner } from '@ionic/react';
 import { locale } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
 import { openStoredFile } from '../../../platform/file_viewer';
-import { showDialog, toast } from '../../../platform/overlays';
+import { showDialog, toast, useOverlay } from '../../../platform/overlays';
 import { errorText } from '../../../utils/error_text';
 import { invoiceFileName, isDownloadedInvoiceExist, requestStoragePermission } from '../../../utils/files';
 import { downloadInvoice } from '../order_repository';
@@ -22,13 +22,16 @@ async function openInvoice(fileName: string) {
 /** Asks before downloading an order's invoice; closed during a download, it lets the file finish and opens nothing. */
 export const InvoiceRequestDialogComponent = observer(function InvoiceRequestDialogComponent({ orderId, fileName, close }: { orderId: number; fileName: string; close: () => void }) {
   const [isDownloading, setDownloading] = useState(false);
-  const open = useRef(true);
+  const mounted = useRef(true);
+  const overlay = useOverlay();
   useEffect(
     () => () => {
-      open.current = false;
+      mounted.current = false;
     },
     [],
   );
+  // Closed (or closing) by a tap outside or by cancel: a running download finishes writing only.
+  const shown = () => mounted.current && (overlay?.isOpen() ?? true);
 
   const downloadPdf = async () => {
     setDownloading(true);
@@ -38,13 +41,13 @@ export const InvoiceRequestDialogComponent = observer(function InvoiceRequestDia
         return;
       }
       await downloadInvoice(orderId, fileName);
-      if (!open.current) return;
+      if (!shown()) return;
       close();
       await openInvoice(fileName);
     } catch (e) {
-      if (open.current) toast(errorText(e));
+      if (shown()) toast(errorText(e));
     } finally {
-      if (open.current) setDownloading(false);
+      if (mounted.current) setDownloading(false);
     }
   };
 

@@ -188,7 +188,9 @@ async function deleteReview(review: ProductReviewDataModel) {
   } catch (e) {
     toast(errorText(e));
   }
-  reloadSlots.onOrderDetailUpdate.call();
+  // The detail's reload clears the busy flag; with no detail open nothing else would.
+  if (reloadSlots.onOrderDetailUpdate.isHeld) reloadSlots.onOrderDetailUpdate.call();
+  else appStore.setLoading(false);
 }
 
 /** The review block under a product line of a delivered order. */
@@ -223,7 +225,7 @@ export const OrderReviewComponent = observer(function OrderReviewComponent({ del
           {locale.delete}
         </button>
       </div>
-      {review.reviewMsg ? <ReadMoreText text={review.reviewMsg} testId="order-review-text" /> : null}
+      {review.reviewMsg ? <ReadMoreText text={review.reviewMsg} testId="order-review-text" maxLines={3} moreText={` ...${locale.readMore}`} lessText={` ${locale.readLess}`} style={{ marginTop: 4, color: 'var(--app-text-primary)' }} /> : null}
       {gallery.length > 0 && (
         <div style={{ display: 'flex', gap: 8, marginTop: 6 }}>
           {gallery.slice(0, 3).map((g, i) => (
