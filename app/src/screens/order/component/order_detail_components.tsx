@@ -79,9 +79,9 @@ export const AboutProductComponent = observer(function AboutProductComponent({ l
 
 function PriceRow({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '4px 0', fontSize: 14, color: 'var(--app-text-secondary)' }} data-testid={testId}>
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 12, padding: '4px 0', fontSize: 14, color: 'var(--app-text-secondary)' }} data-testid={testId}>
       <span>{title}</span>
-      <span style={{ overflowX: 'auto', whiteSpace: 'nowrap' }}>{children}</span>
+      <span style={{ display: 'flex', alignItems: 'center', minWidth: 0, overflowX: 'auto', whiteSpace: 'nowrap' }}>{children}</span>
     </div>
   );
 }

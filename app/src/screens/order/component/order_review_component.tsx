@@ -225,7 +225,7 @@ export const OrderReviewComponent = observer(function OrderReviewComponent({ del
           {locale.delete}
         </button>
       </div>
-      {review.reviewMsg ? <ReadMoreText text={review.reviewMsg} testId="order-review-text" maxLines={3} moreText={` ...${locale.readMore}`} lessText={` ${locale.readLess}`} style={{ marginTop: 4, color: 'var(--app-text-primary)' }} /> : null}
+      {review.reviewMsg ? <ReadMoreText text={review.reviewMsg} testId="order-review-text" maxLines={3} moreText={` ...${locale.readMore}`} lessText={` ${locale.readLess}`} style={{ marginTop: 4, fontSize: 14, color: 'var(--app-text-primary)' }} /> : null}
       {gallery.length > 0 && (
         <div style={{ display: 'flex', gap: 8, marginTop: 6 }}>
           {gallery.slice(0, 3).map((g, i) => (
