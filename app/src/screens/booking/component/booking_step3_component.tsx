@@ -8,7 +8,7 @@ import { navigator } from '../../../platform/navigator';
 import { showDialog, toast } from '../../../platform/overlays';
 import { openScreenAsNewRoot } from '../../../navigation/open_screen';
 import { getPaymentList, type PaymentData } from '../../../paymentGateways/payment_list_model';
-import { doIfLoggedIn } from '../../../utils/common_base';
+import { doIfLoggedInAndWait } from '../../../utils/common_base';
 import { ApplyCouponComponent } from '../../coupons/component/apply_coupon_component';
 import { SelectPackageComponents } from '../../package/component/select_package_components';
 import { YourPackageComponent } from '../../package/component/your_package_component';
@@ -71,7 +71,7 @@ export const BookingStep3Component = observer(function BookingStep3Component({ i
   };
 
   const confirm = () =>
-    doIfLoggedIn(async () => {
+    doIfLoggedInAndWait(async () => {
       if (isCouponOversized(store)) {
         toast(COUPON_EXCEEDS_PRICE);
         return;
