@@ -14,7 +14,7 @@ export function ReadMoreText({ text, style, testId, maxLines }: { text: string; 
   const lines = useLinesOverflow(byLines && !open, text, maxLines);
   const long = byLines ? lines.long : text.length > READ_MORE_LENGTH;
   const link = long && (
-    <button type="button" className="read-more-link" onClick={() => setOpen((v) => !v)} data-testid="read-more">
+    <button type="button" className="read-more-link" dir="ltr" onClick={() => setOpen((v) => !v)} data-testid="read-more">
       {open ? ' read less' : ' ...read more'}
     </button>
   );

@@ -104,7 +104,12 @@ export const BookingStep3Component = observer(function BookingStep3Component({ i
                     <CachedImageWidget url={p.icon} height={22} width={22} fit="contain" />
                     <span className="payment-title">
                       {p.title}
-                      {p.type === 'wallet' && <bdi dir="ltr">{` ( ${appStore.currencySymbol} ${appStore.userWalletAmount} )`}</bdi>}
+                      {p.type === 'wallet' && (
+                        <>
+                          {' '}
+                          <bdi dir="ltr">{`( ${appStore.currencySymbol} ${appStore.userWalletAmount} )`}</bdi>
+                        </>
+                      )}
                     </span>
                     <input type="radio" name="payment" checked={selected.type === p.type} disabled={short} readOnly tabIndex={-1} aria-hidden />
                   </div>

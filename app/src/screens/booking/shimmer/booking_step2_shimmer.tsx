@@ -14,7 +14,7 @@ export function BookingStep2Shimmer({ isUpdate }: { isUpdate: boolean }) {
             <ShimmerWidget height={12} width="20vw" style={{ marginBottom: 10 }} />
             <div className="slot-group-chips">
               {Array.from({ length: 12 }, (_, i) => (
-                <ShimmerWidget key={i} height={28} width="min(calc(100vw / 3 - 35px), calc(100% / 3 - 11px))" backgroundColor="var(--ion-background-color)" />
+                <ShimmerWidget key={i} height={28} width="calc(100vw / 3 - 35px)" backgroundColor="var(--ion-background-color)" />
               ))}
             </div>
           </div>
