@@ -52,6 +52,10 @@ for (const mode of ['light', 'dark', 'arabic'] as const) {
     await shot('step3');
     await noSidewaysOverflow(page, 'booking-step3');
     await noSidewaysOverflow(page, 'step-bar');
+    await page.getByTestId('tip-field').fill('5');
+    await page.getByTestId('note-field').click();
+    await expect.poll(() => page.getByTestId('booking-step3').locator('.wizard-step-scroll').evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop)).toBeLessThan(2);
+    await shot('step3-end');
     await page.getByTestId('select-coupon').click();
     await expect(page.getByTestId('apply-coupon-card').first()).toBeVisible();
     await shot('coupons');
