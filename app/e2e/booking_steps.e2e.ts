@@ -27,7 +27,7 @@ test.describe('wizard steps', () => {
 
     await backoffice.fault({ endpoint: 'branch-configuration', delayMs: 1500, times: 1 });
     await chooseExpert(page);
-    expect(await trackTransition(page)).toBe('transform 200ms cubic-bezier(0, 0, 0.58, 1)');
+    await expect.poll(() => trackTransition(page)).toBe('transform 200ms cubic-bezier(0, 0, 0.58, 1)');
     await expect(stepper(page)).toHaveAttribute('data-current-step', '1');
     const step2 = page.getByTestId('booking-step2');
     await expect(step2.getByTestId('booking-step2-shimmer')).toBeVisible();
@@ -40,7 +40,7 @@ test.describe('wizard steps', () => {
 
     // Back from the payment step: the slot is forgotten and step 2 starts afresh with nothing chosen.
     await page.goBack();
-    expect(await trackTransition(page)).toBe('transform 300ms linear');
+    await expect.poll(() => trackTransition(page)).toBe('transform 300ms linear');
     await expect(stepper(page)).toHaveAttribute('data-current-step', '1');
     await expect.poll(() => stepStates(page)).toEqual(['done', 'current', 'coming']);
     await expect(page.getByTestId('booking-step3')).toHaveCount(0);
@@ -70,6 +70,8 @@ test.describe('wizard steps', () => {
     const first = (await bookings(backoffice)).at(-1)!;
     expect(first.status).toBe('pending');
 
+    // Back is ignored while the payment is still being settled.
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
     await page.goBack();
     await expect(page.getByTestId('booking-step2')).toBeVisible();
     await expect.poll(async () => (await bookings(backoffice)).find((b) => b.id === first.id)?.status).toBe('cancelled');
