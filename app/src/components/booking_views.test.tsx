@@ -18,21 +18,57 @@ const stepStates = () => [...document.querySelectorAll('.step-item')].map((e) =>
 const current = () => screen.getByTestId('custom-stepper').getAttribute('data-current-step');
 
 describe('CustomStepper', () => {
-  it('installs a fresh controller; page moves set the current step and are reported', () => {
-    const before = customStepperController;
-    const onStepChanged = vi.fn();
-    render(<CustomStepper steps={steps} onStepChanged={onStepChanged} />);
-    expect(customStepperController).not.toBe(before);
-    expect(customStepperController.page).toBe(0);
-    expect(stepStates()).toEqual(['current', 'coming', 'coming']);
-    act(() => customStepperController.nextPage({ duration: 200, curve: 'easeOut' }));
-    act(() => customStepperController.nextPage({ duration: 200, curve: 'easeOut' }));
-    act(() => customStepperController.previousPage({ duration: 300, curve: 'linear' }));
-    expect(onStepChanged.mock.calls.map((c) => c[0])).toEqual([1, 2, 1]);
-    expect(stepStates()).toEqual(['done', 'current', 'coming']);
-    // The controller stops at the last page.
-    act(() => customStepperController.animateToPage(9));
-    expect(customStepperController.page).toBe(2);
+  it('installs a fresh controller; page moves set the current step and are reported half way through', () => {
+    vi.useFakeTimers();
+    try {
+      const before = customStepperController;
+      const onStepChanged = vi.fn();
+      render(<CustomStepper steps={steps} onStepChanged={onStepChanged} />);
+      expect(customStepperController).not.toBe(before);
+      expect(customStepperController.page).toBe(0);
+      expect(stepStates()).toEqual(['current', 'coming', 'coming']);
+      const track = () => (document.querySelector('.stepper-track') as HTMLElement).style;
+      act(() => customStepperController.nextPage({ duration: 200, curve: 'easeOut' }));
+      expect(track().transition).toBe('transform 200ms cubic-bezier(0, 0, 0.58, 1)');
+      act(() => void vi.advanceTimersByTime(99));
+      expect(onStepChanged).not.toHaveBeenCalled();
+      expect(current()).toBe('0');
+      act(() => void vi.advanceTimersByTime(1));
+      expect(current()).toBe('1');
+      act(() => customStepperController.nextPage({ duration: 200, curve: 'easeOut' }));
+      act(() => void vi.advanceTimersByTime(100));
+      act(() => customStepperController.previousPage({ duration: 300, curve: 'linear' }));
+      expect(track().transition).toBe('transform 300ms linear');
+      act(() => void vi.advanceTimersByTime(150));
+      expect(onStepChanged.mock.calls.map((c) => c[0])).toEqual([1, 2, 1]);
+      expect(stepStates()).toEqual(['done', 'current', 'coming']);
+      // The controller stops at the last page; a jump is reported at once.
+      act(() => customStepperController.animateToPage(9, { duration: 0 }));
+      expect(customStepperController.page).toBe(2);
+      expect(current()).toBe('2');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("going back: the event names the step being left, and the page report then moves the indicator back", () => {
+    vi.useFakeTimers();
+    try {
+      render(<CustomStepper steps={steps} />);
+      act(() => customStepperController.jumpToPage(2));
+      act(() => void vi.advanceTimersByTime(200));
+      // What the wizard does on back from the payment step.
+      act(() => {
+        customStepperController.previousPage({ duration: 300, curve: 'linear' });
+        liveStream.emit(LIVESTREAM_CHANGE_STEP, 2);
+      });
+      expect(current()).toBe('2');
+      act(() => void vi.advanceTimersByTime(150));
+      expect(current()).toBe('1');
+      expect(stepStates()).toEqual(['done', 'current', 'coming']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('applies one step event per 100 ms and frees its key when it ends', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
@@ -102,7 +102,7 @@ const StepBar = observer(function StepBar({ steps, current }: { steps: CustomSte
   const box = useRef<HTMLDivElement>(null);
   const row = useRef<HTMLDivElement>(null);
   const outer = useElementSize(box);
-  const inner = useElementSize(row);
+  const inner = useLayoutSize(row);
   // Scaled as a whole, keeping its proportions, to fit the bar.
   const availW = Math.max(0, outer.width - 34);
   const scale = inner.width > 0 && inner.height > 0 && availW > 0 ? Math.min(availW / inner.width, outer.height / inner.height) : 1;
@@ -121,7 +121,8 @@ const StepBar = observer(function StepBar({ steps, current }: { steps: CustomSte
                     className="step-marker"
                     style={{
                       background: state === 'done' ? 'green' : state === 'current' ? NAVY : 'grey',
-                      border: state === 'coming' ? '1px solid var(--app-divider)' : 'none',
+                      // The navy of the shown step all but vanishes on the dark card: a light ring keeps it visible.
+                      border: state === 'coming' ? '1px solid var(--app-divider)' : state === 'current' && dark ? '1px solid rgba(255, 255, 255, 0.7)' : 'none',
                     }}
                   >
                     {state === 'done' && <IonIcon icon={checkmark} style={{ fontSize: 14, color: '#fff', position: 'absolute' }} />}
@@ -143,3 +144,22 @@ const StepBar = observer(function StepBar({ steps, current }: { steps: CustomSte
     </div>
   );
 });
+
+/**
+ * The element's size as laid out, before its own transform: the scaled step row must not be
+ * measured at its scaled size, or each new measure would scale it again.
+ */
+function useLayoutSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const set = (width: number, height: number) => setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+    set(el.offsetWidth, el.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(([entry]) => set(entry.contentRect.width, entry.contentRect.height));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref]);
+  return size;
+}

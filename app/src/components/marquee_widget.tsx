@@ -22,6 +22,8 @@ export function MarqueeWidget({
   const overflow = Math.max(0, Math.ceil(textWidth - width));
   const running = width > 0 && overflow > 1;
   const rtl = textDirection === 'rtl';
+  // In a right-to-left page the text overflows on the left, so it has to slide to the right to show it.
+  const slidesRight = rtl || (textDirection === undefined && box.current !== null && getComputedStyle(box.current).direction === 'rtl');
   return (
     <div
       ref={box}
@@ -32,7 +34,7 @@ export function MarqueeWidget({
       <span
         ref={inner}
         className={running ? 'marquee-text marquee-run' : 'marquee-text'}
-        style={running ? ({ '--marquee-shift': `${rtl ? overflow : -overflow}px`, '--marquee-time': `${Math.max(3, overflow / 25)}s` } as CSSProperties) : undefined}
+        style={running ? ({ '--marquee-shift': `${slidesRight ? overflow : -overflow}px`, '--marquee-time': `${Math.max(3, overflow / 25)}s` } as CSSProperties) : undefined}
       >
         {children}
       </span>

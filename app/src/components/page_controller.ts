@@ -17,13 +17,17 @@ export class PageController {
   /** Set by the page view that shows it. */
   pageCount = Infinity;
   private readonly listeners = new Set<(page: number) => void>();
+  private pendingReport: ReturnType<typeof setTimeout> | undefined;
 
   constructor(initialPage = 0) {
     this.page = initialPage;
     makeObservable(this, { page: observable, transition: observableRef, animateToPage: action, jumpToPage: action });
   }
 
-  /** Called with the new page whenever the current page changes. */
+  /**
+   * Called with the new page once a move has carried it half way in (at once for a jump), as a
+   * page view reports the page it rounds to; a move started before then replaces the report.
+   */
   onPageChanged(listener: (page: number) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -34,7 +38,14 @@ export class PageController {
     if (target === this.page) return;
     this.transition = { durationMs: duration, curve };
     this.page = target;
-    for (const l of [...this.listeners]) l(target);
+    clearTimeout(this.pendingReport);
+    this.pendingReport = undefined;
+    const report = () => {
+      this.pendingReport = undefined;
+      for (const l of [...this.listeners]) l(target);
+    };
+    if (duration > 0) this.pendingReport = setTimeout(report, duration / 2);
+    else report();
   }
 
   jumpToPage(page: number) {

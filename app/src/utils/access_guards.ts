@@ -16,6 +16,16 @@ export async function doIfLoggedIn(action: () => unknown): Promise<void> {
   if (result === true) void action();
 }
 
+/**
+ * `doIfLoggedIn` that settles only when the action has finished (or was not run), so that a
+ * button holding on to it ignores presses meanwhile.
+ */
+export async function doIfLoggedInAndWait(action: () => Promise<unknown>): Promise<void> {
+  let run: Promise<unknown> | undefined;
+  await doIfLoggedIn(() => (run = action()));
+  await run;
+}
+
 /** Refuses account-changing actions for the demo account of the demo build. */
 export function ifNotTester(action: () => unknown): void {
   if (DEMO_USER_EMAIL !== '' && userStore.userEmail === DEMO_USER_EMAIL) {

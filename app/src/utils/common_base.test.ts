@@ -10,6 +10,7 @@ import { LanguageDe } from '../locale/LanguageDe';
 import {
   addToWishList,
   doIfLoggedIn,
+  doIfLoggedInAndWait,
   durationToString,
   formatDate,
   formatOnlyTime,
@@ -221,6 +222,27 @@ describe('access guards', () => {
     navigator.pop(result);
     await guarded;
     expect(action).toHaveBeenCalledTimes(runs);
+  });
+
+  it('the waiting form settles only once the action has finished, and at once when sign-in is declined', async () => {
+    await appStore.setLoggedIn(true, { isInitializing: true });
+    let finish!: () => void;
+    let settled = false;
+    const guarded = doIfLoggedInAndWait(() => new Promise<void>((r) => (finish = r))).then(() => (settled = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    finish();
+    await guarded;
+    expect(settled).toBe(true);
+
+    await appStore.setLoggedIn(false, { isInitializing: true });
+    const action = vi.fn(async () => undefined);
+    const declined = doIfLoggedInAndWait(action);
+    await vi.waitFor(() => expect(navigator.entries).toHaveLength(2));
+    navigator.pop(false);
+    await declined;
+    expect(action).not.toHaveBeenCalled();
   });
 
   it('refuses the demo account with its toast, case-sensitively, whoever is signed in', async () => {

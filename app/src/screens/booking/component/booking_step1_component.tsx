@@ -11,6 +11,7 @@ import { errorText } from '../../../utils/error_text';
 import { EmployeeListComponent } from '../../experts/component/employee_list_component';
 import { getEmployeeList } from '../../experts/employee_repository';
 import type { EmployeeData } from '../../experts/model/employee_response';
+import { BookingStep1Shimmer } from '../shimmer/booking_step1_shimmer';
 import { selectedServiceNames } from './step_texts';
 import { StepScroll } from './step_scroll';
 import './booking_wizard.css';
@@ -81,7 +82,7 @@ export const BookingStep1Component = observer(function BookingStep1Component({ i
 
   let body;
   if (load.state === 'loading' && list.length === 0) {
-    body = <div data-testid="step1-loading" style={{ height: 200 }} />;
+    body = <BookingStep1Shimmer />;
   } else if (load.state === 'failed') {
     body = <NoDataWidget imageWidget={<ErrorStateWidget />} title={load.message} retryText={locale.reload} onRetry={reload} />;
   } else if (list.length === 0) {

@@ -16,7 +16,7 @@ import { showDialog, toast } from '../../../platform/overlays';
 import { BookingRequestStore } from '../../../store/booking_request_store';
 import { HorizontalDatePickerWidget } from '../../../utils/horizontalCalender/horizontal_date_picker';
 import { DatePickerController } from '../../../utils/horizontalCalender/date_picker_controller';
-import { doIfLoggedIn, isRTL } from '../../../utils/common_base';
+import { doIfLoggedInAndWait, isRTL } from '../../../utils/common_base';
 import { errorText } from '../../../utils/error_text';
 import { getBranchConfiguration } from '../../branch/branch_repository';
 import type { BranchConfigurationData } from '../../branch/model/branch_configuration_response';
@@ -24,6 +24,7 @@ import { chainServiceStartTimes, type ServiceListData } from '../../services/mod
 import { bookingUpdate, verifySlot } from '../booking_repository';
 import { startText } from '../booking_checkout';
 import { clampDate, lastStripDate, MONTH_NAMES, monthArrowDate, monthNumber, openingHours, requestDate, slotLength, updateStartDate } from '../booking_dates';
+import { BookingStep2Shimmer } from '../shimmer/booking_step2_shimmer';
 import { selectedServiceNames } from './step_texts';
 import { StepScroll } from './step_scroll';
 import './booking_wizard.css';
@@ -121,18 +122,25 @@ export const BookingStep2Component = observer(function BookingStep2Component(pro
     void fetchConfig();
   };
 
-  const next = async () => {
+  const refreshWallet = async () => {
     try {
       await appStore.setUserWalletAmount();
     } catch {
       // The balance is shown again on the payment step; a failed refresh keeps the last one.
     }
+  };
+
+  const next = async () => {
+    const wasLoggedIn = appStore.isLoggedIn;
+    await refreshWallet();
     if (store.time === '') {
       toast(locale.pleaseSelectTimeSlotFirst);
       return;
     }
     store.setDateInRequest(requestDate(selectedDate));
-    await doIfLoggedIn(async () => {
+    await doIfLoggedInAndWait(async () => {
+      // Read while signed out it was 0; the payment step shows the signed-in customer's.
+      if (!wasLoggedIn) await refreshWallet();
       appStore.setLoading(true);
       try {
         await verifySlot(store.employeeId, `${store.date} ${store.time}:00`);
@@ -184,7 +192,7 @@ export const BookingStep2Component = observer(function BookingStep2Component(pro
 
   let content;
   if (load.state === 'loading') {
-    content = <div data-testid="step2-loading" style={{ height: 200 }} />;
+    content = <BookingStep2Shimmer isUpdate={isUpdate} />;
   } else if (load.state === 'failed') {
     content = <NoDataWidget imageWidget={<ErrorStateWidget />} title={load.message} retryText={locale.reload} onRetry={reload} />;
   } else if (!load.data) {

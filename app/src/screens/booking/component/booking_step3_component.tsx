@@ -8,7 +8,7 @@ import { navigator } from '../../../platform/navigator';
 import { showDialog, toast } from '../../../platform/overlays';
 import { openScreenAsNewRoot } from '../../../navigation/open_screen';
 import { getPaymentList, type PaymentData } from '../../../paymentGateways/payment_list_model';
-import { doIfLoggedIn } from '../../../utils/common_base';
+import { doIfLoggedInAndWait } from '../../../utils/common_base';
 import { ApplyCouponComponent } from '../../coupons/component/apply_coupon_component';
 import { SelectPackageComponents } from '../../package/component/select_package_components';
 import { YourPackageComponent } from '../../package/component/your_package_component';
@@ -71,7 +71,7 @@ export const BookingStep3Component = observer(function BookingStep3Component({ i
   };
 
   const confirm = () =>
-    doIfLoggedIn(async () => {
+    doIfLoggedInAndWait(async () => {
       if (isCouponOversized(store)) {
         toast(COUPON_EXCEEDS_PRICE);
         return;
@@ -104,7 +104,12 @@ export const BookingStep3Component = observer(function BookingStep3Component({ i
                     <CachedImageWidget url={p.icon} height={22} width={22} fit="contain" />
                     <span className="payment-title">
                       {p.title}
-                      {p.type === 'wallet' && <bdi dir="ltr">{` ( ${appStore.currencySymbol} ${appStore.userWalletAmount} )`}</bdi>}
+                      {p.type === 'wallet' && (
+                        <>
+                          {' '}
+                          <bdi dir="ltr">{`( ${appStore.currencySymbol} ${appStore.userWalletAmount} )`}</bdi>
+                        </>
+                      )}
                     </span>
                     <input type="radio" name="payment" checked={selected.type === p.type} disabled={short} readOnly tabIndex={-1} aria-hidden />
                   </div>

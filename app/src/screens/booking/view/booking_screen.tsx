@@ -14,6 +14,7 @@ import { BookingCheckout } from '../booking_checkout';
 import { BookingStep1Component } from '../component/booking_step1_component';
 import { BookingStep2Component } from '../component/booking_step2_component';
 import { BookingStep3Component } from '../component/booking_step3_component';
+import { StepPage } from '../component/step_page';
 import '../component/booking_wizard.css';
 
 export interface BookingScreenProps {
@@ -39,9 +40,6 @@ export const BookingScreen = observer(function BookingScreen({ serviceList, pack
     return s;
   });
   const [checkout] = useState(() => new BookingCheckout(() => store));
-  const [currentIndex, setCurrentIndex] = useState(0);
-  // Steps 2 and 3 start afresh on every visit.
-  const visits = useRef([0, 0, 0]);
   const leaving = useRef(false);
 
   const back = async () => {
@@ -70,27 +68,22 @@ export const BookingScreen = observer(function BookingScreen({ serviceList, pack
     },
   );
 
-  const onStepChanged = (i: number) => {
-    visits.current[i] += 1;
-    setCurrentIndex(i);
-  };
-
   const steps: CustomStep[] = [
     { title: locale.staff, content: <BookingStep1Component isReschedule={isRebook} /> },
     {
       title: `${locale.date} & ${locale.time}`,
-      content: currentIndex === 1 ? <BookingStep2Component key={visits.current[1]} isUpdate={false} isReschedule={isRebook} /> : null,
+      content: <StepPage index={1}>{(visit) => <BookingStep2Component key={visit} isUpdate={false} isReschedule={isRebook} />}</StepPage>,
     },
     {
       title: locale.payment,
-      content: currentIndex === 2 ? <BookingStep3Component key={visits.current[2]} isReschedule={isRebook} checkout={checkout} /> : null,
+      content: <StepPage index={2}>{(visit) => <BookingStep3Component key={visit} isReschedule={isRebook} checkout={checkout} />}</StepPage>,
     },
   ];
 
   return (
     <IonPage data-screen="BookingScreen">
       <Body>
-        <CustomStepper steps={steps} onStepChanged={onStepChanged} onBack={() => void back()} />
+        <CustomStepper steps={steps} onBack={() => void back()} />
       </Body>
     </IonPage>
   );

@@ -8,7 +8,7 @@ import { CommonBottomPriceWidget } from '../../../components/common_bottom_price
 import { navigator } from '../../../platform/navigator';
 import { showDialog, toast } from '../../../platform/overlays';
 import { getPaymentList, type PaymentData } from '../../../paymentGateways/payment_list_model';
-import { doIfLoggedIn } from '../../../utils/common_base';
+import { doIfLoggedInAndWait } from '../../../utils/common_base';
 import { getBranchConfiguration } from '../../branch/branch_repository';
 import { BookingCheckout, parseTip } from '../booking_checkout';
 import type { BookingListData } from '../model/booking_list_response';
@@ -47,7 +47,7 @@ export const CompletePaymentScreen = observer(function CompletePaymentScreen({ b
   }, [store]);
 
   const pay = () =>
-    doIfLoggedIn(async () => {
+    doIfLoggedInAndWait(async () => {
       if (!selected) return;
       (document.activeElement as HTMLElement | null)?.blur?.();
       store.setTip(tip);

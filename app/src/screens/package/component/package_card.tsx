@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowForwardCircleOutline } from 'ionicons/icons';
 import { locale } from '../../../app_globals';
 import { PriceWidget } from '../../../components/price_widget';
+import { ReadMoreText } from '../../../components/read_more_text';
 import { formatPackageDates } from '../../../utils/app_common';
 import { readServerDate } from '../../booking/booking_dates';
 import type { PackageListData } from '../model/package_list_data';
@@ -47,7 +48,6 @@ export const PackageCard = observer(function PackageCard({
   onButtonTap: () => void;
 }) {
   const [hover, setHover] = useState(false);
-  const [expanded, setExpanded] = useState(false);
   const end = endOfEndDate(packageData.endDate);
   const expired = end !== undefined && end.getTime() < Date.now();
   const button = packageButton({ packageData, isPurchased, showPurchaseButton, showReclaimButton });
@@ -73,14 +73,7 @@ export const PackageCard = observer(function PackageCard({
         </div>
       </div>
       <div className="package-name">{packageData.name}</div>
-      <div className={`package-description ${expanded ? 'open' : ''}`} dir="auto">
-        {packageData.description}
-      </div>
-      {packageData.description.split('\n').length > 6 || packageData.description.length > 300 ? (
-        <button type="button" className="package-read-more" onClick={() => setExpanded((v) => !v)}>
-          {expanded ? ' read less' : ' ...read more'}
-        </button>
-      ) : null}
+      <ReadMoreText text={packageData.description} maxLines={6} style={{ fontSize: 12, color: 'grey' }} testId="package-description" />
       <div className="package-divider" />
       <div style={{ fontWeight: 700, marginBottom: 6 }}>{`${locale.whatSIncluded}:`}</div>
       {packageData.services.map((s, i) => (
