@@ -83,9 +83,10 @@ test.describe('order list', () => {
     await sheet.locator('[data-name="cancelled"]').click();
     await sheet.getByTestId('order-filter-apply').click();
     await expect.poll(() => requests.at(-1)).toBe('?delivery_status=delivered,cancelled&per_page=25&page=1');
-    await expect(s.getByTestId('order-delivery-status').first()).toHaveText(/Delivered|Cancelled/);
-    const statuses = await s.getByTestId('order-delivery-status').allTextContents();
-    expect(statuses.every((t) => t === 'Delivered' || t === 'Cancelled')).toBe(true);
+    // The unfiltered list may open with a cancelled order too: wait until every row is filtered.
+    await expect
+      .poll(async () => (await s.getByTestId('order-delivery-status').allTextContents()).every((t) => t === 'Delivered' || t === 'Cancelled'))
+      .toBe(true);
     await expect(s.getByTestId('order-cancel')).toHaveCount(0);
 
     // Closing the sheet keeps what was toggled; the list is reloaded only later.
