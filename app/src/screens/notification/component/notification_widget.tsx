@@ -1,0 +1,38 @@
+import { IonIcon } from '@ionic/react';
+import { person } from 'ionicons/icons';
+import { formatDate } from '../../../utils/date_format';
+import type { NotificationData } from '../model/notification_list_response';
+import './notification.css';
+
+/** One notification: unread rows on the card colour, read ones on the page background. */
+export function NotificationWidget({ data, onTap }: { data: NotificationData; onTap?: () => void }) {
+  const detail = data.data?.data;
+  const time = formatDate(data.createdAt);
+  return (
+    <div
+      className={`notification-row ${data.isUnread ? 'unread' : 'read'}`}
+      data-testid="notification-row"
+      data-unread={data.isUnread}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => e.key === 'Enter' && onTap?.()}
+    >
+      <span className="notification-icon" aria-hidden>
+        <IonIcon icon={person} />
+      </span>
+      <div className="notification-text">
+        <div className="notification-first">
+          <span className="notification-title" dir="auto" data-testid="notification-title">
+            {detail?.notificationType ?? ''}
+          </span>
+          <span className="notification-time">{time}</span>
+        </div>
+        <div className="notification-second">
+          {detail ? `#${detail.id ?? 0} ` : ''}
+          {time}
+        </div>
+      </div>
+    </div>
+  );
+}
