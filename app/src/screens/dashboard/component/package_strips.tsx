@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { close, ticketOutline } from 'ionicons/icons';
@@ -100,7 +100,10 @@ export function PackageBottomSheetComponent({ packageData, isPurchased, onBuy, o
             <IonIcon icon={close} />
           </button>
         </div>
-        <PackageCard packageData={packageData} isHighlighted backgroundColor={LIGHT_LAVENDER} isPurchased={isPurchased} showPurchaseButton={!isPurchased} showReclaimButton={isPurchased} onButtonTap={onBuy} />
+        {/* Dark text on the pale card in both themes. */}
+        <div style={{ '--app-text-primary': '#000000', '--app-text-secondary': '#555555' } as CSSProperties}>
+          <PackageCard packageData={packageData} isHighlighted backgroundColor={LIGHT_LAVENDER} isPurchased={isPurchased} showPurchaseButton={!isPurchased} showReclaimButton={isPurchased} onButtonTap={onBuy} />
+        </div>
       </div>
     </div>
   );

@@ -26,11 +26,13 @@ export function NotificationWidget({ data, onTap }: { data: NotificationData; on
           <span className="notification-title" dir="auto" data-testid="notification-title">
             {detail?.notificationType ?? ''}
           </span>
-          <span className="notification-time">{time}</span>
+          <span className="notification-time" dir="ltr">
+            {time}
+          </span>
         </div>
         <div className="notification-second">
-          {detail ? `#${detail.id ?? 0} ` : ''}
-          {time}
+          {/* Dates and ids keep their own direction in right-to-left languages. */}
+          <bdi dir="ltr">{`${detail ? `#${detail.id ?? 0} ` : ''}${time}`}</bdi>
         </div>
       </div>
     </div>
