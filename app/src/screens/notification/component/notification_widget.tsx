@@ -1,11 +1,14 @@
-import { IonIcon } from '@ionic/react';
+import { memo } from 'react';
 import { person } from 'ionicons/icons';
 import { formatDate } from '../../../utils/date_format';
 import type { NotificationData } from '../model/notification_list_response';
 import './notification.css';
 
-/** One notification: unread rows on the card colour, read ones on the page background. */
-export function NotificationWidget({ data, onTap }: { data: NotificationData; onTap?: () => void }) {
+/**
+ * One notification: unread rows on the card colour, read ones on the page background. Memoised:
+ * a scrolling list draws its visible rows again on every frame.
+ */
+export const NotificationWidget = memo(function NotificationWidget({ data, onTap }: { data: NotificationData; onTap?: (data: NotificationData) => void }) {
   const detail = data.data?.data;
   const time = formatDate(data.createdAt);
   return (
@@ -15,11 +18,12 @@ export function NotificationWidget({ data, onTap }: { data: NotificationData; on
       data-unread={data.isUnread}
       role="button"
       tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap?.()}
+      onClick={() => onTap?.(data)}
+      onKeyDown={(e) => e.key === 'Enter' && onTap?.(data)}
     >
       <span className="notification-icon" aria-hidden>
-        <IonIcon icon={person} />
+        {/* A plain image: a long list mounts rows while it scrolls, and an icon element costs more. */}
+        <span className="notification-icon-glyph" style={{ maskImage: `url("${person}")`, WebkitMaskImage: `url("${person}")` }} />
       </span>
       <div className="notification-text">
         <div className="notification-first">
@@ -37,4 +41,4 @@ export function NotificationWidget({ data, onTap }: { data: NotificationData; on
       </div>
     </div>
   );
-}
+});

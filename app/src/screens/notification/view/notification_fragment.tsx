@@ -20,7 +20,11 @@ import '../component/notification.css';
 /** Rows that fade in one after the other when the list first shows; later rows just appear. */
 const FADE_ROWS = 12;
 
-async function openTargets(n: NotificationData) {
+function openTargets(n: NotificationData) {
+  void openInOrder(n);
+}
+
+async function openInOrder(n: NotificationData) {
   const targets = notificationTargets(n);
   for (const t of targets) {
     // Loaded first, so that each screen is pushed above the one before it.
@@ -88,7 +92,7 @@ export const NotificationFragment = observer(function NotificationFragment() {
         itemKey={(n, i) => `${n.id ?? 'x'}-${i}`}
         renderItem={(n, i) => (
           <div className={i < FADE_ROWS ? 'notification-fade' : undefined} style={i < FADE_ROWS ? { animationDelay: `${i * 50}ms` } : undefined}>
-            <NotificationWidget data={n} onTap={() => void openTargets(n)} />
+            <NotificationWidget data={n} onTap={openTargets} />
           </div>
         )}
       />
