@@ -16,6 +16,13 @@ test.describe('notification list', () => {
   test('signed out, the bell goes through sign-in to the list; clear all marks every row read', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await expect(top(page)).toHaveAttribute('data-screen', 'DashboardScreen');
+    // Sign-in left without signing in: the list does not open.
+    await top(page).getByTestId('home-bell').click();
+    await expect(top(page)).toHaveAttribute('data-screen', 'SignInScreen');
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-screen', 'DashboardScreen');
+    await expect(page.locator('[data-screen=NotificationFragment]')).toHaveCount(0);
+
     await top(page).getByTestId('home-bell').click();
     await expect(top(page)).toHaveAttribute('data-screen', 'SignInScreen');
     await top(page).getByTestId('sign-in-email').locator('input').fill('john@example.com');
