@@ -327,52 +327,119 @@ for (const [k, road] of roads.entries()) {
 }
 
 // ---- long list ------------------------------------------------------------------------------
-/** Opens the 1,000-entry list and scrolls it through, frame by frame. */
+// The app's notification list with 1,000 notifications, on a stand-in of its own (its control
+// switch seeds them), then the list page: the same rows through VirtualList and all mounted.
+// BENCH_LIST_BO_PORT (8862) is that stand-in's port.
+const LIST_BO_PORT = num('BENCH_LIST_BO_PORT', 8862);
+const LIST_BO_ORIGIN = `http://127.0.0.1:${LIST_BO_PORT}`;
+startChild(bin('tsx'), ['src/main.ts'], { cwd: path.join(root, 'backoffice'), env: { ...process.env, BACKOFFICE_PORT: String(LIST_BO_PORT), BACKOFFICE_CONTROL: '1' } });
+await waitHttp(`${LIST_BO_ORIGIN}/health`);
+
+/** A customer with 1,000 notifications on the list's stand-in, as the device stores it. */
+async function notificationUserPrefs() {
+  const email = `bench-list-${Date.now()}@example.com`;
+  const password = 'bench-pass-1';
+  const post = (p, body) => fetch(`${LIST_BO_ORIGIN}/${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  await post('belvyn/api/register', { first_name: 'Bench', last_name: 'List', email, password });
+  const d = (await post('belvyn/api/login', { email, password })).data;
+  if (!d?.api_token) throw new Error('could not sign in on the list stand-in');
+  const seeded = await post('__control/notifications/seed', { email, count: 1000 });
+  if (seeded.count !== 1000) throw new Error(`expected 1,000 notifications, got ${seeded.count}`);
+  return {
+    IS_FIRST_TIME: false,
+    BRANCH_ID: 1,
+    BRANCH_NAME: 'Belvyn Downtown',
+    BRANCH_ADDRESS: '12 Rose Street',
+    IS_LOGGED_IN: true,
+    TOKEN: d.api_token,
+    USER_ID: d.id,
+    FIRST_NAME: d.first_name,
+    LAST_NAME: d.last_name,
+    USER_EMAIL: d.email,
+    LOGIN_TYPE: 'user',
+  };
+}
+
+/** Scrolls the list element 30 px a frame for 4 s, after timing how long `open` takes to show its first row. */
+function openAndScroll({ list, row }) {
+  return new Promise((resolve) => {
+    const t = performance.now();
+    window.__benchOpen();
+    const opened = () => {
+      const scroller = document.querySelector(list);
+      if (!scroller || !scroller.querySelector(row)) return requestAnimationFrame(opened);
+      const openMs = performance.now() - t;
+      // Frames over 25 ms are dropped ones.
+      const gaps = [];
+      let prev = performance.now();
+      const end = prev + 4000;
+      const step = (ts) => {
+        gaps.push(ts - prev);
+        prev = ts;
+        scroller.scrollTop += 30;
+        if (ts < end) requestAnimationFrame(step);
+        else resolve({ openMs, frames: gaps.length, slow: gaps.filter((g) => g > 25).length, worst: Math.max(...gaps), rows: scroller.querySelectorAll(row).length });
+      };
+      requestAnimationFrame((ts) => {
+        prev = ts;
+        requestAnimationFrame(step);
+      });
+    };
+    requestAnimationFrame(opened);
+  });
+}
+
+/** The app, signed in, on the home tab; the bell opens the notification list. */
+async function notificationRun(prefs) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await context.route(`${BO_ORIGIN}/**`, (route) => route.continue({ url: route.request().url().replace(BO_ORIGIN, LIST_BO_ORIGIN) }));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.addInitScript((values) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, prefs);
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await page.locator(`${HOME_TAB} [data-testid="home-bell"]`).waitFor();
+  await page.evaluate(() => {
+    window.__benchOpen = () => document.querySelector('.stack-page:not([inert]) [data-testid="home-bell"]').click();
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  const result = await page.evaluate(openAndScroll, { list: '.stack-page:not([inert]) [data-testid="notification-list"]', row: '[data-testid="notification-row"]' });
+  await context.close();
+  return result;
+}
+
+/** The list page: the notification rows through VirtualList (?mode=virtual) or all mounted (?mode=plain). */
 async function listRun(mode) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`http://127.0.0.1:${LIST_PORT}/?mode=${mode}`);
   await page.locator('#open').waitFor();
+  await page.evaluate(() => {
+    window.__benchOpen = () => document.getElementById('open').click();
+  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  const result = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const t = performance.now();
-        document.getElementById('open').click();
-        const opened = () => {
-          const scroller = document.querySelector('[data-bench-list]');
-          if (!scroller || !scroller.querySelector('[data-row]')) return requestAnimationFrame(opened);
-          const openMs = performance.now() - t;
-          // Scroll 30 px a frame for 4 seconds: frames over 25 ms are dropped ones.
-          const gaps = [];
-          let prev = performance.now();
-          const end = prev + 4000;
-          const step = (ts) => {
-            gaps.push(ts - prev);
-            prev = ts;
-            scroller.scrollTop += 30;
-            if (ts < end) requestAnimationFrame(step);
-            else resolve({ openMs, frames: gaps.length, slow: gaps.filter((g) => g > 25).length, worst: Math.max(...gaps) });
-          };
-          requestAnimationFrame((ts) => {
-            prev = ts;
-            requestAnimationFrame(step);
-          });
-        };
-        requestAnimationFrame(opened);
-      }),
-  );
+  const result = await page.evaluate(openAndScroll, { list: '[data-bench-list]', row: '[data-testid="notification-row"]' });
   await context.close();
   return result;
 }
 
 const LIST_RUNS = Math.max(3, Math.ceil(RUNS / 2));
 console.log(`\n1,000-entry list, CPU ${CPU_RATE}x, ${LIST_RUNS} runs each (open, then 4 s of scrolling at 30 px a frame)`);
+const listLine = (label, rs) =>
+  console.log(`  ${label}: open ${fmt(rs.map((r) => r.openMs))}; frames over 25 ms ${fmt(rs.map((r) => r.slow), '')} of ${fmt(rs.map((r) => r.frames), '')}; worst frame ${fmt(rs.map((r) => r.worst))}; rows mounted ${fmt(rs.map((r) => r.rows), '')}`);
+{
+  const prefs = await notificationUserPrefs();
+  const rs = [];
+  for (let i = 0; i < LIST_RUNS; i++) rs.push(await notificationRun(prefs));
+  listLine('notification list (the app, bell to first row)', rs);
+}
 for (const mode of ['virtual', 'plain']) {
   const rs = [];
   for (let i = 0; i < LIST_RUNS; i++) rs.push(await listRun(mode));
-  console.log(`  ${mode === 'virtual' ? 'VirtualList' : 'plain list (every row mounted)'}: open ${fmt(rs.map((r) => r.openMs))}; frames over 25 ms ${fmt(rs.map((r) => r.slow), '')} of ${fmt(rs.map((r) => r.frames), '')}; worst frame ${fmt(rs.map((r) => r.worst))}`);
+  listLine(mode === 'virtual' ? 'list page, VirtualList' : 'list page, every row mounted', rs);
 }
 
 await browser.close();

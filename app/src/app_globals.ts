@@ -17,6 +17,7 @@ import type { BranchGalleryData } from './screens/branch/model/branch_tab_respon
 import type { ServiceListData } from './screens/services/model/service_list_data';
 import type { DashboardResponse } from './screens/dashboard/model/dashboard_model';
 import type { OrderListData, OrderStatusData } from './screens/order/model/order_list_data';
+import type { NotificationData } from './screens/notification/model/notification_list_response';
 
 export { locale } from './locale/locale';
 
@@ -84,7 +85,7 @@ export const caches = {
   branchStaffListCached: undefined as EmployeeData[] | undefined,
   branchGalleryListCached: undefined as BranchGalleryData[] | undefined,
   branchServiceListCached: undefined as ServiceListData[] | undefined,
-  notificationListCached: undefined as unknown[] | undefined,
+  notificationListCached: undefined as NotificationData[] | undefined,
   bookingDetailCached: [] as BookingListData[],
   orderDetailCached: [] as OrderListData[],
   employeeDetailCachedData: [] as [number, EmployeeDetailResponse][],

@@ -1,6 +1,7 @@
 import { appStore, userStore, productStore, caches } from './app_globals';
 import { navigator } from './platform/navigator';
 import { allPreferences } from './platform/preferences';
+import { appExits } from './platform/android_back';
 
 /** Development builds only: lets the end-to-end walks look at the stores. Nothing here changes state. */
 export function exposeDevHooks() {
@@ -12,6 +13,7 @@ export function exposeDevHooks() {
     caches,
     prefs: allPreferences,
     stack: () => navigator.entries.length,
+    exits: () => appExits.count,
   };
   // "?gallery" opens the shared-views gallery once the first screen has handed over.
   if (new URLSearchParams(window.location.search).has('gallery')) {

@@ -257,8 +257,10 @@ describe('formatPackageDates', () => {
 describe('distance and masking', () => {
   it('gives kilometres rounded to 0.01', () => {
     expect(calculateDistance(23.0225, 72.5714, 23.0225, 72.5714)).toBe(0);
-    expect(calculateDistance(48.8566, 2.3522, 51.5074, -0.1278)).toBe(343.92);
-    // Nearly antipodal points, where the ellipsoidal iteration does not converge, still give a distance.
+    // Haversine on a sphere of radius 6,378,137 m.
+    expect(calculateDistance(48.8566, 2.3522, 51.5074, -0.1278)).toBe(343.94);
+    expect(calculateDistance(0, 0, 0, (12_345 / 6_378_137) * (180 / Math.PI))).toBe(12.35);
+    // Nearly antipodal points still give a distance.
     expect(calculateDistance(0, 0, 0.5, 179.7)).toBeGreaterThan(19_000);
   });
 

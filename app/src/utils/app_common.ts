@@ -2,7 +2,6 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { getDistance, getPreciseDistance } from 'geolib';
 import { locale } from '../app_globals';
 import { APP_NAME, APPLICATION_ID, DEMO_APPLICATION_ID, MAPS_SEARCH_URL, VERSION_CODE, VERSION_NAME } from '../configs';
 import { PREF, readPreference } from '../platform/preference_keys';
@@ -201,13 +200,16 @@ export function getBranchIsOpen({ startTime, endTime, isClosed = false }: { star
   return { text: locale.open, color: GREEN };
 }
 
-/** Kilometres between two coordinates on the WGS 84 ellipsoid, rounded to 0.01. */
+/** Radius of the sphere the distance is measured on, in metres. */
+const EARTH_RADIUS_M = 6_378_137;
+
+/** Kilometres between two coordinates: the haversine great-circle distance, rounded to 0.01. */
 export function calculateDistance(latitude1: number, longitude1: number, latitude2: number, longitude2: number): number {
-  const from = { latitude: latitude1, longitude: longitude1 };
-  const to = { latitude: latitude2, longitude: longitude2 };
-  let metres = getPreciseDistance(from, to, 0.01);
-  // Vincenty's iteration may not converge for nearly antipodal points.
-  if (!Number.isFinite(metres)) metres = getDistance(from, to, 0.01);
+  const rad = (deg: number) => (deg * Math.PI) / 180;
+  const dLat = rad(latitude2 - latitude1);
+  const dLon = rad(longitude2 - longitude1);
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(latitude1)) * Math.cos(rad(latitude2)) * Math.sin(dLon / 2) ** 2;
+  const metres = 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
   return Number((metres / 1000).toFixed(2));
 }
 

@@ -14,12 +14,14 @@ import { seedBooking } from './booking.js';
 import { seedShop } from './shop.js';
 import { seedDashboard } from './dashboard.js';
 import { seedOrders } from './orders.js';
+import { seedNotifications } from './notifications.js';
 
 /** Fresh in-memory data; every restart and every control reset starts from here. */
 export function seedState(options: StateOptions) {
   const customers: Customer[] = seedCustomers();
   const catalog = seedCatalog();
   const shop = seedShop();
+  const orders = seedOrders(shop.products);
   return {
     options,
     customers,
@@ -30,7 +32,8 @@ export function seedState(options: StateOptions) {
     ...seedRating(),
     ...seedWishlist(),
     shop,
-    ...seedOrders(shop.products),
+    ...orders,
+    ...seedNotifications(customers, orders.orders),
     ...catalog,
     ...seedDashboard((name) => catalog.categories.find((c) => c.name === name && c.parent_id === null)?.id),
     ...seedBooking(catalog.services),

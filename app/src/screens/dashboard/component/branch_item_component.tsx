@@ -65,7 +65,7 @@ export const BranchItemComponent = observer(function BranchItemComponent({
             <span dir="auto">{address}</span>
           </button>
         )}
-        {position && hasCoordinates(branchData) && (
+        {position && hasCoordinates(branchData) ? (
           <div className="branch-item-row" data-testid="branch-distance">
             <span dir="auto">
               <b>
@@ -73,6 +73,11 @@ export const BranchItemComponent = observer(function BranchItemComponent({
               </b>{' '}
               {locale.fromYourLocation}
             </span>
+          </div>
+        ) : (
+          // Without a position, or for a branch without coordinates, only the label shows.
+          <div className="branch-item-row" data-testid="branch-no-distance">
+            <span dir="auto">{locale.fromYourLocation}</span>
           </div>
         )}
         <div className="branch-item-foot">

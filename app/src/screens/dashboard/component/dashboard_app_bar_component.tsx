@@ -1,16 +1,47 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
-import { chevronDown, notificationsOutline, search } from 'ionicons/icons';
+import { chevronDown, mic, notificationsOutline, search } from 'ionicons/icons';
 import { appStore, locale, userStore } from '../../../app_globals';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { DottedLine } from '../../../components/dotted_line';
 import { MarqueeWidget } from '../../../components/marquee_widget';
 import { openScreen } from '../../../navigation/open_screen';
-import { doIfLoggedIn } from '../../../utils/access_guards';
+import { toast } from '../../../platform/overlays';
+import { speechToText } from '../../../platform/speech_recognition';
+import { doIfLoggedIn, isRTL } from '../../../utils/access_guards';
 import './home.css';
 
 export const HOME_APP_BAR_HEIGHT = 190;
+
+const LISTEN_FOR_MS = 30_000;
+const PAUSE_FOR_MS = 10_000;
+
+/**
+ * Voice search: the listening flag is the only state the speech handlers touch, so they stay right
+ * whichever header registered them; the final words open the services browser.
+ */
+export async function startListening() {
+  const available = await speechToText.initialize({
+    onError: () => appStore.setSpeechStatus(false),
+    onStatus: (status) => status === 'done' && appStore.setSpeechStatus(false),
+  });
+  if (!available) {
+    appStore.setSpeechStatus(false);
+    toast(locale.theUserHasDeniedSpeechRecognition);
+    return;
+  }
+  appStore.setSpeechStatus(true);
+  void speechToText.listen({
+    listenFor: LISTEN_FOR_MS,
+    pauseFor: PAUSE_FOR_MS,
+    onResult: (result) => {
+      appStore.setSpeechStatus(false);
+      if (!result.finalResult) return;
+      void openScreen('ViewAllServiceScreen', { title: locale.searchServices, initialSearch: result.alternates[0]?.recognizedWords ?? '' });
+    },
+  });
+}
 
 /** The home header: greeting, bell, the chosen branch (tap to change it) and the search box. */
 export const DashboardAppBarComponent = observer(function DashboardAppBarComponent({
@@ -24,6 +55,14 @@ export const DashboardAppBarComponent = observer(function DashboardAppBarCompone
   searchWidget?: ReactNode;
   onSearchTap?: () => void;
 }) {
+  // The listening panel never outlives the header.
+  useEffect(
+    () => () => {
+      appStore.setSpeechStatus(false);
+      void speechToText.stop();
+    },
+    [],
+  );
   const greeting = appStore.isLoggedIn ? `${locale.hey}, ${userStore.userFullName}` : locale.helloGuest;
   return (
     <div className="dashboard-app-bar" data-testid="dashboard-app-bar">
@@ -56,10 +95,22 @@ export const DashboardAppBarComponent = observer(function DashboardAppBarCompone
       )}
       <div className="dashboard-search-box">
         {searchWidget ?? (
-          <button type="button" className="dashboard-search-field" data-testid="home-search" onClick={() => onSearchTap?.()}>
-            <IonIcon icon={search} />
-            <span>{searchHint}</span>
-          </button>
+          <>
+            <button type="button" className="dashboard-search-field" data-testid="home-search" onClick={() => onSearchTap?.()}>
+              <IonIcon icon={search} />
+              <span>{searchHint}</span>
+            </button>
+            <button
+              type="button"
+              className="dashboard-mic"
+              aria-label="voice search"
+              data-testid="home-mic"
+              style={isRTL() ? { left: 6 } : { right: 6 }}
+              onClick={() => void startListening()}
+            >
+              <IonIcon icon={mic} />
+            </button>
+          </>
         )}
       </div>
     </div>

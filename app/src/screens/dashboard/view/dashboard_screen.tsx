@@ -11,6 +11,7 @@ import { toast } from '../../../platform/overlays';
 import { installAndroidBack } from '../../../platform/android_back';
 import { debugLog } from '../../../network/api_log';
 import { TabPlaceholder } from '../component/tab_placeholder';
+import { VoiceSearchComponent } from '../../../components/voice_search_component';
 import './dashboard_screen.css';
 
 const SignInScreen = lazyScreen('SignInScreen');
@@ -82,6 +83,11 @@ export const DashboardScreen = observer(function DashboardScreen({ initialTabInd
           </div>
         </Suspense>
       </div>
+      {appStore.isSpeechActivated && (
+        <div className="dashboard-voice-panel">
+          <VoiceSearchComponent />
+        </div>
+      )}
       <IonTabBar slot="bottom" className="dashboard-tab-bar">
         {tabs.map((t, i) => (
           <IonTabButton key={t.key} tab={t.key} selected={i === index} onClick={() => setIndex(i)} data-testid={`tab-${t.key}`}>

@@ -13,6 +13,7 @@ import { CommonAppComponent } from '../component/common_app_component';
 import { DashboardAppBarComponent, HOME_APP_BAR_HEIGHT } from '../component/dashboard_app_bar_component';
 import { HorizontalSliderComponent } from '../component/horizontal_slider_component';
 import { CategoryComponent, NearYouComponent, TopExpertsComponent } from '../component/home_sections';
+import { ExpiringSoonComponent, PackageListComponent } from '../component/package_strips';
 import { userDashboard } from '../dashboard_repository';
 import type { DashboardResponse } from '../model/dashboard_model';
 import { DashboardShimmer } from '../shimmer/dashboard_shimmer';
@@ -58,7 +59,8 @@ export const HomeFragment = observer(function HomeFragment() {
 
   if (shown.state === 'pending') return <AppScaffold showAppBar={false} body={<DashboardShimmer />} />;
 
-  const data = shown.state === 'reply' ? shown.reply.data : undefined;
+  const reply = shown.state === 'reply' ? shown.reply : undefined;
+  const data = reply?.data;
   const body =
     shown.state === 'failed' ? (
       <div className="home-error" data-testid="home-error">
@@ -66,9 +68,11 @@ export const HomeFragment = observer(function HomeFragment() {
       </div>
     ) : (
       <div data-testid="home-sections">
-        {data && (
+        {reply && data && (
           <>
             <HorizontalSliderComponent sliderList={data.slider ?? []} />
+            {reply.expiringPackageList.length > 0 && <ExpiringSoonComponent expiringPackageList={reply.expiringPackageList} />}
+            {!!reply.packageList?.length && <PackageListComponent packageList={reply.packageList} />}
             <CategoryComponent categoryList={data.category} />
             <TopExpertsComponent expertList={data.topExperts ?? []} />
           </>

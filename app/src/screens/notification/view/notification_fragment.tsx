@@ -1,6 +1,124 @@
-import { PlaceholderScreen } from '../../../components/placeholder_screen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { checkmarkDoneOutline } from 'ionicons/icons';
+import { caches, locale } from '../../../app_globals';
+import { AppScaffold } from '../../../components/app_scaffold';
+import { commonAppBarWidget } from '../../../components/common_app_bar';
+import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
+import { NoDataWidget } from '../../../components/no_data_widget';
+import { useLatestList } from '../../../components/use_latest_list';
+import { VirtualList } from '../../../components/virtual_list';
+import { loadScreenOrTell, openScreen } from '../../../navigation/open_screen';
+import { NotificationWidget } from '../component/notification_widget';
+import type { NotificationData } from '../model/notification_list_response';
+import { notificationTargets } from '../notification_target';
+import { getNotification } from '../notification_repository';
+import { NotificationShimmer } from '../shimmer/notification_shimmer';
+import '../component/notification.css';
 
-/** The notification list; its area is not built yet. */
-export function NotificationFragment() {
-  return <PlaceholderScreen name="NotificationFragment" args={{}} />;
+/** Rows that fade in one after the other when the list first shows; later rows just appear. */
+const FADE_ROWS = 12;
+
+function openTargets(n: NotificationData) {
+  void openInOrder(n);
 }
+
+async function openInOrder(n: NotificationData) {
+  const targets = notificationTargets(n);
+  for (const t of targets) {
+    // Loaded first, so that each screen is pushed above the one before it.
+    if (!(await loadScreenOrTell(t.screen))) return;
+    if (t.screen === 'UserWalletHistoryScreen') void openScreen('UserWalletHistoryScreen', {}, { transition: 'fade' });
+    else if (t.screen === 'OrderDetailScreen') void openScreen('OrderDetailScreen', { orderId: t.orderId, orderCode: t.orderCode }, { transition: 'fade' });
+    else void openScreen('BookingDetailScreen', { bookingId: t.bookingId });
+  }
+}
+
+/** The customer's notifications, unread ones highlighted; the app bar marks all read while any is unread. */
+export const NotificationFragment = observer(function NotificationFragment() {
+  const [showClearAll, setShowClearAll] = useState(false);
+  const markAsRead = useRef(false);
+  // The unread count that came with each reply's list; a superseded reply's count is dropped with it.
+  const counts = useRef(new WeakMap<NotificationData[], number>());
+
+  const loader = useCallback(async (list: NotificationData[]) => {
+    let count = 0;
+    const rows = await getNotification((c) => (count = c), markAsRead.current);
+    list.push(...rows);
+    counts.current.set(list, count);
+    return list;
+  }, []);
+  const { phase, reload } = useLatestList(loader, { initial: caches.notificationListCached });
+
+  useEffect(() => {
+    if (phase.state !== 'done') return;
+    const count = counts.current.get(phase.items);
+    if (count !== undefined) setShowClearAll(count !== 0);
+  }, [phase]);
+
+  const start = (mark: boolean) => {
+    markAsRead.current = mark;
+    void reload(true);
+    markAsRead.current = false;
+  };
+
+  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
+    start(false);
+    e.detail.complete();
+  };
+
+  let content;
+  if (phase.state === 'pending') content = <NotificationShimmer />;
+  else if (phase.state === 'failed')
+    content = (
+      <div className="notification-state" data-testid="notification-error">
+        <NoDataWidget imageWidget={<ErrorStateWidget />} title={phase.message} retryText={locale.reload} onRetry={() => start(false)} />
+      </div>
+    );
+  else if (!phase.items.length)
+    content = (
+      <div className="notification-state" data-testid="notification-empty">
+        <NoDataWidget imageWidget={<EmptyStateWidget />} title={locale.noNotifications} subTitle={locale.weLlNotifyYouOnce} />
+      </div>
+    );
+  else
+    content = (
+      <VirtualList
+        className="notification-list ion-content-scroll-host"
+        data-testid="notification-list"
+        items={phase.items}
+        estimateSize={72}
+        itemKey={(n, i) => `${n.id ?? 'x'}-${i}`}
+        renderItem={(n, i) => (
+          <div className={i < FADE_ROWS ? 'notification-fade' : undefined} style={i < FADE_ROWS ? { animationDelay: `${i * 50}ms` } : undefined}>
+            <NotificationWidget data={n} onTap={openTargets} />
+          </div>
+        )}
+      />
+    );
+
+  const actions = showClearAll
+    ? [
+        <IonButton key="clear" aria-label="clear all" data-testid="notification-clear-all" style={{ color: '#FFFFFF' }} onClick={() => start(true)}>
+          <IonIcon slot="icon-only" icon={checkmarkDoneOutline} />
+        </IonButton>,
+      ]
+    : undefined;
+
+  return (
+    <AppScaffold
+      screenName="NotificationFragment"
+      showAppBar
+      appBar={commonAppBarWidget(true, locale.notifications, 70, { actions })}
+      body={
+        <IonContent scrollY={false}>
+          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+          {content}
+        </IonContent>
+      }
+    />
+  );
+});

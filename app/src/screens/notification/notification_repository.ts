@@ -1,0 +1,22 @@
+import { appStore, caches, userStore } from '../../app_globals';
+import { buildHttpResponse, handleResponse } from '../../network/network_utils';
+import { NotificationListResponse, type NotificationData } from './model/notification_list_response';
+
+/**
+ * The customer's notifications; with `markAsRead` the server first marks all of them read.
+ * `onUnreadCount` gets the unread count as it stands after the request.
+ */
+export async function getNotification(onUnreadCount: (count: number) => void, markAsRead: boolean): Promise<NotificationData[]> {
+  try {
+    const endpoint = `notification-list?customer_id=${userStore.userId}${markAsRead ? '&type=mark_as_read' : ''}`;
+    const res = NotificationListResponse.fromJson(await handleResponse(await buildHttpResponse(endpoint)));
+    appStore.setLoading(false);
+    onUnreadCount(res.allUnreadCount ?? 0);
+    const list = res.notificationData ?? [];
+    caches.notificationListCached = list;
+    return list;
+  } catch (e) {
+    appStore.setLoading(false);
+    throw e;
+  }
+}
