@@ -13,6 +13,7 @@ import { CommonAppComponent } from '../component/common_app_component';
 import { DashboardAppBarComponent, HOME_APP_BAR_HEIGHT } from '../component/dashboard_app_bar_component';
 import { HorizontalSliderComponent } from '../component/horizontal_slider_component';
 import { CategoryComponent, NearYouComponent, TopExpertsComponent } from '../component/home_sections';
+import { QuickBookingComponent } from '../../booking/quick/quick_booking_component';
 import { userDashboard } from '../dashboard_repository';
 import type { DashboardResponse } from '../model/dashboard_model';
 import { DashboardShimmer } from '../shimmer/dashboard_shimmer';
@@ -69,6 +70,7 @@ export const HomeFragment = observer(function HomeFragment() {
         {data && (
           <>
             <HorizontalSliderComponent sliderList={data.slider ?? []} />
+            <QuickBookingComponent serviceList={data.service ?? []} onBooked={init} />
             <CategoryComponent categoryList={data.category} />
             <TopExpertsComponent expertList={data.topExperts ?? []} />
           </>
