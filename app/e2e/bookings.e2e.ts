@@ -102,3 +102,116 @@ test.describe('booking list', () => {
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'BookingScreen');
   });
 });
+
+async function openDetail(page: Page, id: number) {
+  await scrollTo(page, id);
+  await card(page, id).getByTestId('booking-card-id').click();
+  const s = topScreen(page);
+  await expect(s).toHaveAttribute('data-screen', 'BookingDetailScreen');
+  await expect(s.getByTestId('booking-detail')).toHaveAttribute('data-booking-id', String(id));
+  return s;
+}
+
+test.describe('booking detail', () => {
+  test('shows the breakdown of a paid booking and its invoice, a PDF', async ({ page, backoffice, openApp }) => {
+    await openBookingsTab(page, backoffice, openApp);
+    const s = await openDetail(page, 9);
+    await expect(s.getByTestId('booking-detail-title')).toContainText('#9');
+    await expect(s.getByTestId('booking-change')).toHaveCount(0);
+    await expect(s.getByTestId('booking-services').getByTestId('booking-service-line')).toHaveCount(0);
+    await expect(s.getByTestId('booking-coupon-row')).toContainText('15');
+    await expect(s.getByTestId('booking-tax-row')).toHaveText([/GST: 18%.*11\.70/, /Service charge: .*20.*20/]);
+    await expect(s.getByTestId('booking-total-row')).toContainText('101.70');
+    await expect(s.getByTestId('booking-payment-status')).toHaveText('Paid');
+    await expect(s.getByTestId('booking-payment-details')).toContainText('pi_seed_9');
+    await expect(s.getByTestId('booking-payment-details')).toContainText('Stripe');
+    await expect(s.getByTestId('booking-pay-now')).toHaveCount(0);
+    const popup = page.waitForEvent('popup');
+    await s.getByTestId('booking-invoice').click();
+    const tab = await popup;
+    await tab.waitForLoadState('domcontentloaded').catch(() => undefined);
+    const res = await fetch(tab.url());
+    expect(res.headers.get('content-type')).toContain('application/pdf');
+    expect((await res.text()).startsWith('%PDF-')).toBe(true);
+  });
+
+  test('a long note folds; a reused package shows its price as total with every tax at 0', async ({ page, backoffice, openApp }) => {
+    await openBookingsTab(page, backoffice, openApp);
+    let s = await openDetail(page, 15);
+    await expect(s.getByTestId('booking-change')).toBeVisible();
+    await expect(s.getByTestId('booking-note')).toContainText('...read more');
+    await s.getByTestId('read-more').click();
+    await expect(s.getByTestId('booking-note')).toContainText('read less');
+    await s.getByRole('button', { name: 'back' }).click();
+    s = await openDetail(page, 17);
+    await expect(s.getByTestId('booking-packages')).toContainText('Bridal Glow ( Reused )');
+    await expect(s.getByTestId('booking-total-row')).toContainText('Total ( Reused )');
+    await expect(s.getByTestId('booking-total-row')).toContainText('250.50');
+    for (const row of await s.getByTestId('booking-tax-row').all()) await expect(row).toContainText(/0\.00$/);
+    await expect(s.getByTestId('booking-invoice')).toBeVisible();
+  });
+
+  test('Pay Now runs the pay-later screen; the detail then shows Paid and the invoice button', async ({ page, backoffice, openApp }) => {
+    await openBookingsTab(page, backoffice, openApp);
+    const s = await openDetail(page, 12);
+    await expect(s.getByTestId('booking-payment-details')).toHaveCount(0);
+    await expect(s.getByTestId('booking-invoice')).toHaveCount(0);
+    await s.getByTestId('booking-pay-now').click();
+    const pay = topScreen(page);
+    await expect(pay).toHaveAttribute('data-screen', 'CompletePaymentScreen');
+    await pay.getByTestId('payment-stripe').click();
+    await pay.getByTestId('price-bar-button').click();
+    await page.getByTestId('sandbox-pay').click();
+    const dialog = page.getByTestId('common-app-dialog');
+    await expect(dialog.getByTestId('dialog-subtitle')).toHaveText('Your payment is paid successfully with Stripe', { timeout: 15_000 });
+    await dialog.getByTestId('dialog-confirm').click();
+    const back = topScreen(page);
+    await expect(back).toHaveAttribute('data-screen', 'BookingDetailScreen');
+    await expect(back.getByTestId('booking-payment-status')).toHaveText('Paid');
+    await expect(back.getByTestId('booking-invoice')).toBeVisible();
+    await expect(back.getByTestId('booking-pay-now')).toHaveCount(0);
+  });
+
+  test('Change moves a pending booking; detail and list both refresh', async ({ page, backoffice, openApp }) => {
+    await openBookingsTab(page, backoffice, openApp);
+    const s = await openDetail(page, 1);
+    const before = await s.getByTestId('booking-information').textContent();
+    await s.getByTestId('booking-change').click();
+    const step = topScreen(page).getByTestId('booking-step2');
+    await expect(step).toBeVisible();
+    await step.locator('[data-testid=slot-chip][data-time="16:00"]').click();
+    await topScreen(page).getByTestId('update-booking').click();
+    await page.getByTestId('common-app-dialog').getByTestId('dialog-confirm').click();
+    await expect(page.getByText('The booking has been successfully updated')).toBeVisible();
+    const detail = topScreen(page);
+    await expect(detail).toHaveAttribute('data-screen', 'BookingDetailScreen');
+    await expect(detail.getByTestId('booking-information')).toContainText('04:00 PM');
+    expect(before).not.toContain('04:00 PM');
+    await detail.getByRole('button', { name: 'back' }).click();
+    await scrollTo(page, 1);
+    await expect(card(page, 1)).toContainText('04:00 PM');
+  });
+
+  test('rate, edit and delete the review of the expert', async ({ page, backoffice, openApp }) => {
+    await openBookingsTab(page, backoffice, openApp);
+    const s = await openDetail(page, 11);
+    await expect(s.getByTestId('booking-payment-status')).toHaveText('Pending');
+    await expect(s.getByTestId('booking-invoice')).toHaveCount(0);
+    await s.getByTestId('booking-rate').click();
+    const dialog = page.getByTestId('add-review-dialog');
+    await dialog.locator('[data-star="4"]').click();
+    await dialog.getByTestId('review-text').fill('Sharp fade');
+    await dialog.getByTestId('review-submit').click();
+    await expect(s.getByTestId('booking-review-rating')).toHaveText('4.0');
+    await expect(s.getByTestId('booking-review-text')).toHaveText('Sharp fade');
+    await s.getByTestId('booking-review-edit').click();
+    await expect(dialog.getByTestId('review-text')).toHaveValue('Sharp fade');
+    await dialog.getByTestId('review-text').fill('Sharp fade, friendly');
+    await dialog.getByTestId('review-submit').click();
+    await expect(s.getByTestId('booking-review-text')).toHaveText('Sharp fade, friendly');
+    await s.getByTestId('booking-review-delete').click();
+    await page.getByTestId('delete-review-yes').click();
+    await expect(s.getByTestId('booking-rate')).toBeVisible();
+    await expect(s.getByTestId('booking-review')).toHaveCount(0);
+  });
+});
