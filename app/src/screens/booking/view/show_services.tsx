@@ -104,6 +104,8 @@ export const ShowServices = observer(function ShowServices({
                 if (listening.current && isAtEnd(e.currentTarget)) void loadMoreData();
               }}
             >
+              {/* Always a pixel taller than the view, so a short list can still be scrolled to its end. */}
+              <div style={{ minHeight: 'calc(100% + 1px)' }}>
               {shown.map((s, i) => (
                 <label key={`${s.id}-${i}`} className="show-services-row" data-testid="show-service-row" data-service-id={s.id}>
                   <input type="checkbox" checked={s.isTicked} onChange={(e) => tick(s, e.target.checked)} />
@@ -116,7 +118,7 @@ export const ShowServices = observer(function ShowServices({
                   <LoaderWidget />
                 </div>
               )}
-              <div style={{ height: 1 }} />
+              </div>
             </div>
           )}
           <div style={{ padding: 16 }}>
