@@ -71,7 +71,7 @@ test.describe('booking list', () => {
   });
 
   test('Cancel only on pending unpaid bookings, Reschedule only on completed ones without packages', async ({ page, backoffice, openApp }) => {
-    const s = await openBookingsTab(page, backoffice, openApp);
+    await openBookingsTab(page, backoffice, openApp);
     for (const [id, cancel, reschedule] of [
       [1, true, false],
       [13, false, false],
@@ -112,6 +112,23 @@ async function openDetail(page: Page, id: number) {
   return s;
 }
 
+test.describe('booking list replies', () => {
+  test('an older search answered late does not replace the newer answer', async ({ page, backoffice, openApp }) => {
+    const s = await openBookingsTab(page, backoffice, openApp);
+    await backoffice.fault({ endpoint: 'booking-list', delayMs: 1200, times: 1 });
+    const late = page.waitForResponse((r) => r.url().includes('search=Aisha'));
+    await s.getByTestId('booking-search').fill('Aisha');
+    await s.getByTestId('booking-search').press('Enter');
+    await s.getByTestId('booking-search').fill('Vikram');
+    await s.getByTestId('booking-search').press('Enter');
+    await expect(s.getByTestId('booking-card').first()).toContainText('Vikram');
+    await late;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const names = await s.getByTestId('booking-card').allTextContents();
+    expect(names.every((t) => t.includes('Vikram'))).toBe(true);
+  });
+});
+
 test.describe('booking detail', () => {
   test('shows the breakdown of a paid booking and its invoice, a PDF', async ({ page, backoffice, openApp }) => {
     await openBookingsTab(page, backoffice, openApp);
@@ -133,6 +150,17 @@ test.describe('booking detail', () => {
     const res = await fetch(tab.url());
     expect(res.headers.get('content-type')).toContain('application/pdf');
     expect((await res.text()).startsWith('%PDF-')).toBe(true);
+  });
+
+  test('an invoice link that is not a web address is refused with a message', async ({ page, backoffice, openApp }) => {
+    await openBookingsTab(page, backoffice, openApp);
+    const s = await openDetail(page, 10);
+    await backoffice.fault({ endpoint: 'booking-invoice-download', times: 1, body: { status: true, message: '', link: 'javascript:alert(1)' } });
+    let popups = 0;
+    page.on('popup', () => popups++);
+    await s.getByTestId('booking-invoice').click();
+    await expect(toast(page)).toHaveAttribute('message', 'Invalid URL: javascript:alert(1)');
+    expect(popups).toBe(0);
   });
 
   test('a long note folds; a reused package shows its price as total with every tax at 0', async ({ page, backoffice, openApp }) => {

@@ -106,18 +106,18 @@ export const ShowServices = observer(function ShowServices({
             >
               {/* Always a pixel taller than the view, so a short list can still be scrolled to its end. */}
               <div style={{ minHeight: 'calc(100% + 1px)' }}>
-              {shown.map((s, i) => (
-                <label key={`${s.id}-${i}`} className="show-services-row" data-testid="show-service-row" data-service-id={s.id}>
-                  <input type="checkbox" checked={s.isTicked} onChange={(e) => tick(s, e.target.checked)} />
-                  <span className="quick-name">{s.name ?? ''}</span>
-                  <PriceWidget price={s.defaultPrice ?? 0} size={14} color="var(--ion-color-primary)" />
-                </label>
-              ))}
-              {loadingMore && (
-                <div style={{ padding: 12 }} data-testid="show-services-loading">
-                  <LoaderWidget />
-                </div>
-              )}
+                {shown.map((s, i) => (
+                  <label key={`${s.id}-${i}`} className="show-services-row" data-testid="show-service-row" data-service-id={s.id}>
+                    <input type="checkbox" checked={s.isTicked} onChange={(e) => tick(s, e.target.checked)} />
+                    <span className="quick-name">{s.name ?? ''}</span>
+                    <PriceWidget price={s.defaultPrice ?? 0} size={14} color="var(--ion-color-primary)" />
+                  </label>
+                ))}
+                {loadingMore && (
+                  <div style={{ padding: 12 }} data-testid="show-services-loading">
+                    <LoaderWidget />
+                  </div>
+                )}
               </div>
             </div>
           )}
