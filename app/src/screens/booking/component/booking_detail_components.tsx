@@ -19,6 +19,9 @@ import type { BookingListData, Packages, ProductsInfo } from '../model/booking_l
 import './booking.css';
 
 
+/** Numbers, dates and phone numbers read left to right inside right-to-left text. */
+const ltr = (text: string) => (text ? `\u2066${text}\u2069` : '');
+
 function Heading({ title, action }: { title: string; action?: React.ReactNode }) {
   return (
     <div className="booking-section-title">
@@ -35,7 +38,7 @@ export function LocationInformationComponent({ booking }: { booking: BookingList
       <div className="booking-detail-card">
         <CommonRowTextWidget title={locale.name} value={booking.branchName ?? ''} />
         <CommonRowTextWidget title={locale.address} value={booking.addressLine1 ?? ''} />
-        <CommonRowTextWidget title={locale.contactNumber} value={booking.phone ?? ''} />
+        <CommonRowTextWidget title={locale.contactNumber} value={ltr(booking.phone ?? '')} />
       </div>
     </section>
   );
@@ -65,7 +68,7 @@ export function BookingInformationComponent({ booking, services }: { booking: Bo
         }
       />
       <div className="booking-detail-card">
-        <CommonRowTextWidget title={`${locale.date} & ${locale.time}`} value={`${booking.bookingDate} At ${booking.bookingTime}`} />
+        <CommonRowTextWidget title={`${locale.date} & ${locale.time}`} value={ltr(`${booking.bookingDate} At ${booking.bookingTime}`)} />
         <CommonRowTextWidget title={locale.specialist} value={booking.employeeName ?? ''} />
         <CommonRowTextWidget title={locale.status} value={getBookingStatusLabel(booking.status ?? '')} />
       </div>
