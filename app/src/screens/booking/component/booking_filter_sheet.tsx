@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { checkmark, close as closeIcon } from 'ionicons/icons';
@@ -20,8 +21,7 @@ type Phase = { state: 'loading' } | { state: 'done'; list: BookingStatusData[] }
 export function toggleBookingStatus(key: string) {
   const list = bookingRequestStore.selectedBookingStatusList;
   const i = list.indexOf(key);
-  if (i >= 0) list.splice(i, 1);
-  else list.push(key);
+  runInAction(() => (i >= 0 ? list.splice(i, 1) : list.push(key)));
 }
 
 const StatusChip = observer(function StatusChip({ name }: { name: string }) {
@@ -57,7 +57,7 @@ export const BookingFilterSheet = observer(function BookingFilterSheet({ close }
     setAttempt((n) => n + 1);
   };
   const finish = (clear: boolean) => {
-    if (clear) bookingRequestStore.selectedBookingStatusList.splice(0);
+    if (clear) runInAction(() => bookingRequestStore.selectedBookingStatusList.splice(0));
     close();
     appStore.setLoading(true);
     reloadSlots.onBookingListUpdate.call('');
