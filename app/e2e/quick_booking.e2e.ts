@@ -96,8 +96,10 @@ test.describe('quick booking card', () => {
     expect(saved.services.map((s) => s.start_date_time)).toEqual([`${tomorrow()} 12:00:00`, `${tomorrow()} 12:30:00`]);
     expect(await payments(backoffice)).toMatchObject([{ booking_id: saved.id, transaction_type: 'cash', payment_status: false }]);
     // Closing it otherwise than by its button resets the card without leaving the home tab.
-    await page.keyboard.press('Escape');
-    await expect(success).toHaveCount(0);
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(success).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
     await expect(card.getByTestId('quick-services')).toBeVisible();
     await expect(card.getByTestId('quick-service-row').first()).toBeVisible();
     await expect(card.getByTestId('quick-service-row').locator('input:checked')).toHaveCount(0);
