@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, type Backoffice } from './fixtures';
-import { barAmount, bookings, chooseExpert, chooseSlot, confirmBooking, openWizard, payments, prefsFor, tomorrow, twoServices } from './booking_support';
+import { barAmount, bookings, chooseExpert, chooseSlot, confirmBooking, openWizard, payments, prefsFor, tomorrow, twoServices, SEEDED_BOOKINGS } from './booking_support';
 
 /** Opens the wizard for two services and walks to the payment step. */
 async function toPaymentStep(page: Page, backoffice: Backoffice, openApp: (o: { prefs: Record<string, unknown> }) => Promise<void>, email = 'john@example.com') {
@@ -52,8 +52,8 @@ test.describe('booking payment', () => {
     await expect(page.getByTestId('common-app-dialog').getByTestId('dialog-title')).toHaveText('Booking Successful!');
     expect(saves).toBe(1);
     const all = await bookings(backoffice);
-    expect(all).toHaveLength(9);
-    expect(await payments(backoffice)).toMatchObject([{ booking_id: all[8].id, transaction_type: 'cash' }]);
+    expect(all).toHaveLength(SEEDED_BOOKINGS + 1);
+    expect(await payments(backoffice)).toMatchObject([{ booking_id: all[SEEDED_BOOKINGS].id, transaction_type: 'cash' }]);
   });
 
   test('paid but the record refused: the retry records that charge once, and nothing is charged again', async ({ page, backoffice, openApp }) => {
@@ -74,7 +74,7 @@ test.describe('booking payment', () => {
     const { payments: recorded, captures } = await backoffice.get('/__control/payments');
     expect(recorded).toHaveLength(1);
     expect(captures.filter((c: { provider?: string; method?: string }) => JSON.stringify(c).includes('stripe'))).toHaveLength(1);
-    expect(await bookings(backoffice)).toHaveLength(9);
+    expect(await bookings(backoffice)).toHaveLength(SEEDED_BOOKINGS + 1);
   });
 
   test('a wallet with enough pays and closes without a dialog', async ({ page, backoffice, openApp }) => {

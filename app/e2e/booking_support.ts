@@ -60,6 +60,9 @@ export async function confirmBooking(page: Page) {
   await dialog.getByTestId('dialog-confirm').click();
 }
 
+/** How many bookings the stand-in seeds, every customer's together. */
+export const SEEDED_BOOKINGS = 32;
+
 export async function bookings(backoffice: Backoffice) {
   return (await backoffice.get('/__control/bookings')).bookings as { id: number; user_id: number; status: string; total_amount: number; services: { start_date_time: string }[]; note: string; coupon_code: string | null }[];
 }

@@ -1,5 +1,5 @@
 import { test, expect, topScreen } from './fixtures';
-import { barAmount, bookings, chooseExpert, chooseSlot, confirmBooking, openWizard, payments, prefsFor, requestValue, tomorrow, twoServices } from './booking_support';
+import { barAmount, bookings, chooseExpert, chooseSlot, confirmBooking, openWizard, payments, prefsFor, requestValue, tomorrow, twoServices, SEEDED_BOOKINGS } from './booking_support';
 
 // Branch 1 taxes: GST 18 % and a fixed 20; services 101 and 103 are performed by experts 1 and 3.
 const priced = (base: number) => base + base * 0.18 + 20;
@@ -37,7 +37,7 @@ test.describe('booking wizard', () => {
     await expect(page.getByText('Please accept terms and conditions')).toBeVisible();
     await dialog.getByTestId('dialog-cancel').click();
     await expect(dialog).toHaveCount(0);
-    expect(await bookings(backoffice)).toHaveLength(8);
+    expect(await bookings(backoffice)).toHaveLength(SEEDED_BOOKINGS);
 
     await step3.getByTestId('note-field').fill('Fragrance-free, please');
     await confirmBooking(page);
@@ -45,8 +45,8 @@ test.describe('booking wizard', () => {
     await expect(success.getByTestId('dialog-title')).toHaveText('Booking Successful!');
     await expect(success.getByTestId('dialog-subtitle')).toHaveText(`Your booking for ${services.map((s) => s.name).join(', ')} has been successfully booked`);
     const all = await bookings(backoffice);
-    expect(all).toHaveLength(9);
-    const saved = all[8];
+    expect(all).toHaveLength(SEEDED_BOOKINGS + 1);
+    const saved = all[SEEDED_BOOKINGS];
     expect(saved.services.map((s) => s.start_date_time)).toEqual([`${day} 10:00:00`, expect.stringMatching(new RegExp(`^${day} 1[01]:\\d\\d:00$`))]);
     expect(saved.note).toBe('Fragrance-free, please');
     expect(saved.total_amount).toBeCloseTo(priced(base), 2);

@@ -60,7 +60,8 @@ test.describe('push notifications', () => {
     await setBackground(page, false);
     await tray.getByText('See you at 10:00').click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'BookingDetailScreen');
-    await expect(topScreen(page).locator('[data-arg="bookingId"]')).toHaveText('5');
+    await expect(topScreen(page).getByTestId('booking-detail-title')).toContainText('#5');
+    await expect(topScreen(page).getByTestId('booking-detail')).toHaveAttribute('data-booking-id', '5');
   });
 
   test('a foreground message becomes a local notification whose tap opens nothing; other users get nothing', async ({ page, backoffice, openApp }) => {
@@ -121,7 +122,7 @@ test.describe('push notifications', () => {
     await page.clock.resume();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'BookingDetailScreen');
     expect(handled).toHaveLength(1);
-    await expect(topScreen(page).locator('[data-arg="bookingId"]')).toHaveText('21');
+    await expect(topScreen(page).getByTestId('booking-detail-title')).toContainText('#21');
     expect(page.url()).not.toContain('push_message');
   });
 });

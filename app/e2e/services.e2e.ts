@@ -108,7 +108,7 @@ test.describe('categories and services', () => {
     await expect(top(page).getByTestId('package-hint')).toBeHidden({ timeout: 4000 });
     await top(page).getByTestId('package-strip-view-all').click();
     await expectTop(page, 'PackageListScreen');
-    await expect(top(page).locator('[data-arg=serviceIds]')).toHaveText('[101]');
+    await expect(top(page).locator('[data-service-ids]')).toHaveAttribute('data-service-ids', '[101]');
   });
 
   test('a failed list shows its panel and Reload recovers; a search without results shows the empty panel', async ({ page, backoffice, openApp }) => {

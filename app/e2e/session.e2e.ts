@@ -15,6 +15,8 @@ async function signInAsJohn(page: Page, { remember }: { remember: boolean }) {
   await page.getByTestId('sign-in-button').click();
   await expect(page.getByTestId('sign-in-email')).toBeHidden();
   await expect.poll(() => page.evaluate(() => (window as any).__belvyn.userStore.userId)).toBe(1);
+  // The bookings tab loads its list with the new session; let that answer come first.
+  await expect(page.getByTestId('booking-card').first()).toBeVisible();
 }
 
 /** The profile tab asks for the wallet balance: a signed-in request. */

@@ -37,7 +37,8 @@ test.describe('shop tab', () => {
   test('an offline first start shows the error panel; Reload with the network back shows the sections', async ({ page, context, openApp }) => {
     await openApp({ prefs: BRANCH });
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
-    // The tab's code is at hand, as in an installed app; only its data needs the network.
+    // The code is at hand, as in an installed app (the home tab has loaded); only the shop's data needs the network.
+    await expect(page.getByTestId('home-sections')).toBeVisible();
     await page.evaluate(() => import(/* @vite-ignore */ `${location.origin}/src/screens/product/view/product_screen.tsx`));
     await context.setOffline(true);
     await page.getByTestId('tab-shop').click();

@@ -105,25 +105,26 @@ export const reloadSlots = {
   onWishListUpdate: new ReloadSlot(),
   onOrderListUpdate: new ReloadSlot(),
   onOrderDetailUpdate: new ReloadSlot(),
+  /** Reloads the booking list from page 1 with the given search text. */
+  onBookingListUpdate: new ReloadSlot<[search?: string]>(),
+  onBookingDetailUpdate: new ReloadSlot(),
 };
 
 type Slotted = keyof typeof reloadSlots;
 
 /**
  * Process-wide reload callbacks: a screen sets its own when it starts, so that other parts can
- * refresh it. Each is absent until its screen has been opened in this process. The five slotted
+ * refresh it. Each is absent until its screen has been opened in this process. The slotted
  * ones read and write their `reloadSlots` entry.
  */
 export const reloadCallbacks = {
-  onBookingListUpdate: undefined as (() => void) | undefined,
-  onBookingDetailUpdate: undefined as (() => void) | undefined,
   resetQuickBooking: undefined as (() => void) | undefined,
-} as { onBookingListUpdate?: () => void; onBookingDetailUpdate?: () => void; resetQuickBooking?: () => void } & Record<Slotted, (() => void) | undefined>;
+} as { onBookingListUpdate?: (search?: string) => void; resetQuickBooking?: () => void } & Record<Exclude<Slotted, 'onBookingListUpdate'>, (() => void) | undefined>;
 
 for (const key of Object.keys(reloadSlots) as Slotted[]) {
   Object.defineProperty(reloadCallbacks, key, {
     enumerable: true,
     get: () => reloadSlots[key].current,
-    set: (fn: (() => void) | undefined) => reloadSlots[key].set(fn),
+    set: (fn: ((search?: string) => void) | undefined) => (reloadSlots[key] as ReloadSlot<[search?: string]>).set(fn),
   });
 }

@@ -121,3 +121,57 @@ describe('wizard walks', () => {
     expect((await call(ctx.app, 'GET', 'user-wallet-balance', { token })).json.balance).toBeCloseTo(500 - total - 5, 6);
   });
 });
+
+describe('booking history', () => {
+  const list = async (token: string, query: string) => (await call(ctx.app, 'GET', `booking-list?branch_id=1&per_page=25${query}`, { token })).json.data as { id: number; status: string; payment?: { payment_status: number } }[];
+
+  it('pages 25 at a time, filters by statuses and keeps other branches apart', async () => {
+    const token = await login(ctx.app);
+    const [first, second] = [await list(token, '&page=1'), await list(token, '&page=2')];
+    expect(first).toHaveLength(25);
+    expect(second.length).toBeGreaterThan(0);
+    expect(new Set([...first, ...second].map((b) => b.status))).toEqual(new Set(['pending', 'confirmed', 'cancelled', 'check_in', 'checkout', 'completed']));
+    expect([...first, ...second].some((b) => b.id === 31 || b.id === 32)).toBe(false);
+    const some = await list(token, '&status=pending,completed&page=1');
+    expect(some.every((b) => b.status === 'pending' || b.status === 'completed')).toBe(true);
+    expect(some.find((b) => b.id === 9)?.payment).toMatchObject({ payment_status: 1, transaction_type: 'stripe' });
+    expect(some.find((b) => b.id === 12)).not.toHaveProperty('payment');
+  });
+
+  it.each([
+    [14, true],
+    [15, true],
+    [13, false],
+    [2, false],
+    [9, false],
+  ])('cancelling booking %i succeeds: %s (only pending and unpaid)', async (id, ok) => {
+    const token = await login(ctx.app);
+    const { json } = await call(ctx.app, 'POST', 'booking-update', { token, body: { id, status: 'cancelled' } });
+    expect(json.status).toBe(ok);
+  });
+
+  it('hands out an invoice only for a completed, paid booking, and the link serves a PDF', async () => {
+    const token = await login(ctx.app);
+    for (const id of [11, 12, 13]) expect((await call(ctx.app, 'GET', `booking-invoice-download?id=${id}`, { token })).json.status).toBe(false);
+    const { json } = await call(ctx.app, 'GET', 'booking-invoice-download?id=9', { token });
+    const res = await ctx.app.inject({ method: 'GET', url: new URL(json.link).pathname });
+    expect(res.headers['content-type']).toContain('application/pdf');
+    expect(res.body.startsWith('%PDF-')).toBe(true);
+  });
+
+  it('a pay-later record turns a completed unpaid booking paid', async () => {
+    const token = await login(ctx.app);
+    const pay = { booking_id: 12, external_transaction_id: '', transaction_type: 'cash', discount_percentage: 0, discount_amount: 0, tax_percentage: [], payment_status: true };
+    expect((await call(ctx.app, 'POST', 'save-payment', { token, body: pay })).json.status).toBe(true);
+    expect((await call(ctx.app, 'GET', 'booking-detail?id=12', { token })).json.data.payment).toMatchObject({ payment_status: 1 });
+    expect((await call(ctx.app, 'POST', 'save-payment', { token, body: pay })).json).toMatchObject({ status: false, message: 'This booking has already been paid.' });
+  });
+
+  it('the branch-services control sizes a branch for the picker', async () => {
+    const res = await ctx.app.inject({ method: 'POST', url: '/__control/branch-services', payload: { branch_id: 1, count: 40 } });
+    expect(res.json().count).toBe(40);
+    const { json } = await call(ctx.app, 'GET', 'dashboard-detail?branch_id=1&&per_page=30');
+    expect(json.data.service).toHaveLength(30);
+    expect(new Set(json.data.service.map((s: { id: number }) => s.id)).size).toBe(30);
+  });
+});

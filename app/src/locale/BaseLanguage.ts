@@ -491,6 +491,7 @@ export interface BaseLanguage {
   readonly yourAccountIsReady: string;
   readonly yourBookedServices: string;
   readonly yourBookingFor: string;
+  readonly hasBeenSuccessfullyBooked: string;
   readonly yourBookingForHairBookingMessage: string;
   readonly yourCartIsEmpty: string;
   readonly yourInternetIsNotWorking: string;

@@ -491,6 +491,7 @@ export class LanguageAr implements BaseLanguage {
   readonly yourAccountIsReady = "حسابك جاهز للاستخدام. استمتع بأخصائيينا وخدماتنا";
   readonly yourBookedServices = "خدماتك المحجوزة:";
   readonly yourBookingFor = "حجزك لـ";
+  readonly hasBeenSuccessfullyBooked = "تم بنجاح";
   readonly yourBookingForHairBookingMessage = "تم حجز موعد قص شعرك بنجاح";
   readonly yourCartIsEmpty = "سلة التسوق فارغة";
   readonly yourInternetIsNotWorking = "الإنترنت الخاص بك لا يعمل";

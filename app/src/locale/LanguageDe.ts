@@ -491,6 +491,7 @@ export class LanguageDe implements BaseLanguage {
   readonly yourAccountIsReady = "Ihr Konto ist einsatzbereit. Genießen Sie unsere Spezialisten und unsere Leistungen";
   readonly yourBookedServices = "Ihre gebuchten Leistungen:";
   readonly yourBookingFor = "Ihre Buchung für";
+  readonly hasBeenSuccessfullyBooked = "wurde erfolgreich vorgenommen";
   readonly yourBookingForHairBookingMessage = "Ihre Buchung für einen Haarschnitt wurde erfolgreich vorgenommen";
   readonly yourCartIsEmpty = "Ihr Warenkorb ist leer";
   readonly yourInternetIsNotWorking = "Ihr Internet funktioniert nicht";

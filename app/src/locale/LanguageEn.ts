@@ -491,6 +491,7 @@ export class LanguageEn implements BaseLanguage {
   readonly yourAccountIsReady = "Your account is ready to use. Enjoy our specialist and our services";
   readonly yourBookedServices = "Your booked services:";
   readonly yourBookingFor = "Your booking for";
+  readonly hasBeenSuccessfullyBooked = "has been successfully booked";
   readonly yourBookingForHairBookingMessage = "Your booking for hair cut has been successfully booked";
   readonly yourCartIsEmpty = "Your Cart is empty";
   readonly yourInternetIsNotWorking = "Your internet is not working";

@@ -491,6 +491,7 @@ export class LanguageEs implements BaseLanguage {
   readonly yourAccountIsReady = "Tu cuenta ya está lista. Disfruta de nuestros especialistas y de nuestros servicios";
   readonly yourBookedServices = "Tus servicios reservados:";
   readonly yourBookingFor = "Tu reserva de";
+  readonly hasBeenSuccessfullyBooked = "se ha realizado correctamente";
   readonly yourBookingForHairBookingMessage = "Tu reserva de corte de pelo se ha realizado correctamente";
   readonly yourCartIsEmpty = "Tu carrito está vacío";
   readonly yourInternetIsNotWorking = "Tu internet no funciona";

@@ -491,6 +491,7 @@ export class LanguageFr implements BaseLanguage {
   readonly yourAccountIsReady = "Votre compte est prêt. Profitez de nos spécialistes et de nos prestations";
   readonly yourBookedServices = "Vos prestations réservées\u00A0:";
   readonly yourBookingFor = "Votre réservation pour";
+  readonly hasBeenSuccessfullyBooked = "a bien été enregistrée";
   readonly yourBookingForHairBookingMessage = "Votre réservation de coupe de cheveux a bien été enregistrée";
   readonly yourCartIsEmpty = "Votre panier est vide";
   readonly yourInternetIsNotWorking = "Votre Internet ne fonctionne pas";

@@ -491,6 +491,7 @@ export class LanguageHi implements BaseLanguage {
   readonly yourAccountIsReady = "आपका खाता उपयोग के लिए तैयार है। हमारे विशेषज्ञों और हमारी सेवाओं का आनंद लें";
   readonly yourBookedServices = "आपकी बुक की गई सेवाएं:";
   readonly yourBookingFor = "आपकी बुकिंग";
+  readonly hasBeenSuccessfullyBooked = "सफलतापूर्वक हो गई है";
   readonly yourBookingForHairBookingMessage = "आपकी हेयर कट की बुकिंग सफलतापूर्वक हो गई है";
   readonly yourCartIsEmpty = "आपका कार्ट खाली है";
   readonly yourInternetIsNotWorking = "आपका इंटरनेट काम नहीं कर रहा है";

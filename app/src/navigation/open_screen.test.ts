@@ -18,7 +18,7 @@ function registry(): ScreenLoaders {
     ...screenLoaders,
     BookingDetailScreen: async () => Detail,
     SettingScreen: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
-  } as ScreenLoaders;
+  } as unknown as ScreenLoaders;
 }
 
 const props = () => navigator.entries.map((e) => (isValidElement(e.element) ? (e.element as ReactElement<Record<string, unknown>>).props : undefined));

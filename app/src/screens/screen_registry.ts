@@ -19,6 +19,8 @@ export const screenLoaders = {
   AboutDetailScreen: () => import('./profile/view/about_detail_screen').then((m) => m.AboutDetailScreen),
   AppLanguageScreen: () => import('./app_language_screen').then((m) => m.AppLanguageScreen),
   BookingDetailScreen: () => import('./booking/view/booking_detail_screen').then((m) => m.BookingDetailScreen),
+  BookingFragment: () => import('./booking/view/booking_fragment').then((m) => m.BookingFragment),
+  ShowServices: () => import('./booking/view/show_services').then((m) => m.ShowServices),
   OrderDetailScreen: () => import('./order/view/order_detail_screen').then((m) => m.OrderDetailScreen),
   OrderListScreen: () => import('./order/view/order_list_screen').then((m) => m.OrderListScreen),
   PackagesScreen: () => import('./package/view/packages_screen').then((m) => m.PackagesScreen),

@@ -2,12 +2,12 @@
  * A process-wide reload callback held by the screen of its kind that opened last. A screen that
  * closes gives the slot back to the one it covered; a call never reaches a closed screen.
  */
-export class ReloadSlot {
-  private holders: (() => void)[] = [];
+export class ReloadSlot<A extends unknown[] = []> {
+  private holders: ((...args: A) => void)[] = [];
 
   /** Takes the slot for `reload`; the returned function releases it (once). */
-  hold(reload: () => void): () => void {
-    const entry = () => reload();
+  hold(reload: (...args: A) => void): () => void {
+    const entry = (...args: A) => reload(...args);
     this.holders.push(entry);
     return () => {
       const i = this.holders.lastIndexOf(entry);
@@ -16,8 +16,8 @@ export class ReloadSlot {
   }
 
   /** Reloads the current holder; nothing when no screen holds the slot. */
-  call(): void {
-    this.holders[this.holders.length - 1]?.();
+  call(...args: A): void {
+    this.holders[this.holders.length - 1]?.(...args);
   }
 
   get isHeld(): boolean {
@@ -25,12 +25,12 @@ export class ReloadSlot {
   }
 
   /** The current holder's reload, or undefined. */
-  get current(): (() => void) | undefined {
-    return this.isHeld ? () => this.call() : undefined;
+  get current(): ((...args: A) => void) | undefined {
+    return this.isHeld ? (...args: A) => this.call(...args) : undefined;
   }
 
   /** Replaces every holder by `reload` (or empties the slot). */
-  set(reload: (() => void) | undefined): void {
+  set(reload: ((...args: A) => void) | undefined): void {
     this.holders = reload ? [reload] : [];
   }
 }

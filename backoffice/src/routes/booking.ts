@@ -7,6 +7,8 @@ import { day, stamp, type BookedService, type Booking, type Coupon } from '../se
 import { WEEKDAYS, type Branch } from '../seed/branches.js';
 import { couponOrRefusal, packageData } from './package.js';
 import { serviceData } from './catalog.js';
+import { bookingPayment } from './payments.js';
+import { onePagePdf } from './orders.js';
 
 type Body = Record<string, unknown>;
 
@@ -114,6 +116,7 @@ function bookingData(req: FastifyRequest, b: Booking) {
     };
   });
   const sumOfServicePrices = b.services.reduce((t, l) => t + l.service_price, 0);
+  const pay = bookingPayment(b.id);
   return {
     id: b.id,
     branch_id: b.branch_id,
@@ -149,6 +152,21 @@ function bookingData(req: FastifyRequest, b: Booking) {
     tax_amount: b.tax_amount,
     total_amount: b.total_amount,
     tax_details: b.tax_details,
+    ...(pay
+      ? {
+          payment: {
+            id: pay.id,
+            booking_id: b.id,
+            external_transaction_id: pay.external_transaction_id,
+            transaction_type: pay.transaction_type,
+            payment_status: pay.payment_status ? 1 : 0,
+            discount_amount: pay.discount_amount,
+            discount_percentage: pay.discount_percentage,
+            tip_amount: pay.tip ?? 0,
+            created_at: pay.created_at,
+          },
+        }
+      : {}),
   };
 }
 
@@ -295,7 +313,7 @@ const booking: RouteModule = {
       if (!b) return fail(reply, MESSAGES.notFound);
       if (body.start_date_time === undefined) {
         if (body.status !== 'cancelled') return fail(reply, 'The selected status is invalid.');
-        if (b.status !== 'pending' && b.status !== 'confirmed') return fail(reply, 'This booking can no longer be cancelled.');
+        if (b.status !== 'pending' || bookingPayment(b.id)?.payment_status) return fail(reply, 'This booking can no longer be cancelled.');
         b.status = 'cancelled';
         return { status: true, message: 'Booking has been cancelled' };
       }
@@ -354,6 +372,7 @@ const booking: RouteModule = {
       if (!user) return reply;
       const b = ownBooking(user.id, (req.query as Body).id);
       if (!b) return fail(reply, MESSAGES.notFound);
+      if (b.status !== 'completed' || !bookingPayment(b.id)?.payment_status) return fail(reply, 'The invoice is available once the booking is completed and paid.');
       const key = randomBytes(12).toString('hex');
       invoiceKeys.set(key, b.id);
       return { status: true, message: '', link: `${originOf(req)}/invoices/booking/${key}` };
@@ -374,10 +393,7 @@ const booking: RouteModule = {
       const id = invoiceKeys.get((req.params as { key: string }).key);
       const b = id === undefined ? undefined : state.bookings.find((x) => x.id === id);
       if (!b) return reply.code(404).send({ message: 'Not found' });
-      const rows = b.services.map((l) => `<tr><td>${state.services.find((s) => s.id === l.service_id)?.name ?? ''}</td><td>${l.service_price.toFixed(2)}</td></tr>`).join('');
-      return reply
-        .header('content-type', 'text/html; charset=utf-8')
-        .send(`<!doctype html><title>Invoice #${b.id}</title><h1>Invoice #${b.id}</h1><table>${rows}</table><p>Tax ${b.tax_amount.toFixed(2)}</p><p>Total ${b.total_amount.toFixed(2)}</p>`);
+      return reply.type('application/pdf').send(onePagePdf(`Invoice #${b.id} Total ${b.total_amount.toFixed(2)}`));
     });
   },
 };

@@ -38,6 +38,23 @@ const dashboard: RouteModule = {
       };
     });
   },
+  control(app) {
+    /** Gives a branch `count` services, copying its first ones under new ids (paging tests). */
+    app.post('/__control/branch-services', async (req, reply) => {
+      const body = (req.body ?? {}) as Query;
+      const branchId = intParam(body.branch_id);
+      const count = intParam(body.count);
+      const own = state.services.filter((s) => s.branch_id === branchId);
+      if (!own.length || count === undefined || count < 0 || count > 99) return reply.code(400).send({ error: 'unknown branch or bad count' });
+      const extra = own.slice(count);
+      state.services = state.services.filter((s) => !extra.includes(s));
+      for (let n = own.length; n < count; n++) {
+        const from = own[n % own.length];
+        state.services.push({ ...from, id: branchId! * 100 + n + 1, name: `${from.name} ${Math.floor(n / own.length) + 1}`, slug: `${from.slug}-${n}` });
+      }
+      return { ok: true, count: state.services.filter((s) => s.branch_id === branchId).length };
+    });
+  },
 };
 
 export default dashboard;

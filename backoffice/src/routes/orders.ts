@@ -66,8 +66,11 @@ function orderJson(req: FastifyRequest, o: Order) {
 }
 
 /** A one-page PDF naming the order. */
-function invoicePdf(o: Order): Buffer {
-  const text = `Invoice ${o.order_code ?? o.id}`.replace(/[()\\]/g, '');
+const invoicePdf = (o: Order) => onePagePdf(`Invoice ${o.order_code ?? o.id}`);
+
+/** A one-page PDF with one line of text. */
+export function onePagePdf(title: string): Buffer {
+  const text = title.replace(/[()\\]/g, '');
   const content = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',

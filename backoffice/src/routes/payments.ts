@@ -39,10 +39,34 @@ export interface PaymentRecord {
  */
 const ownBookings = new Map<number, PayableBooking>();
 const payments: PaymentRecord[] = [];
+/** Payments of the seeded bookings; kept apart so that the control list shows only new ones. */
+const seededPayments: PaymentRecord[] = [];
 resetHooks.push(() => {
   ownBookings.clear();
   payments.length = 0;
+  seededPayments.length = 0;
+  for (const b of state.bookings) {
+    if (!b.seed_payment) continue;
+    seededPayments.push({
+      id: 5_000 + b.id,
+      booking_id: b.id,
+      user_id: b.user_id,
+      external_transaction_id: b.seed_payment.external_transaction_id,
+      transaction_type: b.seed_payment.transaction_type,
+      payment_status: b.seed_payment.payment_status === 1,
+      discount_percentage: 0,
+      discount_amount: 0,
+      tax_percentage: [],
+      created_at: b.created_at,
+    });
+  }
 });
+
+/** The payment a booking reply carries: the paid record when there is one, else the latest. */
+export function bookingPayment(bookingId: number): PaymentRecord | undefined {
+  const all = [...seededPayments, ...payments].filter((p) => p.booking_id === bookingId);
+  return all.find((p) => p.payment_status) ?? all.at(-1);
+}
 
 function findBooking(id: number): PayableBooking | undefined {
   const store = (state as unknown as { bookings?: unknown }).bookings;
@@ -110,7 +134,7 @@ const payments_: RouteModule = {
       const booking = findBooking(bookingId!);
       // Another customer's booking is answered as unknown.
       if (!booking || booking.userId !== user.id) return fail(reply, 'Booking not found.');
-      if (payments.some((p) => p.booking_id === booking.id && p.payment_status)) return fail(reply, 'This booking has already been paid.');
+      if (bookingPayment(booking.id)?.payment_status) return fail(reply, 'This booking has already been paid.');
 
       const record: PaymentRecord = {
         id: nextId(),

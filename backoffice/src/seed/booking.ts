@@ -55,6 +55,8 @@ export interface Booking {
   total_amount: number;
   tip: number;
   created_at: string;
+  /** A payment recorded before the reset (cash or a provider); status 1 is paid. */
+  seed_payment?: { payment_status: 0 | 1; transaction_type: string; external_transaction_id: string };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -115,7 +117,7 @@ const STATUSES = ['pending', 'confirmed', 'cancelled', 'check_in', 'checkout', '
 
 function seedBookings(services: Service[]): Booking[] {
   const svc = (id: number) => services.find((s) => s.id === id)!;
-  const b = (id: number, user: number, branch: number, expert: number, status: string, offset: number, time: string, serviceIds: number[], packages?: Booking['packages']): Booking => {
+  const b = (id: number, user: number, branch: number, expert: number, status: string, offset: number, time: string, serviceIds: number[], packages?: Booking['packages'], extra: Partial<Booking> = {}): Booking => {
     let at = new Date(`${day(offset)}T${time}:00`);
     const lines = serviceIds.map((sid) => {
       const s = svc(sid);
@@ -141,8 +143,40 @@ function seedBookings(services: Service[]): Booking[] {
       total_amount: sum,
       tip: 0,
       created_at: `${day(Math.min(offset, 0) - 2)} 09:00:00`,
+      ...extra,
     };
   };
+  const paid = (type = 'cash', txn = ''): Partial<Booking> => ({ seed_payment: { payment_status: 1, transaction_type: type, external_transaction_id: txn } });
+  const unpaid: Partial<Booking> = { seed_payment: { payment_status: 0, transaction_type: 'cash', external_transaction_id: '' } };
+  const taxes = (base: number) => [
+    { tax_name: 'GST', tax_type: 'percent', tax_value: 18, tax_amount: (base * 18) / 100 },
+    { tax_name: 'Service charge', tax_type: 'fixed', tax_value: 0, tax_amount: 20 },
+  ];
+  const priced = (base: number, coupon: number, tip: number): Partial<Booking> => {
+    const tax = taxes(base - coupon);
+    return { coupon_code: coupon ? 'FLAT15' : null, coupon_amount: coupon, tip, tax_details: tax, tax_amount: tax.reduce((t, x) => t + x.tax_amount, 0), total_amount: base - coupon + tip + tax.reduce((t, x) => t + x.tax_amount, 0) };
+  };
+  const longNote = `${'Please keep the water lukewarm and use the fragrance-free range; '.repeat(4)}`.slice(0, 241);
+  // John's history at Downtown: enough for more than one page, every status and payment case.
+  const history: Booking[] = [
+    b(9, 1, 1, 3, 'completed', -3, '10:00', [108, 101], undefined, { ...priced(80, 15, 5), ...paid('stripe', 'pi_seed_9') }),
+    b(10, 1, 1, 1, 'completed', -5, '12:00', [101], undefined, paid()),
+    b(11, 1, 1, 4, 'completed', -6, '14:00', [122], undefined, unpaid),
+    b(12, 1, 1, 3, 'completed', -7, '11:00', [112], []),
+    b(13, 1, 1, 2, 'pending', 6, '10:00', [109], undefined, paid('razorpay', 'pay_seed_13')),
+    b(14, 1, 1, 4, 'pending', -2, '15:00', [122], undefined, unpaid),
+    b(15, 1, 1, 3, 'pending', -1, '09:30', [112], undefined, { note: longNote }),
+    b(16, 1, 1, 1, 'completed', -9, '10:00', [119], [{ package_id: 2, is_reclaim: 0 }], { total_amount: 250, ...paid() }),
+    b(17, 1, 1, 1, 'completed', -10, '10:00', [109], [{ package_id: 1, is_reclaim: 1 }], { total_amount: 0, tax_details: taxes(0).map((t) => ({ ...t, tax_amount: t.tax_type === 'fixed' ? 20 : 0 })), ...paid() }),
+  ];
+  const statuses = ['confirmed', 'cancelled', 'check_in', 'checkout', 'completed', 'pending'];
+  for (let i = 0; i < 13; i++) {
+    const status = statuses[i % statuses.length];
+    const offset = status === 'pending' || status === 'confirmed' ? 8 + i : -12 - i;
+    history.push(b(18 + i, 1, 1, [1, 2, 3, 4][i % 4], status, offset, '16:00', [[101], [108], [122], [112]][i % 4], undefined, status === 'completed' ? paid() : {}));
+  }
+  // Two more at Riverside, which the Downtown list never shows.
+  history.push(b(31, 1, 2, 5, 'pending', 4, '12:00', [202]), b(32, 1, 2, 3, 'completed', -15, '10:00', [208], undefined, paid()));
   const future = [3, 5];
   return [
     b(1, 1, 1, 1, STATUSES[0], future[0], '11:00', [101, 102]),
@@ -153,6 +187,7 @@ function seedBookings(services: Service[]): Booking[] {
     b(6, 1, 1, 1, STATUSES[5], -20, '12:00', [119], [{ package_id: 1, is_reclaim: 0 }]),
     b(7, 1, 2, 5, STATUSES[5], -8, '11:00', [202]),
     b(8, 2, 1, 3, STATUSES[0], 2, '13:00', [109]),
+    ...history,
   ];
 }
 

@@ -59,21 +59,24 @@ describe('booking lists', () => {
     const list: BookingListData[] = [];
     const last: boolean[] = [];
     await getBookingList(list, 1, (l) => last.push(l), 1, '', '');
-    expect([list.length, last]).toEqual([6, [true]]);
+    expect([list.length, last]).toEqual([25, [false]]);
+    await getBookingList(list, 1, (l) => last.push(l), 2, '', '');
+    expect([list.length, last]).toEqual([28, [false, true]]);
     expect(new Set(list.map((b) => b.status))).toEqual(new Set(['pending', 'confirmed', 'cancelled', 'check_in', 'checkout', 'completed']));
     const some = await getBookingList([], 1, undefined, 1, 'Bridal & co', 'pending,completed');
     expect(some).toHaveLength(0);
     const bridal = await getBookingList([], 1, undefined, 1, 'bridal', '');
-    expect(bridal.map((b) => b.id)).toEqual([6]);
+    expect(bridal.map((b) => b.id)).toEqual([16, 6]);
     expect(requestedEndpoints()).toEqual([
       'booking-list?branch_id=1&per_page=25&page=1',
+      'booking-list?branch_id=1&per_page=25&page=2',
       'booking-list?branch_id=1&status=pending,completed&search=Bridal%20%26%20co&per_page=25&page=1',
       'booking-list?branch_id=1&search=bridal&per_page=25&page=1',
     ]);
     await backoffice.fault({ endpoint: 'booking-list', status: 500, times: 1 });
     appStore.setLoading(true);
     await expect(getBookingList(list, 1, undefined, 1, '', '')).rejects.toEqual(expect.any(String));
-    expect([list.length, appStore.isLoading]).toEqual([6, false]);
+    expect([list.length, appStore.isLoading]).toEqual([28, false]);
   });
 
   it('reads packages absent, empty and filled, keeps one detail per booking at the end of the cache', async () => {
@@ -92,7 +95,9 @@ describe('booking lists', () => {
     await expect(bookingUpdate({ id: 8, status: 'cancelled' })).rejects.toBe('Booking not found');
     await expect(getInvoiceLink('8')).rejects.toBe('Booking not found');
     expect(caches.bookingDetailCached).toEqual([]);
-    const own = await getInvoiceLink('6');
+    // Only a completed, paid booking has an invoice.
+    await expect(getInvoiceLink('6')).rejects.toBe('The invoice is available once the booking is completed and paid.');
+    const own = await getInvoiceLink('10');
     expect(own.link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/invoices\/booking\/[0-9a-f]+$/);
   });
 

@@ -41,6 +41,11 @@ export class BookingRequestModel {
     return Math.min(Math.max(discount, 0), Math.max(total, 0));
   }
 
+  /** A fixed coupon worth more than the services: the card hides Book Now and says so. */
+  get isCouponOversized(): boolean {
+    return this.store.isCouponApplied && this.store.isFixedDiscountCoupon && this.store.finalDiscountCouponAmount > this.totalAmount;
+  }
+
   get totalAmountWithCouponDiscount(): number {
     return this.totalAmount - this.totalCouponDiscount;
   }

@@ -1,5 +1,135 @@
-import { PlaceholderScreen } from '../../../components/placeholder_screen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { appStore, bookingRequestStore, caches, locale, reloadSlots } from '../../../app_globals';
+import { AppButton } from '../../../components/app_button';
+import { AppScaffold } from '../../../components/app_scaffold';
+import { commonAppBarWidget } from '../../../components/common_app_bar';
+import { ErrorStateWidget } from '../../../components/empty_error_state_widget';
+import { NoDataWidget } from '../../../components/no_data_widget';
+import { REFRESH_INDICATOR_MS } from '../../../components/use_latest_list';
+import { navigator } from '../../../platform/navigator';
+import { toast } from '../../../platform/overlays';
+import { commonLaunchWebUrl } from '../../../utils/app_common';
+import { errorText } from '../../../utils/error_text';
+import { detailOffers } from '../booking_detail_values';
+import { getBookingDetail, getInvoiceLink } from '../booking_repository';
+import {
+  BookingInformationComponent,
+  BookingPackagesComponent,
+  BookingServiceInformationComponent,
+  LocationInformationComponent,
+  PaymentInformationComponent,
+} from '../component/booking_detail_components';
+import type { BookingListData } from '../model/booking_list_response';
+import { BookingDetailShimmer } from '../shimmer/booking_detail_shimmer';
+import '../component/booking.css';
 
-export function BookingDetailScreen({ bookingId, bookingStatus }: { bookingId: number; bookingStatus?: string }) {
-  return <PlaceholderScreen name="BookingDetailScreen" args={{ bookingId, bookingStatus }} />;
+type Phase = { state: 'pending' } | { state: 'done'; booking: BookingListData } | { state: 'failed'; message: string };
+
+/** Opens a booking's invoice: only a web address is handed on, anything else is refused with a toast. */
+export async function getInvoice(bookingId: string) {
+  appStore.setLoading(true);
+  try {
+    const res = await getInvoiceLink(bookingId);
+    appStore.setLoading(false);
+    if (res.link) commonLaunchWebUrl(res.link, { launchMode: 'externalApplication' });
+  } catch (e) {
+    appStore.setLoading(false);
+    toast(errorText(e));
+  }
 }
+
+/** One booking: place, time, expert, status, services or package, prices, payment and review. */
+export const BookingDetailScreen = observer(function BookingDetailScreen({ bookingId }: { bookingId: number; bookingStatus?: string }) {
+  const [phase, setPhase] = useState<Phase>(() => {
+    const cached = caches.bookingDetailCached.find((b) => b.id === bookingId);
+    return cached ? { state: 'done', booking: cached } : { state: 'pending' };
+  });
+  const latest = useRef(0);
+  const alive = useRef(true);
+
+  const init = useCallback(async () => {
+    const seq = ++latest.current;
+    bookingRequestStore.setCouponApplied(false);
+    try {
+      const res = await getBookingDetail(bookingId);
+      if (alive.current && seq === latest.current && res.data) setPhase({ state: 'done', booking: res.data });
+    } catch (e) {
+      if (alive.current && seq === latest.current) setPhase({ state: 'failed', message: errorText(e) });
+    }
+  }, [bookingId]);
+
+  useEffect(() => {
+    alive.current = true;
+    void init();
+    const release = reloadSlots.onBookingDetailUpdate.hold(() => void init());
+    return () => {
+      alive.current = false;
+      release();
+    };
+  }, [init]);
+
+  const retry = () => {
+    appStore.setLoading(true);
+    return init();
+  };
+  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
+    void init();
+    setTimeout(() => e.detail.complete(), REFRESH_INDICATOR_MS);
+  };
+
+  let content;
+  if (phase.state === 'pending') content = <BookingDetailShimmer />;
+  else if (phase.state === 'failed')
+    content = (
+      <div data-testid="booking-detail-error">
+        <NoDataWidget imageWidget={<ErrorStateWidget />} title={phase.message} retryText={locale.reload} onRetry={retry} />
+      </div>
+    );
+  else {
+    const b = phase.booking;
+    const services = b.services ?? [];
+    content = (
+      <div className="ion-content-scroll-host" style={{ height: '100%', overflowY: 'auto' }} data-testid="booking-detail" data-booking-id={b.id}>
+        <div className="booking-detail-content">
+          <LocationInformationComponent booking={b} />
+          <BookingInformationComponent booking={b} services={services} />
+          {b.packages !== undefined && (
+            <div style={{ marginBottom: 8 }}>
+              {b.packages.length === 0 ? <BookingServiceInformationComponent services={services} products={b.products ?? []} /> : <BookingPackagesComponent packages={b.packages} />}
+            </div>
+          )}
+          <PaymentInformationComponent booking={b} />
+          {detailOffers(b).invoice && (
+            <AppButton
+              testId="booking-invoice"
+              text={locale.downloadInvoice}
+              color="var(--ion-color-primary)"
+              textColor="#FFFFFF"
+              width="100%"
+              style={{ fontWeight: 700, marginBottom: 40 }}
+              onTap={() => void getInvoice(b.id === undefined ? '' : String(b.id))}
+            />
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <AppScaffold
+      screenName="BookingDetailScreen"
+      showAppBar
+      appBar={<div data-testid="booking-detail-title">{commonAppBarWidget(navigator.canPop(), `#${bookingId}`, 70)}</div>}
+      body={
+        <IonContent scrollY={false}>
+          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+          {content}
+        </IonContent>
+      }
+    />
+  );
+});

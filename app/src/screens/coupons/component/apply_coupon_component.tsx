@@ -3,25 +3,30 @@ import { appStore, bookingRequestStore, locale } from '../../../app_globals';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { leftCurrencyFormat, rightCurrencyFormat } from '../../../components/price_widget';
 import { showBottomSheet, toast } from '../../../platform/overlays';
+import type { BookingRequestModel } from '../../booking/model/booking_request_model';
 import { CouponBottomSheetComponent } from './coupon_bottom_sheet_component';
 import './coupons.css';
 
-/** The apply-coupon box of a booking flow: opens the coupon sheet, shows and removes the applied coupon. */
-export const ApplyCouponComponent = observer(function ApplyCouponComponent({ onSheetClosed }: { onSheetClosed: () => void }) {
+/**
+ * The apply-coupon box of a booking flow: opens the coupon sheet, shows and removes the applied
+ * coupon. The quick booking card passes its own request `model`, whose services the coupon is
+ * taken off; that card shows an oversized coupon itself instead of refusing it.
+ */
+export const ApplyCouponComponent = observer(function ApplyCouponComponent({ onSheetClosed, model }: { onSheetClosed: () => void; model?: BookingRequestModel }) {
   const store = bookingRequestStore;
   const open = async () => {
-    if (store.selectedServiceList.length === 0 && store.selectedPackageList.length === 0) {
+    if (!model?.services?.length && store.selectedServiceList.length === 0 && store.selectedPackageList.length === 0) {
       toast(locale.pleaseSelectService);
       return;
     }
-    await showBottomSheet(() => <CouponBottomSheetComponent refuseOversized />);
+    await showBottomSheet(() => <CouponBottomSheetComponent refuseOversized={!model} />);
     onSheetClosed();
   };
   const remove = () => {
     store.setCouponApplied(false);
     toast(locale.couponIsRemoved);
   };
-  const saved = store.couponDiscountAmount;
+  const saved = model ? model.totalCouponDiscount : store.couponDiscountAmount;
   return (
     <div className="apply-coupon-box" data-testid="apply-coupon-box">
       <div className="apply-coupon-row">

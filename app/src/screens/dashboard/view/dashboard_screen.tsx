@@ -10,7 +10,6 @@ import { showForceUpdateDialog } from '../../../utils/force_update';
 import { toast } from '../../../platform/overlays';
 import { installAndroidBack } from '../../../platform/android_back';
 import { debugLog } from '../../../network/api_log';
-import { TabPlaceholder } from '../component/tab_placeholder';
 import { VoiceSearchComponent } from '../../../components/voice_search_component';
 import './dashboard_screen.css';
 
@@ -19,6 +18,7 @@ const ProfileFragment = lazyScreen('ProfileFragment');
 const HomeFragment = lazyScreen('HomeFragment');
 const ProductScreen = lazyScreen('ProductScreen');
 const OrderListScreen = lazyScreen('OrderListScreen');
+const BookingFragment = lazyScreen('BookingFragment');
 
 const THEME_FOLLOW_SYSTEM = 2;
 
@@ -68,7 +68,7 @@ export const DashboardScreen = observer(function DashboardScreen({ initialTabInd
 
   const tabs: { key: string; label: string; icon: string; selectedIcon: string; content: () => ReactNode }[] = [
     { key: 'home', label: locale.home, icon: homeOutline, selectedIcon: home, content: () => <HomeFragment /> },
-    { key: 'booking', label: locale.booking, icon: calendarOutline, selectedIcon: calendar, content: () => <SignedInOr><TabPlaceholder name="booking" title={locale.booking} /></SignedInOr> },
+    { key: 'booking', label: locale.booking, icon: calendarOutline, selectedIcon: calendar, content: () => <SignedInOr><BookingFragment /></SignedInOr> },
     { key: 'shop', label: locale.shop, icon: bagOutline, selectedIcon: bag, content: () => <ProductScreen /> },
     { key: 'orders', label: locale.orders, icon: receiptOutline, selectedIcon: receipt, content: () => <SignedInOr><OrderListScreen /></SignedInOr> },
     { key: 'profile', label: locale.profile, icon: personOutline, selectedIcon: person, content: () => <ProfileFragment /> },

@@ -14,6 +14,7 @@ import { DashboardAppBarComponent, HOME_APP_BAR_HEIGHT } from '../component/dash
 import { HorizontalSliderComponent } from '../component/horizontal_slider_component';
 import { CategoryComponent, NearYouComponent, TopExpertsComponent } from '../component/home_sections';
 import { ExpiringSoonComponent, PackageListComponent } from '../component/package_strips';
+import { QuickBookingComponent } from '../../booking/quick/quick_booking_component';
 import { userDashboard } from '../dashboard_repository';
 import type { DashboardResponse } from '../model/dashboard_model';
 import { DashboardShimmer } from '../shimmer/dashboard_shimmer';
@@ -72,6 +73,7 @@ export const HomeFragment = observer(function HomeFragment() {
           <>
             <HorizontalSliderComponent sliderList={data.slider ?? []} />
             {reply.expiringPackageList.length > 0 && <ExpiringSoonComponent expiringPackageList={reply.expiringPackageList} />}
+            <QuickBookingComponent serviceList={data.service ?? []} onBooked={init} />
             {!!reply.packageList?.length && <PackageListComponent packageList={reply.packageList} />}
             <CategoryComponent categoryList={data.category} />
             <TopExpertsComponent expertList={data.topExperts ?? []} />
