@@ -21,6 +21,7 @@ import shop from './shop.js';
 import address from './address.js';
 import dashboard from './dashboard.js';
 import orders, { orderReviews } from './orders.js';
+import checkout from './checkout.js';
 
 /** One area of the back-office: its API routes (under the API prefix), other routes, and test controls. */
 export interface RouteModule {
@@ -53,4 +54,5 @@ export const routeModules: RouteModule[] = [
   dashboard,
   orders,
   orderReviews,
+  checkout,
 ];
