@@ -32,7 +32,7 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 
 describe('language tables', () => {
   it('every table answers the same 503 texts, none empty', () => {
-    expect(keys).toHaveLength(503);
+    expect(keys).toHaveLength(505);
     for (const [code, table] of Object.entries(tables)) {
       expect(Object.keys(table).sort(), code).toEqual([...keys].sort());
       const empty = keys.filter((k) => typeof table[k] !== 'string' || table[k].trim() === '');
