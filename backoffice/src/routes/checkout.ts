@@ -95,5 +95,9 @@ const checkout: RouteModule = {
       return { status: true, message: 'Order placed successfully', data: { order_id: order.id, order_code: order.order_code, placed_at: timestamp() } };
     });
   },
+  control(app) {
+    /** Orders placed through "place-order" (seeded orders have no payment details). */
+    app.get('/__control/placed-orders', async () => ({ orders: state.orders.filter((o) => o.payment_details !== undefined), balances: Object.fromEntries(state.balances) }));
+  },
 };
 export default checkout;
