@@ -45,6 +45,7 @@ const AMOUNTS: [number, number][] = [
   [0.5, 0.5],
   [121.2, 121.2],
   [10.999, 11],
+  [99.5, 99.5],
 ];
 
 describe.each(NATIVE)('%s', (method, currency) => {
@@ -70,6 +71,21 @@ describe.each(NATIVE)('%s', (method, currency) => {
       expect(result.status).toBe(choice === 'decline' ? 'failed' : 'cancelled');
     }
     expect(appStore.isLoading).toBe(false);
+  });
+});
+
+describe("an order's buyer", () => {
+  const buyer = { name: 'Lena Fischer', email: 'buyer@example.com', contact: '20-5550006' };
+  it.each([
+    ['razorpay', 'buyer@example.com'],
+    ['stripe', 'buyer@example.com'],
+    ['paystack', 'buyer@example.com'],
+    // Flutterwave's customer is the signed-in user by e-mail.
+    ['flutterwave', 'john@example.com'],
+  ] as [PaymentMethodKey, string][])('%s is prefilled with %s', async (method, email) => {
+    await payWith(method, { amount: 25, currency: 'INR', buyer });
+    const details = Object.fromEntries(payer.shown[0].details ?? []);
+    expect(details['E-mail'] ?? details.Customer).toBe(email);
   });
 });
 
