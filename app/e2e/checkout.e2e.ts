@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, type Backoffice } from './fixtures';
-import { openProfileTab, signedInPrefs, tapBack } from './profile_support';
-
-type OpenApp = (o: { prefs: Record<string, unknown> }) => Promise<void>;
+import { openProfileTab, tapBack } from './profile_support';
+import { amountOf, signIn, toAddresses, toPayment, toSummary, top } from './checkout_support';
 
 const toast = (page: Page) => page.locator('ion-toast').last();
-const top = (page: Page, name: string) => expect(topScreen(page)).toHaveAttribute('data-screen', name, { timeout: 15_000 });
 
 interface PlacedOrder {
   id: number;
@@ -17,48 +15,6 @@ interface PlacedOrder {
   standard_delivery_charge?: number;
 }
 const placed = async (backoffice: Backoffice) => (await backoffice.get('/__control/placed-orders')) as { orders: PlacedOrder[]; balances: Record<string, number> };
-
-const CONTACT = { john: '91-9876543210', jane: '91-9123456780', lena: '91-20-5550006' } as const;
-type Who = keyof typeof CONTACT;
-
-async function signIn(backoffice: Backoffice, openApp: OpenApp, who: Who) {
-  await openApp({ prefs: await signedInPrefs(backoffice, `${who}@example.com`, '12345678', { CONTACT_NUMBER: CONTACT[who] }) });
-}
-
-/** From the dashboard through the shop tab and the cart to the address screen. */
-async function toAddresses(page: Page) {
-  await top(page, 'DashboardScreen');
-  await expect(async () => {
-    await page.getByTestId('tab-shop').click();
-    await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  await page.getByTestId('cart-icon').first().click();
-  await top(page, 'CartScreen');
-  await topScreen(page).getByTestId('cart-next').click();
-  await top(page, 'SelectAddressScreen');
-  return topScreen(page);
-}
-
-/** Ticks a zone of the selected address and walks to the summary; returns the summary's total. */
-async function toSummary(page: Page, zoneId: number) {
-  const s = topScreen(page);
-  await s.locator(`[data-zone-id="${zoneId}"] input`).check();
-  await s.getByTestId('deliver-here').click();
-  await top(page, 'AdditionalDetailScreen');
-  await topScreen(page).getByTestId('buyer-confirm').click();
-  await top(page, 'OrderSummaryScreen');
-  return amountOf(topScreen(page).getByTestId('summary-total'));
-}
-
-async function amountOf(el: ReturnType<Page['getByTestId']>) {
-  return Number(((await el.textContent()) ?? '').replace(/[^\d.]/g, ''));
-}
-
-async function toPayment(page: Page) {
-  await topScreen(page).getByTestId('summary-place-order').click();
-  await top(page, 'ProductPaymentScreen');
-  return topScreen(page);
-}
 
 async function placeWith(page: Page, method: string) {
   const s = topScreen(page);
@@ -227,6 +183,53 @@ test.describe('checkout', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('common-app-dialog')).toHaveCount(0);
     await onlyDashboard(page);
+  });
+
+  test('a failed zone load keeps the selection and offers a retry; deleting the chosen address returns to the primary one with no zone', async ({ page, backoffice, openApp }) => {
+    await signIn(backoffice, openApp, 'john');
+    const s = await toAddresses(page);
+    await expect(s.locator('[data-address-id="1"]').getByTestId('zone-tile')).toHaveCount(2);
+    await backoffice.fault({ endpoint: 'get-logisticzone-list', status: 500, times: 1 });
+    await s.locator('[data-address-id="2"]').click();
+    await expect(toast(page)).toBeVisible();
+    await expect(s.locator('[data-address-id="1"]')).toHaveAttribute('aria-selected', 'true');
+    await expect(s.getByTestId('zone-retry')).toBeVisible();
+    await expect(s.getByTestId('zone-not-shipping')).toHaveCount(0);
+    await s.getByTestId('zone-retry-button').click();
+    await expect(s.locator('[data-address-id="2"]')).toHaveAttribute('aria-selected', 'true');
+    await expect(s.locator('[data-address-id="2"]').getByTestId('zone-tile')).toHaveCount(3);
+
+    await s.locator('[data-zone-id="3"] input').check();
+    await expect(s.getByTestId('deliver-here')).toBeVisible();
+    await s.locator('[data-address-id="2"]').getByTestId('address-delete').click();
+    await page.getByTestId('delete-address-confirm').click();
+    await expect(s.getByTestId('address-card')).toHaveCount(1);
+    await expect(s.locator('[data-address-id="1"]')).toHaveAttribute('aria-selected', 'true');
+    await expect(s.getByTestId('deliver-here')).toHaveCount(0);
+    const zone = await page.evaluate(() => (window as any).__belvyn.productStore.logisticZoneData.id);
+    expect(zone).toBeUndefined();
+  });
+
+  test('the method list is fetched when the configuration failed at start; methods without an order flow are not offered', async ({ page, backoffice, openApp }) => {
+    await backoffice.fault({ endpoint: 'app-configuration', status: 500, times: 1 });
+    await signIn(backoffice, openApp, 'jane');
+    await toAddresses(page);
+    await toSummary(page, 2);
+    const pay = await toPayment(page);
+    await expect(pay.getByTestId('order-payment-list').locator('[role="radio"]')).toHaveCount(7);
+    // Methods without an order flow are not offered.
+    await expect(pay.getByTestId('order-payment-sadad')).toHaveCount(0);
+    await expect(pay.getByTestId('order-payment-cash')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('without providers only cash and the wallet are offered', async ({ page, backoffice, openApp }) => {
+    await backoffice.control('configuration-preset', { name: 'no-providers' });
+    await signIn(backoffice, openApp, 'jane');
+    await toAddresses(page);
+    await toSummary(page, 2);
+    const pay = await toPayment(page);
+    await expect(pay.getByTestId('order-payment-list').locator('[role="radio"]')).toHaveCount(2);
+    await expect(pay.getByTestId('order-payment-wallet')).toBeVisible();
   });
 
   test('a short wallet is disabled with its toast', async ({ page, backoffice, openApp }) => {

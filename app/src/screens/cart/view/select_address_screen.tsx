@@ -206,10 +206,19 @@ export const SelectAddressScreen = observer(function SelectAddressScreen({ isFro
         <div className="address-row">
           <input type="radio" checked={selected} readOnly tabIndex={-1} aria-label={`${a.firstName ?? ''} ${a.lastName ?? ''}`} />
           <div className="address-text">
-            <div className="address-title" dir="auto">{`${a.firstName ?? ''} ${a.lastName ?? ''}`}</div>
-            <div className="address-lines-3" dir="auto">{`${a.addressLine1 ?? ''} ${a.addressLine2 ?? ''}`}</div>
-            <div className="address-lines-2" dir="auto">{`${a.cityName ?? ''} - ${a.postalCode ?? ''}`}</div>
-            <div className="address-lines-2" dir="auto">{`${a.stateName ?? ''}, ${a.countryName ?? ''}`}</div>
+            {/* Each line keeps its own direction while the card follows the app's. */}
+            <div className="address-title">
+              <bdi>{`${a.firstName ?? ''} ${a.lastName ?? ''}`}</bdi>
+            </div>
+            <div className="address-lines-3">
+              <bdi>{`${a.addressLine1 ?? ''} ${a.addressLine2 ?? ''}`}</bdi>
+            </div>
+            <div className="address-lines-2">
+              <bdi>{`${a.cityName ?? ''} - ${a.postalCode ?? ''}`}</bdi>
+            </div>
+            <div className="address-lines-2">
+              <bdi>{`${a.stateName ?? ''}, ${a.countryName ?? ''}`}</bdi>
+            </div>
           </div>
           <div className="address-actions" onClick={(e) => e.stopPropagation()}>
             <button type="button" data-testid="address-edit" aria-label={locale.editAddress} onClick={() => void edit(a)}>

@@ -27,11 +27,15 @@ const SummaryLine = observer(function SummaryLine({ line, freeShipping, noTax }:
     <div className="checkout-card summary-line" data-testid="summary-line">
       <CachedImageWidget url={line.productImage ?? ''} height={75} width={75} fit="cover" radius={8} />
       <div className="summary-line-text">
-        <span className="summary-line-name" dir="auto">
-          {line.productName ?? ''}
+        <span className="summary-line-name">
+          <bdi>{line.productName ?? ''}</bdi>
         </span>
         <span>{`${locale.qty}: ${line.qty ?? 0}`}</span>
-        {line.productVariationType ? <span dir="auto">{`${line.productVariationType}: ${line.productVariationValue ?? ''}`}</span> : null}
+        {line.productVariationType ? (
+          <span>
+            <bdi>{`${line.productVariationType}: ${line.productVariationValue ?? ''}`}</bdi>
+          </span>
+        ) : null}
         {v && (
           <div className="summary-price-row">
             {line.isDiscount ? (
@@ -74,18 +78,26 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen() {
             <div className="checkout-page">
               <div className="checkout-card" data-testid="summary-address">
                 <span className="checkout-caption">{locale.deliveryAddress}</span>
-                <span className="checkout-strong" dir="auto">
-                  {productStore.fullName}
+                <span className="checkout-strong">
+                  <bdi>{productStore.fullName}</bdi>
                 </span>
-                <span dir="auto">{`${a.addressLine1 ?? ''} ${a.addressLine2 ?? ''} ${a.cityName ?? ''} - ${a.postalCode ?? ''}`}</span>
-                <span dir="auto">{a.stateName ?? ''}</span>
-                <span dir="auto">{a.countryName ?? ''}</span>
-                <span dir="ltr" style={{ textAlign: 'start' }}>
-                  {productStore.contactNumber.trim()}
+                <span>
+                  <bdi>{`${a.addressLine1 ?? ''} ${a.addressLine2 ?? ''} ${a.cityName ?? ''} - ${a.postalCode ?? ''}`}</bdi>
+                </span>
+                <span>
+                  <bdi>{a.stateName ?? ''}</bdi>
+                </span>
+                <span>
+                  <bdi>{a.countryName ?? ''}</bdi>
+                </span>
+                <span>
+                  <bdi dir="ltr">{productStore.contactNumber.trim()}</bdi>
                 </span>
                 {alternate && (
-                  <span dir="ltr" style={{ textAlign: 'start' }} data-testid="summary-alternate">
-                    {alternate}
+                  <span>
+                    <bdi dir="ltr" data-testid="summary-alternate">
+                      {alternate}
+                    </bdi>
                   </span>
                 )}
               </div>

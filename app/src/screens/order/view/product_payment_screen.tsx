@@ -65,7 +65,7 @@ export const ProductPaymentScreen = observer(function ProductPaymentScreen() {
   const after = async (outcome: OrderOutcome) => {
     refresh();
     if (outcome.kind === 'placed') await showPlaced();
-    else if (outcome.kind === 'unplaced') toast(`${outcome.message}\n${locale.orderPaymentNotPlaced} ${outcome.reference}`, { long: true });
+    // An unplaced payment's reference stays in view above the methods.
     else toast(outcome.message);
   };
 
