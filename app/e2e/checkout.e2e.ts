@@ -179,8 +179,9 @@ test.describe('checkout', () => {
     await expectPlacedDialog(page);
     const [order] = (await placed(backoffice)).orders;
     expect(order).toMatchObject({ payment_method: 'cash', payment_status: 'unpaid', payment_details: '', total_paid: 3639.04, standard_delivery_charge: 15.5 });
-    // Closed by back, the dialog leaves the dashboard, not the summary.
-    await page.keyboard.press('Escape');
+    // Closed by back once it is up, the dialog leaves the dashboard, not the summary.
+    await expect(page.locator('ion-modal.show-modal')).toBeVisible();
+    await page.goBack();
     await expect(page.getByTestId('common-app-dialog')).toHaveCount(0);
     await onlyDashboard(page);
   });

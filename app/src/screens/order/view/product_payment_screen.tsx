@@ -49,7 +49,11 @@ export const ProductPaymentScreen = observer(function ProductPaymentScreen() {
 
   useEffect(() => {
     void appStore.setUserWalletAmount().catch(() => undefined);
-    if (methods) return;
+  }, []);
+
+  const listed = methods !== undefined;
+  useEffect(() => {
+    if (listed) return;
     // Without a configuration there is nothing to list yet: fetch it first.
     void getAppConfigurations()
       .catch((e: unknown) => toast(errorText(e)))
@@ -58,7 +62,7 @@ export const ProductPaymentScreen = observer(function ProductPaymentScreen() {
         setMethods(list);
         setSelected(list[0]);
       });
-  }, [methods]);
+  }, [listed]);
 
   const isShort = (p: PaymentData) => p.type === 'wallet' && appStore.userWalletAmount < productStore.totalAmount;
 
