@@ -233,10 +233,15 @@ test.describe('checkout', () => {
     await expect(pay.getByTestId('order-payment-wallet')).toBeVisible();
   });
 
-  test('a short wallet is disabled with its toast', async ({ page, backoffice, openApp }) => {
+  test('a zone without a charge ships free; a short wallet is disabled with its toast', async ({ page, backoffice, openApp }) => {
     await signIn(backoffice, openApp, 'john');
-    await toAddresses(page);
-    await toSummary(page, 2);
+    const s = await toAddresses(page);
+    // A zone without a charge: free shipping, no delivery row, the cart's total alone.
+    await s.locator('[data-address-id="2"]').click();
+    expect(await toSummary(page, 5)).toBeCloseTo(3623.54, 2);
+    const sum = topScreen(page);
+    await expect(sum.getByTestId('summary-line').first()).toContainText('Free Shipping');
+    await expect(sum.getByTestId('summary-delivery')).toHaveCount(0);
     const pay = await toPayment(page);
     const wallet = pay.getByTestId('order-payment-wallet');
     await expect(wallet).toHaveAttribute('aria-disabled', 'true');

@@ -165,6 +165,13 @@ describe('requests and results', () => {
     }
   });
 
+  it("Stripe's error reply ends the payment with Stripe's own message and the busy flag off", async () => {
+    await backoffice.fault({ endpoint: 'providers/stripe/v1/payment_intents', status: 402, body: { error: { message: 'Your card was declined.' } }, times: 1 });
+    appStore.setLoading(true);
+    expect(await payWith('stripe', { amount: 10 })).toEqual({ status: 'failed', message: 'Your card was declined.', shown: false });
+    expect(appStore.isLoading).toBe(false);
+  });
+
   it('Razorpay hands exactly its three ids to the callback', async () => {
     const got = await new Promise<Record<string, string>>((resolve) => {
       const s = new RazorPayService();
