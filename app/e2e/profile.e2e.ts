@@ -45,7 +45,8 @@ test.describe('profile tab', () => {
       ['profile-wallet-balance', 'UserWalletBalanceScreen', null],
       // Pushed with its back button, which the loop presses.
       ['profile-orders', 'OrderListScreen', null],
-      ['profile-addresses', 'SelectAddressScreen', ['isFromProfile', 'true']],
+      // The address book, without delivery zones (its own walk is in checkout).
+      ['profile-addresses', 'SelectAddressScreen', null],
       ['profile-coupons', 'CouponListScreen', null],
     ] as const) {
       await page.getByTestId(row).click();

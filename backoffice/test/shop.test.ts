@@ -67,7 +67,7 @@ describe('addresses', () => {
       ['240', 12.975526],
     ]);
     const zones = await call(ctx.app, 'GET', 'get-logisticzone-list?address_id=2', { token });
-    expect(zones.json.data.map((z: { standard_delivery_charge: number }) => z.standard_delivery_charge)).toEqual([15.5]);
+    expect(zones.json.data.map((z: { standard_delivery_charge: number }) => z.standard_delivery_charge)).toEqual([15.5, undefined, 0]);
     const body = { first_name: 'John', last_name: 'Doe', address_line_1: '1 Lake Road', address_line_2: '', postal_code: '570001', city: 241, state: 4026, country: 101, is_primary: 1 };
     expect((await call(ctx.app, 'POST', 'add-address', { token, body: { ...body, city: 130 } })).json).toEqual({ status: false, message: 'The selected city is invalid.' });
     const saved = await call(ctx.app, 'POST', 'add-address', { token, body });

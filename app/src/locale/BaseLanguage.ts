@@ -505,4 +505,6 @@ export interface BaseLanguage {
   readonly yourReviewsWillBeAppearedHere: string;
   readonly yourWithdrawalRequestHasBeenSuccessfullySubmitted: string;
   readonly youSaved: string;
+  readonly orderPaymentNotPlaced: string;
+  readonly placeOrderAgain: string;
 }

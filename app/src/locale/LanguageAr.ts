@@ -505,4 +505,6 @@ export class LanguageAr implements BaseLanguage {
   readonly yourReviewsWillBeAppearedHere = "ستظهر تقييماتك هنا";
   readonly yourWithdrawalRequestHasBeenSuccessfullySubmitted = "تم إرسال طلب السحب الخاص بك بنجاح.";
   readonly youSaved = "لقد وفّرت";
+  readonly orderPaymentNotPlaced = "تم استلام دفعتك لكن الطلب لم يُقدَّم بعد. مرجع الدفع:";
+  readonly placeOrderAgain = "أعد تقديم الطلب";
 }

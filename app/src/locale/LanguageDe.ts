@@ -505,4 +505,6 @@ export class LanguageDe implements BaseLanguage {
   readonly yourReviewsWillBeAppearedHere = "Hier erscheinen Ihre Bewertungen";
   readonly yourWithdrawalRequestHasBeenSuccessfullySubmitted = "Ihre Auszahlungsanfrage wurde erfolgreich übermittelt.";
   readonly youSaved = "Sie sparen";
+  readonly orderPaymentNotPlaced = "Ihre Zahlung ist eingegangen, die Bestellung ist aber noch nicht aufgegeben. Zahlungsreferenz:";
+  readonly placeOrderAgain = "Bestellung erneut aufgeben";
 }

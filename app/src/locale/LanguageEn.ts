@@ -505,4 +505,6 @@ export class LanguageEn implements BaseLanguage {
   readonly yourReviewsWillBeAppearedHere = "Your reviews will be appeared here";
   readonly yourWithdrawalRequestHasBeenSuccessfullySubmitted = "Your withdrawal request has been successfully submitted.";
   readonly youSaved = "You Saved";
+  readonly orderPaymentNotPlaced = "Your payment was received but the order is not placed yet. Payment reference:";
+  readonly placeOrderAgain = "Place order again";
 }

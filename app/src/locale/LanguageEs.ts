@@ -505,4 +505,6 @@ export class LanguageEs implements BaseLanguage {
   readonly yourReviewsWillBeAppearedHere = "Tus reseñas aparecerán aquí";
   readonly yourWithdrawalRequestHasBeenSuccessfullySubmitted = "Tu solicitud de retirada se ha enviado correctamente.";
   readonly youSaved = "Has ahorrado";
+  readonly orderPaymentNotPlaced = "Hemos recibido su pago pero el pedido aún no se ha realizado. Referencia del pago:";
+  readonly placeOrderAgain = "Realizar el pedido de nuevo";
 }

@@ -505,4 +505,6 @@ export class LanguageFr implements BaseLanguage {
   readonly yourReviewsWillBeAppearedHere = "Vos avis apparaîtront ici";
   readonly yourWithdrawalRequestHasBeenSuccessfullySubmitted = "Votre demande de retrait a été envoyée avec succès.";
   readonly youSaved = "Vous avez économisé";
+  readonly orderPaymentNotPlaced = "Votre paiement a été reçu mais la commande n'est pas encore passée. Référence du paiement :";
+  readonly placeOrderAgain = "Passer la commande à nouveau";
 }

@@ -505,4 +505,6 @@ export class LanguageHi implements BaseLanguage {
   readonly yourReviewsWillBeAppearedHere = "आपकी समीक्षाएं यहां दिखाई देंगी";
   readonly yourWithdrawalRequestHasBeenSuccessfullySubmitted = "आपका निकासी अनुरोध सफलतापूर्वक जमा हो गया है।";
   readonly youSaved = "आपने बचाए";
+  readonly orderPaymentNotPlaced = "आपका भुगतान मिल गया है पर ऑर्डर अभी नहीं हुआ है। भुगतान संदर्भ:";
+  readonly placeOrderAgain = "ऑर्डर फिर से करें";
 }

@@ -8,12 +8,17 @@ import { verifyPayment } from '../network/rest_apis';
 import { errorText } from '../utils/error_text';
 import { toMinorUnits, toTwoDecimals } from './payment_amounts';
 import { isLiveBuild, secretSetting, setting } from './payment_settings';
-import { cancelled, failed, type OnComplete, type OnFailure } from './pay_result';
+import { cancelled, failed, type Buyer, type OnComplete, type OnFailure } from './pay_result';
 
 /** Flutterwave standard checkout, then verification of the transaction against the charge. */
 export class FlutterWaveService {
-  readonly customer = { name: userStore.userName, phoneNumber: userStore.userContactNumber, email: userStore.userEmail };
+  readonly customer: { name: string; phoneNumber: string; email: string };
   onFailure?: OnFailure;
+
+  /** An order's buyer gives the name and number; the e-mail is always the signed-in user's. */
+  constructor(buyer?: Buyer) {
+    this.customer = { name: buyer?.name ?? userStore.userName, phoneNumber: buyer?.contact ?? userStore.userContactNumber, email: userStore.userEmail };
+  }
 
   async checkout(onComplete: OnComplete, amount: number, { currency = appStore.currencyCode, onFailure }: { currency?: string; onFailure?: OnFailure } = {}): Promise<void> {
     this.onFailure = onFailure;
@@ -49,7 +54,8 @@ export class FlutterWaveService {
         reply.status === 'success' &&
         d?.status === 'successful' &&
         d.amount !== undefined &&
-        toMinorUnits(d.amount) === charge.minor &&
+        // Charged at least what was asked (a provider fee on top is the customer's).
+        toMinorUnits(d.amount) >= charge.minor &&
         d.currency === charge.currency &&
         d.txRef === charge.txRef &&
         d.id !== undefined;

@@ -45,6 +45,7 @@ const AMOUNTS: [number, number][] = [
   [0.5, 0.5],
   [121.2, 121.2],
   [10.999, 11],
+  [99.5, 99.5],
 ];
 
 describe.each(NATIVE)('%s', (method, currency) => {
@@ -70,6 +71,21 @@ describe.each(NATIVE)('%s', (method, currency) => {
       expect(result.status).toBe(choice === 'decline' ? 'failed' : 'cancelled');
     }
     expect(appStore.isLoading).toBe(false);
+  });
+});
+
+describe("an order's buyer", () => {
+  const buyer = { name: 'Lena Fischer', email: 'buyer@example.com', contact: '20-5550006' };
+  it.each([
+    ['razorpay', 'buyer@example.com'],
+    ['stripe', 'buyer@example.com'],
+    ['paystack', 'buyer@example.com'],
+    // Flutterwave's customer is the signed-in user by e-mail.
+    ['flutterwave', 'john@example.com'],
+  ] as [PaymentMethodKey, string][])('%s is prefilled with %s', async (method, email) => {
+    await payWith(method, { amount: 25, currency: 'INR', buyer });
+    const details = Object.fromEntries(payer.shown[0].details ?? []);
+    expect(details['E-mail'] ?? details.Customer).toBe(email);
   });
 });
 
@@ -147,6 +163,13 @@ describe('requests and results', () => {
     } finally {
       await appStore.setLoggedIn(true);
     }
+  });
+
+  it("Stripe's error reply ends the payment with Stripe's own message and the busy flag off", async () => {
+    await backoffice.fault({ endpoint: 'providers/stripe/v1/payment_intents', status: 402, body: { error: { message: 'Your card was declined.' } }, times: 1 });
+    appStore.setLoading(true);
+    expect(await payWith('stripe', { amount: 10 })).toEqual({ status: 'failed', message: 'Your card was declined.', shown: false });
+    expect(appStore.isLoading).toBe(false);
   });
 
   it('Razorpay hands exactly its three ids to the callback', async () => {

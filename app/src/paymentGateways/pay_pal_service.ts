@@ -41,8 +41,16 @@ export class PayPalService {
       transactions: [this.transaction()],
       note: locale.ContactUsForAnyQuestionsOnYourOrder,
       onSuccess: (result) => {
+        // The page also reports a failed final execution here, with "error" set and no usable id.
         const data = result.data as { id?: unknown } | undefined;
-        this.onComplete?.({ transaction_id: typeof data?.id === 'string' ? data.id : String(data?.id ?? '') });
+        const id = typeof data?.id === 'string' || typeof data?.id === 'number' ? String(data.id) : '';
+        if (result.error === true || id === '') {
+          const message = typeof result.message === 'string' && result.message ? result.message : locale.transactionFailed;
+          toast(message);
+          this.onFailure?.(failed(message, true));
+          return;
+        }
+        this.onComplete?.({ transaction_id: id });
       },
       onError: (error) => {
         const message = `onError: ${String(error)}`;

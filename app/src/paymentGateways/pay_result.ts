@@ -17,3 +17,10 @@ export type OnFailure = (failure: PayFailure) => void;
 
 export const cancelled = (message?: string, shown = false): PayFailure => ({ status: 'cancelled', message, shown });
 export const failed = (message: string, shown: boolean): PayFailure => ({ status: 'failed', message, shown });
+
+/** The buyer details a checkout is prefilled with; each provider takes the ones it shows. */
+export interface Buyer {
+  name: string;
+  email: string;
+  contact: string;
+}

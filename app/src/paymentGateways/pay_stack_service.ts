@@ -4,7 +4,7 @@ import { toast } from '../platform/overlays';
 import { PaystackPlugin } from '../platform/payment_sandbox/paystack';
 import { toMinorUnits } from './payment_amounts';
 import { setting } from './payment_settings';
-import { cancelled, failed, type OnComplete, type OnFailure } from './pay_result';
+import { cancelled, failed, type Buyer, type OnComplete, type OnFailure } from './pay_result';
 
 /** Paystack card checkout. */
 export class PayStackService {
@@ -16,9 +16,9 @@ export class PayStackService {
   onComplete?: OnComplete;
   onFailure?: OnFailure;
 
-  init(onComplete: OnComplete, amount: number, { currency = 'NGN', onFailure }: { currency?: string; onFailure?: OnFailure } = {}) {
+  init(onComplete: OnComplete, amount: number, { currency = 'NGN', onFailure, buyer }: { currency?: string; onFailure?: OnFailure; buyer?: Buyer } = {}) {
     void this.plugin.initialize({ publicKey: this.publicKey });
-    this.email = userStore.userEmail;
+    this.email = buyer?.email ?? userStore.userEmail;
     this.amount = amount;
     this.currency = currency;
     this.onComplete = onComplete;

@@ -9,7 +9,7 @@ import type { PaymentMethodKey } from './payment_list_model';
 import { isPayableAmount } from './payment_amounts';
 import { walletTransactionId } from './payment_ids';
 import { setting } from './payment_settings';
-import { cancelled, failed, type OnFailure, type PayFailure, type PayResult } from './pay_result';
+import { cancelled, failed, type Buyer, type OnFailure, type PayFailure, type PayResult } from './pay_result';
 import { RazorPayService } from './razor_pay_service';
 import { StripeService } from './stripe_service';
 import { PayStackService } from './pay_stack_service';
@@ -30,7 +30,10 @@ export interface PayOptions {
   bookingId?: number;
   /** Sadad's invoice remarks. */
   remarks?: string;
+  /** Who pays, when not the signed-in user's own details (an order's buyer details). */
+  buyer?: Buyer;
 }
+
 
 /** The currency each checkout charges in: Razorpay INR, Paystack NGN, PayPal USD, otherwise the configured one. */
 export function checkoutCurrency(method: PaymentMethodKey, configured: string): string {
@@ -91,19 +94,19 @@ function runProvider(method: PaymentMethodKey, o: PayOptions, currency: string):
       switch (method) {
         case 'razorpay': {
           const s = new RazorPayService();
-          s.init((m) => paid(m.paymentId ?? '', m), setting(PREF.RAZORPAY_PUBLIC_KEY), o.amount, { currency, onFailure });
+          s.init((m) => paid(m.paymentId ?? '', m), setting(PREF.RAZORPAY_PUBLIC_KEY), o.amount, { currency, onFailure, buyer: o.buyer });
           s.razorPayCheckout();
           return;
         }
         case 'stripe': {
           const s = new StripeService();
-          await s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure });
+          await s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure, buyer: o.buyer });
           await s.stripePay();
           return;
         }
         case 'paystack': {
           const s = new PayStackService();
-          s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure });
+          s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure, buyer: o.buyer });
           await s.checkout();
           return;
         }
@@ -114,7 +117,7 @@ function runProvider(method: PaymentMethodKey, o: PayOptions, currency: string):
           return;
         }
         case 'flutterwave':
-          await new FlutterWaveService().checkout((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure });
+          await new FlutterWaveService(o.buyer).checkout((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure });
           return;
         case 'sadad': {
           const s = new SadadServicesNew();

@@ -4,7 +4,7 @@ import { toast } from '../platform/overlays';
 import { debugLog } from '../network/api_log';
 import { Razorpay, type ExternalWalletResponse, type PaymentFailureResponse, type PaymentSuccessResponse } from '../platform/payment_sandbox/razorpay';
 import { toMinorUnits } from './payment_amounts';
-import { cancelled, failed, type OnComplete, type OnFailure } from './pay_result';
+import { cancelled, failed, type Buyer, type OnComplete, type OnFailure } from './pay_result';
 
 /** Razorpay checkout. The SDK object is shared: a checkout's events reach the service prepared last. */
 export class RazorPayService {
@@ -15,8 +15,9 @@ export class RazorPayService {
   currency = 'INR';
   onComplete?: OnComplete;
   onFailure?: OnFailure;
+  buyer?: Buyer;
 
-  init(onComplete: OnComplete, key: string, amount: number, { currency = 'INR', onFailure }: { currency?: string; onFailure?: OnFailure } = {}) {
+  init(onComplete: OnComplete, key: string, amount: number, { currency = 'INR', onFailure, buyer }: { currency?: string; onFailure?: OnFailure; buyer?: Buyer } = {}) {
     RazorPayService.razorPay?.clear();
     const sdk = new Razorpay();
     RazorPayService.razorPay = sdk;
@@ -28,6 +29,7 @@ export class RazorPayService {
     this.currency = currency;
     this.onComplete = onComplete;
     this.onFailure = onFailure;
+    this.buyer = buyer;
   }
 
   /** The checkout's options, in the SDK's order. */
@@ -40,7 +42,7 @@ export class RazorPayService {
       description: APP_NAME,
       image: RAZORPAY_IMAGE_URL,
       currency: this.currency,
-      prefill: { contact: userStore.userContactNumber, email: userStore.userEmail },
+      prefill: { contact: this.buyer?.contact ?? userStore.userContactNumber, email: this.buyer?.email ?? userStore.userEmail },
       external: { wallets: ['paytm'] },
     };
   }

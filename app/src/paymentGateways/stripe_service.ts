@@ -11,7 +11,7 @@ import { isJsonObject } from '../utils/json_reader';
 import { StripePayModel } from './stripe_pay_model';
 import { toMinorUnits } from './payment_amounts';
 import { secretSetting, setting, isLiveBuild } from './payment_settings';
-import { cancelled, failed, type OnComplete, type OnFailure } from './pay_result';
+import { cancelled, failed, type Buyer, type OnComplete, type OnFailure } from './pay_result';
 
 /** Stripe: a payment intent from the provider's API, then the payment sheet. */
 export class StripeService {
@@ -21,8 +21,10 @@ export class StripeService {
   isTestEnv = false;
   onComplete?: OnComplete;
   onFailure?: OnFailure;
+  /** Name and e-mail of the description and the sheet's billing details. */
+  buyer: Pick<Buyer, 'name' | 'email'> = { name: '', email: '' };
 
-  async init(onComplete: OnComplete, amount: number, { currency = appStore.currencyCode, onFailure }: { currency?: string; onFailure?: OnFailure } = {}) {
+  async init(onComplete: OnComplete, amount: number, { currency = appStore.currencyCode, onFailure, buyer }: { currency?: string; onFailure?: OnFailure; buyer?: Buyer } = {}) {
     Stripe.publishableKey = setting(PREF.STRIPE_PUBLIC_KEY);
     Stripe.merchantIdentifier = STRIPE_MERCHANT_IDENTIFIER;
     try {
@@ -37,6 +39,7 @@ export class StripeService {
     this.isTestEnv = !isLiveBuild();
     this.onComplete = onComplete;
     this.onFailure = onFailure;
+    this.buyer = buyer ?? { name: userStore.userFullName, email: userStore.userEmail };
   }
 
   /** Resolves when the intent request is answered; the sheet goes on by itself. */
@@ -45,7 +48,7 @@ export class StripeService {
     const body = new URLSearchParams({
       amount: String(toMinorUnits(this.amount)),
       currency: (await isVaskelProduct()) ? 'INR' : this.currency,
-      description: `Name: ${userStore.userFullName} - Email: ${userStore.userEmail}`,
+      description: `Name: ${this.buyer.name} - Email: ${this.buyer.email}`,
     });
     const headers = buildHeaderTokens({ endPoint: this.paymentIntentUrl, extraKeys: { isStripePayment: true, stripeKeyPayment: secret } });
     let res: Response;
@@ -89,7 +92,7 @@ export class StripeService {
         googlePayTestEnv: this.isTestEnv,
         style: appThemeMode(),
         primaryColor: PRIMARY_COLOR,
-        billingDetails: { name: userStore.userFullName, email: userStore.userEmail },
+        billingDetails: { name: this.buyer.name, email: this.buyer.email },
       });
       await Stripe.presentPaymentSheet();
     } catch (e) {

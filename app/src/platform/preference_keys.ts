@@ -70,6 +70,8 @@ export const PREF = {
   MIDTRANS_IS_IN_PRODUCTION: text('MIDTRANS_IS_IN_PRODUCTION'),
   // Wallet: a paid top-up the server has not credited yet (JSON text; empty when none)
   PENDING_WALLET_TOP_UP: text('PENDING_WALLET_TOP_UP'),
+  // Checkout: per user id, a paid order the server has not placed yet (JSON text; empty when none)
+  PENDING_ORDERS: text('PENDING_ORDERS'),
 } as const;
 
 /** Keys of the secure store. */

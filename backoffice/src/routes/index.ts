@@ -22,6 +22,7 @@ import address from './address.js';
 import dashboard from './dashboard.js';
 import orders, { orderReviews } from './orders.js';
 import notification from './notification.js';
+import checkout from './checkout.js';
 
 /** One area of the back-office: its API routes (under the API prefix), other routes, and test controls. */
 export interface RouteModule {
@@ -55,4 +56,5 @@ export const routeModules: RouteModule[] = [
   orders,
   orderReviews,
   notification,
+  checkout,
 ];

@@ -93,6 +93,9 @@ function configurationPreset(name: string): Record<string, unknown> | undefined 
     case 'stripe-phonepe':
       for (const b of blocks) if (b !== 'stripe_pay' && b !== 'phonepay_pay') delete base[b];
       return base;
+    case 'no-providers':
+      for (const b of blocks) delete base[b];
+      return base;
     case 'null-and-empty':
       // A block sent as null counts as absent; an empty object as present.
       return { ...base, razor_pay: null, stripe_pay: {} };

@@ -68,6 +68,8 @@ export function seedCustomers(): Customer[] {
     },
     // Wallet walks: one customer with enough for a booking, one without.
     { ...base, id: 4, first_name: 'Priya', last_name: 'Shah', username: 'priya', email: 'priya@example.com', mobile: '91-9000000004', gender: 'female', display_name: 'Priya Shah', profile_image: '' },
+    // Checkout walks: a wallet that holds exactly her cart's total.
+    { ...base, id: 6, first_name: 'Lena', last_name: 'Fischer', username: 'lena', email: 'lena@example.com', mobile: '91-20-5550006', gender: 'female', display_name: 'Lena Fischer', profile_image: '' },
     { ...base, id: 5, first_name: 'Omar', last_name: 'Haddad', username: 'omar', email: 'omar@example.com', mobile: '91-9000000005', gender: 'male', display_name: 'Omar Haddad', profile_image: '' },
   ];
 }

@@ -13,6 +13,10 @@ export interface Order {
   delivery_status: string;
   payment_status: 'paid' | 'unpaid';
   payment_method: string;
+  /** The transaction id of a placed order's payment ("" for cash). */
+  payment_details?: string;
+  /** What a placed order charged; seeded orders derive it from their lines. */
+  total_paid?: number;
   order_date: string;
   expected_delivery_date?: string;
   logistic?: { name: string; address: string; contact: string };

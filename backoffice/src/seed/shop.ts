@@ -86,7 +86,8 @@ export interface LogisticZone {
   country_id: number;
   state_id: number;
   city_ids: number[];
-  standard_delivery_charge: number;
+  /** Absent: the zone's reply carries no charge. */
+  standard_delivery_charge?: number;
   standard_delivery_time: string;
   express_delivery_charge: number;
   express_delivery_time?: string;
@@ -249,6 +250,8 @@ export function seedShop() {
     { id: 2, user_id: 1, product_id: 9, product_variation_id: products[8].variations[0].id, qty: 1, created_at: '2024-05-12 10:05:00', updated_at: '2024-05-12 10:05:00' },
     // Tax-free and undiscounted.
     { id: 3, user_id: 2, product_id: 28, product_variation_id: products[27].variations[0].id, qty: 3, created_at: '2024-05-13 16:00:00', updated_at: '2024-05-13 16:00:00' },
+    // Lena's cart costs exactly her wallet balance (180) with a free zone.
+    { id: 4, user_id: 6, product_id: 28, product_variation_id: products[27].variations[0].id, qty: 1, created_at: '2024-05-14 16:00:00', updated_at: '2024-05-14 16:00:00' },
   ];
 
   const countries: Country[] = [
@@ -265,17 +268,23 @@ export function seedShop() {
     { id: 131, state_id: 4008, name: 'Pune' },
     { id: 240, state_id: 4026, name: 'Bengaluru' },
     { id: 241, state_id: 4026, name: 'Mysuru' },
+    // No zone delivers here.
+    { id: 242, state_id: 4026, name: 'Hubballi' },
     { id: 900, state_id: 3798, name: 'Dubai' },
   ];
   const logisticZones: LogisticZone[] = [
     { id: 1, name: 'Mumbai Metro', logistic_id: 1, logistic_name: 'SwiftShip', country_id: 101, state_id: 4008, city_ids: [130], standard_delivery_charge: 49, standard_delivery_time: '2-3 days', express_delivery_charge: 99, express_delivery_time: 'Next day' },
     { id: 2, name: 'Maharashtra', logistic_id: 2, logistic_name: 'IndiaPost Parcel', country_id: 101, state_id: 4008, city_ids: [130, 131], standard_delivery_charge: 0, standard_delivery_time: '4-6 days', express_delivery_charge: 79 },
     { id: 3, name: 'Karnataka', logistic_id: 1, logistic_name: 'SwiftShip', country_id: 101, state_id: 4026, city_ids: [240, 241], standard_delivery_charge: 15.5, standard_delivery_time: '3-5 days', express_delivery_charge: 65, express_delivery_time: '1-2 days' },
+    // Bengaluru is offered zones with a charge of 15.5, none at all and 0.
+    { id: 5, name: 'Bengaluru Pickup Point', logistic_id: 2, logistic_name: 'IndiaPost Parcel', country_id: 101, state_id: 4026, city_ids: [240], standard_delivery_time: '5-7 days', express_delivery_charge: 40 },
+    { id: 6, name: 'Bengaluru Saver', logistic_id: 3, logistic_name: 'Gulf Express', country_id: 101, state_id: 4026, city_ids: [240], standard_delivery_charge: 0, standard_delivery_time: '6-8 days', express_delivery_charge: 30 },
     { id: 4, name: 'Dubai City', logistic_id: 3, logistic_name: 'Gulf Express', country_id: 229, state_id: 3798, city_ids: [900], standard_delivery_charge: 120, standard_delivery_time: '5-7 days', express_delivery_charge: 250 },
   ];
   const addresses: Address[] = [
     { id: 1, user_id: 1, first_name: 'John', last_name: 'Doe', address_line_1: '14 Marine Drive', address_line_2: 'Near Oval Maidan', postal_code: '400020', city: 130, state: 4008, country: 101, latitude: 18.943125, longitude: 72.823542, is_primary: 1, created_at: '2024-04-01 09:00:00', updated_at: '2024-04-01 09:00:00' },
     { id: 2, user_id: 1, first_name: 'John', last_name: 'Doe', address_line_1: '221 MG Road', address_line_2: 'Opposite Metro Station', postal_code: '560001', city: 240, state: 4026, country: 101, latitude: 12.975526, longitude: 77.606579, is_primary: 0, created_at: '2024-04-02 09:00:00', updated_at: '2024-04-02 09:00:00' },
+    { id: 4, user_id: 6, first_name: 'Lena', last_name: 'Fischer', address_line_1: '3 FC Road', address_line_2: 'Deccan Gymkhana', postal_code: '411004', city: 131, state: 4008, country: 101, latitude: 18.5196, longitude: 73.8412, is_primary: 1, created_at: '2024-04-04 09:00:00', updated_at: '2024-04-04 09:00:00' },
     { id: 3, user_id: 2, first_name: 'Jane', last_name: 'Smith', address_line_1: '8 Koregaon Park', address_line_2: '', postal_code: '411001', city: 131, state: 4008, country: 101, latitude: 18.5362, longitude: 73.8939, is_primary: 1, created_at: '2024-04-03 09:00:00', updated_at: '2024-04-03 09:00:00' },
   ];
   return { categories: SHOP_CATEGORIES.map((c) => ({ ...c })), products, carts, countries, regions, cities, logisticZones, addresses };

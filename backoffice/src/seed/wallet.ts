@@ -137,8 +137,8 @@ export function seedWallet(customers: Customer[]) {
     john[john.length - 4].data.transaction_type = '';
     john[john.length - 6].rawData = '{"title": "Wallet top-up", ';
   }
-  // One top-up each: balances of 500 and 50.
-  for (const [email, amount] of [['priya@example.com', 500], ['omar@example.com', 50]] as const) {
+  // One top-up each: balances of 500, 50 and 180.
+  for (const [email, amount] of [['priya@example.com', 500], ['omar@example.com', 50], ['lena@example.com', 180]] as const) {
     const c = customers.find((x) => x.email === email);
     if (!c) continue;
     const a = ACTIVITY.top_up;

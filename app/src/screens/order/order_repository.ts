@@ -2,7 +2,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { appStore, caches, locale, userStore } from '../../app_globals';
 import { BaseResponseModel } from '../../models/base_response_model';
 import { getMultiPartRequest, sendMultiPartRequest } from '../../network/multipart';
-import { buildHeaderTokens, buildHttpResponse, decode, generic, handleResponse, messageOf } from '../../network/network_utils';
+import { buildHeaderTokens, buildHttpResponse, decode, generic, handleResponse, HttpMethodType, messageOf } from '../../network/network_utils';
 import { isJsonObject } from '../../utils/json_reader';
 import { APP_FILES } from '../../platform/file_viewer';
 import type { Json } from '../../utils/json_reader';
@@ -12,6 +12,11 @@ import { InvoiceResponse, OrderDetailResponse, OrderListResponse, OrderStatusRes
 export const ORDER_PAGE_SIZE = 25;
 
 const get = async (endPoint: string) => handleResponse(await buildHttpResponse(endPoint));
+
+/** Places the cart as an order ("place-order"); fails with the pipeline's text. */
+export async function placeOrderAPI(request: Json): Promise<Json> {
+  return handleResponse(await buildHttpResponse('place-order', { method: HttpMethodType.POST, request }));
+}
 
 /** The "delivery_status" value: each name encoded, joined by a literal ",". */
 export function statusQuery(names: readonly string[]): string {

@@ -131,7 +131,7 @@ describe('cart calls', () => {
     const last: boolean[] = [];
     await getAddressList(list, (l) => last.push(l));
     expect([list.map((a) => a.latitude), last]).toEqual([[18.943125, 12.975526], [true]]);
-    expect((await getLogisticZone(list[1].id!)).map((z) => z.standardDeliveryCharge)).toEqual([15.5]);
+    expect((await getLogisticZone(list[1].id!)).map((z) => z.standardDeliveryCharge)).toEqual([15.5, undefined, 0]);
   });
 
   it('sign-out leaves nothing of the customer in the shop store or the shop cache', async () => {
