@@ -6,7 +6,8 @@ import { applyStatusBar } from './platform/system_bars';
 import { initPreferences } from './platform/preferences';
 import { PREF, readPreference, writePreference } from './platform/preference_keys';
 import { firebaseMessaging, initializeFirebaseApp, routeErrorsToCrashlytics } from './platform/firebase';
-import { languageList } from './utils/common_base';
+import { languageList } from './utils/language_list';
+import { preloadFirstScreen } from './screens/splash_screen';
 import { AppLocalizations } from './locale/AppLocalizations';
 import { setLocale } from './locale/locale';
 import { PushNotificationService, firebaseMessagingBackgroundHandler } from './utils/push_notification_service';
@@ -46,6 +47,8 @@ export async function startUp(trace: (step: string) => void = () => undefined): 
 
   await initPreferences();
   uiKit.set('languageList', languageList());
+  // The first screen's code downloads while the rest of start-up and the splash run.
+  preloadFirstScreen();
   trace('preferences');
 
   const storedLanguage = readPreference(PREF.SELECTED_LANGUAGE_CODE);

@@ -17,8 +17,6 @@ import { PRIMARY_COLOR } from '../app_theme';
 
 const PRIMARY = PRIMARY_COLOR;
 
-
-
 const listed = (list: BranchData[]) => list.some((b) => String(b.id) === String(appStore.branchId));
 
 /**
@@ -56,10 +54,25 @@ async function settleBranch(loadBranches: LoadBranches): Promise<boolean> {
   return true;
 }
 
+let preloaded = false;
+
+/**
+ * Starts loading the screen that the routing below will most likely open, judged from the stored
+ * choices (the branch list may still change it): over a slow link, loading all three candidates
+ * would share the bandwidth with the one that is needed. Start-up calls it as soon as the
+ * preferences are read; later calls do nothing.
+ */
+export function preloadFirstScreen(): void {
+  if (preloaded) return;
+  preloaded = true;
+  if (appSettings.isFirstTime()) preloadScreens('WalkThroughScreen');
+  else if (appSettings.storedBranchId() !== -1) preloadScreens('DashboardScreen', 'HomeFragment');
+  else preloadScreens('SelectBranchScreen');
+}
+
 /** The splash's start sequence: branch, theme, configuration, then the first working screen. */
 export async function runSplashSequence({ loadBranches = getBranchList }: { loadBranches?: LoadBranches } = {}): Promise<void> {
-  // One of these follows the splash: load them while the branch list is on its way.
-  preloadScreens('WalkThroughScreen', 'DashboardScreen', 'SelectBranchScreen');
+  preloadFirstScreen();
   const loaded = await settleBranch(loadBranches);
 
   const themeIndex = appSettings.themeModeIndex();
