@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { appStore, userStore } from './app_globals';
-import { readStoredToken } from './store/user_store';
+import { readStoredToken, startTokenRead } from './store/user_store';
 import { uiKit } from './platform/ui_kit';
 import { applyStatusBar } from './platform/system_bars';
 import { initPreferences } from './platform/preferences';
@@ -45,6 +45,8 @@ export async function startUp(trace: (step: string) => void = () => undefined): 
   void applyStatusBar({ color: '#A82D86', lightIcons: true });
   trace('uiDefaults');
 
+  // The secure store (IndexedDB and decryption) is read beside the preferences and the language.
+  const secureToken = startTokenRead();
   await initPreferences();
   uiKit.set('languageList', languageList());
   // The first screen's code downloads while the rest of start-up and the splash run.
@@ -60,7 +62,7 @@ export async function startUp(trace: (step: string) => void = () => undefined): 
   void appStore.setLoggedIn(readPreference(PREF.IS_LOGGED_IN), { isInitializing: true });
   // The token comes from the secure store before the first request (the branch configuration
   // below) can need it; a token of an earlier version is moved there even when signed out.
-  const token = await readStoredToken();
+  const token = await readStoredToken(secureToken);
   if (appStore.isLoggedIn) await userStore.setToken(token, { isInitializing: true });
   trace('loggedIn');
 
