@@ -268,7 +268,8 @@ async function measure(url, selector, prefs) {
     if (p) preflightOf.set(r, p);
   }
   const ended = before.filter((r) => r.end !== null && (r.end - t0) * 1000 <= shown);
-  const lastEndedBefore = (t) => ended.filter((r) => r.end <= t).reduce((a, r) => (a === null || r.end > a.end ? r : a), null);
+  // A reply that ends the instant it starts (served from memory) must not follow itself: that loops.
+  const lastEndedBefore = (t) => ended.filter((r) => r.end <= t && !chain.includes(r)).reduce((a, r) => (a === null || r.end > a.end ? r : a), null);
   const chain = [];
   for (let cur = lastEndedBefore(Infinity); cur !== null; ) {
     chain.unshift(cur);
