@@ -34,7 +34,9 @@ const word = (name: string) => new RegExp(`(?<![\\w$])${name.replace(/\$/g, '\\$
  * wrapper that @ionic/react also uses inside is kept.
  */
 function withoutPlainWrappers(code: string, wrappers: Map<string, Wrapper>): string {
-  let out = code;
+  // A few factory calls lack the pure mark the others have, which keeps components that nothing
+  // uses (ion-nav) in the bundle.
+  let out = code.replace(/^(const \w+ = )(create(?:ReactComponent|ForwardRef)\()/gm, '$1/*@__PURE__*/ $2');
   for (const name of wrappers.keys()) {
     const imp = new RegExp(`import \\{ ${name} as (${name}\\$1), defineCustomElement as (defineCustomElement\\$\\w+) \\} from '@ionic/core/components/[\\w-]+\\.js';\\n`).exec(out);
     const def = new RegExp(`const ${name} = /\\*@__PURE__\\*/ createComponent\\(\\{[^]*?\\}\\);\\n`).exec(out);
