@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ionicWrappers } from './ionic_wrappers';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [ionicWrappers(), react()],
   cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   // Scan every source module for dependencies at start: a dependency found later (a screen module
@@ -19,12 +20,14 @@ export default defineConfig({
       output: {
         // Everything the entry needs before its first line runs goes in one chunk: over HTTP/1.1
         // (six connections) dozens of small start files cost round trips, not bytes. Ionic
-        // components that only later screens use (through our own wrappers, src/components/
-        // ionic_later.ts) count as start modules because @ionic/react imports them: keep them out.
+        // components that only later screens use stay out through ionic_wrappers.ts.
         codeSplitting: {
           groups: [
-            { name: 'ionic-later', test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](ion-input|ion-input-password-toggle|ion-checkbox|ion-spinner)\.js$/, priority: 2, includeDependenciesRecursively: false },
-            { name: 'start', tags: ['$initial'], priority: 1 },
+            { name: 'start', tags: ['$initial'], priority: 3 },
+            // The first screen after the splash, with all it needs, in one file each: split along
+            // module lines it took some 35 requests, which six connections serve a few at a time.
+            { name: 'walkthrough', test: /src[\\/]screens[\\/]walkThrough[\\/]view[\\/]walk_through_screen\.tsx$/, priority: 2 },
+            { name: 'home', test: /src[\\/]screens[\\/]dashboard[\\/]view[\\/](dashboard_screen|home_fragment)\.tsx$/, priority: 1 },
           ],
         },
       },

@@ -78,7 +78,8 @@ function build(args, env, cwd = root) {
 /** The entry script, its preloads and the stylesheets of the built index.html, gzip sizes. */
 function initialSize(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(js|css))"/g)];
+  // The entry is both a script and a modulepreload: count every file once.
+  const refs = [...new Map([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(js|css))"/g)].map((m) => [m[1], m])).values()];
   const size = (ext) => refs.filter((m) => m[2] === ext).reduce((s, m) => s + gzipSync(readFileSync(path.join(dist, m[1]))).length, 0);
   return { jsFiles: refs.filter((m) => m[2] === 'js').length, js: size('js'), cssFiles: refs.filter((m) => m[2] === 'css').length, css: size('css') };
 }
@@ -267,7 +268,8 @@ async function measure(url, selector, prefs) {
     if (p) preflightOf.set(r, p);
   }
   const ended = before.filter((r) => r.end !== null && (r.end - t0) * 1000 <= shown);
-  const lastEndedBefore = (t) => ended.filter((r) => r.end <= t).reduce((a, r) => (a === null || r.end > a.end ? r : a), null);
+  // A reply that ends the instant it starts (served from memory) must not follow itself: that loops.
+  const lastEndedBefore = (t) => ended.filter((r) => r.end <= t && !chain.includes(r)).reduce((a, r) => (a === null || r.end > a.end ? r : a), null);
   const chain = [];
   for (let cur = lastEndedBefore(Infinity); cur !== null; ) {
     chain.unshift(cur);

@@ -7,6 +7,7 @@ import { installAndroidBack } from './platform/android_back';
 import { exposeDevHooks } from './dev_hooks';
 import { installScreens } from './navigation/open_screen';
 import { screenLoaders } from './screens/screen_registry';
+import { sendFirstBranchPage } from './screens/branch/branch_repository';
 
 installScreens(screenLoaders);
 
@@ -18,4 +19,8 @@ function render() {
 }
 
 // No top-level await: a plugin's web code imported while this module was suspended would wait on it.
-void startUp().then(render);
+void startUp().then(() => {
+  // The splash's branch list, its first and only wait, leaves before the first render.
+  sendFirstBranchPage();
+  render();
+});

@@ -60,7 +60,7 @@ describe('start-up', () => {
     runInAction(() => (userStore.token = ''));
     await startUp();
     expect(userStore.token).toBe(signedIn ? 'old-plain' : '');
-    expect(allPreferences().TOKEN).toBe('');
+    await expect.poll(() => allPreferences().TOKEN).toBe('');
     expect(localStorage.getItem('CapacitorStorage.TOKEN')).toBe('""');
     expect(await secureStore.read('TOKEN')).toBe('old-plain');
   });

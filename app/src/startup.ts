@@ -1,15 +1,15 @@
 import { setupIonicReact } from '@ionic/react';
 import { appStore, userStore } from './app_globals';
-import { readStoredToken } from './store/user_store';
+import { readStoredToken, startTokenRead } from './store/user_store';
 import { uiKit } from './platform/ui_kit';
 import { applyStatusBar } from './platform/system_bars';
 import { initPreferences } from './platform/preferences';
 import { PREF, readPreference, writePreference } from './platform/preference_keys';
 import { firebaseMessaging, initializeFirebaseApp, routeErrorsToCrashlytics } from './platform/firebase';
-import { languageList } from './utils/common_base';
+import { languageList } from './utils/language_list';
+import { preloadFirstScreen } from './screens/splash_screen';
 import { AppLocalizations } from './locale/AppLocalizations';
 import { setLocale } from './locale/locale';
-import { PushNotificationService, firebaseMessagingBackgroundHandler } from './utils/push_notification_service';
 import './screens/auth/auth_hooks';
 // Connects the branch-configuration fetch to the app store.
 import './screens/branch/branch_repository';
@@ -19,14 +19,22 @@ export async function startUp(trace: (step: string) => void = () => undefined): 
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   trace('bindings');
 
-  firebaseMessaging.onBackgroundMessage(firebaseMessagingBackgroundHandler);
+  // The push code (local notifications, the in-app banner) is not needed for the first screen:
+  // it loads after that screen's code, so that over a slow link it does not share the bandwidth.
+  const pushCode = () => import('./utils/push_notification_service');
+  let firstScreenCodeIs!: (loaded: Promise<unknown>) => void;
+  const firstScreenCode = new Promise<unknown>((resolve) => (firstScreenCodeIs = resolve));
+  firebaseMessaging.onBackgroundMessage((message) => pushCode().then((m) => m.firebaseMessagingBackgroundHandler(message)));
   trace('backgroundHandler');
 
   // The stand-in's initialisation asks the push service over the network (the real one is local):
   // start-up goes on beside it; push set-up and crash reports start once it has succeeded.
   void initializeFirebaseApp().then(
     () => {
-      void new PushNotificationService().setupFirebaseMessaging().catch(() => undefined);
+      void firstScreenCode
+        .then(pushCode)
+        .then((m) => new m.PushNotificationService().setupFirebaseMessaging())
+        .catch(() => undefined);
       routeErrorsToCrashlytics();
     },
     // Without Firebase the app runs without push messages and crash reports.
@@ -44,8 +52,12 @@ export async function startUp(trace: (step: string) => void = () => undefined): 
   void applyStatusBar({ color: '#A82D86', lightIcons: true });
   trace('uiDefaults');
 
+  // The secure store (IndexedDB and decryption) is read beside the preferences and the language.
+  const secureToken = startTokenRead();
   await initPreferences();
   uiKit.set('languageList', languageList());
+  // The first screen's code downloads while the rest of start-up and the splash run.
+  firstScreenCodeIs(preloadFirstScreen());
   trace('preferences');
 
   const storedLanguage = readPreference(PREF.SELECTED_LANGUAGE_CODE);
@@ -57,7 +69,7 @@ export async function startUp(trace: (step: string) => void = () => undefined): 
   void appStore.setLoggedIn(readPreference(PREF.IS_LOGGED_IN), { isInitializing: true });
   // The token comes from the secure store before the first request (the branch configuration
   // below) can need it; a token of an earlier version is moved there even when signed out.
-  const token = await readStoredToken();
+  const token = await readStoredToken(secureToken);
   if (appStore.isLoggedIn) await userStore.setToken(token, { isInitializing: true });
   trace('loggedIn');
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createElement, isValidElement, type ReactElement } from 'react';
+import { createElement, isValidElement, Suspense, useEffect, type ReactElement } from 'react';
+import { act, render } from '@testing-library/react';
 import { navigator } from '../platform/navigator';
 import { overlays } from '../platform/overlays';
 import { setLocale } from '../locale/locale';
 import { LanguageEn } from '../locale/LanguageEn';
 import { LanguageAr } from '../locale/LanguageAr';
-import { installScreens, openScreen, openScreenAsNewRoot } from './open_screen';
+import { installScreens, lazyScreen, loadScreen, openScreen, openScreenAsNewRoot } from './open_screen';
 import { screenLoaders, type ScreenLoaders } from '../screens/screen_registry';
 
 function Detail({ bookingId }: { bookingId: number }) {
@@ -51,5 +52,41 @@ describe('opening screens by name', () => {
     await expect(openScreenAsNewRoot('SettingScreen', {})).resolves.toBe(false);
     expect(navigator.entries).toHaveLength(0);
     expect(overlays.toasts.map((t) => t.text)).toEqual([table.yourInternetIsNotWorking, table.yourInternetIsNotWorking]);
+  });
+});
+
+describe('screens rendered by name', () => {
+  /** A tab whose mounts are counted; its module resolves when the test says so. */
+  function countedTab() {
+    let mounts = 0;
+    let release: () => void = () => undefined;
+    const loaded = new Promise<void>((r) => (release = r));
+    function Tab({ bookingId }: { bookingId: number }) {
+      useEffect(() => void mounts++, []);
+      return createElement('p', null, `tab ${bookingId}`);
+    }
+    installScreens({ ...registry(), BookingDetailScreen: () => loaded.then(() => Tab) } as ScreenLoaders);
+    return { release, mounts: () => mounts };
+  }
+  const view = (Tab: ReturnType<typeof lazyScreen<'BookingDetailScreen'>>, id: number) =>
+    createElement(Suspense, { fallback: createElement('i', null, 'loading') }, createElement(Tab, { bookingId: id }));
+
+  it('an already loaded screen renders in the first commit, without the fallback', async () => {
+    const tab = countedTab();
+    tab.release();
+    await loadScreen('BookingDetailScreen');
+    const r = render(view(lazyScreen('BookingDetailScreen'), 1));
+    expect(r.container.textContent).toBe('tab 1');
+  });
+
+  it('one still loading shows the fallback, then the screen; its later renders keep the same instance', async () => {
+    const tab = countedTab();
+    const Tab = lazyScreen('BookingDetailScreen');
+    const r = render(view(Tab, 1));
+    expect(r.container.textContent).toBe('loading');
+    await act(async () => tab.release());
+    await expect.poll(() => r.container.textContent).toBe('tab 1');
+    r.rerender(view(Tab, 2));
+    expect([r.container.textContent, tab.mounts()]).toEqual(['tab 2', 1]);
   });
 });

@@ -3,7 +3,7 @@
  * installed at start-up, so modules that open screens never import the screen modules (nor the
  * map, which imports every screen).
  */
-import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { navigator, type Transition } from '../platform/navigator';
 import { toast } from '../platform/overlays';
 import { locale } from '../locale/locale';
@@ -33,9 +33,21 @@ export function preloadScreens(...names: ScreenName[]): void {
   for (const name of names) void loadScreen(name).catch(() => undefined);
 }
 
-/** A React component for the screen that renders once its module is loaded (tabs of the dashboard). */
-export function lazyScreen<N extends ScreenName>(name: N): LazyExoticComponent<ComponentType<ScreenProps<N>>> {
-  return lazy(async () => ({ default: await loadScreen(name) }));
+/**
+ * A React component for the screen that renders once its module is loaded (tabs of the dashboard).
+ * A screen whose module is already loaded (preloaded at start) renders at once: through `lazy` it
+ * would first show its Suspense fallback, and React holds back the content that replaces a fallback
+ * for a few hundred milliseconds. Which of the two an instance uses is fixed when it mounts, so a
+ * module that finishes loading later never remounts a screen that is showing.
+ */
+export function lazyScreen<N extends ScreenName>(name: N): ComponentType<ScreenProps<N>> {
+  const Lazy: LazyExoticComponent<ComponentType<ScreenProps<N>>> = lazy(async () => ({ default: await loadScreen(name) }));
+  function Screen(props: ScreenProps<N>) {
+    const [ready] = useState(() => loaded.get(name) as ComponentType<ScreenProps<N>> | undefined);
+    return createElement((ready ?? Lazy) as ComponentType<object>, props as object);
+  }
+  Screen.displayName = `Lazy(${name})`;
+  return Screen;
 }
 
 /**

@@ -6,18 +6,16 @@ import { appSettings } from '../store/app_settings';
 import { navigator } from '../platform/navigator';
 import { uiKit } from '../platform/ui_kit';
 import { setNavigationBarStyle } from '../platform/system_bars';
-import { getAppConfigurations } from '../network/rest_apis';
 import { NoBranchErrorWidget } from '../components/no_branch_error_widget';
 import { getBranchList } from './branch/branch_repository';
 import { setBranchAndRedirectToDashboard } from './branch/branch_navigation';
-import { openScreenAsNewRoot, preloadScreens } from '../navigation/open_screen';
+import { loadScreen, openScreenAsNewRoot } from '../navigation/open_screen';
+import type { ScreenName } from './screen_registry';
 import type { BranchData } from './branch/model/branch_response';
 import { errorText } from '../utils/error_text';
 import { PRIMARY_COLOR } from '../app_theme';
 
 const PRIMARY = PRIMARY_COLOR;
-
-
 
 const listed = (list: BranchData[]) => list.some((b) => String(b.id) === String(appStore.branchId));
 
@@ -56,17 +54,37 @@ async function settleBranch(loadBranches: LoadBranches): Promise<boolean> {
   return true;
 }
 
+let firstScreenCode: Promise<unknown> | undefined;
+
+/**
+ * Starts loading the screen that the routing below will most likely open, judged from the stored
+ * choices (the branch list may still change it): over a slow link, loading all three candidates
+ * would share the bandwidth with the one that is needed. Start-up calls it as soon as the
+ * preferences are read; later calls only return the same wait. Resolves when the loads have
+ * settled, failed ones included.
+ */
+export function preloadFirstScreen(): Promise<unknown> {
+  firstScreenCode ??= Promise.allSettled(likelyFirstScreens().map((name) => loadScreen(name)));
+  return firstScreenCode;
+}
+
+function likelyFirstScreens(): ScreenName[] {
+  if (appSettings.isFirstTime()) return ['WalkThroughScreen'];
+  if (appSettings.storedBranchId() !== -1) return ['DashboardScreen', 'HomeFragment'];
+  return ['SelectBranchScreen'];
+}
+
 /** The splash's start sequence: branch, theme, configuration, then the first working screen. */
 export async function runSplashSequence({ loadBranches = getBranchList }: { loadBranches?: LoadBranches } = {}): Promise<void> {
-  // One of these follows the splash: load them while the branch list is on its way.
-  preloadScreens('WalkThroughScreen', 'DashboardScreen', 'SelectBranchScreen');
+  void preloadFirstScreen();
   const loaded = await settleBranch(loadBranches);
 
   const themeIndex = appSettings.themeModeIndex();
   if (themeIndex === 0) void appStore.setDarkMode(false);
   else if (themeIndex === 1) void appStore.setDarkMode(true);
 
-  void getAppConfigurations().catch(() => undefined);
+  // The calls module (and its reply models) is not needed before the first screen.
+  void import('../network/rest_apis').then((m) => m.getAppConfigurations()).catch(() => undefined);
 
   if (!loaded) return;
   if (appSettings.isFirstTime()) await openScreenAsNewRoot('WalkThroughScreen', {}, { transition: 'platform' });

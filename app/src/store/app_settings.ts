@@ -20,6 +20,8 @@ export const appSettings = {
   setStoredLanguageCode: (code: string) => writePreference(PREF.SELECTED_LANGUAGE_CODE, code),
 
   isFirstTime: () => readPreference(PREF.IS_FIRST_TIME),
+  /** The stored branch choice (-1 when none), before start-up has restored it into the app store. */
+  storedBranchId: () => readPreference(PREF.BRANCH_ID),
   /** Whether the image sliders advance by themselves (true when unset). */
   isAutoSliderOn: () => readPreference(PREF.AUTO_SLIDER_STATUS),
   setFirstTimeDone: () => writePreference(PREF.IS_FIRST_TIME, false),

@@ -114,7 +114,8 @@ describe('bearer token', () => {
   it('moves a token of an earlier version out of the plain preferences once', async () => {
     await setValue('TOKEN', 'legacy-tok');
     expect(await readStoredToken()).toBe('legacy-tok');
-    expect(await stored()).toEqual({ TOKEN: '' });
+    // Moved in the background: start-up does not wait for the encryption.
+    await expect.poll(stored).toEqual({ TOKEN: '' });
     expect(JSON.stringify(localStorage)).not.toContain('legacy-tok');
     await initPreferences();
     expect(await readStoredToken()).toBe('legacy-tok');

@@ -17,20 +17,31 @@ async function storeToken(val: string): Promise<void> {
   await writePreference(PREF.TOKEN, '');
 }
 
-/**
- * The stored bearer token, for start-up. A token that an earlier version kept in the plain
- * preferences is moved to the secure store once and emptied there; while the secure store
- * refuses it, it stays where it is, so the session is not lost.
- */
-export async function readStoredToken(): Promise<string> {
-  const legacy = readPreference(PREF.TOKEN);
-  if (legacy === '') return (await secureStore.read(TOKEN)) ?? '';
+/** Starts reading the token from the secure store; start-up does it before the preferences are open. */
+export function startTokenRead(): Promise<string | null> {
+  return secureStore.read(TOKEN);
+}
+
+async function moveLegacyToken(legacy: string): Promise<void> {
   try {
     await secureStore.write(TOKEN, legacy);
   } catch {
-    return legacy;
+    return;
   }
   await writePreference(PREF.TOKEN, '');
+}
+
+/**
+ * The stored bearer token, for start-up (`secureRead`: a read started earlier by `startTokenRead`).
+ * A token that an earlier version kept in the plain preferences is used as it is and moved to the
+ * secure store in the background, then emptied there; while the secure store refuses it, it stays
+ * where it is, so the session is not lost. The secure store runs its operations in the order asked,
+ * so a sign-out's delete still lands after the move.
+ */
+export async function readStoredToken(secureRead?: Promise<string | null>): Promise<string> {
+  const legacy = readPreference(PREF.TOKEN);
+  if (legacy === '') return (await (secureRead ?? startTokenRead())) ?? '';
+  void moveLegacyToken(legacy);
   return legacy;
 }
 

@@ -3,7 +3,7 @@ import { appStore, bookingRequestStore, caches, replaceBookingRequestStore } fro
 import { backoffice } from '../../test/backoffice';
 import { TaxPercentage } from '../booking/model/tax_percentage';
 import { freshState, recordRequests, requestedEndpoints } from '../catalog_test_support';
-import { getBranchConfiguration, getBranchDetail, getBranchList } from './branch_repository';
+import { getBranchConfiguration, getBranchDetail, getBranchList, sendFirstBranchPage } from './branch_repository';
 import type { BranchData } from './model/branch_response';
 
 beforeEach(freshState);
@@ -30,6 +30,28 @@ describe('branch list', () => {
     appStore.setLoading(true);
     await expect(getBranchList([])).rejects.toEqual(expect.any(String));
     expect([caches.branchListCached, list, appStore.isLoading]).toEqual([list, before, false]);
+  });
+});
+
+describe('first page sent ahead', () => {
+  it('the next page-1 load takes the reply without a second request; the one after asks again', async () => {
+    recordRequests();
+    sendFirstBranchPage();
+    const list: BranchData[] = [];
+    await getBranchList(list);
+    expect(requestedEndpoints()).toEqual(['branch-list?per_page=25&page=1']);
+    expect([list.length > 0, caches.branchListCached]).toEqual([true, list]);
+    await getBranchList([]);
+    expect(requestedEndpoints()).toHaveLength(2);
+  });
+
+  it('a failure of the early request is the load\'s failure, with the busy flag cleared', async () => {
+    await backoffice.fault({ endpoint: 'branch-list', status: 500, times: 1 });
+    sendFirstBranchPage();
+    appStore.setLoading(true);
+    await expect(getBranchList([])).rejects.toEqual(expect.any(String));
+    expect(appStore.isLoading).toBe(false);
+    await expect(getBranchList([])).resolves.not.toHaveLength(0);
   });
 });
 

@@ -11,13 +11,29 @@ import type { Json } from '../../utils/json_reader';
 
 export const BRANCH_PAGE_SIZE = 25;
 
+const branchPage = (page: number) => buildHttpResponse(`branch-list?per_page=${BRANCH_PAGE_SIZE}&page=${page}`);
+
+let sentFirstPage: ReturnType<typeof branchPage> | undefined;
+
+/**
+ * Sends the first page's request now, as the splash will; the splash's `getBranchList` for page 1
+ * then takes this reply instead of sending its own. Start-up calls it once the request's headers
+ * (language, token) are restored, so the request leaves while the first screen renders.
+ */
+export function sendFirstBranchPage(): void {
+  sentFirstPage = branchPage(1);
+  sentFirstPage.catch(() => undefined);
+}
+
 /** Loads one page of branches into `list` (page 1 replaces it and becomes the cached list). */
 export async function getBranchList(
   list: BranchData[],
   { page = 1, lastPageCallBack }: { page?: number; lastPageCallBack?: (isLastPage: boolean) => void } = {},
 ): Promise<BranchData[]> {
+  const sent = page === 1 ? sentFirstPage : undefined;
+  if (sent) sentFirstPage = undefined;
   try {
-    const res = BranchResponse.fromJson(await handleResponse(await buildHttpResponse(`branch-list?per_page=${BRANCH_PAGE_SIZE}&page=${page}`)));
+    const res = BranchResponse.fromJson(await handleResponse(await (sent ?? branchPage(page))));
     if (page === 1) {
       caches.branchListCached = list;
       list.splice(0, list.length);

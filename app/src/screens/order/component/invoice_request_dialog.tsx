@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../components/ionic_later';
 import { locale } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
 import { openStoredFile } from '../../../platform/file_viewer';

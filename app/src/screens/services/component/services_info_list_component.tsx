@@ -1,4 +1,4 @@
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '../../../components/ionic_later';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { MarqueeWidget } from '../../../components/marquee_widget';
 import { PriceWidget } from '../../../components/price_widget';

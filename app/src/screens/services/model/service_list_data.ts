@@ -1,5 +1,4 @@
 import { listReply } from '../../../models/base_response_model';
-import { addMinutes, format } from 'date-fns';
 import { read, withNulls, type Json } from '../../../utils/json_reader';
 
 /** A branch's service, or a service line of a booking. */
@@ -113,9 +112,16 @@ export function chainServiceStartTimes(services: ServiceListData[], date: string
   let at = new Date(y, mo - 1, d, h, mi, 0, 0);
   for (const s of services) {
     s.startAt = at;
-    s.startDateTime = format(at, 'yyyy-MM-dd HH:mm');
-    at = addMinutes(at, s.durationMin ?? 0);
+    s.startDateTime = localDateTime(at);
+    at = new Date(at.getTime() + (s.durationMin ?? 0) * 60_000);
   }
+}
+
+/** "yyyy-MM-dd HH:mm" in local time, without a date library (this module loads at start-up). */
+function localDateTime(at: Date): string {
+  if (Number.isNaN(at.getTime())) throw new RangeError('Invalid time value');
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(at.getFullYear()).padStart(4, '0')}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
 }
 
 /** Reply of "service-list" and of the branch's services tab. */
