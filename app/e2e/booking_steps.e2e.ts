@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen } from './fixtures';
 import { BRANCH } from './profile_support';
-import { bookings, chooseExpert, chooseSlot, confirmBooking, openWizard, PASSWORD, payments, prefsFor, requestValue, tomorrow, twoServices } from './booking_support';
+import { bookings, chooseExpert, chooseSlot, confirmBooking, openWizard, PASSWORD, payments, prefsFor, requestValue, tomorrow, twoServices, SEEDED_BOOKINGS } from './booking_support';
 
 const stepper = (page: Page) => page.getByTestId('custom-stepper');
 const trackTransition = (page: Page) => page.locator('.stepper-track').evaluate((e) => (e as HTMLElement).style.transition);
@@ -82,7 +82,7 @@ test.describe('wizard steps', () => {
     await confirmBooking(page);
     await expect(page.getByTestId('common-app-dialog').getByTestId('dialog-title')).toHaveText('Booking Successful!');
     const all = await bookings(backoffice);
-    expect(all).toHaveLength(10);
+    expect(all).toHaveLength(SEEDED_BOOKINGS + 2);
     expect(all.at(-1)!.services[0].start_date_time).toBe(`${tomorrow()} 12:00:00`);
     expect(await payments(backoffice)).toMatchObject([{ booking_id: all.at(-1)!.id, transaction_type: 'cash' }]);
   });
@@ -113,7 +113,7 @@ test.describe('wizard steps', () => {
     await dialog.getByTestId('terms-checkbox').check();
     await dialog.getByTestId('dialog-confirm').click();
     await expect(page.getByTestId('common-app-dialog').getByTestId('dialog-title')).toHaveText('Booking Successful!');
-    expect(await bookings(backoffice)).toHaveLength(9);
+    expect(await bookings(backoffice)).toHaveLength(SEEDED_BOOKINGS + 1);
   });
 
   test('a double press on Confirm opens one dialog, and a double press there saves one booking', async ({ page, backoffice, openApp }) => {
@@ -130,7 +130,7 @@ test.describe('wizard steps', () => {
     await dialog.getByTestId('dialog-confirm').dblclick();
     await expect(page.getByTestId('common-app-dialog').getByTestId('dialog-title')).toHaveText('Booking Successful!');
     expect(saves).toBe(1);
-    expect(await bookings(backoffice)).toHaveLength(9);
+    expect(await bookings(backoffice)).toHaveLength(SEEDED_BOOKINGS + 1);
     expect(await payments(backoffice)).toHaveLength(1);
   });
 

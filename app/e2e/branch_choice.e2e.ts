@@ -16,6 +16,15 @@ const seedCaches = (page: import('@playwright/test').Page) =>
     c.bookingDetailCached.push({});
   });
 
+/** The branch-list replies the page has received so far. */
+function branchListReplies(page: import('@playwright/test').Page) {
+  const replies: string[] = [];
+  page.on('response', (r) => {
+    if (r.url().includes('/branch-list')) replies.push(r.url());
+  });
+  return replies;
+}
+
 test.describe('branch choice', () => {
   test('a new customer goes from the walkthrough to the picker, where back is refused, and on to the dashboard', async ({ page, openApp, backoffice }) => {
     await openApp({ firstRun: true });
@@ -83,8 +92,11 @@ test.describe('branch choice', () => {
   test('a failed list shows its panel and Reload recovers; distances show with the location permission', async ({ page, backoffice, openApp }) => {
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 23.03, longitude: 72.58 });
+    const lists = branchListReplies(page);
     await openApp({ prefs: BRANCH });
     await expectTop(page, 'DashboardScreen');
+    // The splash and the home tab's nearby strip ask for the list; let both finish before the fault is set.
+    await expect.poll(() => lists.length).toBeGreaterThanOrEqual(2);
     await backoffice.fault({ endpoint: 'branch-list', status: 500, times: 1 });
     await openVia(page, SCREENS.selectBranch, 'openSelectBranchScreen', true);
     await expect(topScreen(page).getByTestId('branch-list-error')).toBeVisible();
@@ -108,8 +120,10 @@ test.describe('branch choice', () => {
   });
 
   test('an empty chain shows "No Branch Found" with Reload', async ({ page, backoffice, openApp }) => {
+    const lists = branchListReplies(page);
     await openApp({ prefs: BRANCH });
     await expectTop(page, 'DashboardScreen');
+    await expect.poll(() => lists.length).toBeGreaterThanOrEqual(2);
     await page.evaluate(() => ((window as unknown as { __belvyn: { caches: { branchListCached: unknown } } }).__belvyn.caches.branchListCached = undefined));
     await backoffice.fault({ endpoint: 'branch-list', body: { status: true, message: '', data: [] }, times: 1 });
     await openVia(page, SCREENS.branchList, 'openBranchListScreen');

@@ -58,14 +58,14 @@ test.describe('notification list', () => {
     // "Wallet" with a capital: the wallet history, and the booking detail above it.
     await rows(page).nth(2).click();
     await expect(top(page)).toHaveAttribute('data-screen', 'BookingDetailScreen');
-    await expect(top(page).locator('[data-arg=bookingId]')).toHaveText('2');
+    await expect(top(page).getByTestId('booking-detail')).toHaveAttribute('data-booking-id', '2');
     await page.goBack();
     await expect(top(page)).toHaveAttribute('data-screen', 'UserWalletHistoryScreen');
     await page.goBack();
     await expect(top(page)).toHaveAttribute('data-screen', 'NotificationFragment');
 
     await rows(page).nth(0).click();
-    await expect(top(page).locator('[data-arg=bookingId]')).toHaveText('1');
+    await expect(top(page).getByTestId('booking-detail')).toHaveAttribute('data-booking-id', '1');
     await page.goBack();
 
     // The detail id 0 opens nothing.

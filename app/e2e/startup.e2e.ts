@@ -42,7 +42,8 @@ test.describe('start-up', () => {
     }
     // A token in the plain preferences, as an earlier version kept it, moves to the secure store
     // once: the key is emptied, and the next start still has the token.
-    expect(writes.filter((k) => k === 'TOKEN')).toHaveLength(1);
+    // The move runs beside the start, not before it.
+    await expect.poll(async () => ((await page.evaluate(() => (window as any).__writes)) as string[]).filter((k) => k === 'TOKEN')).toHaveLength(1);
     expect((await readPrefs(page)).TOKEN).toBe('');
     await page.reload();
     await expect.poll(() => page.evaluate(() => (window as any).__belvyn?.userStore.userId)).toBe(12);
