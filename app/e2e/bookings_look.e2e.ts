@@ -42,5 +42,24 @@ for (const [look, prefs] of Object.entries(LOOKS)) {
     await page.evaluate(async (path) => void (await import(/* @vite-ignore */ path)).openScreen('PackageListScreen', {}), '/src/navigation/open_screen.ts');
     await expect(topScreen(page).getByTestId('package-card').first()).toBeVisible();
     await shot('packages');
+    // Pictures once every page's push or pop has finished.
+    const stackStill = () =>
+      expect.poll(() => page.evaluate(() => [...document.querySelectorAll('.stack-page')].every((el) => el.getAnimations().every((a) => a.playState !== 'running')))).toBe(true);
+    const open = (name: string) => page.evaluate(async ([path, screen]) => void (await import(/* @vite-ignore */ path)).openScreen(screen, {}), ['/src/navigation/open_screen.ts', name]);
+    await tapBack(page);
+    await open('PackagesScreen');
+    await expect(topScreen(page).getByTestId('my-package-list')).toBeVisible();
+    await stackStill();
+    await shot('my-packages');
+    await tapBack(page);
+    await open('NotificationFragment');
+    await expect(topScreen(page).getByTestId('notification-row').first().or(topScreen(page).getByTestId('notification-empty'))).toBeVisible();
+    await stackStill();
+    await shot('notifications');
+    await tapBack(page);
+    await page.getByTestId('tab-home').click();
+    await topScreen(page).getByTestId('home-packages').scrollIntoViewIfNeeded();
+    await stackStill();
+    await shot('home-packages');
   });
 }

@@ -36,6 +36,10 @@ for (const [look, prefs] of Object.entries(LOOKS)) {
     await page.screenshot({ path: testInfo.outputPath(`${look}-summary.png`) });
     await topScreen(page).getByTestId('summary-price').scrollIntoViewIfNeeded();
     await page.screenshot({ path: testInfo.outputPath(`${look}-summary2.png`) });
+    // A discount's minus stands before the amount, also right to left.
+    const discount = topScreen(page).getByTestId('summary-price').getByTestId('price-widget').filter({ hasText: '-' }).first();
+    const [minusRight, amountLeft] = await discount.evaluate((el) => [el.children[0].getBoundingClientRect().right, el.children[1].getBoundingClientRect().left]);
+    expect(minusRight).toBeLessThanOrEqual(amountLeft);
     await backoffice.fault({ endpoint: 'place-order', status: 500, times: 1 });
     const pay = await toPayment(page);
     await pay.getByTestId('order-payment-stripe').click();

@@ -66,7 +66,7 @@ export const CommonRowTextWidget = observer(function CommonRowTextWidget({
             {isPrice ? (
               <PriceWidget price={priceValue(value)} size={14} isBoldText color={appStore.isDarkMode ? '#FFFFFF' : '#000000'} />
             ) : (
-              <span data-row-value data-color={color} style={{ fontWeight: 700, fontSize: 12, color: color ?? 'var(--app-text-primary)' }}>
+              <span data-row-value dir="auto" data-color={color} style={{ fontWeight: 700, fontSize: 12, color: color ?? 'var(--app-text-primary)' }}>
                 {value ?? ''}
               </span>
             )}

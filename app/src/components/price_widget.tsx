@@ -67,7 +67,8 @@ export const PriceWidget = observer(function PriceWidget({
   // The symbol follows the store, so a new configuration shows on the next render.
   const text = formattedPrice ?? `${leftCurrencyFormat()}${formatPrice(price)}${rightCurrencyFormat()}`;
   return (
-    <span className={className} data-testid="price-widget" style={{ display: 'inline-flex', alignItems: 'center', fontFamily: 'inherit' }}>
+    // Left to right in every language, so that a discount's minus stays before the amount.
+    <span className={className} data-testid="price-widget" dir="ltr" style={{ display: 'inline-flex', alignItems: 'center', fontFamily: 'inherit' }}>
       <span style={{ ...style, whiteSpace: 'pre' }}>{isDiscountedPrice ? ' -' : ''}</span>
       <span style={style} data-price-text>
         {text}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createElement, isValidElement, Suspense, useEffect, type ReactElement } from 'react';
+import { Component, createElement, isValidElement, Suspense, useEffect, type ReactElement, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { navigator } from '../platform/navigator';
 import { overlays } from '../platform/overlays';
@@ -88,5 +88,57 @@ describe('screens rendered by name', () => {
     await expect.poll(() => r.container.textContent).toBe('tab 1');
     r.rerender(view(Tab, 2));
     expect([r.container.textContent, tab.mounts()]).toEqual(['tab 2', 1]);
+  });
+});
+
+describe('a screen whose module cannot be fetched', () => {
+  it('shows the failure view after one import, and a retry imports it again', async () => {
+    let calls = 0;
+    let online = false;
+    installScreens({
+      ...registry(),
+      BookingDetailScreen: async () => {
+        calls++;
+        if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+        return Detail;
+      },
+    } as unknown as ScreenLoaders);
+    const Tab = lazyScreen('BookingDetailScreen', (retry) => createElement('button', { onClick: retry }, 'offline'));
+    const r = render(createElement(Suspense, { fallback: createElement('i', null, 'loading') }, createElement(Tab, { bookingId: 3 })));
+    await expect.poll(() => r.container.textContent).toBe('offline');
+    // A render that imported again on each try would go on importing here.
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    expect([r.container.textContent, calls]).toEqual(['offline', 1]);
+
+    online = true;
+    await act(async () => r.container.querySelector('button')!.click());
+    await expect.poll(() => r.container.textContent).toBe('booking 3');
+    expect(calls).toBe(2);
+  });
+
+  it('a fault of the loaded screen itself is not taken for a failed load', async () => {
+    installScreens({
+      ...registry(),
+      BookingDetailScreen: async () => () => {
+        throw new Error('broken screen');
+      },
+    } as unknown as ScreenLoaders);
+    const Tab = lazyScreen('BookingDetailScreen', () => 'offline');
+    const seen: unknown[] = [];
+    class Outer extends Component<{ children: ReactNode }, { error?: unknown }> {
+      state: { error?: unknown } = {};
+      static getDerivedStateFromError(error: unknown) {
+        return { error };
+      }
+      render() {
+        if (this.state.error) seen.push(this.state.error);
+        return this.state.error ? 'outer' : this.props.children;
+      }
+    }
+    const r = render(createElement(Outer, null, createElement(Suspense, { fallback: null }, createElement(Tab, { bookingId: 1 }))));
+    await expect.poll(() => r.container.textContent).toBe('outer');
+    expect(String(seen[0])).toContain('broken screen');
   });
 });

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
-import { appStore } from '../../app_globals';
+import { appStore, locale } from '../../app_globals';
 import { BookingRequestStore } from '../../store/booking_request_store';
 import { ServiceListData } from '../services/model/service_list_data';
 import { PackageListData } from '../package/model/package_list_data';
 import { CouponListData } from '../coupons/model/coupon_list_model';
 import type { PayResult } from '../../paymentGateways/pay_result';
-import { BookingCheckout, COUPON_EXCEEDS_PRICE, startText, WALLET_SHORT_FOR_BOOKING, type CheckoutDeps } from './booking_checkout';
+import { BookingCheckout, startText, WALLET_SHORT_FOR_BOOKING, type CheckoutDeps } from './booking_checkout';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -81,7 +81,7 @@ describe('confirming a booking', () => {
     store.setCouponApplied(true);
     store.setFixedCouponType(true);
     store.setFinalDiscountCouponAmount(150);
-    await expect(confirm('cash')).resolves.toEqual({ kind: 'stopped', message: COUPON_EXCEEDS_PRICE });
+    await expect(confirm('cash')).resolves.toEqual({ kind: 'stopped', message: locale.theCouponAmountExceeds });
     expect(deps.saveBookingAPI).not.toHaveBeenCalled();
   });
 

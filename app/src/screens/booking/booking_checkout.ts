@@ -10,7 +10,6 @@ import { bookingUpdate as defaultBookingUpdate, saveBookingAPI as defaultSaveBoo
 
 export const WALLET_SHORT_FOR_PAYMENT = 'Wallet Balance is not sufficient for this Payment.';
 export const WALLET_SHORT_FOR_BOOKING = 'Wallet Balance is not sufficient for this Booking.';
-export const COUPON_EXCEEDS_PRICE = 'The coupon amount exceeds the service price';
 
 export interface CheckoutDeps {
   saveBookingAPI: typeof defaultSaveBooking;
@@ -73,7 +72,7 @@ export class BookingCheckout {
     try {
       if (this.captured) return await this.record(this.captured);
       const s = this.store();
-      if (isCouponOversized(s)) return { kind: 'stopped', message: COUPON_EXCEEDS_PRICE };
+      if (isCouponOversized(s)) return { kind: 'stopped', message: locale.theCouponAmountExceeds };
       if (o.method === 'wallet' && chargedAmount(s) > appStore.userWalletAmount) return { kind: 'stopped', message: WALLET_SHORT_FOR_BOOKING };
       if (s.bookingId === undefined) {
         const saved = await this.save(s, o);

@@ -38,7 +38,7 @@ export const ComponentGalleryScreen = observer(function ComponentGalleryScreen()
         showDialog((close) => (
           <CommonAppDialog
             title={locale.bookingSuccessful}
-            subTitle={`${locale.yourBookingFor} Haircut, Hair Spa has been successfully booked`}
+            subTitle={`${locale.yourBookingFor} Haircut, Hair Spa ${locale.hasBeenSuccessfullyBooked}`}
             positiveText={locale.goToBookings}
             showCancel={false}
             showCheckbox={false}

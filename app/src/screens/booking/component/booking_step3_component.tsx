@@ -12,9 +12,9 @@ import { doIfLoggedInAndWait } from '../../../utils/common_base';
 import { ApplyCouponComponent } from '../../coupons/component/apply_coupon_component';
 import { SelectPackageComponents } from '../../package/component/select_package_components';
 import { YourPackageComponent } from '../../package/component/your_package_component';
-import { chargedAmount, isCouponOversized, parseTip, COUPON_EXCEEDS_PRICE, WALLET_SHORT_FOR_PAYMENT, type BookingCheckout } from '../booking_checkout';
+import { chargedAmount, isCouponOversized, parseTip, WALLET_SHORT_FOR_PAYMENT, type BookingCheckout } from '../booking_checkout';
 import { ConfirmBookingDialog } from './confirm_booking_dialog';
-import { selectedServiceNames } from './step_texts';
+import { bookingSuccessText, selectedServiceNames } from './step_texts';
 import './booking_wizard.css';
 
 /** Step 3: package, coupon, payment method, tip and note; Confirm saves and pays the booking. */
@@ -50,7 +50,7 @@ export const BookingStep3Component = observer(function BookingStep3Component({ i
   };
 
   const done = async (method: string) => {
-    const names = (store.isPackagePurchase ? store.selectedPackageList.map((p) => p.name) : store.selectedServiceList.map((s) => s.name ?? '')).join(', ');
+    const names = store.isPackagePurchase ? store.selectedPackageList.map((p) => p.name ?? '') : store.selectedServiceList.map((s) => s.name ?? '');
     // The wizard and the screen that opened it close together.
     navigator.pop();
     if (navigator.canPop()) navigator.pop();
@@ -58,7 +58,7 @@ export const BookingStep3Component = observer(function BookingStep3Component({ i
     await showDialog((close) => (
       <CommonAppDialog
         title={locale.bookingSuccessful}
-        subTitle={`${locale.yourBookingFor} ${names} has been successfully booked`}
+        subTitle={bookingSuccessText(names)}
         positiveText={locale.goToBookings}
         showCancel={false}
         showCheckbox={false}
@@ -73,7 +73,7 @@ export const BookingStep3Component = observer(function BookingStep3Component({ i
   const confirm = () =>
     doIfLoggedInAndWait(async () => {
       if (isCouponOversized(store)) {
-        toast(COUPON_EXCEEDS_PRICE);
+        toast(locale.theCouponAmountExceeds);
         return;
       }
       const ok = await showDialog<boolean>(() => <ConfirmBookingDialog />);

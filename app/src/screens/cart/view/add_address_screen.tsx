@@ -119,10 +119,10 @@ export const AddAddressScreen = observer(function AddAddressScreen({ userAddress
           <IonContent ref={scroller}>
             <form className="address-form" noValidate onSubmit={(e) => e.preventDefault()}>
               <Field label={locale.firstName} error={errors.firstName} testId="address-first-name">
-                <input value={form.firstName} onChange={set('firstName')} autoCapitalize="words" enterKeyHint="next" autoComplete="given-name" />
+                <input value={form.firstName} dir="auto" onChange={set('firstName')} autoCapitalize="words" enterKeyHint="next" autoComplete="given-name" />
               </Field>
               <Field label={locale.lastName} error={errors.lastName} testId="address-last-name">
-                <input value={form.lastName} onChange={set('lastName')} autoCapitalize="words" enterKeyHint="done" autoComplete="family-name" />
+                <input value={form.lastName} dir="auto" onChange={set('lastName')} autoCapitalize="words" enterKeyHint="done" autoComplete="family-name" />
               </Field>
               <div className="address-form-row">
                 <Field label={locale.selectCountry} error={errors.country} testId="address-country">
@@ -182,10 +182,10 @@ export const AddAddressScreen = observer(function AddAddressScreen({ userAddress
                 </Field>
               </div>
               <Field label={`${locale.addressLine} 1`} error={errors.addressLine1} testId="address-line-1">
-                <input value={form.addressLine1} onChange={set('addressLine1')} placeholder={`${locale.writeAddressHere}...`} enterKeyHint="next" />
+                <input value={form.addressLine1} dir="auto" onChange={set('addressLine1')} placeholder={`${locale.writeAddressHere}...`} enterKeyHint="next" />
               </Field>
               <Field label={`${locale.addressLine} 2`} testId="address-line-2">
-                <input value={form.addressLine2} onChange={set('addressLine2')} placeholder={`${locale.writeLandmarkHere}...`} enterKeyHint="done" />
+                <input value={form.addressLine2} dir="auto" onChange={set('addressLine2')} placeholder={`${locale.writeLandmarkHere}...`} enterKeyHint="done" />
               </Field>
               <label className="address-primary-tile" data-testid="address-primary-tile">
                 <input type="checkbox" checked={form.isPrimary} onChange={() => setForm((f) => ({ ...f, isPrimary: !f.isPrimary }))} />

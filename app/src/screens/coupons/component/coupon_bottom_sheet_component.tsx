@@ -10,7 +10,7 @@ import { toast, useOverlay } from '../../../platform/overlays';
 import { errorText } from '../../../utils/error_text';
 import { getCouponData, getCouponListData } from '../coupon_repository';
 import type { CouponListData } from '../model/coupon_list_model';
-import { couponBase, COUPON_EXCEEDS_PRICE } from '../../booking/booking_checkout';
+import { couponBase } from '../../booking/booking_checkout';
 import { ApplyCouponCardComponent, plainNumber } from './coupon_cards';
 import './coupons.css';
 
@@ -57,7 +57,7 @@ export const CouponBottomSheetComponent = observer(function CouponBottomSheetCom
       if (!coupon) return;
       const store = bookingRequestStore;
       if (refuseOversized && coupon.isFixed && (coupon.discountAmount ?? 0) > couponBase(store)) {
-        toast(COUPON_EXCEEDS_PRICE);
+        toast(locale.theCouponAmountExceeds);
         return;
       }
       store.applyCouponInRequest(coupon);

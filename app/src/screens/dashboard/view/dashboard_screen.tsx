@@ -5,20 +5,29 @@ import { bag, bagOutline, calendar, calendarOutline, home, homeOutline, person, 
 import { appStore, locale, userStore } from '../../../app_globals';
 import { appSettings } from '../../../store/app_settings';
 import { usePopScope } from '../../../platform/navigator';
-import { lazyScreen, openScreenAsNewRoot } from '../../../navigation/open_screen';
+import { lazyScreen, openScreenAsNewRoot, type LoadFailedView } from '../../../navigation/open_screen';
 import { showForceUpdateDialog } from '../../../utils/force_update';
 import { toast } from '../../../platform/overlays';
 import { installAndroidBack } from '../../../platform/android_back';
 import { debugLog } from '../../../network/api_log';
 import { VoiceSearchComponent } from '../../../components/voice_search_component';
+import { NoDataWidget } from '../../../components/no_data_widget';
+import { ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import './dashboard_screen.css';
 
-const SignInScreen = lazyScreen('SignInScreen');
-const ProfileFragment = lazyScreen('ProfileFragment');
-const HomeFragment = lazyScreen('HomeFragment');
-const ProductScreen = lazyScreen('ProductScreen');
-const OrderListScreen = lazyScreen('OrderListScreen');
-const BookingFragment = lazyScreen('BookingFragment');
+/** A tab whose code could not be fetched: the no-internet text and a way to try again. */
+const tabLoadFailed: LoadFailedView = (retry) => (
+  <div className="dashboard-tab-failed" data-testid="tab-load-failed">
+    <NoDataWidget imageWidget={<ErrorStateWidget />} title={locale.yourInternetIsNotWorking} retryText={locale.reload} onRetry={retry} />
+  </div>
+);
+
+const SignInScreen = lazyScreen('SignInScreen', tabLoadFailed);
+const ProfileFragment = lazyScreen('ProfileFragment', tabLoadFailed);
+const HomeFragment = lazyScreen('HomeFragment', tabLoadFailed);
+const ProductScreen = lazyScreen('ProductScreen', tabLoadFailed);
+const OrderListScreen = lazyScreen('OrderListScreen', tabLoadFailed);
+const BookingFragment = lazyScreen('BookingFragment', tabLoadFailed);
 
 const THEME_FOLLOW_SYSTEM = 2;
 

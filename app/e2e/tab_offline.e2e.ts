@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topScreen } from './fixtures';
+import { BRANCH } from './profile_support';
+import { LanguageEn } from '../src/locale/LanguageEn';
+import { LanguageAr } from '../src/locale/LanguageAr';
+
+/** Counts changes under the dashboard body, so that a render loop shows as a count that keeps rising. */
+async function watchBody(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __mutations: number };
+    w.__mutations = 0;
+    new MutationObserver((list) => (w.__mutations += list.length)).observe(document.querySelector('.dashboard-body')!, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+}
+
+/** Changes under the dashboard body during two animation frames. */
+const changesOverTwoFrames = (page: Page) =>
+  page.evaluate(async () => {
+    const w = window as unknown as { __mutations: number };
+    const before = w.__mutations;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return w.__mutations - before;
+  });
+
+async function homeReady(page: Page) {
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
+  await expect(topScreen(page).getByTestId('home-sections')).toBeVisible();
+}
+
+test.describe('a tab whose code cannot be fetched', () => {
+  for (const [mode, table, prefs] of [
+    ['English', new LanguageEn(), {}],
+    ['Arabic', new LanguageAr(), { selected_language_code: 'ar' }],
+  ] as const) {
+    test(`offline, it says so (${mode}) without re-rendering; Reload loads it once back online`, async ({ page, openApp }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await openApp({ prefs: { ...BRANCH, ...prefs } });
+      await homeReady(page);
+      await watchBody(page);
+      await page.context().setOffline(true);
+      await page.getByTestId('tab-shop').click();
+
+      const failed = page.getByTestId('tab-load-failed');
+      await expect(failed.locator('.no-data-title')).toHaveText(table.yourInternetIsNotWorking);
+      await expect(failed.getByTestId('no-data-retry')).toContainText(table.reload);
+      await expect.poll(() => changesOverTwoFrames(page)).toBe(0);
+      expect(await changesOverTwoFrames(page)).toBe(0);
+
+      // Still offline: trying again fails again, and says so again.
+      await failed.getByTestId('no-data-retry').click();
+      await expect(failed.locator('.no-data-title')).toHaveText(table.yourInternetIsNotWorking);
+
+      await page.context().setOffline(false);
+      await page.getByTestId('no-data-retry').click();
+      await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible();
+      await expect(failed).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('back online, tapping the tab again loads it', async ({ page, openApp }) => {
+    await openApp({ prefs: BRANCH });
+    await homeReady(page);
+    await page.context().setOffline(true);
+    await page.getByTestId('tab-orders').click();
+    await expect(page.getByTestId('tab-load-failed')).toBeVisible();
+    await page.getByTestId('tab-home').click();
+    await expect(topScreen(page).getByTestId('home-sections')).toBeVisible();
+
+    await page.context().setOffline(false);
+    await page.getByTestId('tab-orders').click();
+    await expect(topScreen(page).getByTestId('sign-in-email')).toBeVisible();
+    await expect(page.getByTestId('tab-load-failed')).toHaveCount(0);
+  });
+});
