@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen } from './fixtures';
-import { BRANCH } from './profile_support';
+import { BRANCH, signedInPrefs } from './profile_support';
 import { LanguageEn } from '../src/locale/LanguageEn';
 import { LanguageAr } from '../src/locale/LanguageAr';
 
@@ -59,18 +59,21 @@ test.describe('a tab whose code cannot be fetched', () => {
     });
   }
 
-  test('back online, tapping the tab again loads it', async ({ page, openApp }) => {
-    await openApp({ prefs: BRANCH });
+  test('back online, tapping the tab again loads it', async ({ page, backoffice, openApp }) => {
+    // Signed in, so that the tab needs its own screen's code, not the sign-in screen's, which may be loaded already.
+    await openApp({ prefs: await signedInPrefs(backoffice, 'john@example.com', '12345678', BRANCH) });
     await homeReady(page);
     await page.context().setOffline(true);
     await page.getByTestId('tab-orders').click();
     await expect(page.getByTestId('tab-load-failed')).toBeVisible();
+    // The home tab's code is loaded: it shows (its dashboard request fails offline, which is its own panel).
     await page.getByTestId('tab-home').click();
-    await expect(topScreen(page).getByTestId('home-sections')).toBeVisible();
+    await expect(topScreen(page).getByTestId('dashboard-app-bar')).toBeVisible();
+    await expect(page.getByTestId('tab-load-failed')).toHaveCount(0);
 
     await page.context().setOffline(false);
     await page.getByTestId('tab-orders').click();
-    await expect(topScreen(page).getByTestId('sign-in-email')).toBeVisible();
+    await expect(topScreen(page).getByTestId('order-card').first()).toBeVisible();
     await expect(page.getByTestId('tab-load-failed')).toHaveCount(0);
   });
 });
