@@ -11,8 +11,8 @@ export function useIdleStages(stages: number): number {
     if (shown >= stages) return;
     const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 16));
     const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    // The time-out bounds the wait on a page that is never idle.
-    const id = idle(() => setShown((n) => n + 1), { timeout: 250 });
+    // No time-out: work the user started (a screen opening over the view) goes first.
+    const id = idle(() => setShown((n) => n + 1));
     return () => cancel(id);
   }, [shown, stages]);
   return shown;
