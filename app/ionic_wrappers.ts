@@ -10,7 +10,8 @@ import type { Plugin } from 'vite';
  * app module's `import { IonRefresher } from '@ionic/react'` becomes an import of a small module of
  * its own that wraps the component the same way, so the component loads with the code that uses it.
  * The routing wrappers (buttons, items, cards) move the same way, through @ionic/react's own factory.
- * Wrappers with logic of their own (pages, tabs, overlays, icons) stay where they are.
+ * The inline overlays (modal, toast) move as well, through @ionic/react's own factory. Wrappers
+ * with logic of their own (pages, tabs, icons) stay where they are.
  */
 const PREFIX = '\0ionic-wrapper:';
 /**
@@ -21,6 +22,9 @@ const PREFIX = '\0ionic-wrapper:';
 const ICON_PREFIX = '\0ionicon:';
 const ROUTING_PREFIX = '\0ionic-routing:';
 const ROUTING_FACTORY = '__createRoutingComponent';
+/** The inline overlays (modal, toast) move the same way, through @ionic/react's own factory. */
+const OVERLAY_PREFIX = '\0ionic-overlay:';
+const OVERLAY_FACTORY = '__createInlineOverlayComponent';
 
 interface Wrapper {
   tagName: string;
@@ -43,7 +47,7 @@ const word = (name: string) => new RegExp(`(?<![\\w$])${name.replace(/\$/g, '\\$
  * static imports of those components would otherwise still pull them into the start chunk. A
  * wrapper that @ionic/react also uses inside is kept.
  */
-function withoutPlainWrappers(code: string, wrappers: Map<string, Wrapper>, routing: Map<string, string>): string {
+function withoutPlainWrappers(code: string, wrappers: Map<string, Wrapper>, routing: Map<string, string>, overlays: Map<string, { tag: string }>): string {
   // A few factory calls lack the pure mark the others have, which keeps components that nothing
   // uses (ion-nav) in the bundle.
   let out = code.replace(/^(const \w+ = )(create(?:ReactComponent|ForwardRef)\()/gm, '$1/*@__PURE__*/ $2');
@@ -63,11 +67,30 @@ function withoutPlainWrappers(code: string, wrappers: Map<string, Wrapper>, rout
     if ((out.match(word(name)) ?? []).length !== 3 || (out.match(word(`${name}$1`)) ?? []).length !== 2) continue;
     out = out.replace(imp[0], '').replace(def[0], '').replace(new RegExp(`(export \\{[^}]*?)(?<![\\w$])${name}, `), '$1');
   }
-  // The routing wrappers' factory, for the modules that now declare them.
-  return `${out}\nexport { createRoutingComponent as ${ROUTING_FACTORY} };\n`;
+  // The inline overlays: their wrappers move out, and the controller hooks (which the app does not
+  // use) define the component when first called, so that no static import keeps it in the start.
+  for (const [name, { tag }] of overlays) {
+    const imp = new RegExp(`import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '@ionic/core/components/${tag}\\.js';\\n`).exec(out);
+    const def = new RegExp(`const ${name} = /\\*@__PURE__\\*/ createInlineOverlayComponent\\('${tag}', [\\w$]+(?:, true)?\\);\\n`).exec(out);
+    if (!imp || !def) continue;
+    out = out
+      .replace(imp[0], `const ${imp[1]} = () => void import('@ionic/core/components/${tag}.js').then((m) => m.defineCustomElement());\n`)
+      .replace(def[0], '')
+      .replace(new RegExp(`(export \\{[^}]*?)(?<![\\w$])${name}, `), '$1');
+  }
+  // The routing and overlay wrappers' factories, for the modules that now declare them.
+  return `${out}\nexport { createRoutingComponent as ${ROUTING_FACTORY}, createInlineOverlayComponent as ${OVERLAY_FACTORY} };\n`;
 }
 
 /** The routing wrappers (buttons, items, cards: a `createRoutingComponent` call each), by name: their tag. */
+/** The inline overlay wrappers, by name: their tag and whether they host a delegate. */
+function readOverlayWrappers(): Map<string, { tag: string; delegateHost: boolean }> {
+  const require = createRequire(import.meta.url);
+  const source = readFileSync(require.resolve('@ionic/react'), 'utf8');
+  const call = /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('([\w-]+)', defineCustomElement\$\w+(, true)?\);$/gm;
+  return new Map([...source.matchAll(call)].map((m) => [m[1], { tag: m[2], delegateHost: !!m[3] }]));
+}
+
 function readRoutingWrappers(): Map<string, string> {
   const require = createRequire(import.meta.url);
   const source = readFileSync(require.resolve('@ionic/react'), 'utf8');
@@ -105,6 +128,7 @@ export function ionicWrappers(): Plugin {
   let wrappers = new Map<string, Wrapper>();
   let icons = new Map<string, string>();
   let routing = new Map<string, string>();
+  let overlays = new Map<string, { tag: string; delegateHost: boolean }>();
   return {
     name: 'ionic-wrappers',
     apply: 'build',
@@ -113,12 +137,13 @@ export function ionicWrappers(): Plugin {
       wrappers = readWrappers();
       icons = readIcons();
       routing = readRoutingWrappers();
+      overlays = readOverlayWrappers();
       // A changed @ionic/react that this no longer understands: build as before, only bigger.
       if (wrappers.size === 0) this.warn('no plain Ionic wrappers found in @ionic/react; imports left as they are');
       if (icons.size === 0) this.warn('no icons found in ionicons/icons; imports left as they are');
     },
     resolveId(id) {
-      return id.startsWith(PREFIX) || id.startsWith(ICON_PREFIX) || id.startsWith(ROUTING_PREFIX) ? id : null;
+      return id.startsWith(PREFIX) || id.startsWith(ICON_PREFIX) || id.startsWith(ROUTING_PREFIX) || id.startsWith(OVERLAY_PREFIX) ? id : null;
     },
     load(id) {
       if (id.startsWith(ICON_PREFIX)) {
@@ -134,6 +159,15 @@ export function ionicWrappers(): Plugin {
           `export const ${name} = /*@__PURE__*/ ${ROUTING_FACTORY}('${tag}', Element);`,
         ].join('\n');
       }
+      if (id.startsWith(OVERLAY_PREFIX)) {
+        const name = id.slice(OVERLAY_PREFIX.length);
+        const { tag, delegateHost } = overlays.get(name)!;
+        return [
+          `import { ${OVERLAY_FACTORY} } from '@ionic/react';`,
+          `import { defineCustomElement } from '@ionic/core/components/${tag}.js';`,
+          `export const ${name} = /*@__PURE__*/ ${OVERLAY_FACTORY}('${tag}', defineCustomElement${delegateHost ? ', true' : ''});`,
+        ].join('\n');
+      }
       if (!id.startsWith(PREFIX)) return null;
       const name = id.slice(PREFIX.length);
       const w = wrappers.get(name)!;
@@ -145,11 +179,12 @@ export function ionicWrappers(): Plugin {
       ].join('\n');
     },
     transform(code, id) {
-      if (/[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return { code: withoutPlainWrappers(code, wrappers, routing), map: null };
+      if (/[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return { code: withoutPlainWrappers(code, wrappers, routing, overlays), map: null };
       if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id)) return null;
       let out = code;
       if (out.includes('@ionic/react')) out = splitImports(out, '@ionic/react', (n) => wrappers.has(n), PREFIX) ?? out;
       if (out.includes('@ionic/react')) out = splitImports(out, '@ionic/react', (n) => routing.has(n), ROUTING_PREFIX) ?? out;
+      if (out.includes('@ionic/react')) out = splitImports(out, '@ionic/react', (n) => overlays.has(n), OVERLAY_PREFIX) ?? out;
       if (out.includes('ionicons/icons')) out = splitImports(out, 'ionicons/icons', (n) => icons.has(n), ICON_PREFIX) ?? out;
       return out === code ? null : { code: out, map: null };
     },

@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicWrappers } from './ionic_wrappers';
+import { firstScreenPreload } from './first_screen_preload';
 
 export default defineConfig({
-  plugins: [ionicWrappers(), react()],
+  plugins: [ionicWrappers(), react(), firstScreenPreload()],
   cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   // Scan every source module for dependencies at start: a dependency found later (a screen module

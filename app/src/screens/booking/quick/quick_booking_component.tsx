@@ -18,7 +18,6 @@ import { formatOnlyTime } from '../../../utils/date_format';
 import { datePicker } from '../../../utils/date_picker';
 import { errorText } from '../../../utils/error_text';
 import { toPriceFormat } from '../../../utils/extensions/num_extensions';
-import { hideKeyboard } from '../../auth/component/account_actions';
 import { getBranchConfiguration } from '../../branch/branch_repository';
 import { ApplyCouponComponent } from '../../coupons/component/apply_coupon_component';
 import { getEmployeeList } from '../../experts/employee_repository';
@@ -174,7 +173,7 @@ export const QuickBookingComponent = observer(function QuickBookingComponent({ s
   };
 
   const saveBooking = async (expert: EmployeeData): Promise<void> => {
-    hideKeyboard();
+    (document.activeElement as HTMLElement | null)?.blur();
     const config = caches.branchConfigurationCached;
     if (!config) {
       appStore.setLoading(true);

@@ -4,7 +4,6 @@ import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { leftCurrencyFormat, rightCurrencyFormat } from '../../../components/price_widget';
 import { showBottomSheet, toast } from '../../../platform/overlays';
 import type { BookingRequestModel } from '../../booking/model/booking_request_model';
-import { CouponBottomSheetComponent } from './coupon_bottom_sheet_component';
 import './coupons.css';
 
 /**
@@ -19,6 +18,15 @@ export const ApplyCouponComponent = observer(function ApplyCouponComponent({ onS
       toast(locale.pleaseSelectService);
       return;
     }
+    // The sheet brings the checkout code with it: loaded when first opened, not with the home tab.
+    let sheet;
+    try {
+      sheet = await import('./coupon_bottom_sheet_component');
+    } catch {
+      toast(locale.somethingWentWrong);
+      return;
+    }
+    const { CouponBottomSheetComponent } = sheet;
     await showBottomSheet(() => <CouponBottomSheetComponent refuseOversized={!model} />);
     onSheetClosed();
   };

@@ -5,6 +5,7 @@ import { AppScaffold } from '../../../components/app_scaffold';
 import { ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
 import { REFRESH_INDICATOR_MS } from '../../../components/use_latest_list';
+import { useIdleStages } from '../../../components/use_idle_stages';
 import { openScreen } from '../../../navigation/open_screen';
 import { getAppConfigurations } from '../../../network/rest_apis';
 import { toast } from '../../../platform/overlays';
@@ -21,6 +22,7 @@ import { DashboardShimmer } from '../shimmer/dashboard_shimmer';
 import '../component/home.css';
 
 export const HOME_PAGE_SIZE = 15;
+const LATER_SECTIONS = 4;
 
 type Shown = { state: 'reply'; reply: DashboardResponse } | { state: 'failed'; message: string } | { state: 'pending' };
 
@@ -29,6 +31,8 @@ export const HomeFragment = observer(function HomeFragment() {
   const [shown, setShown] = useState<Shown>(() => (caches.dashboardResponseCached ? { state: 'reply', reply: caches.dashboardResponseCached } : { state: 'pending' }));
   const [nearKey, setNearKey] = useState(0);
   const latest = useRef(0);
+  // The sections below the first screenful (packages, categories, experts, nearby) mount one idle slice each.
+  const later = useIdleStages(shown.state === 'reply' ? LATER_SECTIONS : 0);
 
   // Only the newest request is shown; earlier ones still complete and update the cache.
   const init = useCallback(() => {
@@ -74,12 +78,12 @@ export const HomeFragment = observer(function HomeFragment() {
             <HorizontalSliderComponent sliderList={data.slider ?? []} />
             {reply.expiringPackageList.length > 0 && <ExpiringSoonComponent expiringPackageList={reply.expiringPackageList} />}
             <QuickBookingComponent serviceList={data.service ?? []} onBooked={init} />
-            {!!reply.packageList?.length && <PackageListComponent packageList={reply.packageList} />}
-            <CategoryComponent categoryList={data.category} />
-            <TopExpertsComponent expertList={data.topExperts ?? []} />
+            {later >= 1 && !!reply.packageList?.length && <PackageListComponent packageList={reply.packageList} />}
+            {later >= 2 && <CategoryComponent categoryList={data.category} />}
+            {later >= 3 && <TopExpertsComponent expertList={data.topExperts ?? []} />}
           </>
         )}
-        <NearYouComponent key={nearKey} title={locale.nearbyBranches} />
+        {later >= 4 && <NearYouComponent key={nearKey} title={locale.nearbyBranches} />}
       </div>
     );
 

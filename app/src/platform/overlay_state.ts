@@ -1,0 +1,79 @@
+import { createContext, type ReactNode } from 'react';
+import { action, makeObservable, observableShallow } from 'mobx';
+
+// What is open or queued: dialogs, bottom sheets and toasts; the views are in overlay_views.tsx.
+export type Close = (result?: unknown) => void;
+
+export interface Overlay {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  render: (close: Close) => ReactNode;
+  resolve: (v: unknown) => void;
+  dismissible: boolean;
+  open: boolean;
+  result?: unknown;
+  className?: string;
+}
+
+export interface ToastItem {
+  id: number;
+  text: string;
+  duration: number;
+  /** The visible tab bar, which the toast stands above. */
+  anchor?: HTMLElement;
+}
+
+/** A bottom tab bar on the screen in view; covered screens are not displayed. */
+function visibleTabBar(): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  return [...document.querySelectorAll<HTMLElement>('ion-tab-bar')].find((el) => el.getClientRects().length > 0 && !el.closest('[inert]'));
+}
+
+let nextId = 1;
+
+class Overlays {
+  items: Overlay[] = [];
+  toasts: ToastItem[] = [];
+
+  constructor() {
+    makeObservable(this, { items: observableShallow, toasts: observableShallow, open: action, close: action, remove: action, toast: action, dropToast: action });
+  }
+
+  open(kind: Overlay['kind'], render: Overlay['render'], dismissible: boolean, className?: string): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.items.push({ id: nextId++, kind, render, resolve, dismissible, open: true, className });
+    });
+  }
+
+  close(id: number, result?: unknown) {
+    const i = this.items.findIndex((o) => o.id === id);
+    if (i < 0 || !this.items[i].open) return;
+    this.items[i] = { ...this.items[i], open: false, result };
+  }
+
+  remove(id: number) {
+    const i = this.items.findIndex((o) => o.id === id);
+    if (i < 0) return;
+    const [o] = this.items.splice(i, 1);
+    o.resolve(o.result);
+  }
+
+  toast(text: string, duration: number) {
+    this.toasts.push({ id: nextId++, text, duration, anchor: visibleTabBar() });
+  }
+
+  dropToast(id: number) {
+    const i = this.toasts.findIndex((t) => t.id === id);
+    if (i >= 0) this.toasts.splice(i, 1);
+  }
+}
+
+export const overlays = new Overlays();
+
+/** The enclosing dialog or sheet: lets a view close it and know whether it is still open. */
+export interface OverlayHandle {
+  close: Close;
+  isOpen: () => boolean;
+}
+export const OverlayContext = createContext<OverlayHandle | null>(null);
+

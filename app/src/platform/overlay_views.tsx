@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonModal, IonToast } from '@ionic/react';
+import { OverlayContext, overlays, type Close, type Overlay, type ToastItem } from './overlay_state';
+
+/** One dialog or bottom sheet. */
+export const OverlayView = observer(function OverlayView({ o }: { o: Overlay }) {
+  const [mounted, setMounted] = useState(true);
+  useEffect(() => {
+    if (!o.open && !mounted) overlays.remove(o.id);
+  }, [o.open, mounted, o.id]);
+  const close: Close = (r) => overlays.close(o.id, r);
+  return (
+    <IonModal
+      isOpen={o.open}
+      className={`${o.kind === 'sheet' ? 'app-bottom-sheet' : 'app-dialog'} ${o.className ?? ''}`}
+      backdropDismiss={o.dismissible}
+      onDidDismiss={() => {
+        overlays.close(o.id);
+        setTimeout(() => setMounted(false), 0);
+      }}
+      canDismiss={o.dismissible || !o.open}
+    >
+      <OverlayContext.Provider value={{ close, isOpen: () => overlays.items.some((x) => x.id === o.id && x.open) }}>
+        <div className={o.kind === 'sheet' ? 'sheet-body' : 'dialog-body'}>{o.render(close)}</div>
+      </OverlayContext.Provider>
+    </IonModal>
+  );
+});
+
+/** One toast, above the visible tab bar. */
+export function ToastView({ t }: { t: ToastItem }) {
+  return (
+    <IonToast isOpen message={t.text} duration={t.duration} position="bottom" positionAnchor={t.anchor} className="app-toast" onDidDismiss={() => setTimeout(() => overlays.dropToast(t.id), 0)} />
+  );
+}
