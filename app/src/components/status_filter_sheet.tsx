@@ -1,0 +1,121 @@
+import { useEffect, useState } from 'react';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { checkmark, close as closeIcon } from 'ionicons/icons';
+import { appStore, locale } from '../app_globals';
+import { errorText } from '../utils/error_text';
+import { AppButton } from './app_button';
+import { ErrorStateWidget } from './empty_error_state_widget';
+import { LoaderWidget } from './loader_widget';
+import { NoDataWidget } from './no_data_widget';
+
+export interface StatusFilterSheetProps {
+  /** Prefix of the sheet's classes and test ids ("booking", "order"). */
+  kind: string;
+  /** The title above the chips. */
+  heading: string;
+  /** The panel's title when the server lists no statuses. */
+  emptyTitle: string;
+  /** Status names known from an earlier reply, shown at once. */
+  cached?: string[];
+  load: () => Promise<string[]>;
+  /** The chosen names; chips change it at once. */
+  selected: string[];
+  label: (name: string) => string;
+  /** After Apply or Clear Filter: reload the list. */
+  onFinish: () => void;
+  close: () => void;
+}
+
+type Phase = { state: 'loading' } | { state: 'done'; names: string[] } | { state: 'failed'; message: string };
+
+const StatusChip = observer(function StatusChip({ kind, name, selected, label }: { kind: string; name: string; selected: string[]; label: (name: string) => string }) {
+  const ticked = selected.includes(name);
+  const dark = appStore.isDarkMode;
+  const style = ticked ? { background: dark ? '#A82D86' : '#B9579E', color: '#FFFFFF' } : { background: dark ? 'rgba(168, 45, 134, 0.1)' : '#F5F5F5', color: 'var(--app-text-primary)' };
+  const toggle = () =>
+    runInAction(() => {
+      const i = selected.indexOf(name);
+      if (i >= 0) selected.splice(i, 1);
+      else selected.push(name);
+    });
+  return (
+    <button type="button" className={`${kind}-chip`} style={style} data-testid={`${kind}-status-chip`} data-name={name} aria-pressed={ticked} onClick={toggle}>
+      {ticked && <IonIcon icon={checkmark} />}
+      {label(name)}
+    </button>
+  );
+});
+
+/** A status filter in a bottom sheet: chips change the chosen list at once; Apply and Clear Filter close it and reload. */
+export const StatusFilterSheet = observer(function StatusFilterSheet({ kind, heading, emptyTitle, cached, load, selected, label, onFinish, close }: StatusFilterSheetProps) {
+  const [phase, setPhase] = useState<Phase>(() => (cached?.length ? { state: 'done', names: cached } : { state: 'loading' }));
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let alive = true;
+    load().then(
+      (names) => alive && setPhase({ state: 'done', names }),
+      (e: unknown) => alive && setPhase({ state: 'failed', message: errorText(e) }),
+    );
+    return () => {
+      alive = false;
+    };
+    // `load` is the caller's fixed call; a new attempt asks again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+
+  const retry = () => {
+    appStore.setLoading(true);
+    setAttempt((n) => n + 1);
+  };
+  const finish = (clear: boolean) => {
+    if (clear) runInAction(() => selected.splice(0));
+    close();
+    appStore.setLoading(true);
+    onFinish();
+  };
+
+  let body;
+  if (phase.state === 'loading') body = <LoaderWidget />;
+  else if (phase.state === 'failed') body = <NoDataWidget imageWidget={<ErrorStateWidget />} title={phase.message} retryText={locale.reload} onRetry={retry} />;
+  else if (!phase.names.length) body = <NoDataWidget title={emptyTitle} retryText={locale.reload} onRetry={retry} />;
+  else
+    body = (
+      <>
+        <div className={`${kind}-filter-head`}>
+          <span>{locale.filterBy}</span>
+          <button
+            type="button"
+            aria-label="close"
+            data-testid={`${kind}-filter-close`}
+            style={{ background: 'none', border: 0, color: 'inherit', fontSize: 22 }}
+            onClick={() => {
+              // Closes the on-screen keyboard with the sheet.
+              if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+              close();
+            }}
+          >
+            <IonIcon icon={closeIcon} />
+          </button>
+        </div>
+        <hr style={{ borderTop: '1px solid var(--app-divider)', width: '100%' }} />
+        <div style={{ color: 'var(--app-text-secondary)', fontSize: 14 }}>{heading}</div>
+        <div className={`${kind}-chips`}>
+          {phase.names.map((name, i) => (
+            <StatusChip key={`${name}-${i}`} kind={kind} name={name} selected={selected} label={label} />
+          ))}
+        </div>
+        <div className={`${kind}-filter-buttons`}>
+          <AppButton testId={`${kind}-filter-clear`} text={locale.clearFilter} color="#19235A" textColor="#FFFFFF" onTap={() => finish(true)} />
+          <AppButton testId={`${kind}-filter-apply`} text={locale.apply} color="#A82D86" textColor="#FFFFFF" onTap={() => finish(false)} />
+        </div>
+      </>
+    );
+  return (
+    <div className={`${kind}-filter-sheet`} data-testid={`${kind}-filter-sheet`}>
+      {body}
+    </div>
+  );
+});
