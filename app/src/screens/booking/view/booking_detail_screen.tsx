@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { appStore, bookingRequestStore, caches, locale, reloadSlots } from '../../../app_globals';
@@ -21,11 +21,9 @@ import {
   LocationInformationComponent,
   PaymentInformationComponent,
 } from '../component/booking_detail_components';
-import type { BookingListData } from '../model/booking_list_response';
 import { BookingDetailShimmer } from '../shimmer/booking_detail_shimmer';
 import '../component/booking.css';
-
-type Phase = { state: 'pending' } | { state: 'done'; booking: BookingListData } | { state: 'failed'; message: string };
+import { useNewestReply } from '../../../components/use_newest_reply';
 
 /** Opens a booking's invoice: only a web address is handed on, anything else is refused with a toast. */
 export async function getInvoice(bookingId: string) {
@@ -42,32 +40,15 @@ export async function getInvoice(bookingId: string) {
 
 /** One booking: place, time, expert, status, services or package, prices, payment and review. */
 export const BookingDetailScreen = observer(function BookingDetailScreen({ bookingId }: { bookingId: number; bookingStatus?: string }) {
-  const [phase, setPhase] = useState<Phase>(() => {
-    const cached = caches.bookingDetailCached.find((b) => b.id === bookingId);
-    return cached ? { state: 'done', booking: cached } : { state: 'pending' };
-  });
-  const latest = useRef(0);
-  const alive = useRef(true);
-
-  const init = useCallback(async () => {
-    const seq = ++latest.current;
+  const call = useCallback(() => {
     bookingRequestStore.setCouponApplied(false);
-    try {
-      const res = await getBookingDetail(bookingId);
-      if (alive.current && seq === latest.current && res.data) setPhase({ state: 'done', booking: res.data });
-    } catch (e) {
-      if (alive.current && seq === latest.current) setPhase({ state: 'failed', message: errorText(e) });
-    }
+    return getBookingDetail(bookingId).then((res) => res.data);
   }, [bookingId]);
+  const { phase, load: init } = useNewestReply(call, () => caches.bookingDetailCached.find((b) => b.id === bookingId));
 
   useEffect(() => {
-    alive.current = true;
     void init();
-    const release = reloadSlots.onBookingDetailUpdate.hold(() => void init());
-    return () => {
-      alive.current = false;
-      release();
-    };
+    return reloadSlots.onBookingDetailUpdate.hold(() => void init());
   }, [init]);
 
   const retry = () => {
@@ -88,7 +69,7 @@ export const BookingDetailScreen = observer(function BookingDetailScreen({ booki
       </div>
     );
   else {
-    const b = phase.booking;
+    const b = phase.value;
     const services = b.services ?? [];
     content = (
       <div className="ion-content-scroll-host" style={{ height: '100%', overflowY: 'auto' }} data-testid="booking-detail" data-booking-id={b.id}>

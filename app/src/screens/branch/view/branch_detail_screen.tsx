@@ -9,7 +9,6 @@ import { NoDataWidget } from '../../../components/no_data_widget';
 import { SliderComponent } from '../../../components/slider_component';
 import { push } from '../../../platform/navigator';
 import { statusBarWhileShown } from '../../../platform/system_bars';
-import { errorText } from '../../../utils/error_text';
 import { getBranchDetail } from '../branch_repository';
 import { BranchDetailResponse } from '../model/branch_response';
 import { BranchAboutComponent } from '../component/branch_about_component';
@@ -17,8 +16,7 @@ import { BranchGalleryComponent, BranchReviewComponent, BranchServiceComponent, 
 import { BranchDetailShimmer } from '../shimmer/branch_detail_shimmer';
 import '../../../components/paged_list_view.css';
 import './branch_detail_screen.css';
-
-type Phase = { state: 'pending' } | { state: 'done'; reply: BranchDetailResponse } | { state: 'failed'; message: string };
+import { useNewestReply } from '../../../components/use_newest_reply';
 
 /** The cached record of this branch, as a reply that holds only its data. */
 export function getBranchInitialData(branchId: number): BranchDetailResponse | undefined {
@@ -34,25 +32,12 @@ const COLLAPSED = 56;
 
 /** One branch: picture and information, then the About, Services, Reviews, Staff and Gallery tabs. */
 export const BranchDetailScreen = observer(function BranchDetailScreen({ branchId }: { branchId: number }) {
-  const [phase, setPhase] = useState<Phase>(() => {
-    const initial = getBranchInitialData(branchId);
-    return initial ? { state: 'done', reply: initial } : { state: 'pending' };
-  });
   const [tab, setTab] = useState(0);
   const [collapsed, setCollapsed] = useState(false);
   const [labels] = useState(() => [locale.about, locale.services, locale.reviews, locale.staff, locale.gallery]);
   const header = useRef<HTMLDivElement>(null);
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const seq = ++latest.current;
-    try {
-      const reply = await getBranchDetail(branchId);
-      if (seq === latest.current) setPhase({ state: 'done', reply });
-    } catch (e) {
-      if (seq === latest.current) setPhase({ state: 'failed', message: errorText(e) });
-    }
-  }, [branchId]);
+  const call = useCallback(() => getBranchDetail(branchId), [branchId]);
+  const { phase, load } = useNewestReply(call, () => getBranchInitialData(branchId) ?? undefined);
 
   useEffect(() => {
     void load();
@@ -92,18 +77,18 @@ export const BranchDetailScreen = observer(function BranchDetailScreen({ branchI
         <NoDataWidget imageWidget={<ErrorStateWidget />} title={phase.message} retryText={locale.reload} onRetry={reload} />
       </div>
     );
-  } else if (!phase.reply.data) {
+  } else if (!phase.value.data) {
     content = (
       <div className="list-state" data-testid="branch-detail-empty">
         <NoDataWidget imageWidget={<EmptyStateWidget />} title={locale.noDetailsFound} retryText={locale.reload} onRetry={reload} />
       </div>
     );
   } else {
-    const b = phase.reply.data;
+    const b = phase.value.data;
     content = (
       <div className="branch-detail-scroll" data-testid="branch-detail-scroll" onScroll={onScroll}>
         <div ref={header}>
-          <SliderComponent branchDetail={phase.reply} />
+          <SliderComponent branchDetail={phase.value} />
         </div>
         <div className="branch-detail-chips" role="tablist">
           {labels.map((label, i) => (

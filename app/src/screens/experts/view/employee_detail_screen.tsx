@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { briefcaseOutline, callOutline, logoDribbble, logoFacebook, logoInstagram, logoTwitter, mailOutline, star } from 'ionicons/icons';
@@ -15,18 +15,16 @@ import { navigator, push } from '../../../platform/navigator';
 import { commonLaunchWebUrl, launchCall, launchMail } from '../../../utils/app_common';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { formatDate } from '../../../utils/common_base';
-import { errorText } from '../../../utils/error_text';
 import { ReviewItemComponent } from '../../review/component/review_item_component';
 import { basedOnText } from '../../dashboard/component/branch_item_component';
 import { EmployeeSocialAccountsComponent } from '../component/employee_social_accounts_component';
 import { getEmployeeDetail } from '../employee_repository';
-import type { EmployeeData, EmployeeDetailResponse } from '../model/employee_response';
+import type { EmployeeData } from '../model/employee_response';
 import { EmployeeDetailShimmer } from '../shimmer/employee_shimmers';
 import '../component/employee_screens.css';
 import '../component/employee_list_component.css';
 import { openScreen } from '../../../navigation/open_screen';
-
-type Phase = { state: 'pending' } | { state: 'done'; reply: EmployeeDetailResponse } | { state: 'failed'; message: string };
+import { useNewestReply } from '../../../components/use_newest_reply';
 
 async function openExpertReviews(employeeId: number) {
   await openScreen('ReviewAllScreen', { employeeId });
@@ -130,21 +128,8 @@ function Profile({ e }: { e: EmployeeData }) {
 
 /** One expert's profile: rating, links, about text, contacts and reviews. */
 export const EmployeeDetailScreen = observer(function EmployeeDetailScreen({ employeeId, branchId }: { employeeId: number; branchId?: number }) {
-  const [phase, setPhase] = useState<Phase>(() => {
-    const cached = caches.employeeDetailCachedData.find(([id]) => id === employeeId);
-    return cached ? { state: 'done', reply: cached[1] } : { state: 'pending' };
-  });
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const seq = ++latest.current;
-    try {
-      const reply = await getEmployeeDetail(branchId ?? appStore.branchId, employeeId);
-      if (seq === latest.current) setPhase({ state: 'done', reply });
-    } catch (e) {
-      if (seq === latest.current) setPhase({ state: 'failed', message: errorText(e) });
-    }
-  }, [branchId, employeeId]);
+  const call = useCallback(() => getEmployeeDetail(branchId ?? appStore.branchId, employeeId), [branchId, employeeId]);
+  const { phase, load } = useNewestReply(call, () => caches.employeeDetailCachedData.find(([id]) => id === employeeId)?.[1]);
 
   useEffect(() => {
     void load();
@@ -163,14 +148,14 @@ export const EmployeeDetailScreen = observer(function EmployeeDetailScreen({ emp
         <NoDataWidget imageWidget={<ErrorStateWidget />} title={phase.message} retryText={locale.reload} onRetry={reload} />
       </div>
     );
-  } else if (!phase.reply.data) {
+  } else if (!phase.value.data) {
     // A reply without an expert has nothing to show but the way to ask again.
     content = (
       <div className="list-state" data-testid="employee-detail-empty">
         <NoDataWidget imageWidget={<EmptyStateWidget />} title={locale.noDetailsFound} retryText={locale.reload} onRetry={reload} />
       </div>
     );
-  } else content = <Profile e={phase.reply.data} />;
+  } else content = <Profile e={phase.value.data} />;
 
   return (
     <AppScaffold

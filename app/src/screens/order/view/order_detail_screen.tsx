@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { appStore, locale, reloadSlots } from '../../../app_globals';
@@ -8,42 +8,20 @@ import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_er
 import { LoaderWidget } from '../../../components/loader_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
 import { REFRESH_INDICATOR_MS } from '../../../components/use_latest_list';
-import { errorText } from '../../../utils/error_text';
 import { AboutProductComponent, OrderInformationComponent, OrderPaymentInfoComponent } from '../component/order_detail_components';
 import { openOrderInvoice } from '../component/invoice_request_dialog';
-import type { OrderDetailResponse } from '../model/order_list_data';
 import { cachedOrderDetail, getOrderDetail } from '../order_repository';
 import '../component/order.css';
-
-type Phase = { state: 'pending' } | { state: 'done'; res: OrderDetailResponse } | { state: 'failed'; message: string };
+import { useNewestReply } from '../../../components/use_newest_reply';
 
 /** One order: information with the invoice of a paid order, products with reviews, prices and shipping. */
 export const OrderDetailScreen = observer(function OrderDetailScreen({ orderId, orderCode }: { orderId: number; orderCode: string }) {
-  const [phase, setPhase] = useState<Phase>(() => {
-    const cached = cachedOrderDetail(orderId);
-    return cached ? { state: 'done', res: cached } : { state: 'pending' };
-  });
-  const latest = useRef(0);
-  const alive = useRef(true);
-
-  const init = useCallback(async () => {
-    const seq = ++latest.current;
-    try {
-      const res = await getOrderDetail(orderId);
-      if (alive.current && seq === latest.current) setPhase({ state: 'done', res });
-    } catch (e) {
-      if (alive.current && seq === latest.current) setPhase({ state: 'failed', message: errorText(e) });
-    }
-  }, [orderId]);
+  const call = useCallback(() => getOrderDetail(orderId), [orderId]);
+  const { phase, load: init } = useNewestReply(call, () => cachedOrderDetail(orderId));
 
   useEffect(() => {
-    alive.current = true;
     void init();
-    const release = reloadSlots.onOrderDetailUpdate.hold(() => void init());
-    return () => {
-      alive.current = false;
-      release();
-    };
+    return reloadSlots.onOrderDetailUpdate.hold(() => void init());
   }, [init]);
 
   const retry = () => {
@@ -63,14 +41,14 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({ orderId, 
         <NoDataWidget imageWidget={<ErrorStateWidget />} title={phase.message} retryText={locale.reload} onRetry={retry} />
       </div>
     );
-  else if (!phase.res.data)
+  else if (!phase.value.data)
     content = (
       <div data-testid="order-detail-empty">
         <NoDataWidget imageWidget={<EmptyStateWidget />} title={locale.noDetailsFound} retryText={locale.reload} onRetry={retry} />
       </div>
     );
   else {
-    const order = phase.res.data;
+    const order = phase.value.data;
     content = (
       <div className="ion-content-scroll-host" style={{ height: '100%', overflowY: 'auto' }} data-testid="order-detail">
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
