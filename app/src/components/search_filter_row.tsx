@@ -1,0 +1,50 @@
+import { IonIcon } from '@ionic/react';
+import { closeCircle, filter, search } from 'ionicons/icons';
+
+export interface SearchFilterRowProps {
+  /** Prefix of the row's classes and test ids ("booking", "order"). */
+  kind: string;
+  text: string;
+  onText: (text: string) => void;
+  placeholder: string;
+  /** Runs on the keyboard's search key, and with "" when the field is cleared. */
+  onSubmit: (text: string) => void;
+  onFilter: () => void;
+}
+
+/** A search field searched on submit, with a clear button, and the filter button beside it. */
+export function SearchFilterRow({ kind, text, onText, placeholder, onSubmit, onFilter }: SearchFilterRowProps) {
+  return (
+    <div className={`${kind}-search-row`}>
+      <form
+        className={`${kind}-search-field`}
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSubmit(text);
+        }}
+      >
+        <IonIcon icon={search} style={{ color: 'var(--app-text-secondary)' }} />
+        <input data-testid={`${kind}-search`} type="search" enterKeyHint="search" value={text} placeholder={placeholder} onChange={(e) => onText(e.target.value)} />
+        {text && (
+          <button
+            type="button"
+            aria-label="clear"
+            data-testid={`${kind}-search-clear`}
+            style={{ background: 'none', border: 0, color: 'var(--app-text-secondary)', fontSize: 20 }}
+            onClick={() => {
+              // Closes the on-screen keyboard.
+              if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+              onText('');
+              onSubmit('');
+            }}
+          >
+            <IonIcon icon={closeCircle} />
+          </button>
+        )}
+      </form>
+      <button type="button" className={`${kind}-filter-btn`} aria-label="filter" data-testid={`${kind}-filter`} onClick={onFilter}>
+        <IonIcon icon={filter} />
+      </button>
+    </div>
+  );
+}
