@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SlotData, BranchConfigurationData } from '../screens/branch/model/branch_configuration_response';
-import { chainServiceStartTimes, generateSlots, groupSlotsByDayPeriod, SlotFormatError, type ChainableService } from './slot_generation';
+import { generateSlots, groupSlotsByDayPeriod, SlotFormatError } from './slot_generation';
 
 const times = (slots: SlotData[]) => slots.map((s) => s.startTime);
 const grouped = (slots: SlotData[]) => groupSlotsByDayPeriod(slots).map((g) => [g.label, g.slots.length]);
@@ -84,19 +84,5 @@ describe('availability of a generated slot', () => {
   it('on any other day every slot can be booked', () => {
     expect(slot('00:00').slotAvailability(new Date(2025, 4, 21), at(23, 59))).toBe(true);
     expect(slot('09:00').slotAvailability(new Date(2025, 4, 19), at(23, 59))).toBe(true);
-  });
-});
-
-describe('chained service start times', () => {
-  it('starts each service when the one before it ends', () => {
-    const services: ChainableService[] = [{ durationMin: 30 }, { durationMin: 45 }, { durationMin: undefined }, { durationMin: 15 }];
-    chainServiceStartTimes(services, new Date(2025, 4, 20, 9, 30));
-    expect(services.map((s) => s.startDateTime)).toEqual(['2025-05-20 09:30', '2025-05-20 10:00', '2025-05-20 10:45', '2025-05-20 10:45']);
-  });
-
-  it('runs past midnight into the next day', () => {
-    const services = chainServiceStartTimes<ChainableService>([{ durationMin: 90 }, { durationMin: 30 }], new Date(2025, 4, 20, 23, 0));
-    expect(services[1].startDateTime).toBe('2025-05-21 00:30');
-    expect(services[1].startAt).toEqual(new Date(2025, 4, 21, 0, 30));
   });
 });

@@ -1,4 +1,3 @@
-import { addMinutes, format } from 'date-fns';
 import { locale } from '../app_globals';
 import { SlotData } from '../screens/branch/model/branch_configuration_response';
 
@@ -68,25 +67,4 @@ export function groupSlotsByDayPeriod(slots: SlotData[]): { label: string; slots
     groups.get(label)!.push(s);
   }
   return [...groups].map(([label, list]) => ({ label, slots: list }));
-}
-
-/** A service of a booking as the start-time chaining needs it. */
-export interface ChainableService {
-  durationMin?: number;
-  startDateTime?: string;
-  startAt?: Date;
-}
-
-/**
- * Chains the services' start times in list order: the first starts at `start`, each later one at
- * the previous one's start plus its "duration_min" minutes (missing counts 0).
- */
-export function chainServiceStartTimes<T extends ChainableService>(services: T[], start: Date): T[] {
-  let at = start;
-  for (const s of services) {
-    s.startAt = at;
-    s.startDateTime = format(at, 'yyyy-MM-dd HH:mm');
-    at = addMinutes(at, Number.isFinite(s.durationMin) ? (s.durationMin as number) : 0);
-  }
-  return services;
 }

@@ -8,7 +8,7 @@ import { LanguageEs } from './LanguageEs';
 import { LanguageFr } from './LanguageFr';
 import { LanguageHi } from './LanguageHi';
 import { AppStore } from '../store/app_store';
-import { getStringAsync, initPreferences } from '../platform/preferences';
+import { getString, initPreferences } from '../platform/preferences';
 import { uiKit } from '../platform/ui_kit';
 import { languageList } from '../utils/common_base';
 
@@ -86,7 +86,7 @@ describe('setLanguage', () => {
       'Dieses Feld ist erforderlich',
       'Ihr Internet funktioniert nicht',
     ]);
-    expect([store.selectedLanguageCode, getStringAsync('selected_language_code')]).toEqual(['de', 'de']);
+    expect([store.selectedLanguageCode, getString('selected_language_code')]).toEqual(['de', 'de']);
 
     const before = currentLocaleTable();
     await store.setLanguage('de');

@@ -28,11 +28,6 @@ export async function loadScreen<N extends ScreenName>(name: N): Promise<Compone
   return component as ComponentType<ScreenProps<N>>;
 }
 
-/** Starts loading screens that are about to be opened; a failure shows only when one is opened. */
-export function preloadScreens(...names: ScreenName[]): void {
-  for (const name of names) void loadScreen(name).catch(() => undefined);
-}
-
 /** A screen module that could not be fetched (offline in a browser). */
 export class ScreenLoadError extends Error {
   constructor(

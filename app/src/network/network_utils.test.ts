@@ -3,7 +3,7 @@ import http from 'node:http';
 import { Blob as NodeBlob } from 'node:buffer';
 import { appStore, userStore } from '../app_globals';
 import { BASE_URL, FLUTTERWAVE_API_URL, STRIPE_API_URL } from '../configs';
-import { getBoolAsync, getStringAsync, initPreferences } from '../platform/preferences';
+import { getBool, getString, initPreferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
 import { ModelTypeError, type Json } from '../utils/json_reader';
 import { backoffice } from '../test/backoffice';
@@ -299,8 +299,8 @@ describe('401 rules and token renewal', () => {
     expect(calls.logins).toHaveLength(0);
     expect(calls.firebaseDeletes).toBe(1);
     expect(appStore.isLoggedIn).toBe(false);
-    expect(getBoolAsync('IS_LOGGED_IN', true)).toBe(false);
-    expect(getStringAsync('USER_EMAIL', 'x')).toBe('');
+    expect(getBool('IS_LOGGED_IN', true)).toBe(false);
+    expect(getString('USER_EMAIL', 'x')).toBe('');
     expect(await secureStore.read('USER_PASSWORD')).toBe('');
     expect(calls.signInScreens).toEqual(['ios']);
     expect(userStore.token).toBe('stale-token');
@@ -347,8 +347,8 @@ describe('401 rules and token renewal', () => {
     expect(calls.signInScreens).toEqual(['ios']);
     expect(calls.clearData).toEqual([]);
     expect(appStore.isLoggedIn).toBe(false);
-    expect(getBoolAsync('IS_LOGGED_IN', true)).toBe(false);
-    expect(getStringAsync('USER_EMAIL', 'x')).toBe('');
+    expect(getBool('IS_LOGGED_IN', true)).toBe(false);
+    expect(getString('USER_EMAIL', 'x')).toBe('');
   }
 
   it.each(Object.keys(elsewhere) as (keyof typeof elsewhere)[])(

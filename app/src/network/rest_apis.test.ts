@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reaction } from 'mobx';
 import { appStore, caches, userStore } from '../app_globals';
 import { AIRTEL_API_URL, BASE_URL, BACKOFFICE_ORIGIN, DEFAULT_HELPLINE_NUMBER, FLUTTERWAVE_API_URL } from '../configs';
-import { allPreferences, getIntAsync, getStringAsync, initPreferences, setValue } from '../platform/preferences';
+import { allPreferences, getInt, getString, initPreferences, setValue } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
 import { overlays } from '../platform/overlays';
 import { ModelTypeError, type Json } from '../utils/json_reader';
@@ -107,9 +107,9 @@ describe('app configuration', () => {
       'pref:CURRENCY_POSITION', 'pref:NO_OF_DECIMAL', 'pref:THOUSAND_SEPARATOR',
     ]);
     expect(await secureStore.read('STRIPE_SECRET_KEY')).toBe(c.stripePay?.stripeSecretKey);
-    expect(getStringAsync('STRIPE_PUBLIC_KEY')).toBe(c.stripePay?.stripePublicKey);
-    expect(getStringAsync('SADAD_DOMAIN')).toBe(`${BACKOFFICE_ORIGIN}/providers/sadad`);
-    expect([getIntAsync('IS_FORCE_UPDATE', -1), getIntAsync('NO_OF_DECIMAL', -1), getStringAsync('HELPLINE_NUMBER')]).toEqual([0, 2, c.helplineNumber]);
+    expect(getString('STRIPE_PUBLIC_KEY')).toBe(c.stripePay?.stripePublicKey);
+    expect(getString('SADAD_DOMAIN')).toBe(`${BACKOFFICE_ORIGIN}/providers/sadad`);
+    expect([getInt('IS_FORCE_UPDATE', -1), getInt('NO_OF_DECIMAL', -1), getString('HELPLINE_NUMBER')]).toEqual([0, 2, c.helplineNumber]);
     expect([appStore.currencyCode, appStore.currencySymbol]).toEqual(['INR', '₹']);
     // No secret value reaches the plain preference store, under any key.
     const secrets = await Promise.all(SECRET_KEYS.map((k) => secureStore.read(k)));
@@ -122,7 +122,7 @@ describe('app configuration', () => {
     const c = await getAppConfigurations();
     expect(c.stripePay?.stripeSecretKey).toBeUndefined();
     expect(writes.filter((w) => w.startsWith('secure:'))).toEqual([]);
-    expect(getStringAsync('STRIPE_PUBLIC_KEY')).not.toBe('');
+    expect(getString('STRIPE_PUBLIC_KEY')).not.toBe('');
   });
 
   it('keeps keys the reply lacks, defaults the contacts and empties a missing currency code', async () => {
@@ -132,10 +132,10 @@ describe('app configuration', () => {
     const c = ConfigurationResponse.fromJson({ helpline_number: 'null', inquriy_email: '', isForceUpdate: 1, pages: { slug: 'x' }, currency: { currency_symbol: '$' } });
     expect(c.pages).toEqual([]);
     await copyConfiguration(c);
-    expect(getStringAsync('STRIPE_PUBLIC_KEY')).toBe('pk_earlier');
-    expect(getStringAsync('SITE_DESCRIPTION')).toBe('About us, earlier');
-    expect(getStringAsync('HELPLINE_NUMBER')).toBe(DEFAULT_HELPLINE_NUMBER);
-    expect(getIntAsync('IS_FORCE_UPDATE', -1)).toBe(1);
+    expect(getString('STRIPE_PUBLIC_KEY')).toBe('pk_earlier');
+    expect(getString('SITE_DESCRIPTION')).toBe('About us, earlier');
+    expect(getString('HELPLINE_NUMBER')).toBe(DEFAULT_HELPLINE_NUMBER);
+    expect(getInt('IS_FORCE_UPDATE', -1)).toBe(1);
     expect(appStore.currencyCode).toBe('');
     expect(writes).not.toContain('pref:CURRENCY_POSITION');
     expect(() => ConfigurationResponse.fromJson({ isForceUpdate: '1' })).toThrow(ModelTypeError);
@@ -247,7 +247,7 @@ describe('payment providers', () => {
 
   it('Sadad: signs in, creates an invoice, and shows its HTML error as text', async () => {
     await configuredAsSignedIn();
-    const login = { sadadId: getStringAsync('SADAD_CLIENT_ID'), secretKey: await secureStore.read('SADAD_SECRET_KEY'), domain: 'belvyn.example' };
+    const login = { sadadId: getString('SADAD_CLIENT_ID'), secretKey: await secureStore.read('SADAD_SECRET_KEY'), domain: 'belvyn.example' };
     const token = await sadadLogin(login);
     expect(token).toMatch(/^[0-9a-f]{64}$/);
     const invoice = { amount: 50, countryCode: 974, cellnumber: '55555555', clientname: 'Rest', invoicedetails: [{ description: 'Haircut', quantity: 1, amount: 50 }] };
@@ -288,7 +288,7 @@ describe('payment providers', () => {
 
   it('Flutterwave: verifies a charge while signed in; signed out the provider refuses and nobody is signed out', async () => {
     await configuredAsSignedIn();
-    const publicKey = getStringAsync('FLUTTER_WAVE_PUBLIC_KEY');
+    const publicKey = getString('FLUTTER_WAVE_PUBLIC_KEY');
     const secretKey = (await secureStore.read('FLUTTER_WAVE_SECRET_KEY'))!;
     const charge = await fetch(`${FLUTTERWAVE_API_URL}charges`, {
       method: 'POST',

@@ -7,10 +7,10 @@ import type { SandboxCharge } from '../platform/payment_sandbox/sandbox_sheet';
 import { backoffice } from '../test/backoffice';
 import { payWith } from './pay_with';
 import { isInvoiceDetailPage, isSadadAddress, judgeLookup, transactionNumberOf } from './payment_web_view_screen';
-import { cellNumber, createSadadInvoice, SadadServicesNew } from './sadad_services';
+import { cellNumber, SadadServicesNew } from './sadad_services';
 import { PhonePeServices, phonePeChecksum } from './phone_pe_services';
 import { installedKnownUpiApps, UpiResponse } from './upi_apps';
-import { sadadLogin } from './sadad_service';
+import { sadadCreateInvoice, sadadLogin } from './sadad_service';
 import { recordedPayments, signInWithConfiguration } from './payment_test_helpers';
 
 const payer = vi.hoisted(() => ({ choice: 'pay', shown: [] as SandboxCharge[] }));
@@ -72,11 +72,11 @@ describe('Sadad', () => {
     });
     expect(cellNumber('55123456')).toBe('');
     const token = await sadadLogin({ sadadId: '7000001', secretKey: 'sadad-standin-secret-000000', domain: '' });
-    expect((await createSadadInvoice(s.invoice(), token)).shareUrl).toMatch(/^invoices\//);
+    expect((await sadadCreateInvoice(s.invoice(), token)).shareUrl).toMatch(/^invoices\//);
 
     // Sadad may answer a list of invoices: the first one is taken.
     await backoffice.fault({ endpoint: 'providers/sadad/api/invoices/createInvoice', times: 1, body: [{ id: 5, invoiceno: 'INV5', shareUrl: 'invoices/listed' }] });
-    expect(await createSadadInvoice(s.invoice(), token)).toMatchObject({ invoiceno: 'INV5', shareUrl: 'invoices/listed' });
+    expect(await sadadCreateInvoice(s.invoice(), token)).toMatchObject({ invoiceno: 'INV5', shareUrl: 'invoices/listed' });
   });
 
   it.each([

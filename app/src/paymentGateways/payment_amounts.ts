@@ -18,11 +18,6 @@ export function toTwoDecimals(amount: number): string {
   return (toMinorUnits(amount) / 100).toFixed(2);
 }
 
-/** Major units back from minor units, for what a provider reports it charged. */
-export function fromMinorUnits(minor: number): number {
-  return minor / 100;
-}
-
 /** An amount a checkout can charge: a finite number above zero. */
 export function isPayableAmount(amount: number): boolean {
   return Number.isFinite(amount) && amount > 0;

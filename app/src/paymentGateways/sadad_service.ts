@@ -64,12 +64,22 @@ export async function sadadLogin(request: Json): Promise<string> {
   }
 }
 
-/** Creates a Sadad invoice; Sadad's own error text passes on. */
+/**
+ * Creates a Sadad invoice and gives the reply's invoice: Sadad answers one invoice object, or a
+ * list of them (the first is taken). Sadad's own error text passes on.
+ */
 export async function sadadCreateInvoice(request: Json, accessToken: string): Promise<Json> {
   const res = await buildHttpResponse(sadadAddress('/api/invoices/createInvoice'), {
     method: HttpMethodType.POST,
     request,
     header: buildHeaderForSadad({ sadadToken: accessToken }),
   });
+  if (isSuccess(res.status)) {
+    const json = decode(res.body);
+    if (Array.isArray(json)) {
+      if (isJsonObject(json[0])) return json[0];
+      throw uiKit.errorSomethingWentWrong;
+    }
+  }
   return handleSadadResponse(res);
 }

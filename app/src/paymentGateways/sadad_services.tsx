@@ -2,39 +2,12 @@ import { PREF, SECURE_KEYS } from '../platform/preference_keys';
 import { appStore, locale, userStore } from '../app_globals';
 import { toast } from '../platform/overlays';
 import { push } from '../platform/navigator';
-import { buildHttpResponse, HttpMethodType, isAllowedProviderUrl } from '../network/network_utils';
-import { buildHeaderForSadad, handleSadadResponse, sadadLogin } from './sadad_service';
+import { sadadCreateInvoice, sadadLogin } from './sadad_service';
 import { errorText } from '../utils/error_text';
-import { isJsonObject, type Json } from '../utils/json_reader';
+import type { Json } from '../utils/json_reader';
 import { secretSetting, setting } from './payment_settings';
 import { failed, type OnComplete, type OnFailure } from './pay_result';
 import { PaymentWebViewScreen, type SadadInvoiceRef } from './payment_web_view_screen';
-
-/**
- * The invoice-creation reply's first invoice: Sadad answers one invoice object, or a list of them.
- * Arrays are taken here; everything else, failures included, goes through the Sadad reply handler.
- */
-export async function createSadadInvoice(invoice: Json, accessToken: string): Promise<Json> {
-  const domain = setting(PREF.SADAD_DOMAIN);
-  if (!isAllowedProviderUrl(domain)) throw locale.somethingWentWrong;
-  const res = await buildHttpResponse(`${domain.replace(/\/+$/, '')}/api/invoices/createInvoice`, {
-    method: HttpMethodType.POST,
-    request: invoice,
-    header: buildHeaderForSadad({ sadadToken: accessToken }),
-  });
-  if (res.status >= 200 && res.status <= 206) {
-    try {
-      const json: unknown = JSON.parse(res.body);
-      if (Array.isArray(json)) {
-        if (isJsonObject(json[0])) return json[0];
-        throw locale.somethingWentWrong;
-      }
-    } catch (e) {
-      if (typeof e === 'string') throw e;
-    }
-  }
-  return handleSadadResponse(res);
-}
 
 /** The part of a contact number after its calling code ("974-55123456" gives "55123456"). */
 export function cellNumber(contact: string): string {
@@ -85,7 +58,7 @@ export class SadadServicesNew {
   async createInvoice(token: string): Promise<void> {
     let reply: Json;
     try {
-      reply = await createSadadInvoice(this.invoice(), token);
+      reply = await sadadCreateInvoice(this.invoice(), token);
     } catch (e) {
       return this.fail(`Error: ${errorText(e)}`);
     }

@@ -5,22 +5,15 @@ import { PUSH_SERVER_URL, IS_DEBUG } from '../configs';
  * fail like the real one when the service is unreachable; start-up does not wait for that check.
  * Crash reports go to the debug log.
  */
-let initialised = false;
-
 export async function initializeFirebaseApp(): Promise<void> {
   const ctrl = new AbortController();
   const timer = setTimeout(() => ctrl.abort(), 5000);
   try {
     const res = await fetch(`${PUSH_SERVER_URL}/health`, { signal: ctrl.signal });
     if (!res.ok) throw new Error(`Firebase initialisation failed (${res.status})`);
-    initialised = true;
   } finally {
     clearTimeout(timer);
   }
-}
-
-export function isFirebaseInitialised(): boolean {
-  return initialised;
 }
 
 export const crashlytics = {

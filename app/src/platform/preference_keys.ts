@@ -2,7 +2,7 @@
  * Every preference key with its type and default, and the keys of the secure store. Reads and
  * writes go through `readPreference` / `writePreference`; no other module spells a key.
  */
-import { getBoolAsync, getDoubleAsync, getIntAsync, getStringAsync, hasPreference, setValue } from './preferences';
+import { getBool, getDouble, getInt, getString, hasPreference, setValue } from './preferences';
 
 export interface PreferenceKey<T extends string | number | boolean> {
   readonly key: string;
@@ -95,13 +95,13 @@ type Widen<T> = T extends string ? string : T extends number ? number : T extend
 export function readPreference<T extends string | number | boolean>(pref: PreferenceKey<T>, defaultValue: Widen<T> = pref.defaultValue as unknown as Widen<T>): Widen<T> {
   switch (pref.type) {
     case 'string':
-      return getStringAsync(pref.key, defaultValue as string) as Widen<T>;
+      return getString(pref.key, defaultValue as string) as Widen<T>;
     case 'int':
-      return getIntAsync(pref.key, defaultValue as number) as Widen<T>;
+      return getInt(pref.key, defaultValue as number) as Widen<T>;
     case 'double':
-      return getDoubleAsync(pref.key, defaultValue as number) as Widen<T>;
+      return getDouble(pref.key, defaultValue as number) as Widen<T>;
     case 'bool':
-      return getBoolAsync(pref.key, defaultValue as boolean) as Widen<T>;
+      return getBool(pref.key, defaultValue as boolean) as Widen<T>;
   }
 }
 

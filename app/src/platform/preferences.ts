@@ -8,7 +8,6 @@ import { Preferences } from './capacitor_plugins';
 type Stored = string | number | boolean | Record<string, unknown> | unknown[];
 
 const mirror = new Map<string, unknown>();
-let loaded = false;
 
 export async function initPreferences(): Promise<void> {
   mirror.clear();
@@ -25,35 +24,30 @@ export async function initPreferences(): Promise<void> {
       }
     }),
   );
-  loaded = true;
 }
 
-export function preferencesLoaded(): boolean {
-  return loaded;
-}
-
-export function getStringAsync(key: string, defaultValue = ''): string {
+export function getString(key: string, defaultValue = ''): string {
   const v = mirror.get(key);
   return typeof v === 'string' ? v : defaultValue;
 }
 
-export function getIntAsync(key: string, defaultValue = 0): number {
+export function getInt(key: string, defaultValue = 0): number {
   const v = mirror.get(key);
   return typeof v === 'number' && Number.isInteger(v) ? v : defaultValue;
 }
 
-export function getDoubleAsync(key: string, defaultValue = 0): number {
+export function getDouble(key: string, defaultValue = 0): number {
   const v = mirror.get(key);
   return typeof v === 'number' && Number.isFinite(v) ? v : defaultValue;
 }
 
-export function getBoolAsync(key: string, defaultValue = false): boolean {
+export function getBool(key: string, defaultValue = false): boolean {
   const v = mirror.get(key);
   return typeof v === 'boolean' ? v : defaultValue;
 }
 
 /** A map stored under the key; the empty map when absent or not a map. */
-export function getJSONAsync(key: string): Record<string, unknown> {
+export function getJson(key: string): Record<string, unknown> {
   let v = mirror.get(key);
   if (typeof v === 'string') {
     try {

@@ -85,11 +85,6 @@ export function currentStatusBar(): StatusBarStyle | null {
   return statusBar;
 }
 
-/** The last navigation-bar style asked for (null while the system's own style holds). */
-export function currentNavigationBar(): NavigationBarStyle | null {
-  return navigationBar;
-}
-
 /** Colours the status bar now. */
 export function applyStatusBar(style: StatusBarStyle): Promise<void> {
   statusBar = { ...style };

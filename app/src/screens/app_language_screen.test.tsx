@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { appStore, locale } from '../app_globals';
 import { navigator } from '../platform/navigator';
-import { getStringAsync, setValue } from '../platform/preferences';
+import { getString, setValue } from '../platform/preferences';
 import { uiKit } from '../platform/ui_kit';
 import { languageList } from '../utils/language_list';
 import { currentLocaleTable, setLocale } from '../locale/locale';
@@ -49,7 +49,7 @@ describe('AppLanguageScreen', () => {
     const { result } = await openLanguageScreen();
     act(() => screen.getByTestId('language-ar').click());
     await expect(result).resolves.toBe(true);
-    expect(getStringAsync('selected_language_code')).toBe('ar');
+    expect(getString('selected_language_code')).toBe('ar');
     await until(() => currentLocaleTable() instanceof LanguageAr);
     expect(appStore.selectedLanguageCode).toBe('ar');
     expect(uiKit.errorSomethingWentWrong).toBe(new LanguageAr().somethingWentWrong);
@@ -63,7 +63,7 @@ describe('AppLanguageScreen', () => {
     act(() => screen.getByTestId('language-de').click());
     await expect(result).resolves.toBe(true);
     await until(() => currentLocaleTable() instanceof LanguageDe);
-    expect(getStringAsync('selected_language_code')).toBe('de');
+    expect(getString('selected_language_code')).toBe('de');
   });
 
   it('a second tap before the screen has gone does not close the screen below', async () => {
@@ -76,7 +76,7 @@ describe('AppLanguageScreen', () => {
     // The French texts are the first tap's last effect; a second tap would have closed and stored before.
     await until(() => currentLocaleTable() instanceof LanguageFr);
     expect(navigator.entries.length).toBe(1);
-    expect(getStringAsync('selected_language_code')).toBe('fr');
+    expect(getString('selected_language_code')).toBe('fr');
   });
 
   it('a table that cannot load (offline) keeps the previous language, stored too, and says so in it', async () => {
@@ -92,7 +92,7 @@ describe('AppLanguageScreen', () => {
       load.mockRestore();
     }
     expect(overlays.toasts.map((t) => t.text)).toEqual([new LanguageDe().yourInternetIsNotWorking]);
-    expect([appStore.selectedLanguageCode, getStringAsync('selected_language_code')]).toEqual(['de', 'de']);
+    expect([appStore.selectedLanguageCode, getString('selected_language_code')]).toEqual(['de', 'de']);
     expect(currentLocaleTable()).toBeInstanceOf(LanguageDe);
   });
 });

@@ -3,7 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 import { AppStore } from './app_store';
 import { readStoredToken, UserStore } from './user_store';
 import { secureStore } from '../platform/secure_store';
-import { allPreferences, initPreferences, getIntAsync, getStringAsync, getJSONAsync, setValue } from '../platform/preferences';
+import { allPreferences, initPreferences, getInt, getString, getJson, setValue } from '../platform/preferences';
 
 async function stored(): Promise<Record<string, unknown>> {
   return allPreferences();
@@ -75,9 +75,9 @@ describe('store rule', () => {
     localStorage.setItem('CapacitorStorage.MAP', '{not json');
     localStorage.setItem('CapacitorStorage.NAME', 'plain text');
     await initPreferences();
-    expect(getIntAsync('BRANCH_ID', -1)).toBe(-1);
-    expect(getJSONAsync('MAP')).toEqual({});
-    expect(getStringAsync('NAME')).toBe('plain text');
+    expect(getInt('BRANCH_ID', -1)).toBe(-1);
+    expect(getJson('MAP')).toEqual({});
+    expect(getString('NAME')).toBe('plain text');
   });
 
   it('does not store null', async () => {

@@ -5,12 +5,7 @@ export const PhonePeEnvironment = { SANDBOX: 'SANDBOX', PRODUCTION: 'PRODUCTION'
 export type PhonePeEnvironmentValue = (typeof PhonePeEnvironment)[keyof typeof PhonePeEnvironment];
 
 /** UPI apps the sandbox device has installed (package names). */
-let installedUpiApps = ['com.phonepe.app', 'net.one97.paytm', 'com.google.android.apps.nbu.paisa.user', 'in.org.npci.upiapp'];
-
-/** Tests and the payment lab choose which UPI apps the sandbox device has. */
-export function setSandboxUpiApps(packages: string[]) {
-  installedUpiApps = [...packages];
-}
+const installedUpiApps = ['com.phonepe.app', 'net.one97.paytm', 'com.google.android.apps.nbu.paisa.user', 'in.org.npci.upiapp'];
 
 /** Sandbox of the PhonePe payment SDK. */
 class PhonePeSdk {

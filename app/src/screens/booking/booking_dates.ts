@@ -42,8 +42,17 @@ export function monthArrowDate(month: number, now: Date, last: Date): Date {
   return clampDate(new Date(Math.floor(month / 12), month % 12, 1), now, last);
 }
 
-/** The opening hours of the date's weekday; the previous hours when the configuration has none for it. */
-export function openingHours(slots: SlotData[] | undefined, date: Date, previous: { startTime: string; endTime: string }): { startTime: string; endTime: string } {
+/** Opening and closing time ("HH:mm") of one day. */
+export interface DayHours {
+  startTime: string;
+  endTime: string;
+}
+
+/**
+ * The opening hours of the date's weekday (an entry's missing time reads as the empty text); the
+ * previous hours, unchanged, when the configuration has no entry for that weekday.
+ */
+export function openingHours(slots: SlotData[] | undefined, date: Date, previous: DayHours): DayHours {
   const day = WEEKDAYS[date.getDay()];
   const entry = (slots ?? []).find((s) => s.day === day);
   if (!entry) return previous;

@@ -147,11 +147,3 @@ export function openComponentGallery(): Promise<unknown> {
   return push(<ComponentGalleryScreen />);
 }
 
-/** Closes the screens the gallery opened over itself. */
-export function popToGallery() {
-  while (navigator.canPop() && !navigator.entries.some((e, i) => i === navigator.entries.length - 1 && isGallery(e.element))) navigator.pop();
-}
-
-function isGallery(element: unknown): boolean {
-  return typeof element === 'object' && element !== null && (element as { type?: unknown }).type === ComponentGalleryScreen;
-}

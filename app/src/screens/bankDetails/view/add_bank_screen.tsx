@@ -7,6 +7,7 @@ import { AppScaffold } from '../../../components/app_scaffold';
 import { AppButton } from '../../../components/app_button';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
 import type { BankHistory } from '../../../models/bank_list_response';
+import { StaticDataModel } from '../../../models/static_data_model';
 import { navigator } from '../../../platform/navigator';
 import { toast } from '../../../platform/overlays';
 import { errorText } from '../../../utils/error_text';
@@ -66,10 +67,7 @@ export const AddBankScreen = observer(function AddBankScreen({ bankHistory, titl
     }
   };
 
-  const statusChoices: { key: BankStatusKey; text: string }[] = [
-    { key: 'Active', text: locale.active },
-    { key: 'Inactive', text: locale.inactive },
-  ];
+  const statusChoices = [new StaticDataModel('Active', locale.active), new StaticDataModel('Inactive', locale.inactive)];
   const next = (el: React.RefObject<HTMLInputElement | null>) => (e: React.KeyboardEvent) => {
     if (e.key === 'Enter') {
       e.preventDefault();
@@ -102,7 +100,7 @@ export const AddBankScreen = observer(function AddBankScreen({ bankHistory, titl
                 <select value={form.statusKey} onChange={(e) => setForm((f) => ({ ...f, statusKey: e.target.value as BankStatusKey }))} aria-label={locale.status}>
                   {statusChoices.map((c) => (
                     <option key={c.key} value={c.key}>
-                      {c.text}
+                      {c.value}
                     </option>
                   ))}
                 </select>

@@ -44,6 +44,12 @@ describe('service records', () => {
     expect(late[1].startDateTime).toBe('2027-01-05 00:30');
     expect(late[1].startAt?.getHours()).toBe(0);
   });
+
+  it('chains from a Date; a missing duration counts 0', () => {
+    const services = [30, undefined, 15].map((d) => ServiceListData.fromJson({ duration_min: d }));
+    chainServiceStartTimes(services, new Date(2025, 4, 20, 9, 30));
+    expect(services.map((s) => s.startDateTime)).toEqual(['2025-05-20 09:30', '2025-05-20 10:00', '2025-05-20 10:00']);
+  });
 });
 
 describe('package records', () => {

@@ -1,20 +1,13 @@
 import { format } from 'date-fns';
 import { locale } from '../../../app_globals';
+import { openingHours, type DayHours } from '../booking_dates';
 import type { BranchConfigurationData } from '../../branch/model/branch_configuration_response';
-import type { ServiceListData } from '../../services/model/service_list_data';
+import { chainServiceStartTimes, type ServiceListData } from '../../services/model/service_list_data';
 
-const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+export type { DayHours };
 
-export interface DayHours {
-  startTime: string;
-  endTime: string;
-}
-
-/** The opening hours of the date's weekday; a day without an entry keeps the hours last found. */
-export function dayHours(config: BranchConfigurationData | undefined, date: Date, previous: DayHours): DayHours {
-  const entry = config?.slot?.find((s) => s.day === WEEKDAYS[date.getDay()]);
-  return entry ? { startTime: entry.startTime ?? previous.startTime, endTime: entry.endTime ?? previous.endTime } : previous;
-}
+/** The opening hours of the date's weekday in the branch configuration (the wizard's lookup). */
+export const dayHours = (config: BranchConfigurationData | undefined, date: Date, previous: DayHours): DayHours => openingHours(config?.slot, date, previous);
 
 /** Why Book Now stops before validating, or undefined: date first, then time, then services. */
 export function bookNowRefusal(dateText: string, timeText: string, selection: readonly unknown[]): string | undefined {
@@ -32,12 +25,7 @@ export function scheduleQuickBooking(services: ServiceListData[], date: Date, sl
   const m = /^(\d{1,2}):(\d\d)/.exec(slot.trim());
   if (!m) throw new RangeError(`Unreadable slot ${slot}`);
   const start = new Date(date.getFullYear(), date.getMonth(), date.getDate(), Number(m[1]), Number(m[2]), 0, 0);
-  let at = start;
-  for (const s of services) {
-    s.startAt = at;
-    s.startDateTime = format(at, 'yyyy-MM-dd HH:mm');
-    at = new Date(at.getTime() + (s.durationMin ?? 0) * 60_000);
-  }
+  chainServiceStartTimes(services, start);
   return { start, verifyText: format(start, 'yyyy-MM-dd HH:mm:ss.SSS'), dateTime: format(start, 'yyyy-MM-dd HH:mm') };
 }
 

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { appStore } from '../../../app_globals';
 import { OverlayHost, overlays, showDialog } from '../../../platform/overlays';
-import { getIntAsync, initPreferences, setValue } from '../../../platform/preferences';
+import { getInt, initPreferences, setValue } from '../../../platform/preferences';
 import { ThemeSelectionDaiLog } from './theme_selection_dailog';
 
 function deviceDark(dark: boolean) {
@@ -61,7 +61,7 @@ describe('ThemeSelectionDaiLog', () => {
     const { closed } = await openDialog();
     choose(value);
     await expect(closed).resolves.toBeUndefined();
-    expect(getIntAsync('theme_mode_index', -1)).toBe(value);
+    expect(getInt('theme_mode_index', -1)).toBe(value);
     expect(appStore.isDarkMode).toBe(dark);
   });
 
@@ -71,7 +71,7 @@ describe('ThemeSelectionDaiLog', () => {
     expect(marked()).toEqual([2]);
     choose(2);
     await expect(closed).resolves.toBeUndefined();
-    expect(getIntAsync('theme_mode_index', -1)).toBe(2);
+    expect(getInt('theme_mode_index', -1)).toBe(2);
     expect(appStore.isDarkMode).toBe(true);
   });
 
@@ -80,7 +80,7 @@ describe('ThemeSelectionDaiLog', () => {
     const { closed } = await openDialog();
     act(() => screen.getByTestId('theme-dialog-close').click());
     await expect(closed).resolves.toBeUndefined();
-    expect(getIntAsync('theme_mode_index', -1)).toBe(1);
+    expect(getInt('theme_mode_index', -1)).toBe(1);
     expect(appStore.isDarkMode).toBe(false);
   });
 });

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
+import { IonPage } from '@ionic/react';
 import { appStore, userStore } from '../../../app_globals';
 import { backoffice } from '../../../test/backoffice';
 import { navigator } from '../../../platform/navigator';
 import { renderRoot, resetApp, signInFresh, toastTexts, topScreenName, until } from '../profile_test_support';
-import { PlaceholderScreen } from '../../../components/placeholder_screen';
 import { EditProfileScreen } from './edit_profile_screen';
 
 const customerOnServer = async (email: string) => {
@@ -14,7 +14,7 @@ const customerOnServer = async (email: string) => {
 
 /** The edit screen over another one, so that closing it can be seen. */
 function openEditScreen() {
-  renderRoot(<PlaceholderScreen name="Below" args={{}} />);
+  renderRoot(<IonPage data-screen="Below" />);
   act(() => void navigator.push(<EditProfileScreen />, { transition: 'none' }));
 }
 

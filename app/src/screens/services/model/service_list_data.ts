@@ -102,19 +102,26 @@ export class ServiceListData {
 }
 
 /**
- * Chains the services one after another from the chosen day and time: the first starts at `time`,
- * each later one when the previous one ends. Sets `startAt` and "start_date_time" of each.
+ * Chains the services one after another from the start (a Date, or the chosen "yyyy-MM-dd" day and
+ * "HH:mm" time): the first starts then, each later one when the previous one ends (a missing
+ * "duration_min" counts 0). Sets `startAt` and "start_date_time" of each.
  */
-export function chainServiceStartTimes(services: ServiceListData[], date: string, time: string): void {
-  const [y, mo, d] = date.split('-').map((p) => Number.parseInt(p, 10));
-  const [h, mi] = time.split(':').map((p) => Number.parseInt(p, 10));
-  if (![y, mo, d, h, mi].every(Number.isFinite)) throw new RangeError(`Unreadable start ${date} ${time}`);
-  let at = new Date(y, mo - 1, d, h, mi, 0, 0);
+export function chainServiceStartTimes(services: ServiceListData[], start: Date): void;
+export function chainServiceStartTimes(services: ServiceListData[], date: string, time: string): void;
+export function chainServiceStartTimes(services: ServiceListData[], start: Date | string, time?: string): void {
+  let at = typeof start === 'string' ? localStart(start, time ?? '') : start;
   for (const s of services) {
     s.startAt = at;
     s.startDateTime = localDateTime(at);
-    at = new Date(at.getTime() + (s.durationMin ?? 0) * 60_000);
+    at = new Date(at.getTime() + (Number.isFinite(s.durationMin) ? (s.durationMin as number) : 0) * 60_000);
   }
+}
+
+function localStart(date: string, time: string): Date {
+  const [y, mo, d] = date.split('-').map((p) => Number.parseInt(p, 10));
+  const [h, mi] = time.split(':').map((p) => Number.parseInt(p, 10));
+  if (![y, mo, d, h, mi].every(Number.isFinite)) throw new RangeError(`Unreadable start ${date} ${time}`);
+  return new Date(y, mo - 1, d, h, mi, 0, 0);
 }
 
 /** "yyyy-MM-dd HH:mm" in local time, without a date library (this module loads at start-up). */
