@@ -6,7 +6,7 @@
  *   navigation/ opening screens by name (the name-to-module map is installed at start-up)
  *   models     reply models (models/, screens/<feature>/model/): pure data
  *   store/     the MobX stores, and app_globals that holds their instances
- *   repositories  screens/<feature>/*_repository.ts and network/rest_apis.ts: calls and caches;
+ *   repositories  screens/<feature>/*_repository.ts and repositories/ (rest_apis): calls and caches;
  *              they fill the stores (the one call a store makes into them is connected at load)
  *   components/ and the view helpers of utils/
  *   screens/   the only code that navigates, toasts and opens dialogs
@@ -23,11 +23,11 @@ const BASE = [
   `${SRC}utils/(json_reader|language_list|error_text|status_texts)\\.ts$`,
   `${SRC}utils/extensions/(date_extensions|time_of_day)\\.ts$`,
 ];
-const PIPELINE = `${SRC}network/(?!rest_apis\\.ts$)`;
+const PIPELINE = `${SRC}network/`;
 const NAVIGATION = `${SRC}navigation/`;
 const MODELS = `${SRC}(models/|screens/[^/]+/model/)`;
 const STORES = `${SRC}(store/|app_globals\\.ts$)`;
-const REPOSITORIES = `${SRC}(screens/[^/]+/[^/]*_repository\\.ts$|network/rest_apis\\.ts$)`;
+const REPOSITORIES = `${SRC}(screens/[^/]+/[^/]*_repository\\.ts$|repositories/)`;
 
 const any = (...layers) => layers.flat(Infinity).join('|');
 

@@ -100,7 +100,7 @@ describe('sign-out reset', () => {
   it('empties the user, keeps the e-mail and the login type', async () => {
     localStorage.clear();
     await initPreferences();
-    const { clearPreferences } = await import('./network/rest_apis');
+    const { clearPreferences } = await import('./repositories/rest_apis');
     await appStore.setLoggedIn(true);
     await userStore.setUserEmail('a@b.c');
     await userStore.setLoginType('user');

@@ -4,7 +4,7 @@ import { BASE_URL } from '../configs';
 import { appStore, locale, userStore } from '../app_globals';
 import { toast } from '../platform/overlays';
 import { flutterwaveCharge } from '../platform/payment_sandbox/flutterwave';
-import { verifyPayment } from '../network/rest_apis';
+import { verifyPayment } from '../repositories/rest_apis';
 import { errorText } from '../utils/error_text';
 import { toMinorUnits, toTwoDecimals } from './payment_amounts';
 import { isLiveBuild, secretSetting, setting } from './payment_settings';

@@ -1,7 +1,7 @@
 /** Test set-up shared by the payment tests: a signed-in customer with the configuration stored. */
 import { appStore, userStore } from '../app_globals';
 import { BACKOFFICE_ORIGIN, BASE_URL } from '../configs';
-import { getAppConfigurations } from '../network/rest_apis';
+import { getAppConfigurations } from '../repositories/rest_apis';
 import { initPreferences } from '../platform/preferences';
 import { backoffice } from '../test/backoffice';
 import type { Json } from '../utils/json_reader';

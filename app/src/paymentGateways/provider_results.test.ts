@@ -21,7 +21,7 @@ vi.mock('../platform/payment_sandbox/flutterwave', () => ({
     return provider.charge;
   },
 }));
-vi.mock('../network/rest_apis', () => ({
+vi.mock('../repositories/rest_apis', () => ({
   verifyPayment: async () => VerifyTransactionResponse.fromJson({ status: 'success', ...provider.verify, data: { tx_ref: provider.txRef, ...(provider.verify.data as object) } }),
 }));
 

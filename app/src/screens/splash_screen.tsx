@@ -84,7 +84,7 @@ export async function runSplashSequence({ loadBranches = getBranchList }: { load
   else if (themeIndex === 1) void appStore.setDarkMode(true);
 
   // The calls module (and its reply models) is not needed before the first screen.
-  void import('../network/rest_apis').then((m) => m.getAppConfigurations()).catch(() => undefined);
+  void import('../repositories/rest_apis').then((m) => m.getAppConfigurations()).catch(() => undefined);
 
   if (!loaded) return;
   if (appSettings.isFirstTime()) await openScreenAsNewRoot('WalkThroughScreen', {}, { transition: 'platform' });

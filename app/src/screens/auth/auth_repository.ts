@@ -7,7 +7,7 @@ import {
   setUserData,
 } from '../../network/network_utils';
 import { getMultiPartRequest, sendMultiPartRequest, type PickedImage } from '../../network/multipart';
-import { clearPreferences, getAppConfigurations } from '../../network/rest_apis';
+import { clearPreferences, getAppConfigurations } from '../../repositories/rest_apis';
 import { BaseResponseModel } from '../../models/base_response_model';
 import { auth } from '../../platform/firebase_auth';
 import { secureStore } from '../../platform/secure_store';

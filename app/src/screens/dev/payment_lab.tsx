@@ -4,7 +4,7 @@ import { appStore, locale } from '../../app_globals';
 import { push } from '../../platform/navigator';
 import { AppScaffold } from '../../components/app_scaffold';
 import { AppButton } from '../../components/app_button';
-import { getAppConfigurations } from '../../network/rest_apis';
+import { getAppConfigurations } from '../../repositories/rest_apis';
 import { errorText } from '../../utils/error_text';
 import { getPaymentList, type PaymentData } from '../../paymentGateways/payment_list_model';
 import { payWith } from '../../paymentGateways/pay_with';

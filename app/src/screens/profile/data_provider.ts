@@ -3,7 +3,7 @@ import { locale } from '../../app_globals';
 import { APP_NAME, PLAY_STORE_PAGE_URL } from '../../configs';
 import { AboutModel } from '../../models/about_model';
 import type { Pages } from '../../models/configuration_response';
-import { getAppConfigurations } from '../../network/rest_apis';
+import { getAppConfigurations } from '../../repositories/rest_apis';
 import { openScreen } from '../../navigation/open_screen';
 import { checkIfLink, commonLaunchUrl, getPackageInfo } from '../../utils/app_common';
 

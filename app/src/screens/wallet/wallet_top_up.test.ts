@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore, userStore } from '../../app_globals';
 import { overlays } from '../../platform/overlays';
-import { getUserWalletBalance } from '../../network/rest_apis';
+import { getUserWalletBalance } from '../../repositories/rest_apis';
 import { signInWithConfiguration } from '../../paymentGateways/payment_test_helpers';
 import { backoffice } from '../../test/backoffice';
 import { payWith } from '../../paymentGateways/pay_with';

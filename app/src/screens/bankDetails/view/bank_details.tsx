@@ -9,7 +9,7 @@ import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_er
 import { MarqueeWidget } from '../../../components/marquee_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
 import type { BankHistory } from '../../../models/bank_list_response';
-import { chooseDefaulBank, deleteBank, getBankListDetail } from '../../../network/rest_apis';
+import { chooseDefaulBank, deleteBank, getBankListDetail } from '../../../repositories/rest_apis';
 import { openScreen } from '../../../navigation/open_screen';
 import { toast } from '../../../platform/overlays';
 import { bankAccountWidget } from '../../../utils/app_common';

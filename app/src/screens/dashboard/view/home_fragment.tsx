@@ -7,7 +7,7 @@ import { NoDataWidget } from '../../../components/no_data_widget';
 import { REFRESH_INDICATOR_MS } from '../../../components/use_latest_list';
 import { useIdleStages } from '../../../components/use_idle_stages';
 import { openScreen } from '../../../navigation/open_screen';
-import { getAppConfigurations } from '../../../network/rest_apis';
+import { getAppConfigurations } from '../../../repositories/rest_apis';
 import { toast } from '../../../platform/overlays';
 import { errorText } from '../../../utils/error_text';
 import { CommonAppComponent } from '../component/common_app_component';

@@ -8,7 +8,7 @@ import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { CommonAppDialog } from '../../../components/common_app_dialog';
 import { LoaderWidget } from '../../../components/loader_widget';
-import { getAppConfigurations } from '../../../network/rest_apis';
+import { getAppConfigurations } from '../../../repositories/rest_apis';
 import { openScreen, openScreenAsNewRoot } from '../../../navigation/open_screen';
 import { showDialog, toast } from '../../../platform/overlays';
 import { getPaymentList, type PaymentData } from '../../../paymentGateways/payment_list_model';

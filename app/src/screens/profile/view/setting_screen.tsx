@@ -4,7 +4,7 @@ import { appStore, locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { openScreen, openScreenAsNewRoot } from '../../../navigation/open_screen';
 import { showDialog, toast } from '../../../platform/overlays';
-import { clearPreferences } from '../../../network/rest_apis';
+import { clearPreferences } from '../../../repositories/rest_apis';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { doIfLoggedIn, ifNotTester, isSocialLoginType } from '../../../utils/common_base';
 import { iconImage } from '../../../utils/extensions/str_extensions';

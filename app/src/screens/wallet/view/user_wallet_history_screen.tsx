@@ -9,7 +9,7 @@ import { LoaderWidget } from '../../../components/loader_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
 import { VirtualList } from '../../../components/virtual_list';
 import type { WalletDataElement } from '../../../models/user_wallet_history';
-import { getUserWalletHistory } from '../../../network/rest_apis';
+import { getUserWalletHistory } from '../../../repositories/rest_apis';
 import { errorText } from '../../../utils/error_text';
 import { WalletCard } from '../component/wallet_card';
 import { WalletHistoryRow } from '../component/wallet_history_row';

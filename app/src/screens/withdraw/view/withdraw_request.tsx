@@ -9,7 +9,7 @@ import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { PriceWidget } from '../../../components/price_widget';
 import { SuccessDialog } from '../../../components/success_dialog';
 import type { BankHistory } from '../../../models/bank_list_response';
-import { getBankListDetail, peoviderWithdrawMoney } from '../../../network/rest_apis';
+import { getBankListDetail, peoviderWithdrawMoney } from '../../../repositories/rest_apis';
 import { openScreen } from '../../../navigation/open_screen';
 import { showDialog, toast } from '../../../platform/overlays';
 import { uiKit } from '../../../platform/ui_kit';

@@ -14,7 +14,7 @@ import {
   defaultHeaders,
   HttpMethodType,
   registerAuthHooks,
-} from './network_utils';
+} from '../network/network_utils';
 import {
   chooseDefaulBank,
   copyConfiguration,

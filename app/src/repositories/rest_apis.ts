@@ -11,8 +11,8 @@ import { WalletResponse } from '../models/wallet_response';
 import { UserWalletHistoryResponse, type WalletDataElement } from '../models/user_wallet_history';
 import { BankListResponse, type BankHistory } from '../models/bank_list_response';
 import { VerifyTransactionResponse } from '../models/verify_transaction_response';
-import { buildHttpResponse, handleResponse, HttpMethodType } from './network_utils';
-import { registerLogSecret } from './api_log';
+import { buildHttpResponse, handleResponse, HttpMethodType } from '../network/network_utils';
+import { registerLogSecret } from '../network/api_log';
 import { connectAppStore } from '../store/app_store';
 
 connectAppStore({ loadWalletBalance: () => getUserWalletBalance() });
