@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CachedImageWidget, imageSource } from './cached_image_widget';
 import { HtmlWidget, sanitizeHtml } from './html_widget';
 import { calculateDashAndDashGapCount, DottedLine } from './dotted_line';
-import { dashLineCount } from '../utils/dash_line';
-import { cssMaskGradient, gradientFromColor, gradientRect } from '../utils/shimmer/shimmer';
+import { dashLineCount } from './dash_line';
+import { cssMaskGradient, gradientFromColor, gradientRect } from './shimmer/shimmer';
 import { renderRoot, resetViews } from './test_support';
 
 beforeEach(() => resetViews());

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Shimmer } from '../utils/shimmer/shimmer';
+import { Shimmer } from './shimmer/shimmer';
 
 /** Grey 0xFF9E9E9E at 20 % opacity: the colour every loading placeholder is drawn in. */
 export const SHIMMER_COLOR = 'rgba(158, 158, 158, 0.2)';

@@ -7,5 +7,5 @@ export * from './date_format';
 export * from './date_picker';
 export * from './input_decoration';
 export * from './files';
-export * from './wish_list_actions';
+export * from '../screens/product/wish_list_actions';
 export * from './force_update';

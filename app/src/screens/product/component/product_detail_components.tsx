@@ -8,7 +8,8 @@ import { MarqueeWidget } from '../../../components/marquee_widget';
 import { PriceWidget } from '../../../components/price_widget';
 import { RatingBarWidget } from '../../../components/rating_bar_widget';
 import { parseHtmlString } from '../../../utils/app_common';
-import { addToWishList, doIfLoggedIn, getRatingBarColor, removeFromWishList } from '../../../utils/common_base';
+import { doIfLoggedIn, getRatingBarColor } from '../../../utils/common_base';
+import { addToWishList, removeFromWishList } from '../wish_list_actions';
 import type { ProductData, VariationData } from '../model/product_data';
 import { HeartIcon, ProductPrices } from './product_item_component';
 

@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties } from 'react';
-import { useElementSize } from '../components/use_element_size';
+import { useElementSize } from './use_element_size';
 
 /** How many dashes a line of the given length holds: length × fillRate ÷ dash length, rounded down. */
 export function dashLineCount(length: number, fillRate: number, dashHeight: number): number {

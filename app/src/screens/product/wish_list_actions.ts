@@ -1,7 +1,7 @@
-import { reloadCallbacks } from '../app_globals';
-import { toast } from '../platform/overlays';
-import { addWishList, removeWishList } from '../screens/product/product_repository';
-import { errorText } from './error_text';
+import { reloadCallbacks } from '../../app_globals';
+import { toast } from '../../platform/overlays';
+import { addWishList, removeWishList } from './product_repository';
+import { errorText } from '../../utils/error_text';
 
 // ---------------------------------------------------------------------------------------------
 // Wish list

@@ -1,5 +1,5 @@
 import { useId, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useElementSize } from '../../components/use_element_size';
+import { useElementSize } from '../use_element_size';
 import '../../components/shared_views.css';
 
 /** The sweep direction; left to right is the only one in use. */
