@@ -6,23 +6,9 @@
 import { Capacitor } from '@capacitor/core';
 import { SpeechRecognition as SpeechPlugin } from '@capacitor-community/speech-recognition';
 import { speechStandInEngine } from './speech_stand_in';
+import type { SpeechEngine, SpeechResult } from './speech_engine';
 
-export interface SpeechAlternate {
-  recognizedWords: string;
-}
-
-export interface SpeechResult {
-  alternates: SpeechAlternate[];
-  finalResult: boolean;
-}
-
-/** What one engine does; results and endings arrive through the callbacks given to `start`. */
-export interface SpeechEngine {
-  /** Availability and permission: false when refused or missing. */
-  initialize(): Promise<boolean>;
-  start(handlers: { onResult(r: SpeechResult): void; onError(error: string): void; onEnd(): void }): Promise<void>;
-  stop(): Promise<void>;
-}
+export type { SpeechAlternate, SpeechEngine, SpeechResult } from './speech_engine';
 
 export interface ListenOptions {
   onResult: (r: SpeechResult) => void;

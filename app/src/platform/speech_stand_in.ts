@@ -2,7 +2,7 @@
  * Development and test builds: a small panel where the words are typed, raising the events a real
  * recognizer raises. `sessionStorage["speech-stand-in"] = "denied"` makes recognition unavailable.
  */
-import type { SpeechEngine } from './speech_recognition';
+import type { SpeechEngine } from './speech_engine';
 
 const PANEL_ID = 'speech-stand-in';
 
