@@ -84,5 +84,3 @@ export function bodyOf(req: FastifyRequest): Record<string, unknown> {
   const b = req.body;
   return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 }
-
-export { readForm, type UploadedFile } from './multipart.js';

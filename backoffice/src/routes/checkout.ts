@@ -1,11 +1,11 @@
-import type { RouteModule } from './index.js';
+import type { RouteModule } from '../route_module.js';
 import { nextId, state, timestamp } from '../state.js';
 import { bodyOf, fail, requireUser } from '../http.js';
 import { Check } from '../validate.js';
 import type { Order } from '../seed/orders.js';
 import { findCapture, useCapture } from '../payments_ledger.js';
-import { moveWallet } from './wallet.js';
-import { cartPrice } from './shop_json.js';
+import { moveWallet } from '../rules/wallet.js';
+import { cartPrice } from '../rules/shop_json.js';
 
 const ORDER_METHODS = ['cash', 'wallet', 'razorpay', 'stripe', 'paystack', 'paypal', 'flutterwave'] as const;
 const round2 = (n: number) => Math.round(n * 100) / 100;

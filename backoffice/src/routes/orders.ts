@@ -1,12 +1,13 @@
 import type { FastifyRequest } from 'fastify';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from '../route_module.js';
 import { state, timestamp } from '../state.js';
 import { bodyOf, fail, paginate, publicUrl, requireUser } from '../http.js';
 import { Check } from '../validate.js';
 import { ORDER_STATUSES, type Order } from '../seed/orders.js';
-import { imageOf, pricesOf, productOf, reviewJson, variationOf } from './shop_json.js';
+import { imageOf, pricesOf, productOf, reviewJson, variationOf } from '../rules/shop_json.js';
 import { readFormOrRefuse, REVIEW_IMAGES } from '../multipart.js';
-import { imageType } from './auth.js';
+import { imageType } from '../rules/images.js';
+import { onePagePdf } from '../rules/pdf.js';
 import { nextId } from '../state.js';
 
 const query = (req: FastifyRequest) => req.query as Record<string, unknown>;
@@ -67,29 +68,6 @@ function orderJson(req: FastifyRequest, o: Order) {
 
 /** A one-page PDF naming the order. */
 const invoicePdf = (o: Order) => onePagePdf(`Invoice ${o.order_code ?? o.id}`);
-
-/** A one-page PDF with one line of text. */
-export function onePagePdf(title: string): Buffer {
-  const text = title.replace(/[()\\]/g, '');
-  const content = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(pdf.length);
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((n) => `${String(n).padStart(10, '0')} 00000 n \n`).join('')}`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
-}
 
 const orders: RouteModule = {
   api(app) {

@@ -1,26 +1,10 @@
 import type { FastifyRequest } from 'fastify';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from '../route_module.js';
 import { state } from '../state.js';
 import { bearerOf, fail, intParam, publicUrl, requireUser, userOf } from '../http.js';
-import { day, stamp, type Coupon, type Package } from '../seed/booking.js';
-
-export const COUPON_MESSAGES = {
-  badCoupon: 'Invalid coupon code.',
-  expiredCoupon: 'This coupon has expired.',
-  usedUpCoupon: 'This coupon has reached its usage limit.',
-};
-
-const isExpired = (c: Coupon) => stamp() > c.end_date_time;
-const usesOf = (c: Coupon) => state.couponUses.filter((u) => u.code === c.coupon_code).length;
-
-/** The coupon of a code, or the refusal text. */
-export function couponOrRefusal(code: string): Coupon | string {
-  const c = state.coupons.find((x) => x.coupon_code === code);
-  if (!c || stamp() < c.start_date_time) return COUPON_MESSAGES.badCoupon;
-  if (isExpired(c)) return COUPON_MESSAGES.expiredCoupon;
-  if (usesOf(c) >= c.use_limit) return COUPON_MESSAGES.usedUpCoupon;
-  return c;
-}
+import { day, type Coupon, type Package } from '../seed/booking.js';
+import { couponOrRefusal, isExpired, usesOf } from '../rules/coupons.js';
+import { packageData } from '../rules/package_json.js';
 
 function couponData(req: FastifyRequest, c: Coupon) {
   return {
@@ -46,41 +30,6 @@ function couponData(req: FastifyRequest, c: Coupon) {
     created_at: '2024-01-01 00:00:00',
     updated_at: '2024-01-01 00:00:00',
     deleted_at: null,
-  };
-}
-
-/** A package as the app reads `PackageListData`; the quantities left are the customer's when given. */
-export function packageData(req: FastifyRequest, p: Package, userId?: number) {
-  const purchases = userId === undefined ? [] : state.purchases.filter((x) => x.user_id === userId && x.package_id === p.id);
-  return {
-    id: p.id,
-    name: p.name,
-    package_image: publicUrl(req, p.package_image),
-    description: p.description,
-    branch_id: p.branch_id,
-    branch_name: state.branches.find((b) => b.id === p.branch_id)?.name ?? '',
-    package_price: p.package_price,
-    status: p.status,
-    start_date: p.start_date,
-    end_date: p.end_date,
-    is_featured: p.is_featured,
-    services: p.services.map((s) => {
-      const service = state.services.find((x) => x.id === s.service_id);
-      const left = purchases.length ? purchases.reduce((t, x) => t + (x.remaining[s.service_id] ?? 0), 0) : s.total_qty;
-      return {
-        id: s.id,
-        package_id: p.id,
-        service_id: s.service_id,
-        total_qty: s.total_qty,
-        qty: s.total_qty,
-        remaining_qty: left,
-        service_price: service?.default_price ?? 0,
-        discounted_price: s.discounted_price,
-        duration_min: service?.duration_min ?? 0,
-        service_name: service?.name ?? '',
-      };
-    }),
-    userPackage: purchases.map((x) => ({ id: x.id, booking_id: x.booking_id, employee_id: x.employee_id, package_price: x.package_price, package_id: x.package_id, purchase_date: x.purchase_date })),
   };
 }
 

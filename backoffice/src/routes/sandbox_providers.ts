@@ -1,6 +1,6 @@
 import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from '../route_module.js';
 import { bodyOf } from '../http.js';
 import { PROVIDER_KEYS } from '../seed/configuration.js';
 import { recordCapture } from '../payments_ledger.js';

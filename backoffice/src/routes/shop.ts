@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from '../route_module.js';
 import { nextId, state, timestamp } from '../state.js';
 import { bodyOf, fail, paginate, publicUrl, requireUser } from '../http.js';
 import { Check } from '../validate.js';
-import { cartLineJson, cartPrice, flagsUser, productJson, productOf, reviewJson, variationOf } from './shop_json.js';
+import { cartLineJson, cartPrice, flagsUser, productJson, productOf, reviewJson, variationOf } from '../rules/shop_json.js';
 
 const query = (req: FastifyRequest) => req.query as Record<string, unknown>;
 
