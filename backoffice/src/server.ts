@@ -5,8 +5,12 @@ import rateLimit from '@fastify/rate-limit';
 import { endpointOf, registerControl, takeFault } from './control.js';
 import { routeModules } from './routes/index.js';
 import { MAX_FIELD_BYTES, MAX_FILE_BYTES, MAX_PARTS } from './multipart.js';
+import { fail, pageRefusal } from './http.js';
 
 export const API_PREFIX = '/belvyn/api/';
+
+/** Largest JSON (or form-encoded) body; multipart uploads have their own caps. */
+export const MAX_JSON_BYTES = 1024 * 1024;
 
 export interface ServerOptions {
   /** Turns on the /__control endpoints (tests only). */
@@ -47,11 +51,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(rateLimit, { global: false });
   await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 0, parts: MAX_PARTS, fields: MAX_PARTS, fieldSize: MAX_FIELD_BYTES } });
   // Form bodies (Stripe's API speaks application/x-www-form-urlencoded).
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: MAX_JSON_BYTES }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
   // Empty JSON bodies are allowed (DELETE and some POSTs send none).
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: MAX_JSON_BYTES }, (_req, body, done) => {
     const text = (body as string).trim();
     if (!text) return done(null, {});
     try {
@@ -61,6 +65,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       err.statusCode = 400;
       done(err, undefined);
     }
+  });
+
+  app.setErrorHandler((err: Error & { code?: string }, _req, reply) => {
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return fail(reply, `The request may not be greater than ${MAX_JSON_BYTES / 1024} kilobytes.`, 413);
+    return reply.send(err);
+  });
+  // Every paged list reads "page" the same way: a bad one is refused, not echoed or clamped.
+  app.addHook('preHandler', async (req, reply) => {
+    if (!req.url.startsWith(API_PREFIX)) return;
+    const refusal = pageRefusal((req.query ?? {}) as Record<string, unknown>);
+    if (refusal) return fail(reply, refusal);
   });
 
   if (opts.control) {

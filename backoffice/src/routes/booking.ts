@@ -1,16 +1,23 @@
 import { randomBytes } from 'node:crypto';
 import type { RouteModule } from '../route_module.js';
-import { nextId, state, timestamp } from '../state.js';
+import { nextId, resetHooks, state, timestamp } from '../state.js';
 import { bodyOf, fail, intParam, originOf, paginate, requireUser } from '../http.js';
+import { Check } from '../validate.js';
 import { day, stamp, type BookedService, type Booking, type Coupon } from '../seed/booking.js';
 import { couponOrRefusal } from '../rules/coupons.js';
 import { bookingPayment } from '../rules/booking_payments.js';
 import { onePagePdf } from '../rules/pdf.js';
-import { everySlotRefusal, MESSAGES, parseStart, refuseSlots, slotRefusal } from '../rules/slots.js';
+import { everySlotRefusal, linesClash, MESSAGES, parseStart, refuseSlots, slotRefusal } from '../rules/slots.js';
+import { dropUnpaidPurchases, paidPurchases } from '../rules/purchases.js';
 import { price } from '../rules/booking_price.js';
 import { bookingData, expertOf } from '../rules/booking_json.js';
 
 type Body = Record<string, unknown>;
+
+/** Longest booking note, in characters. */
+const MAX_NOTE = 1000;
+/** The time a package booking holds its expert. */
+const PACKAGE_MINUTES = 30;
 
 const STATUSES: [string, string, string][] = [
   ['pending', 'Pending', '#FF5252'],
@@ -29,6 +36,7 @@ const ownBooking = (userId: number, id: unknown) => {
 
 /** Invoice links handed out: key → booking id. */
 const invoiceKeys = new Map<string, number>();
+resetHooks.push(() => invoiceKeys.clear());
 
 const booking: RouteModule = {
   api(app) {
@@ -50,16 +58,22 @@ const booking: RouteModule = {
       const user = requireUser(req, reply);
       if (!user) return reply;
       const body = bodyOf(req);
-      const branch = state.branches.find((b) => b.id === intParam(body.branch_id));
+      const c = new Check(body);
+      const branchId = c.int('branch_id', { required: true });
+      const couponCode = c.text('coupon_code', { max: 50 });
+      const note = c.text('note', { max: MAX_NOTE, trim: false }) ?? '';
+      const reclaim = c.bool('is_reclaim') ?? false;
+      const packages = c.list('packages') ?? [];
+      const lines = c.list('services') ?? [];
+      if (c.first) return fail(reply, c.first);
+      const branch = state.branches.find((b) => b.id === branchId);
       if (!branch) return fail(reply, 'The selected branch id is invalid.');
       const topStart = body.start_date_time;
-      const packages = Array.isArray(body.packages) ? (body.packages as Body[]) : [];
-      const lines = Array.isArray(body.services) ? (body.services as Body[]) : [];
       let coupon: Coupon | undefined;
-      if (typeof body.coupon_code === 'string' && body.coupon_code !== '') {
-        const c = couponOrRefusal(body.coupon_code);
-        if (typeof c === 'string') return fail(reply, c);
-        coupon = c;
+      if (couponCode) {
+        const found = couponOrRefusal(couponCode);
+        if (typeof found === 'string') return fail(reply, found);
+        coupon = found;
       }
 
       const id = nextId();
@@ -73,17 +87,21 @@ const booking: RouteModule = {
         if (employeeId !== -1) {
           const expert = expertOf(employeeId);
           if (!expert || !expert.branch_ids.includes(branch.id)) return fail(reply, 'The selected employee id is invalid.');
-          const refusal = slotRefusal(employeeId, start, 30, [branch]);
-          if (refusal) return fail(reply, refusal);
         }
-        const reclaim = body.is_reclaim === true;
+        // Without an expert the time still has to be ahead and within the branch's hours.
+        const refusal = slotRefusal(employeeId, start, PACKAGE_MINUTES, [branch]);
+        if (refusal) return fail(reply, refusal);
         const base = Number(pkg.package_price);
         if (!Number.isFinite(base)) return fail(reply, 'This package cannot be purchased.');
         if (reclaim) {
-          const bought = state.purchases.find((p) => p.user_id === user.id && p.package_id === pkg.id);
-          if (!bought) return fail(reply, 'You have not bought this package.');
+          const paid = paidPurchases(user.id, pkg.id);
+          const bought = paid.find((p) => Object.values(p.remaining).some((q) => q > 0));
+          if (!bought) {
+            if (paid.length) return fail(reply, 'No quantity is left in this package.');
+            const unpaid = state.purchases.some((p) => p.user_id === user.id && p.package_id === pkg.id);
+            return fail(reply, unpaid ? 'This package has not been paid for yet.' : 'You have not bought this package.');
+          }
           const left = Object.entries(bought.remaining).filter(([, q]) => q > 0);
-          if (!left.length) return fail(reply, 'No quantity is left in this package.');
           // One use of each service that still has quantity left.
           for (const [sid] of left) bought.remaining[Number(sid)] -= 1;
         } else {
@@ -96,6 +114,7 @@ const booking: RouteModule = {
             package_price: base,
             purchase_date: timestamp(),
             remaining: Object.fromEntries(pkg.services.map((s) => [s.service_id, s.total_qty])),
+            paid: false,
           });
         }
         const p = reclaim ? { discount: 0, taxDetails: [], tax: 0, total: 0 } : price(branch, base, coupon);
@@ -106,7 +125,7 @@ const booking: RouteModule = {
           employee_id: employeeId,
           status: 'pending',
           start_date_time: stamp(start),
-          note: typeof body.note === 'string' ? body.note : '',
+          note,
           services: [],
           packages: [{ package_id: pkg.id, is_reclaim: reclaim ? 1 : 0 }],
           coupon_code: reclaim ? null : (coupon?.coupon_code ?? null),
@@ -130,6 +149,7 @@ const booking: RouteModule = {
           if (refusal) return fail(reply, refusal);
           booked.push({ service_id: service.id, employee_id: expert.id, start_date_time: stamp(start), service_price: service.default_price, duration_min: service.duration_min });
         }
+        if (linesClash(booked)) return fail(reply, MESSAGES.linesClash);
         const p = price(branch, booked.reduce((t, l) => t + l.service_price, 0), coupon);
         record = {
           id,
@@ -138,7 +158,7 @@ const booking: RouteModule = {
           employee_id: booked[0].employee_id,
           status: 'pending',
           start_date_time: booked[0].start_date_time,
-          note: typeof body.note === 'string' ? body.note : '',
+          note,
           services: booked,
           coupon_code: coupon?.coupon_code ?? null,
           coupon_amount: p.discount,
@@ -166,6 +186,7 @@ const booking: RouteModule = {
         if (body.status !== 'cancelled') return fail(reply, 'The selected status is invalid.');
         if (b.status !== 'pending' || bookingPayment(b.id)?.payment_status) return fail(reply, 'This booking can no longer be cancelled.');
         b.status = 'cancelled';
+        dropUnpaidPurchases(b.id);
         return { status: true, message: 'Booking has been cancelled' };
       }
       if (b.status !== 'pending') return fail(reply, 'Only pending bookings can be moved.');
@@ -173,17 +194,28 @@ const booking: RouteModule = {
       if (!start) return fail(reply, MESSAGES.badStart);
       const branch = state.branches.find((x) => x.id === b.branch_id)!;
       const lines = Array.isArray(body.services) ? (body.services as Body[]) : [];
+      if (!b.services.length) {
+        // A package booking: its new time passes the rules its first time passed.
+        const refusal = slotRefusal(b.employee_id, start, PACKAGE_MINUTES, [branch], b.id);
+        if (refusal) return fail(reply, refusal);
+      }
       let at = start;
       const moved: BookedService[] = [];
       for (const [i, old] of b.services.entries()) {
         const asked = lines.find((l) => intParam(l?.service_id) === old.service_id);
         const lineStart = (asked && parseStart(asked.start_date_time)) || (i === 0 ? start : at);
         const employeeId = intParam(asked?.employee_id) ?? old.employee_id;
+        if (employeeId !== old.employee_id) {
+          const expert = expertOf(employeeId);
+          const service = state.services.find((s) => s.id === old.service_id);
+          if (!expert || !expert.branch_ids.includes(branch.id) || !service?.employee_ids.includes(employeeId)) return fail(reply, MESSAGES.noExpert);
+        }
         const refusal = slotRefusal(employeeId, lineStart, old.duration_min, [branch], b.id);
         if (refusal) return fail(reply, refusal);
         moved.push({ ...old, employee_id: employeeId, start_date_time: stamp(lineStart) });
         at = new Date(lineStart.getTime() + old.duration_min * 60_000);
       }
+      if (linesClash(moved)) return fail(reply, MESSAGES.linesClash);
       b.services = moved;
       b.start_date_time = moved[0]?.start_date_time ?? stamp(start);
       return { status: true, message: 'Booking has been updated successfully' };

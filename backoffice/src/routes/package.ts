@@ -5,6 +5,7 @@ import { bearerOf, fail, intParam, publicUrl, requireUser, userOf } from '../htt
 import { day, type Coupon, type Package } from '../seed/booking.js';
 import { couponOrRefusal, isExpired, usesOf } from '../rules/coupons.js';
 import { packageData } from '../rules/package_json.js';
+import { paidPurchases } from '../rules/purchases.js';
 
 function couponData(req: FastifyRequest, c: Coupon) {
   return {
@@ -45,7 +46,7 @@ const pkg: RouteModule = {
         const user = requireUser(req, reply);
         if (!user) return reply;
         if (intParam(query.user_id) !== user.id) return fail(reply, 'You are not allowed to view these packages.');
-        let mine = state.packages.filter((p) => state.purchases.some((x) => x.user_id === user.id && x.package_id === p.id));
+        let mine = state.packages.filter((p) => paidPurchases(user.id, p.id).length > 0);
         // "expiry": the bought packages that are still valid and end within a week.
         if (query.expiry !== undefined) mine = mine.filter((p) => p.end_date >= day(0) && p.end_date <= day(7));
         return { status: true, message: '', data: mine.map((p) => packageData(req, p, user.id)) };

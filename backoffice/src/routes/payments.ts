@@ -3,8 +3,9 @@ import { nextId, state, timestamp } from '../state.js';
 import { bodyOf, fail, requireUser } from '../http.js';
 import { Check } from '../validate.js';
 import { seedConfiguration } from '../seed/configuration.js';
-import { allCaptures, findCapture, useCapture } from '../payments_ledger.js';
+import { allCaptures, findCapture, mayPayFor, useCapture } from '../payments_ledger.js';
 import { moveWallet } from '../rules/wallet.js';
+import { markPurchasesPaid } from '../rules/purchases.js';
 import { addBookingPayment, addPayableBooking, bookingPayment, findBooking, newPayments, type PaymentRecord } from '../rules/booking_payments.js';
 
 const METHODS = ['cash', 'razorpay', 'stripe', 'paystack', 'paypal', 'flutterwave', 'airtel_money', 'cinet', 'sadad', 'midtrans', 'phonepe', 'wallet'] as const;
@@ -66,6 +67,9 @@ const payments_: RouteModule = {
       // Another customer's booking is answered as unknown.
       if (!booking || booking.userId !== user.id) return fail(reply, 'Booking not found.');
       if (bookingPayment(booking.id)?.payment_status) return fail(reply, 'This booking has already been paid.');
+      if (booking.status === 'cancelled') return fail(reply, 'A cancelled booking cannot be paid.');
+      // Cash is paid at the branch, which records it; only a redeemed package is paid with nothing due.
+      if (type === 'cash' && body.payment_status && !booking.redeemsPackage) return fail(reply, 'A cash payment cannot be recorded as paid.');
 
       const record: PaymentRecord = {
         id: nextId(),
@@ -90,7 +94,7 @@ const payments_: RouteModule = {
       } else if (type !== 'cash' && type !== 'wallet') {
         if (!body.payment_status) return fail(reply, 'A provider payment must be recorded as paid.');
         const captured = findCapture(type!, transactionId);
-        if (!captured || !captured.paid) return fail(reply, 'The payment could not be verified with the provider.');
+        if (!captured || !captured.paid || !mayPayFor(captured, user)) return fail(reply, 'The payment could not be verified with the provider.');
         if (captured.usedFor) return fail(reply, 'This transaction has already been used.');
         // The tip is paid with the booking and recorded here.
         if (booking.total !== undefined && !captured.testAmount && round2(captured.amount) !== round2(booking.total + (tip ?? 0))) {
@@ -101,6 +105,7 @@ const payments_: RouteModule = {
         record.currency = captured.currency;
       }
       addBookingPayment(record);
+      if (record.payment_status) markPurchasesPaid(booking.id);
       return { status: true, message: 'Payment has been saved successfully.', data: { id: record.id, booking_id: booking.id, payment_status: record.payment_status ? 1 : 0 } };
     });
   },

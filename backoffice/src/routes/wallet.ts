@@ -5,7 +5,7 @@ import { bodyOf, fail, intParam, originOf, paginate, requireUser } from '../http
 import { readFormOrRefuse } from '../multipart.js';
 import { Check } from '../validate.js';
 import { type BankAccount, type WalletEntry } from '../seed/wallet.js';
-import { findCapture, useCapture } from '../payments_ledger.js';
+import { findCapture, mayPayFor, useCapture } from '../payments_ledger.js';
 import { MIN_AMOUNT, moveWallet, roundAmount } from '../rules/wallet.js';
 
 /** Method keys that can pay for a top-up. */
@@ -84,7 +84,7 @@ const wallet: RouteModule = {
       // Only a payment the provider captured, for the amount asked, credits the wallet, and once.
       const type = bodyOf(req).transaction_type as string;
       const captured = findCapture(type, transactionId!);
-      if (!captured || !captured.paid) return fail(reply, 'The payment could not be verified with the provider.');
+      if (!captured || !captured.paid || !mayPayFor(captured, user)) return fail(reply, 'The payment could not be verified with the provider.');
       const usedFor = `top-up:${user.id}`;
       if (captured.usedFor === usedFor) {
         // The same customer sending the same payment again (a reply that never arrived): credited already.

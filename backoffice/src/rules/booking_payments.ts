@@ -6,6 +6,9 @@ export interface PayableBooking {
   userId: number;
   /** The amount due, in major units; undefined when the store does not say. */
   total?: number;
+  status?: string;
+  /** It redeems a paid package: nothing is due, and cash records it as paid. */
+  redeemsPackage?: boolean;
 }
 
 export interface PaymentRecord {
@@ -67,7 +70,9 @@ export function findBooking(id: number): PayableBooking | undefined {
     if (b) {
       const total = typeof b.total_amount === 'number' ? b.total_amount : undefined;
       const userId = typeof b.user_id === 'number' ? b.user_id : typeof b.customer_id === 'number' ? b.customer_id : -1;
-      return { id, userId, total };
+      const status = typeof b.status === 'string' ? b.status : undefined;
+      const redeemsPackage = Array.isArray(b.packages) && b.packages.some((p) => (p as { is_reclaim?: unknown })?.is_reclaim === 1);
+      return { id, userId, total, status, redeemsPackage };
     }
   }
   return ownBookings.get(id);

@@ -2,10 +2,11 @@ import type { FastifyRequest } from 'fastify';
 import { state } from '../state.js';
 import { publicUrl } from '../http.js';
 import type { Package } from '../seed/booking.js';
+import { paidPurchases } from './purchases.js';
 
 /** A package as the app reads `PackageListData`; the quantities left are the customer's when given. */
 export function packageData(req: FastifyRequest, p: Package, userId?: number) {
-  const purchases = userId === undefined ? [] : state.purchases.filter((x) => x.user_id === userId && x.package_id === p.id);
+  const purchases = userId === undefined ? [] : paidPurchases(userId, p.id);
   return {
     id: p.id,
     name: p.name,

@@ -8,6 +8,8 @@ export const MESSAGES = {
   closed: 'The selected time is outside the branch working hours.',
   taken: 'This time slot is already booked for the selected expert.',
   notFound: 'Booking not found',
+  linesClash: 'Two services of this booking overlap for the same expert.',
+  noExpert: 'The selected expert does not perform this service.',
 };
 
 /** "yyyy-MM-dd HH:mm", with optional seconds and fraction, as a local time; undefined otherwise. */
@@ -33,7 +35,7 @@ function isOpen(branch: Branch, start: Date, minutes: number): boolean {
   return from >= minutesOf(hours.start_time) && from + Math.max(minutes, 1) <= minutesOf(hours.end_time);
 }
 
-const endOf = (line: BookedService) => new Date(parseStart(line.start_date_time)!.getTime() + line.duration_min * 60_000);
+const endOf = (line: BookedService) => new Date(parseStart(line.start_date_time)!.getTime() + Math.max(line.duration_min, 1) * 60_000);
 
 /** Test control: "verify-slot" refuses every slot with this text while it is set. */
 let refuseEverySlot: string | undefined;
@@ -59,4 +61,11 @@ export function slotRefusal(employeeId: number, start: Date, minutes: number, br
       b.services.some((l) => l.employee_id === employeeId && parseStart(l.start_date_time)!.getTime() < end && endOf(l).getTime() > start.getTime()),
   );
   return clash ? MESSAGES.taken : undefined;
+}
+
+/** Whether two lines of one booking hold the same expert at overlapping times. */
+export function linesClash(lines: BookedService[]): boolean {
+  return lines.some((a, i) =>
+    lines.some((b, j) => j > i && a.employee_id === b.employee_id && parseStart(a.start_date_time)!.getTime() < endOf(b).getTime() && parseStart(b.start_date_time)!.getTime() < endOf(a).getTime()),
+  );
 }
