@@ -9,7 +9,7 @@ import { fail, pageRefusal } from './http.js';
 
 export const API_PREFIX = '/belvyn/api/';
 
-/** Largest JSON (or form-encoded) body; multipart uploads have their own caps. */
+/** Largest body but a multipart one (JSON, form, text); multipart uploads have their own caps. */
 export const MAX_JSON_BYTES = 1024 * 1024;
 
 export interface ServerOptions {
@@ -41,7 +41,7 @@ function checkOrigin(value: string | undefined): string {
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: MAX_JSON_BYTES });
   app.decorate('publicOrigin', checkOrigin(opts.publicOrigin ?? process.env.BACKOFFICE_PUBLIC_ORIGIN));
   // Allowed headers mirror the preflight's list: a "*" would not cover "authorization" in browsers.
   // A preflight holds for two hours, so a browser asks once per endpoint.
@@ -51,11 +51,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(rateLimit, { global: false });
   await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 0, parts: MAX_PARTS, fields: MAX_PARTS, fieldSize: MAX_FIELD_BYTES } });
   // Form bodies (Stripe's API speaks application/x-www-form-urlencoded).
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: MAX_JSON_BYTES }, (_req, body, done) => {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
   // Empty JSON bodies are allowed (DELETE and some POSTs send none).
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: MAX_JSON_BYTES }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = (body as string).trim();
     if (!text) return done(null, {});
     try {
