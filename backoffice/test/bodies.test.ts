@@ -39,6 +39,16 @@ describe('request bodies', () => {
     expect((await ctx.app.inject({ method: 'GET', url: '/__control/bookings' })).json().bookings.some((b: { start_date_time: string; user_id: number }) => b.start_date_time.startsWith(`${day(1)} 10:00`) && b.user_id === 1)).toBe(false);
   });
 
+  it.each([
+    [{ id: 14, status: { is: 'cancelled' } }, 'The status must be a string.'],
+    [{ id: 14, status: 'pending', start_date_time: `${day(2)} 10:00`, services: { service_id: 122 } }, 'The services must be an array.'],
+    [{ id: [14], status: 'cancelled' }, 'The id must be an integer.'],
+  ])('booking-update refuses a field of the wrong type: %j', async (body, message) => {
+    const token = await login(ctx.app);
+    expect((await call(ctx.app, 'POST', 'booking-update', { token, body })).json).toEqual({ status: false, message });
+    expect((await call(ctx.app, 'GET', 'booking-detail?id=14', { token })).json.data).toMatchObject({ status: 'pending' });
+  });
+
   it.each(['1e21', '100000000000000000000', '0', '-1', '10001', 'two', '1.5'])('page=%s is refused', async (page) => {
     const token = await login(ctx.app);
     for (const endpoint of [`booking-list?branch_id=1&page=${page}`, `get-product-list?page=${page}`, `wallet-history?page=${page}`]) {

@@ -180,10 +180,15 @@ const booking: RouteModule = {
       const user = requireUser(req, reply);
       if (!user) return reply;
       const body = bodyOf(req);
-      const b = ownBooking(user.id, body.id);
+      const c = new Check(body);
+      const id = c.int('id', { required: true });
+      const status = c.text('status');
+      const asked = c.list('services') ?? [];
+      if (c.first) return fail(reply, c.first);
+      const b = ownBooking(user.id, id);
       if (!b) return fail(reply, MESSAGES.notFound);
       if (body.start_date_time === undefined) {
-        if (body.status !== 'cancelled') return fail(reply, 'The selected status is invalid.');
+        if (status !== 'cancelled') return fail(reply, 'The selected status is invalid.');
         if (b.status !== 'pending' || bookingPayment(b.id)?.payment_status) return fail(reply, 'This booking can no longer be cancelled.');
         b.status = 'cancelled';
         dropUnpaidPurchases(b.id);
@@ -193,7 +198,6 @@ const booking: RouteModule = {
       const start = parseStart(body.start_date_time);
       if (!start) return fail(reply, MESSAGES.badStart);
       const branch = state.branches.find((x) => x.id === b.branch_id)!;
-      const lines = Array.isArray(body.services) ? (body.services as Body[]) : [];
       if (!b.services.length) {
         // A package booking: its new time passes the rules its first time passed.
         const refusal = slotRefusal(b.employee_id, start, PACKAGE_MINUTES, [branch], b.id);
@@ -202,9 +206,9 @@ const booking: RouteModule = {
       let at = start;
       const moved: BookedService[] = [];
       for (const [i, old] of b.services.entries()) {
-        const asked = lines.find((l) => intParam(l?.service_id) === old.service_id);
-        const lineStart = (asked && parseStart(asked.start_date_time)) || (i === 0 ? start : at);
-        const employeeId = intParam(asked?.employee_id) ?? old.employee_id;
+        const line = asked.find((l) => intParam(l.service_id) === old.service_id);
+        const lineStart = (line && parseStart(line.start_date_time)) || (i === 0 ? start : at);
+        const employeeId = intParam(line?.employee_id) ?? old.employee_id;
         if (employeeId !== old.employee_id) {
           const expert = expertOf(employeeId);
           const service = state.services.find((s) => s.id === old.service_id);
