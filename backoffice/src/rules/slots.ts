@@ -35,7 +35,7 @@ function isOpen(branch: Branch, start: Date, minutes: number): boolean {
   return from >= minutesOf(hours.start_time) && from + Math.max(minutes, 1) <= minutesOf(hours.end_time);
 }
 
-const endOf = (line: BookedService) => new Date(parseStart(line.start_date_time)!.getTime() + Math.max(line.duration_min, 1) * 60_000);
+const endOf = (line: BookedService) => new Date(parseStart(line.start_date_time)!.getTime() + line.duration_min * 60_000);
 
 /** Test control: "verify-slot" refuses every slot with this text while it is set. */
 let refuseEverySlot: string | undefined;
