@@ -201,6 +201,18 @@ describe('package purchases count once paid', () => {
   });
 });
 
+describe('cancelled redemptions', () => {
+  it('give the uses they took back to the package', async () => {
+    const token = await login(ctx.app);
+    const left = async () => (await call(ctx.app, 'GET', 'get-package?user_id=1', { token })).json.data.find((p: { id: number }) => p.id === 1).services.map((s: { remaining_qty: number }) => s.remaining_qty);
+    const before = await left();
+    const { json } = await call(ctx.app, 'POST', 'save-booking', { token, body: { start_date_time: tomorrow('12:00'), branch_id: 1, employee_id: 1, packages: [{ id: 1 }], is_reclaim: true } });
+    expect(await left()).not.toEqual(before);
+    expect((await call(ctx.app, 'POST', 'booking-update', { token, body: { id: json.booking_id, status: 'cancelled' } })).json.status).toBe(true);
+    expect(await left()).toEqual(before);
+  });
+});
+
 describe('booking rules', () => {
   const line = (service_id: number, employee_id: number, start: string) => ({ service_id, employee_id, start_date_time: start });
 

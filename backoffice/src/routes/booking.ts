@@ -8,7 +8,7 @@ import { couponOrRefusal } from '../rules/coupons.js';
 import { bookingPayment } from '../rules/booking_payments.js';
 import { onePagePdf } from '../rules/pdf.js';
 import { everySlotRefusal, linesClash, MESSAGES, parseStart, refuseSlots, slotRefusal } from '../rules/slots.js';
-import { dropUnpaidPurchases, paidPurchases } from '../rules/purchases.js';
+import { dropUnpaidPurchases, giveBackUses, paidPurchases } from '../rules/purchases.js';
 import { price } from '../rules/booking_price.js';
 import { bookingData, expertOf } from '../rules/booking_json.js';
 
@@ -91,6 +91,7 @@ const booking: RouteModule = {
         // Without an expert the time still has to be ahead and within the branch's hours.
         const refusal = slotRefusal(employeeId, start, PACKAGE_MINUTES, [branch]);
         if (refusal) return fail(reply, refusal);
+        let redeemed: Booking['redeemed'];
         const base = Number(pkg.package_price);
         if (!Number.isFinite(base)) return fail(reply, 'This package cannot be purchased.');
         if (reclaim) {
@@ -104,6 +105,7 @@ const booking: RouteModule = {
           const left = Object.entries(bought.remaining).filter(([, q]) => q > 0);
           // One use of each service that still has quantity left.
           for (const [sid] of left) bought.remaining[Number(sid)] -= 1;
+          redeemed = { purchase_id: bought.id, service_ids: left.map(([sid]) => Number(sid)) };
         } else {
           state.purchases.push({
             id: nextId(),
@@ -128,6 +130,7 @@ const booking: RouteModule = {
           note,
           services: [],
           packages: [{ package_id: pkg.id, is_reclaim: reclaim ? 1 : 0 }],
+          ...(redeemed ? { redeemed } : {}),
           coupon_code: reclaim ? null : (coupon?.coupon_code ?? null),
           coupon_amount: p.discount,
           tax_amount: p.tax,
@@ -192,6 +195,7 @@ const booking: RouteModule = {
         if (b.status !== 'pending' || bookingPayment(b.id)?.payment_status) return fail(reply, 'This booking can no longer be cancelled.');
         b.status = 'cancelled';
         dropUnpaidPurchases(b.id);
+        giveBackUses(b);
         return { status: true, message: 'Booking has been cancelled' };
       }
       if (b.status !== 'pending') return fail(reply, 'Only pending bookings can be moved.');

@@ -1,5 +1,5 @@
 import { state } from '../state.js';
-import type { Purchase } from '../seed/booking.js';
+import type { Booking, Purchase } from '../seed/booking.js';
 
 /** A customer's paid purchases (of one package when given): the ones that count. */
 export function paidPurchases(userId: number, packageId?: number): Purchase[] {
@@ -17,4 +17,12 @@ export function dropUnpaidPurchases(bookingId: number) {
     const p = state.purchases[i];
     if (!p.paid && p.booking_id === bookingId) state.purchases.splice(i, 1);
   }
+}
+
+/** A cancelled redemption gives its uses back to the purchase it took them from. */
+export function giveBackUses(b: Booking) {
+  const purchase = b.redeemed && state.purchases.find((p) => p.id === b.redeemed!.purchase_id);
+  if (!purchase) return;
+  for (const id of b.redeemed!.service_ids) purchase.remaining[id] = (purchase.remaining[id] ?? 0) + 1;
+  b.redeemed = undefined;
 }

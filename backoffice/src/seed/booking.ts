@@ -66,6 +66,8 @@ export interface Booking {
   total_amount: number;
   tip: number;
   created_at: string;
+  /** The uses a redemption took from a purchase, given back when the booking is cancelled. */
+  redeemed?: { purchase_id: number; service_ids: number[] };
   /** A payment recorded before the reset (cash or a provider); status 1 is paid. */
   seed_payment?: { payment_status: 0 | 1; transaction_type: string; external_transaction_id: string };
 }
