@@ -11,6 +11,12 @@
  *   components/ and the view helpers of utils/
  *   screens/   the only code that navigates, toasts and opens dialogs
  * Tests and test helpers may import anything.
+ *
+ * The stand-in back-office (backoffice/src), from the bottom:
+ *   base       state, seed/, records, request helpers (http, multipart, validate), the payments ledger
+ *   rules/     rules and reply shapes more than one area needs (slots, prices, wallet moves, replies)
+ *   routes/    one module per area; areas share code through rules/, never through each other
+ *   routes/index.ts, control.ts, server.ts and main.ts put them together
  */
 const SRC = '^app/src/';
 const TEST = '(\\.test\\.tsx?$|^app/src/test/|test_support\\.tsx?$)';
@@ -28,6 +34,9 @@ const NAVIGATION = `${SRC}navigation/`;
 const MODELS = `${SRC}(models/|screens/[^/]+/model/)`;
 const STORES = `${SRC}(store/|app_globals\\.ts$)`;
 const REPOSITORIES = `${SRC}(screens/[^/]+/[^/]*_repository\\.ts$|repositories/)`;
+
+const BO = '^backoffice/src/';
+const BO_BASE = `${BO}(?!rules/|routes/|control\\.ts$|server\\.ts$|main\\.ts$)`;
 
 const any = (...layers) => layers.flat(Infinity).join('|');
 
@@ -93,11 +102,39 @@ module.exports = {
       from: { path: `${SRC}(components/|screens/.+/(view|component)/|screens/[^/]+\\.tsx$)`, pathNot: TEST },
       to: { path: `${SRC}platform/(preferences|preference_keys|secure_store)\\.ts$` },
     },
+    {
+      name: 'backoffice-no-cycle',
+      comment: 'The stand-in has no import cycle either.',
+      severity: 'error',
+      from: { path: BO },
+      to: { circular: true },
+    },
+    {
+      name: 'backoffice-base',
+      comment: 'State, seed and request helpers know no rule, route or server.',
+      severity: 'error',
+      from: { path: BO_BASE },
+      to: { path: BO, pathNot: BO_BASE },
+    },
+    {
+      name: 'backoffice-rules-below-routes',
+      comment: 'Shared rules serve the routes and never import one.',
+      severity: 'error',
+      from: { path: `${BO}rules/` },
+      to: { path: BO, pathNot: any([BO_BASE, `${BO}rules/`]) },
+    },
+    {
+      name: 'backoffice-routes-not-sideways',
+      comment: 'An area takes what another area also needs from rules/, not from that area.',
+      severity: 'error',
+      from: { path: `${BO}routes/(?!index\\.ts$)` },
+      to: { path: BO, pathNot: any([BO_BASE, `${BO}rules/`]) },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: 'node_modules' },
-    includeOnly: SRC,
+    includeOnly: `${SRC}|${BO}`,
     // Type-only imports vanish at build time; they form no runtime cycle or layer edge.
     tsPreCompilationDeps: false,
     enhancedResolveOptions: {

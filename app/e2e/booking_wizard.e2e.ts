@@ -39,7 +39,9 @@ test.describe('booking wizard', () => {
     await expect(dialog).toHaveCount(0);
     expect(await bookings(backoffice)).toHaveLength(SEEDED_BOOKINGS);
 
-    await step3.getByTestId('note-field').fill('Fragrance-free, please');
+    // The field stops at the 1,000 characters the server keeps.
+    const note = `Fragrance-free, please. ${'x'.repeat(1000)}`;
+    await step3.getByTestId('note-field').fill(note);
     await confirmBooking(page);
     const success = page.getByTestId('common-app-dialog');
     await expect(success.getByTestId('dialog-title')).toHaveText('Booking Successful!');
@@ -48,7 +50,7 @@ test.describe('booking wizard', () => {
     expect(all).toHaveLength(SEEDED_BOOKINGS + 1);
     const saved = all[SEEDED_BOOKINGS];
     expect(saved.services.map((s) => s.start_date_time)).toEqual([`${day} 10:00:00`, expect.stringMatching(new RegExp(`^${day} 1[01]:\\d\\d:00$`))]);
-    expect(saved.note).toBe('Fragrance-free, please');
+    expect(saved.note).toBe(note.slice(0, 1000));
     expect(saved.total_amount).toBeCloseTo(priced(base), 2);
     expect(await payments(backoffice)).toMatchObject([{ booking_id: saved.id, transaction_type: 'cash', payment_status: false }]);
     await success.getByTestId('dialog-confirm').click();

@@ -38,6 +38,16 @@ export function intParam(v: unknown): number | undefined {
   return undefined;
 }
 
+/** Highest page number a list takes. */
+export const MAX_PAGE = 10_000;
+
+/** Why a query's "page" cannot be read (absent is page 1); undefined when it can. */
+export function pageRefusal(query: Record<string, unknown>): string | undefined {
+  if (query.page === undefined || query.page === '') return undefined;
+  const page = intParam(query.page);
+  return page !== undefined && Number.isSafeInteger(page) && page >= 1 && page <= MAX_PAGE ? undefined : `The page must be an integer between 1 and ${MAX_PAGE}.`;
+}
+
 /** Slices a list by "per_page" and "page" (first page 1) and builds the paging block. */
 export function paginate<T>(items: T[], query: Record<string, unknown>, defaultPerPage = 25) {
   const perPage = Math.min(100, Math.max(1, intParam(query.per_page) ?? defaultPerPage));
@@ -84,5 +94,3 @@ export function bodyOf(req: FastifyRequest): Record<string, unknown> {
   const b = req.body;
   return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 }
-
-export { readForm, type UploadedFile } from './multipart.js';

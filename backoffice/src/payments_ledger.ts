@@ -11,6 +11,8 @@ export interface Capture {
   testAmount?: boolean;
   /** What the capture paid for, once a payment record or top-up used it. */
   usedFor?: string;
+  /** The payer's e-mail as the provider was given it, when it was. */
+  email?: string;
   at: string;
 }
 
@@ -53,7 +55,7 @@ export function findCapture(method: string, id: string): Capture | undefined {
     }
     case 'flutterwave': {
       const t = state.flutterwaveTransactions.get(Number(id));
-      return t && { provider: 'flutterwave', id, amount: t.amount, currency: t.currency, paid: t.status === 'successful', at };
+      return t && { provider: 'flutterwave', id, amount: t.amount, currency: t.currency, paid: t.status === 'successful', email: t.customer.email, at };
     }
     case 'sadad': {
       const inv = [...state.sadadInvoices.values()].find((i) => i.transactionno === id);
@@ -75,4 +77,15 @@ export function useCapture(method: string, id: string, usedFor: string): boolean
   if (!c || c.usedFor) return false;
   captures.set(key, { ...c, usedFor });
   return true;
+}
+
+/**
+ * Whether a capture may pay for this customer: one whose payer e-mail is another customer's
+ * account was made by that customer. A capture without one (or naming no account, such as an
+ * order's buyer address) is bound by its first use.
+ */
+export function mayPayFor(c: Capture, customer: { email: string }): boolean {
+  const email = c.email?.trim().toLowerCase();
+  if (!email || email === customer.email.toLowerCase()) return true;
+  return !state.customers.some((x) => x.email.toLowerCase() === email);
 }

@@ -5,8 +5,12 @@ import rateLimit from '@fastify/rate-limit';
 import { endpointOf, registerControl, takeFault } from './control.js';
 import { routeModules } from './routes/index.js';
 import { MAX_FIELD_BYTES, MAX_FILE_BYTES, MAX_PARTS } from './multipart.js';
+import { fail, pageRefusal } from './http.js';
 
 export const API_PREFIX = '/belvyn/api/';
+
+/** Largest body but a multipart one (JSON, form, text); multipart uploads have their own caps. */
+export const MAX_JSON_BYTES = 1024 * 1024;
 
 export interface ServerOptions {
   /** Turns on the /__control endpoints (tests only). */
@@ -37,7 +41,7 @@ function checkOrigin(value: string | undefined): string {
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: MAX_JSON_BYTES });
   app.decorate('publicOrigin', checkOrigin(opts.publicOrigin ?? process.env.BACKOFFICE_PUBLIC_ORIGIN));
   // Allowed headers mirror the preflight's list: a "*" would not cover "authorization" in browsers.
   // A preflight holds for two hours, so a browser asks once per endpoint.
@@ -61,6 +65,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       err.statusCode = 400;
       done(err, undefined);
     }
+  });
+
+  app.setErrorHandler((err: Error & { code?: string }, _req, reply) => {
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return fail(reply, `The request may not be greater than ${MAX_JSON_BYTES / 1024} kilobytes.`, 413);
+    return reply.send(err);
+  });
+  // Every paged list reads "page" the same way: a bad one is refused, not echoed or clamped.
+  app.addHook('preHandler', async (req, reply) => {
+    if (!req.url.startsWith(API_PREFIX)) return;
+    const refusal = pageRefusal((req.query ?? {}) as Record<string, unknown>);
+    if (refusal) return fail(reply, refusal);
   });
 
   if (opts.control) {

@@ -1,38 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { seedState } from './seed/index.js';
+import type { StateOptions } from './records.js';
 
-export interface Customer {
-  id: number;
-  first_name: string;
-  last_name: string;
-  username: string;
-  email: string;
-  /** scrypt hash "salt:hash"; empty for accounts that sign in through Google only */
-  password_hash: string;
-  mobile: string;
-  gender: string;
-  login_type: string;
-  /** Absolute address, or a path on this server ("/uploads/...") resolved per request */
-  profile_image: string;
-  user_type: string;
-  status: number;
-  uid: string;
-  display_name: string;
-  social_image: string;
-  player_id: string;
-  user_role: string[];
-  created_at: string;
-  updated_at: string;
-}
-
-export interface Session { userId: number; expired: boolean }
+export type { Customer, Session, StateOptions } from './records.js';
 
 export type State = ReturnType<typeof seedState>;
-
-export interface StateOptions {
-  /** Seed a chain with a single branch. */
-  oneBranch?: boolean;
-}
 
 let options: StateOptions = {};
 export let state: State = seedState(options);

@@ -56,13 +56,30 @@ export class Check {
     return n;
   }
 
-  /** A whole number, also given as digits (query strings, form fields). */
-  int(key: string, opts: { required?: boolean } = {}): number | undefined {
+  /** A whole number within the safe range, also given as digits (query strings, form fields). */
+  int(key: string, opts: { required?: boolean; min?: number; max?: number } = {}): number | undefined {
     const v = this.fields[key];
     if (isBlank(v)) return opts.required ? this.error(`The ${label(key)} field is required.`) : undefined;
-    if (typeof v === 'number' && Number.isInteger(v)) return v;
-    if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number(v);
-    return this.error(`The ${label(key)} must be an integer.`);
+    const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : NaN;
+    if (!Number.isSafeInteger(n)) return this.error(`The ${label(key)} must be an integer.`);
+    if (opts.min !== undefined && n < opts.min) return this.error(`The ${label(key)} must be at least ${opts.min}.`);
+    if (opts.max !== undefined && n > opts.max) return this.error(`The ${label(key)} may not be greater than ${opts.max}.`);
+    return n;
+  }
+
+  /** true or false (JSON booleans only); undefined when absent. */
+  bool(key: string): boolean | undefined {
+    const v = this.fields[key];
+    if (v === undefined || v === null) return undefined;
+    return typeof v === 'boolean' ? v : this.error(`The ${label(key)} field must be true or false.`);
+  }
+
+  /** A list of objects; undefined when absent. */
+  list(key: string): Fields[] | undefined {
+    const v = this.fields[key];
+    if (v === undefined || v === null) return undefined;
+    if (!Array.isArray(v) || !v.every((x) => x !== null && typeof x === 'object' && !Array.isArray(x))) return this.error(`The ${label(key)} must be an array.`);
+    return v as Fields[];
   }
 
   oneOf<T extends string>(key: string, values: readonly T[], opts: { required?: boolean } = {}): T | undefined {

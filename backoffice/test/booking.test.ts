@@ -161,7 +161,7 @@ describe('booking history', () => {
 
   it('a pay-later record turns a completed unpaid booking paid', async () => {
     const token = await login(ctx.app);
-    const pay = { booking_id: 12, external_transaction_id: '', transaction_type: 'cash', discount_percentage: 0, discount_amount: 0, tax_percentage: [], payment_status: true };
+    const pay = { booking_id: 12, external_transaction_id: 'w1234', transaction_type: 'wallet', discount_percentage: 0, discount_amount: 0, tax_percentage: [], payment_status: true };
     expect((await call(ctx.app, 'POST', 'save-payment', { token, body: pay })).json.status).toBe(true);
     expect((await call(ctx.app, 'GET', 'booking-detail?id=12', { token })).json.data.payment).toMatchObject({ payment_status: 1 });
     expect((await call(ctx.app, 'POST', 'save-payment', { token, body: pay })).json).toMatchObject({ status: false, message: 'This booking has already been paid.' });
@@ -173,5 +173,76 @@ describe('booking history', () => {
     const { json } = await call(ctx.app, 'GET', 'dashboard-detail?branch_id=1&&per_page=30');
     expect(json.data.service).toHaveLength(30);
     expect(new Set(json.data.service.map((s: { id: number }) => s.id)).size).toBe(30);
+  });
+});
+
+describe('package purchases count once paid', () => {
+  const buy = { start_date_time: tomorrow('12:00'), branch_id: 1, employee_id: -1, packages: [{ id: 2 }] };
+  const redeem = { ...buy, start_date_time: tomorrow('15:00'), is_reclaim: true };
+  const pay = (bookingId: number, paid = true) => ({ booking_id: bookingId, external_transaction_id: 'w42', transaction_type: 'wallet', discount_percentage: 0, discount_amount: 0, tax_percentage: [], payment_status: paid });
+  const bought = async (token: string) => (await call(ctx.app, 'GET', 'get-package?user_id=2', { token })).json.data.map((p: { id: number }) => p.id);
+
+  it('an unpaid purchase is not redeemed, not listed as bought, and goes when its booking is cancelled', async () => {
+    const token = await login(ctx.app, 'jane@example.com');
+    const { json } = await call(ctx.app, 'POST', 'save-booking', { token, body: buy });
+    expect(json.status).toBe(true);
+    expect(await bought(token)).toEqual([]);
+    expect((await call(ctx.app, 'POST', 'save-booking', { token, body: redeem })).json).toEqual({ status: false, message: 'This package has not been paid for yet.' });
+    expect((await call(ctx.app, 'POST', 'booking-update', { token, body: { id: json.booking_id, status: 'cancelled' } })).json.status).toBe(true);
+    expect((await call(ctx.app, 'POST', 'save-booking', { token, body: redeem })).json).toEqual({ status: false, message: 'You have not bought this package.' });
+  });
+
+  it('once its booking is paid, the purchase is bought and redeemable', async () => {
+    const token = await login(ctx.app, 'jane@example.com');
+    const { json } = await call(ctx.app, 'POST', 'save-booking', { token, body: buy });
+    expect((await call(ctx.app, 'POST', 'save-payment', { token, body: pay(json.booking_id) })).json.status).toBe(true);
+    expect(await bought(token)).toEqual([2]);
+    expect((await call(ctx.app, 'POST', 'save-booking', { token, body: redeem })).json).toMatchObject({ status: true, total_amount: 0 });
+  });
+});
+
+describe('cancelled redemptions', () => {
+  it('give the uses they took back to the package', async () => {
+    const token = await login(ctx.app);
+    const left = async () => (await call(ctx.app, 'GET', 'get-package?user_id=1', { token })).json.data.find((p: { id: number }) => p.id === 1).services.map((s: { remaining_qty: number }) => s.remaining_qty);
+    const before = await left();
+    const { json } = await call(ctx.app, 'POST', 'save-booking', { token, body: { start_date_time: tomorrow('12:00'), branch_id: 1, employee_id: 1, packages: [{ id: 1 }], is_reclaim: true } });
+    expect(await left()).not.toEqual(before);
+    expect((await call(ctx.app, 'POST', 'booking-update', { token, body: { id: json.booking_id, status: 'cancelled' } })).json.status).toBe(true);
+    expect(await left()).toEqual(before);
+  });
+});
+
+describe('booking rules', () => {
+  const line = (service_id: number, employee_id: number, start: string) => ({ service_id, employee_id, start_date_time: start });
+
+  it.each([
+    ['the same start', false, [line(101, 1, tomorrow('10:00')), line(102, 1, tomorrow('10:00'))]],
+    ['overlapping times', false, [line(101, 1, tomorrow('10:00')), line(102, 1, tomorrow('10:15'))]],
+    ['chained times', true, [line(101, 1, tomorrow('10:00')), line(102, 1, tomorrow('10:30'))]],
+    ['two experts at one start', true, [line(101, 1, tomorrow('10:00')), line(102, 3, tomorrow('10:00'))]],
+  ])('lines of one booking with %s: saved %s', async (_label, ok, services) => {
+    const token = await login(ctx.app, 'jane@example.com');
+    const { json } = await call(ctx.app, 'POST', 'save-booking', { token, body: { branch_id: 1, services } });
+    expect(json.status).toBe(ok);
+    if (!ok) expect(json.message).toBe('Two services of this booking overlap for the same expert.');
+  });
+
+  it('a moved booking keeps to experts who perform its services', async () => {
+    const token = await login(ctx.app, 'jane@example.com');
+    const saved = (await call(ctx.app, 'POST', 'save-booking', { token, body: { branch_id: 1, services: [line(101, 1, tomorrow('10:00'))] } })).json;
+    const move = (employee_id: number) => ({ id: saved.booking_id, status: 'pending', start_date_time: tomorrow('11:00'), services: [line(101, employee_id, tomorrow('11:00'))] });
+    // Expert 2 works at the branch but does not perform service 101; expert 3 does.
+    expect((await call(ctx.app, 'POST', 'booking-update', { token, body: move(2) })).json).toEqual({ status: false, message: 'The selected expert does not perform this service.' });
+    expect((await call(ctx.app, 'POST', 'booking-update', { token, body: move(3) })).json.status).toBe(true);
+  });
+
+  it.each([
+    ['in the past', `${day(-1)} 10:00`, 'You cannot book a time slot in the past.'],
+    ['outside the hours', tomorrow('23:00'), 'The selected time is outside the branch working hours.'],
+  ])('a package booking is not moved %s', async (_label, start, message) => {
+    const token = await login(ctx.app, 'jane@example.com');
+    const saved = (await call(ctx.app, 'POST', 'save-booking', { token, body: { start_date_time: tomorrow('12:00'), branch_id: 1, employee_id: -1, packages: [{ id: 2 }] } })).json;
+    expect((await call(ctx.app, 'POST', 'booking-update', { token, body: { id: saved.booking_id, status: 'pending', start_date_time: start } })).json).toEqual({ status: false, message });
   });
 });

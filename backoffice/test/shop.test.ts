@@ -98,3 +98,42 @@ describe('product reviews', () => {
     expect((await call(ctx.app, 'POST', 'review-like', { body: { review_id: first.id, is_like: 1 } })).code).toBe(401);
   });
 });
+
+describe('cart quantities', () => {
+  it.each([
+    [1e308, 'The qty must be an integer.'],
+    [2 ** 53, 'The qty must be an integer.'],
+    ['1e21', 'The qty must be an integer.'],
+    [1.5, 'The qty must be an integer.'],
+    [0, 'The qty must be at least 1.'],
+    [-3, 'The qty must be at least 1.'],
+    [1001, 'The qty may not be greater than 1000.'],
+  ])('qty %s is refused, even where the stock is not tracked, and the totals stay numbers', async (qty, message) => {
+    const token = await login(ctx.app, 'jane@example.com');
+    // Velvet Matte Lipstick: one shade's stock is not tracked.
+    const shades = (await call(ctx.app, 'GET', 'product_detail?id=4')).json.data.variation_data as { id: number; product_stock_qty?: number }[];
+    const untracked = shades.find((v) => v.product_stock_qty === undefined || v.product_stock_qty === null)!;
+    const added = await call(ctx.app, 'POST', 'add-to-cart', { token, body: { product_id: 4, product_variation_id: untracked.id, qty: 1 } });
+    expect(added.json.status).toBe(true);
+    expect((await call(ctx.app, 'POST', 'add-to-cart', { token, body: { product_id: 4, product_variation_id: untracked.id, qty } })).json).toEqual({ status: false, message });
+    expect((await call(ctx.app, 'POST', 'update-cart', { token, body: { cart_id: added.json.cart.id, qty } })).json).toEqual({ status: false, message });
+    const { json } = await call(ctx.app, 'GET', 'get-cart-list', { token });
+    expect(json.data.find((l: { id: number }) => l.id === added.json.cart.id).qty).toBe(1);
+    for (const v of Object.values(json.price).filter((x) => typeof x !== 'object')) expect(Number.isFinite(v)).toBe(true);
+  });
+});
+
+describe('review votes', () => {
+  it('a customer likes or dislikes a review, once, never both', async () => {
+    const token = await login(ctx.app, 'jane@example.com');
+    const kit = (await call(ctx.app, 'GET', 'get-product-list?search=Salon%20Kit%20No.%201&per_page=25&page=1')).json.data[0].id;
+    const review = (await call(ctx.app, 'GET', `get-review-list?product_id=${kit}&per_page=10&page=1`, { token })).json.data[0];
+    const vote = async (body: Record<string, number>) => (await call(ctx.app, 'POST', 'review-like', { token, body: { review_id: review.id, ...body } })).json;
+    expect(await vote({ is_like: 1, dislike_like: 1 })).toEqual({ status: false, message: 'A review is either liked or disliked.' });
+    expect(await vote({ is_like: 1 })).toMatchObject({ like_count: review.review_likes + 1, dislike_count: review.review_dislikes });
+    expect(await vote({ dislike_like: 1 })).toMatchObject({ like_count: review.review_likes, dislike_count: review.review_dislikes + 1 });
+    expect(await vote({ dislike_like: 1 })).toMatchObject({ like_count: review.review_likes, dislike_count: review.review_dislikes + 1 });
+    const seen = (await call(ctx.app, 'GET', `get-review-list?product_id=${kit}&per_page=10&page=1`, { token })).json.data[0];
+    expect([seen.is_user_like, seen.is_user_dislike]).toEqual([0, 1]);
+  });
+});

@@ -109,7 +109,7 @@ describe('savePay', () => {
     ['"Paid" does not', 'Paid', {}, false, undefined],
   ])('%s', async (_label, statusText, named, paid, tip) => {
     const id = await newBooking(0);
-    await savePay(id, 5, 10, '', statusText, [], 'cash', named);
+    await savePay(id, 5, 10, 'w1', statusText, [], 'wallet', named);
     const [p] = (await recordedPayments()).payments;
     expect(p.payment_status).toBe(paid);
     expect(p.tip).toBe(tip);

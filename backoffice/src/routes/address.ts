@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from '../route_module.js';
 import { nextId, state, timestamp } from '../state.js';
 import { bodyOf, fail, paginate, requireUser } from '../http.js';
 import { Check } from '../validate.js';

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from '../route_module.js';
 import { resetHooks, state } from '../state.js';
 import { bearerOf, bodyOf } from '../http.js';
 import { PROVIDER_KEYS } from '../seed/configuration.js';

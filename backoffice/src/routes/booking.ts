@@ -1,16 +1,23 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from '../route_module.js';
 import { nextId, resetHooks, state, timestamp } from '../state.js';
-import { bodyOf, fail, intParam, originOf, paginate, publicUrl, requireUser } from '../http.js';
+import { bodyOf, fail, intParam, originOf, paginate, requireUser } from '../http.js';
+import { Check } from '../validate.js';
 import { day, stamp, type BookedService, type Booking, type Coupon } from '../seed/booking.js';
-import { WEEKDAYS, type Branch } from '../seed/branches.js';
-import { couponOrRefusal, packageData } from './package.js';
-import { serviceData } from './catalog.js';
-import { bookingPayment } from './payments.js';
-import { onePagePdf } from './orders.js';
+import { couponOrRefusal } from '../rules/coupons.js';
+import { bookingPayment } from '../rules/booking_payments.js';
+import { onePagePdf } from '../rules/pdf.js';
+import { everySlotRefusal, linesClash, MESSAGES, parseStart, refuseSlots, slotRefusal } from '../rules/slots.js';
+import { dropUnpaidPurchases, giveBackUses, paidPurchases } from '../rules/purchases.js';
+import { price } from '../rules/booking_price.js';
+import { bookingData, expertOf } from '../rules/booking_json.js';
 
 type Body = Record<string, unknown>;
+
+/** Longest booking note, in characters. */
+const MAX_NOTE = 1000;
+/** The time a package booking holds its expert. */
+const PACKAGE_MINUTES = 30;
 
 const STATUSES: [string, string, string][] = [
   ['pending', 'Pending', '#FF5252'],
@@ -21,155 +28,6 @@ const STATUSES: [string, string, string][] = [
   ['cancelled', 'Cancelled', '#F44336'],
 ];
 
-export const MESSAGES = {
-  badStart: 'The start date time does not match the format Y-m-d H:i:s.',
-  past: 'You cannot book a time slot in the past.',
-  closed: 'The selected time is outside the branch working hours.',
-  taken: 'This time slot is already booked for the selected expert.',
-  notFound: 'Booking not found',
-};
-
-/** "yyyy-MM-dd HH:mm", with optional seconds and fraction, as a local time; undefined otherwise. */
-export function parseStart(v: unknown): Date | undefined {
-  if (typeof v !== 'string') return undefined;
-  const m = /^(\d{4})-(\d\d)-(\d\d)[ T](\d\d):(\d\d)(?::(\d\d)(?:\.\d{1,6})?)?$/.exec(v.trim());
-  if (!m) return undefined;
-  const [y, mo, d, h, mi] = m.slice(1, 6).map(Number);
-  const at = new Date(y, mo - 1, d, h, mi, 0, 0);
-  return at.getMonth() === mo - 1 && at.getDate() === d && h < 24 && mi < 60 ? at : undefined;
-}
-
-const minutesOf = (hhmm: string) => {
-  const [h, m] = hhmm.split(':').map(Number);
-  return h * 60 + m;
-};
-
-/** Whether the branch is open for the whole of [start, start + minutes). */
-function isOpen(branch: Branch, start: Date, minutes: number): boolean {
-  const hours = branch.hours.find((h) => h.day === WEEKDAYS[(start.getDay() + 6) % 7]);
-  if (!hours || hours.is_holiday === 1) return false;
-  const from = start.getHours() * 60 + start.getMinutes();
-  return from >= minutesOf(hours.start_time) && from + Math.max(minutes, 1) <= minutesOf(hours.end_time);
-}
-
-const endOf = (line: BookedService) => new Date(parseStart(line.start_date_time)!.getTime() + line.duration_min * 60_000);
-
-/** Test control: "verify-slot" refuses every slot with this text while it is set. */
-let refuseEverySlot: string | undefined;
-resetHooks.push(() => (refuseEverySlot = undefined));
-
-/** Why the expert cannot take [start, start + minutes) at one of `branches`; undefined when the slot is free. */
-export function slotRefusal(employeeId: number, start: Date, minutes: number, branches: Branch[], exceptBooking?: number): string | undefined {
-  if (start.getTime() < Date.now()) return MESSAGES.past;
-  if (!branches.some((b) => isOpen(b, start, minutes))) return MESSAGES.closed;
-  const end = start.getTime() + Math.max(minutes, 1) * 60_000;
-  const clash = state.bookings.some(
-    (b) =>
-      b.id !== exceptBooking &&
-      b.status !== 'cancelled' &&
-      b.services.some((l) => l.employee_id === employeeId && parseStart(l.start_date_time)!.getTime() < end && endOf(l).getTime() > start.getTime()),
-  );
-  return clash ? MESSAGES.taken : undefined;
-}
-
-/** Discount, taxes and total of a base amount at a branch; the discount never exceeds the base. */
-function price(branch: Branch, base: number, coupon: Coupon | undefined) {
-  const raw = coupon ? (coupon.discount_type === 'fixed' ? (coupon.discount_amount ?? 0) : (base * coupon.discount_percentage) / 100) : 0;
-  const discount = Math.min(Math.max(raw, 0), base);
-  const taxDetails = branch.tax.map((t) => ({
-    tax_name: t.name,
-    tax_type: t.type,
-    tax_value: t.type === 'percent' ? t.percent : 0,
-    tax_amount: t.type === 'percent' ? ((base - discount) * t.percent) / 100 : t.tax_amount,
-  }));
-  const tax = taxDetails.reduce((s, t) => s + t.tax_amount, 0);
-  return { discount, taxDetails, tax, total: base - discount + tax };
-}
-
-const expertOf = (id: number) => state.experts.find((e) => e.id === id);
-
-/** A booking as the app reads `BookingListData`. */
-function bookingData(req: FastifyRequest, b: Booking) {
-  const branch = state.branches.find((x) => x.id === b.branch_id);
-  const expert = expertOf(b.employee_id);
-  const user = state.customers.find((c) => c.id === b.user_id);
-  const review = state.reviews.find((r) => r.user_id === b.user_id && r.employee_id === b.employee_id);
-  const services = b.services.map((l, i) => {
-    const s = state.services.find((x) => x.id === l.service_id);
-    return { ...(s ? serviceData(req, s) : {}), id: b.id * 100 + i + 1, service_id: l.service_id, service_name: s?.name ?? '', service_price: l.service_price, duration_min: l.duration_min, start_date_time: l.start_date_time };
-  });
-  const packages = b.packages?.map((p) => {
-    const pkg = state.packages.find((x) => x.id === p.package_id);
-    const data = pkg ? packageData(req, pkg, b.user_id) : undefined;
-    return {
-      id: p.package_id,
-      package_name: pkg?.name ?? '',
-      start_date: pkg?.start_date ?? '',
-      end_date: pkg?.end_date ?? '',
-      description: pkg?.description ?? '',
-      image: data?.package_image ?? '',
-      branch_id: pkg?.branch_id ?? b.branch_id,
-      branch_name: data?.branch_name ?? '',
-      package_price: Number(pkg?.package_price ?? 0),
-      is_reclaim: p.is_reclaim,
-      services: (data?.services ?? []).map((s) => ({ id: s.id, service_id: s.service_id, service_name: s.service_name, duration_min: s.duration_min, service_image: '', total_qty: s.total_qty, remaining_qty: s.remaining_qty, service_price: s.service_price })),
-    };
-  });
-  const sumOfServicePrices = b.services.reduce((t, l) => t + l.service_price, 0);
-  const pay = bookingPayment(b.id);
-  return {
-    id: b.id,
-    branch_id: b.branch_id,
-    branch_name: branch?.name ?? '',
-    address_line_1: branch?.address_line_1 ?? '',
-    address_line_2: '',
-    phone: branch?.contact_number ?? '',
-    employee_id: b.employee_id,
-    employee_name: expert ? `${expert.first_name} ${expert.last_name}` : '',
-    employee_image: expert ? publicUrl(req, expert.profile_image) : '',
-    user_id: b.user_id,
-    user_name: user ? `${user.first_name} ${user.last_name}`.trim() : '',
-    user_profile_image: user?.profile_image ? publicUrl(req, user.profile_image) : '',
-    user_created: b.created_at,
-    created_by_name: user?.first_name ?? '',
-    updated_by_name: user?.first_name ?? '',
-    created_at: b.created_at,
-    updated_at: b.created_at,
-    note: b.note,
-    start_date_time: b.start_date_time,
-    status: b.status,
-    ...(b.status === 'completed' && review ? { customer_review: { id: review.id, employee_id: review.employee_id, user_id: review.user_id, review_msg: review.review_msg, rating: review.rating, username: user?.first_name ?? '', created_at: review.created_at } } : {}),
-    services,
-    ...(packages ? { packages } : {}),
-    products: [],
-    discount: b.coupon_amount,
-    discout_amount: b.coupon_amount,
-    coupon_amount: b.coupon_amount,
-    tip: b.tip,
-    sumOfServicePrices,
-    sumOfProductPrices: 0,
-    sumOfPackagesPrices: (packages ?? []).reduce((t, p) => t + (p.is_reclaim ? 0 : p.package_price), 0),
-    tax_amount: b.tax_amount,
-    total_amount: b.total_amount,
-    tax_details: b.tax_details,
-    ...(pay
-      ? {
-          payment: {
-            id: pay.id,
-            booking_id: b.id,
-            external_transaction_id: pay.external_transaction_id,
-            transaction_type: pay.transaction_type,
-            payment_status: pay.payment_status ? 1 : 0,
-            discount_amount: pay.discount_amount,
-            discount_percentage: pay.discount_percentage,
-            tip_amount: pay.tip ?? 0,
-            created_at: pay.created_at,
-          },
-        }
-      : {}),
-  };
-}
-
 /** The signed-in customer's own booking named by `id`, or undefined. */
 const ownBooking = (userId: number, id: unknown) => {
   const n = intParam(id);
@@ -178,6 +36,7 @@ const ownBooking = (userId: number, id: unknown) => {
 
 /** Invoice links handed out: key → booking id. */
 const invoiceKeys = new Map<string, number>();
+resetHooks.push(() => invoiceKeys.clear());
 
 const booking: RouteModule = {
   api(app) {
@@ -190,7 +49,7 @@ const booking: RouteModule = {
       const start = parseStart(body.start_date_time);
       if (!start) return fail(reply, MESSAGES.badStart);
       const branches = state.branches.filter((b) => expert.branch_ids.includes(b.id));
-      const refusal = refuseEverySlot ?? slotRefusal(expert.id, start, 1, branches);
+      const refusal = everySlotRefusal() ?? slotRefusal(expert.id, start, 1, branches);
       if (refusal) return fail(reply, refusal);
       return { status: true, message: 'Slot is available' };
     });
@@ -199,16 +58,22 @@ const booking: RouteModule = {
       const user = requireUser(req, reply);
       if (!user) return reply;
       const body = bodyOf(req);
-      const branch = state.branches.find((b) => b.id === intParam(body.branch_id));
+      const c = new Check(body);
+      const branchId = c.int('branch_id', { required: true });
+      const couponCode = c.text('coupon_code', { max: 50 });
+      const note = c.text('note', { max: MAX_NOTE, trim: false }) ?? '';
+      const reclaim = c.bool('is_reclaim') ?? false;
+      const packages = c.list('packages') ?? [];
+      const lines = c.list('services') ?? [];
+      if (c.first) return fail(reply, c.first);
+      const branch = state.branches.find((b) => b.id === branchId);
       if (!branch) return fail(reply, 'The selected branch id is invalid.');
       const topStart = body.start_date_time;
-      const packages = Array.isArray(body.packages) ? (body.packages as Body[]) : [];
-      const lines = Array.isArray(body.services) ? (body.services as Body[]) : [];
       let coupon: Coupon | undefined;
-      if (typeof body.coupon_code === 'string' && body.coupon_code !== '') {
-        const c = couponOrRefusal(body.coupon_code);
-        if (typeof c === 'string') return fail(reply, c);
-        coupon = c;
+      if (couponCode) {
+        const found = couponOrRefusal(couponCode);
+        if (typeof found === 'string') return fail(reply, found);
+        coupon = found;
       }
 
       const id = nextId();
@@ -222,19 +87,25 @@ const booking: RouteModule = {
         if (employeeId !== -1) {
           const expert = expertOf(employeeId);
           if (!expert || !expert.branch_ids.includes(branch.id)) return fail(reply, 'The selected employee id is invalid.');
-          const refusal = slotRefusal(employeeId, start, 30, [branch]);
-          if (refusal) return fail(reply, refusal);
         }
-        const reclaim = body.is_reclaim === true;
+        // Without an expert the time still has to be ahead and within the branch's hours.
+        const refusal = slotRefusal(employeeId, start, PACKAGE_MINUTES, [branch]);
+        if (refusal) return fail(reply, refusal);
+        let redeemed: Booking['redeemed'];
         const base = Number(pkg.package_price);
         if (!Number.isFinite(base)) return fail(reply, 'This package cannot be purchased.');
         if (reclaim) {
-          const bought = state.purchases.find((p) => p.user_id === user.id && p.package_id === pkg.id);
-          if (!bought) return fail(reply, 'You have not bought this package.');
+          const paid = paidPurchases(user.id, pkg.id);
+          const bought = paid.find((p) => Object.values(p.remaining).some((q) => q > 0));
+          if (!bought) {
+            if (paid.length) return fail(reply, 'No quantity is left in this package.');
+            const unpaid = state.purchases.some((p) => p.user_id === user.id && p.package_id === pkg.id);
+            return fail(reply, unpaid ? 'This package has not been paid for yet.' : 'You have not bought this package.');
+          }
           const left = Object.entries(bought.remaining).filter(([, q]) => q > 0);
-          if (!left.length) return fail(reply, 'No quantity is left in this package.');
           // One use of each service that still has quantity left.
           for (const [sid] of left) bought.remaining[Number(sid)] -= 1;
+          redeemed = { purchase_id: bought.id, service_ids: left.map(([sid]) => Number(sid)) };
         } else {
           state.purchases.push({
             id: nextId(),
@@ -245,6 +116,7 @@ const booking: RouteModule = {
             package_price: base,
             purchase_date: timestamp(),
             remaining: Object.fromEntries(pkg.services.map((s) => [s.service_id, s.total_qty])),
+            paid: false,
           });
         }
         const p = reclaim ? { discount: 0, taxDetails: [], tax: 0, total: 0 } : price(branch, base, coupon);
@@ -255,9 +127,10 @@ const booking: RouteModule = {
           employee_id: employeeId,
           status: 'pending',
           start_date_time: stamp(start),
-          note: typeof body.note === 'string' ? body.note : '',
+          note,
           services: [],
           packages: [{ package_id: pkg.id, is_reclaim: reclaim ? 1 : 0 }],
+          ...(redeemed ? { redeemed } : {}),
           coupon_code: reclaim ? null : (coupon?.coupon_code ?? null),
           coupon_amount: p.discount,
           tax_amount: p.tax,
@@ -279,6 +152,7 @@ const booking: RouteModule = {
           if (refusal) return fail(reply, refusal);
           booked.push({ service_id: service.id, employee_id: expert.id, start_date_time: stamp(start), service_price: service.default_price, duration_min: service.duration_min });
         }
+        if (linesClash(booked)) return fail(reply, MESSAGES.linesClash);
         const p = price(branch, booked.reduce((t, l) => t + l.service_price, 0), coupon);
         record = {
           id,
@@ -287,7 +161,7 @@ const booking: RouteModule = {
           employee_id: booked[0].employee_id,
           status: 'pending',
           start_date_time: booked[0].start_date_time,
-          note: typeof body.note === 'string' ? body.note : '',
+          note,
           services: booked,
           coupon_code: coupon?.coupon_code ?? null,
           coupon_amount: p.discount,
@@ -309,30 +183,47 @@ const booking: RouteModule = {
       const user = requireUser(req, reply);
       if (!user) return reply;
       const body = bodyOf(req);
-      const b = ownBooking(user.id, body.id);
+      const c = new Check(body);
+      const id = c.int('id', { required: true });
+      const status = c.text('status');
+      const asked = c.list('services') ?? [];
+      if (c.first) return fail(reply, c.first);
+      const b = ownBooking(user.id, id);
       if (!b) return fail(reply, MESSAGES.notFound);
       if (body.start_date_time === undefined) {
-        if (body.status !== 'cancelled') return fail(reply, 'The selected status is invalid.');
+        if (status !== 'cancelled') return fail(reply, 'The selected status is invalid.');
         if (b.status !== 'pending' || bookingPayment(b.id)?.payment_status) return fail(reply, 'This booking can no longer be cancelled.');
         b.status = 'cancelled';
+        dropUnpaidPurchases(b.id);
+        giveBackUses(b);
         return { status: true, message: 'Booking has been cancelled' };
       }
       if (b.status !== 'pending') return fail(reply, 'Only pending bookings can be moved.');
       const start = parseStart(body.start_date_time);
       if (!start) return fail(reply, MESSAGES.badStart);
       const branch = state.branches.find((x) => x.id === b.branch_id)!;
-      const lines = Array.isArray(body.services) ? (body.services as Body[]) : [];
+      if (!b.services.length) {
+        // A package booking: its new time passes the rules its first time passed.
+        const refusal = slotRefusal(b.employee_id, start, PACKAGE_MINUTES, [branch], b.id);
+        if (refusal) return fail(reply, refusal);
+      }
       let at = start;
       const moved: BookedService[] = [];
       for (const [i, old] of b.services.entries()) {
-        const asked = lines.find((l) => intParam(l?.service_id) === old.service_id);
-        const lineStart = (asked && parseStart(asked.start_date_time)) || (i === 0 ? start : at);
-        const employeeId = intParam(asked?.employee_id) ?? old.employee_id;
+        const line = asked.find((l) => intParam(l.service_id) === old.service_id);
+        const lineStart = (line && parseStart(line.start_date_time)) || (i === 0 ? start : at);
+        const employeeId = intParam(line?.employee_id) ?? old.employee_id;
+        if (employeeId !== old.employee_id) {
+          const expert = expertOf(employeeId);
+          const service = state.services.find((s) => s.id === old.service_id);
+          if (!expert || !expert.branch_ids.includes(branch.id) || !service?.employee_ids.includes(employeeId)) return fail(reply, MESSAGES.noExpert);
+        }
         const refusal = slotRefusal(employeeId, lineStart, old.duration_min, [branch], b.id);
         if (refusal) return fail(reply, refusal);
         moved.push({ ...old, employee_id: employeeId, start_date_time: stamp(lineStart) });
         at = new Date(lineStart.getTime() + old.duration_min * 60_000);
       }
+      if (linesClash(moved)) return fail(reply, MESSAGES.linesClash);
       b.services = moved;
       b.start_date_time = moved[0]?.start_date_time ?? stamp(start);
       return { status: true, message: 'Booking has been updated successfully' };
@@ -382,7 +273,7 @@ const booking: RouteModule = {
     /** Every slot is refused ({ message }) or accepted again ({}). */
     app.post('/__control/refuse-slots', async (req) => {
       const m = bodyOf(req).message;
-      refuseEverySlot = typeof m === 'string' && m !== '' ? m : undefined;
+      refuseSlots(typeof m === 'string' && m !== '' ? m : undefined);
       return { ok: true };
     });
     /** The bookings of every customer, as stored. */

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from '../route_module.js';
 import { state } from '../state.js';
 import { fail, intParam, paginate, publicUrl } from '../http.js';
 import type { Branch } from '../seed/branches.js';

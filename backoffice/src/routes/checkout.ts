@@ -1,11 +1,11 @@
-import type { RouteModule } from './index.js';
+import type { RouteModule } from '../route_module.js';
 import { nextId, state, timestamp } from '../state.js';
 import { bodyOf, fail, requireUser } from '../http.js';
 import { Check } from '../validate.js';
 import type { Order } from '../seed/orders.js';
-import { findCapture, useCapture } from '../payments_ledger.js';
-import { moveWallet } from './wallet.js';
-import { cartPrice } from './shop_json.js';
+import { findCapture, mayPayFor, useCapture } from '../payments_ledger.js';
+import { moveWallet } from '../rules/wallet.js';
+import { cartPrice } from '../rules/shop_json.js';
 
 const ORDER_METHODS = ['cash', 'wallet', 'razorpay', 'stripe', 'paystack', 'paypal', 'flutterwave'] as const;
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -56,7 +56,7 @@ const checkout: RouteModule = {
         if ((state.balances.get(user.id) ?? 0) < total) return fail(reply, 'Insufficient wallet balance.');
       } else {
         const captured = findCapture(method!, details);
-        if (!captured || !captured.paid) return fail(reply, 'The payment could not be verified with the provider.');
+        if (!captured || !captured.paid || !mayPayFor(captured, user)) return fail(reply, 'The payment could not be verified with the provider.');
         if (captured.usedFor) return fail(reply, 'This transaction has already been used.');
         if (round2(captured.amount) !== total) return fail(reply, 'The paid amount does not match the order.');
         captureKey = details;

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from '../route_module.js';
 import { state } from '../state.js';
 import { bodyOf, originOf, userOf } from '../http.js';
 import { ORIGIN, SECRET_KEYS } from '../seed/configuration.js';

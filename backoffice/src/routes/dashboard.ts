@@ -1,7 +1,7 @@
-import type { RouteModule } from './index.js';
+import type { RouteModule } from '../route_module.js';
 import { state } from '../state.js';
 import { fail, intParam, publicUrl } from '../http.js';
-import { expertData, serviceData } from './catalog.js';
+import { expertData, serviceData } from '../rules/catalog_json.js';
 
 type Query = Record<string, unknown>;
 

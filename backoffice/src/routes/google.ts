@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from '../route_module.js';
 import { state } from '../state.js';
 import { bodyOf, publicUrl } from '../http.js';
 

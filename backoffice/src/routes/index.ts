@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { RouteModule } from '../route_module.js';
 import branch from './branch.js';
 import configuration from './configuration.js';
 import wallet from './wallet.js';
@@ -23,13 +23,6 @@ import dashboard from './dashboard.js';
 import orders, { orderReviews } from './orders.js';
 import notification from './notification.js';
 import checkout from './checkout.js';
-
-/** One area of the back-office: its API routes (under the API prefix), other routes, and test controls. */
-export interface RouteModule {
-  api?: (app: FastifyInstance) => void;
-  root?: (app: FastifyInstance) => void;
-  control?: (app: FastifyInstance) => void;
-}
 
 export const routeModules: RouteModule[] = [
   branch,

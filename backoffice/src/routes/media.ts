@@ -1,4 +1,4 @@
-import type { RouteModule } from './index.js';
+import type { RouteModule } from '../route_module.js';
 import { state } from '../state.js';
 
 const PALETTE = ['#A82D86', '#19235A', '#2E7D6B', '#C0563B', '#5B4BB7', '#B08A2E'];

@@ -1,4 +1,4 @@
-import type { RouteModule } from './index.js';
+import type { RouteModule } from '../route_module.js';
 import { state, timestamp } from '../state.js';
 import { requireUser } from '../http.js';
 import { notificationRecord, type NotificationRecord } from '../seed/notifications.js';

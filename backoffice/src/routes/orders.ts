@@ -1,17 +1,23 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { RouteModule } from './index.js';
-import { state, timestamp } from '../state.js';
-import { bodyOf, fail, paginate, publicUrl, requireUser } from '../http.js';
+import type { RouteModule } from '../route_module.js';
+import { resetHooks, state, timestamp } from '../state.js';
+import { bodyOf, fail, originOf, paginate, requireUser } from '../http.js';
 import { Check } from '../validate.js';
 import { ORDER_STATUSES, type Order } from '../seed/orders.js';
-import { imageOf, pricesOf, productOf, reviewJson, variationOf } from './shop_json.js';
+import { imageOf, pricesOf, productOf, reviewJson, variationOf } from '../rules/shop_json.js';
 import { readFormOrRefuse, REVIEW_IMAGES } from '../multipart.js';
-import { imageType } from './auth.js';
+import { imageType } from '../rules/images.js';
+import { onePagePdf } from '../rules/pdf.js';
 import { nextId } from '../state.js';
 
 const query = (req: FastifyRequest) => req.query as Record<string, unknown>;
 const round2 = (n: number) => Math.round(n * 100) / 100;
 const CANCELLABLE = ['order_placed', 'pending', 'processing'];
+
+/** Invoice links handed out: key → order id. */
+const invoiceKeys = new Map<string, number>();
+resetHooks.push(() => invoiceKeys.clear());
 
 function orderJson(req: FastifyRequest, o: Order) {
   const lines = o.lines.map((l) => {
@@ -68,29 +74,6 @@ function orderJson(req: FastifyRequest, o: Order) {
 /** A one-page PDF naming the order. */
 const invoicePdf = (o: Order) => onePagePdf(`Invoice ${o.order_code ?? o.id}`);
 
-/** A one-page PDF with one line of text. */
-export function onePagePdf(title: string): Buffer {
-  const text = title.replace(/[()\\]/g, '');
-  const content = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(pdf.length);
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((n) => `${String(n).padStart(10, '0')} 00000 n \n`).join('')}`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
-}
-
 const orders: RouteModule = {
   api(app) {
     app.get('/get-order-list', async (req, reply) => {
@@ -144,15 +127,22 @@ const orders: RouteModule = {
       const { order, error } = ownOrder(req, 'id', user.id);
       if (!order) return fail(reply, error);
       if (order.payment_status !== 'paid') return fail(reply, 'The invoice is available once the order is paid');
-      const link = order.invoice === 'empty' ? '' : publicUrl(req, `/invoices/${order.id}${order.invoice === 'html' ? '.html' : '.pdf'}`);
+      let link = '';
+      if (order.invoice !== 'empty') {
+        // Read without a token (the app downloads it as a file): an unguessable key names it.
+        const key = randomBytes(12).toString('hex');
+        invoiceKeys.set(key, order.id);
+        link = originOf(req) + `/invoices/order/${key}${order.invoice === 'html' ? '.html' : '.pdf'}`;
+      }
       return { status: true, link };
     });
   },
 
   root(app) {
-    app.get('/invoices/:file', async (req, reply) => {
-      const m = /^(\d+)\.(pdf|html)$/.exec((req.params as { file: string }).file);
-      const order = m ? state.orders.find((o) => o.id === Number(m[1])) : undefined;
+    app.get('/invoices/order/:file', async (req, reply) => {
+      const m = /^([0-9a-f]{24})\.(pdf|html)$/.exec((req.params as { file: string }).file);
+      const id = m ? invoiceKeys.get(m[1]) : undefined;
+      const order = id === undefined ? undefined : state.orders.find((o) => o.id === id);
       if (!m || !order) return reply.code(404).type('text/html').send('<html><body>Not found</body></html>');
       if (m[2] === 'html') return reply.code(500).type('text/html').send('<html><body>Invoice service unavailable</body></html>');
       return reply.type('application/pdf').send(invoicePdf(order));

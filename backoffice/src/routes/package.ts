@@ -1,26 +1,11 @@
 import type { FastifyRequest } from 'fastify';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from '../route_module.js';
 import { state } from '../state.js';
 import { bearerOf, fail, intParam, publicUrl, requireUser, userOf } from '../http.js';
-import { day, stamp, type Coupon, type Package } from '../seed/booking.js';
-
-export const COUPON_MESSAGES = {
-  badCoupon: 'Invalid coupon code.',
-  expiredCoupon: 'This coupon has expired.',
-  usedUpCoupon: 'This coupon has reached its usage limit.',
-};
-
-const isExpired = (c: Coupon) => stamp() > c.end_date_time;
-const usesOf = (c: Coupon) => state.couponUses.filter((u) => u.code === c.coupon_code).length;
-
-/** The coupon of a code, or the refusal text. */
-export function couponOrRefusal(code: string): Coupon | string {
-  const c = state.coupons.find((x) => x.coupon_code === code);
-  if (!c || stamp() < c.start_date_time) return COUPON_MESSAGES.badCoupon;
-  if (isExpired(c)) return COUPON_MESSAGES.expiredCoupon;
-  if (usesOf(c) >= c.use_limit) return COUPON_MESSAGES.usedUpCoupon;
-  return c;
-}
+import { day, type Coupon, type Package } from '../seed/booking.js';
+import { couponOrRefusal, isExpired, usesOf } from '../rules/coupons.js';
+import { packageData } from '../rules/package_json.js';
+import { paidPurchases } from '../rules/purchases.js';
 
 function couponData(req: FastifyRequest, c: Coupon) {
   return {
@@ -49,41 +34,6 @@ function couponData(req: FastifyRequest, c: Coupon) {
   };
 }
 
-/** A package as the app reads `PackageListData`; the quantities left are the customer's when given. */
-export function packageData(req: FastifyRequest, p: Package, userId?: number) {
-  const purchases = userId === undefined ? [] : state.purchases.filter((x) => x.user_id === userId && x.package_id === p.id);
-  return {
-    id: p.id,
-    name: p.name,
-    package_image: publicUrl(req, p.package_image),
-    description: p.description,
-    branch_id: p.branch_id,
-    branch_name: state.branches.find((b) => b.id === p.branch_id)?.name ?? '',
-    package_price: p.package_price,
-    status: p.status,
-    start_date: p.start_date,
-    end_date: p.end_date,
-    is_featured: p.is_featured,
-    services: p.services.map((s) => {
-      const service = state.services.find((x) => x.id === s.service_id);
-      const left = purchases.length ? purchases.reduce((t, x) => t + (x.remaining[s.service_id] ?? 0), 0) : s.total_qty;
-      return {
-        id: s.id,
-        package_id: p.id,
-        service_id: s.service_id,
-        total_qty: s.total_qty,
-        qty: s.total_qty,
-        remaining_qty: left,
-        service_price: service?.default_price ?? 0,
-        discounted_price: s.discounted_price,
-        duration_min: service?.duration_min ?? 0,
-        service_name: service?.name ?? '',
-      };
-    }),
-    userPackage: purchases.map((x) => ({ id: x.id, booking_id: x.booking_id, employee_id: x.employee_id, package_price: x.package_price, package_id: x.package_id, purchase_date: x.purchase_date })),
-  };
-}
-
 const onOffer = (p: Package) => p.status === 1 && p.end_date >= day(0) && p.start_date <= day(0);
 
 const pkg: RouteModule = {
@@ -96,7 +46,7 @@ const pkg: RouteModule = {
         const user = requireUser(req, reply);
         if (!user) return reply;
         if (intParam(query.user_id) !== user.id) return fail(reply, 'You are not allowed to view these packages.');
-        let mine = state.packages.filter((p) => state.purchases.some((x) => x.user_id === user.id && x.package_id === p.id));
+        let mine = state.packages.filter((p) => paidPurchases(user.id, p.id).length > 0);
         // "expiry": the bought packages that are still valid and end within a week.
         if (query.expiry !== undefined) mine = mine.filter((p) => p.end_date >= day(0) && p.end_date <= day(7));
         return { status: true, message: '', data: mine.map((p) => packageData(req, p, user.id)) };

@@ -1,85 +1,14 @@
-import type { RouteModule } from './index.js';
-import { nextId, resetHooks, state, timestamp } from '../state.js';
+import type { RouteModule } from '../route_module.js';
+import { nextId, state, timestamp } from '../state.js';
 import { bodyOf, fail, requireUser } from '../http.js';
 import { Check } from '../validate.js';
 import { seedConfiguration } from '../seed/configuration.js';
-import { allCaptures, findCapture, useCapture } from '../payments_ledger.js';
-import { moveWallet } from './wallet.js';
+import { allCaptures, findCapture, mayPayFor, useCapture } from '../payments_ledger.js';
+import { moveWallet } from '../rules/wallet.js';
+import { markPurchasesPaid } from '../rules/purchases.js';
+import { addBookingPayment, addPayableBooking, bookingPayment, findBooking, newPayments, type PaymentRecord } from '../rules/booking_payments.js';
 
 const METHODS = ['cash', 'razorpay', 'stripe', 'paystack', 'paypal', 'flutterwave', 'airtel_money', 'cinet', 'sadad', 'midtrans', 'phonepe', 'wallet'] as const;
-
-/** A booking as far as paying for it goes. */
-export interface PayableBooking {
-  id: number;
-  userId: number;
-  /** The amount due, in major units; undefined when the store does not say. */
-  total?: number;
-}
-
-export interface PaymentRecord {
-  id: number;
-  booking_id: number;
-  user_id: number;
-  external_transaction_id: string;
-  transaction_type: string;
-  payment_status: boolean;
-  discount_percentage: number;
-  discount_amount: number;
-  tax_percentage: unknown[];
-  tip?: number;
-  /** What the provider captured, in major units, when it is a provider payment. */
-  amount?: number;
-  currency?: string;
-  created_at: string;
-}
-
-/**
- * Bookings that can be paid while the stand-in has no booking store of its own: made through the
- * control endpoint. A booking store on `state.bookings` (records with "id" and "user_id") wins.
- */
-const ownBookings = new Map<number, PayableBooking>();
-const payments: PaymentRecord[] = [];
-/** Payments of the seeded bookings; kept apart so that the control list shows only new ones. */
-const seededPayments: PaymentRecord[] = [];
-resetHooks.push(() => {
-  ownBookings.clear();
-  payments.length = 0;
-  seededPayments.length = 0;
-  for (const b of state.bookings) {
-    if (!b.seed_payment) continue;
-    seededPayments.push({
-      id: 5_000 + b.id,
-      booking_id: b.id,
-      user_id: b.user_id,
-      external_transaction_id: b.seed_payment.external_transaction_id,
-      transaction_type: b.seed_payment.transaction_type,
-      payment_status: b.seed_payment.payment_status === 1,
-      discount_percentage: 0,
-      discount_amount: 0,
-      tax_percentage: [],
-      created_at: b.created_at,
-    });
-  }
-});
-
-/** The payment a booking reply carries: the paid record when there is one, else the latest. */
-export function bookingPayment(bookingId: number): PaymentRecord | undefined {
-  const all = [...seededPayments, ...payments].filter((p) => p.booking_id === bookingId);
-  return all.find((p) => p.payment_status) ?? all.at(-1);
-}
-
-function findBooking(id: number): PayableBooking | undefined {
-  const store = (state as unknown as { bookings?: unknown }).bookings;
-  if (Array.isArray(store)) {
-    const b = store.find((x) => x && typeof x === 'object' && (x as { id?: unknown }).id === id) as Record<string, unknown> | undefined;
-    if (b) {
-      const total = typeof b.total_amount === 'number' ? b.total_amount : undefined;
-      const userId = typeof b.user_id === 'number' ? b.user_id : typeof b.customer_id === 'number' ? b.customer_id : -1;
-      return { id, userId, total };
-    }
-  }
-  return ownBookings.get(id);
-}
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
@@ -138,6 +67,9 @@ const payments_: RouteModule = {
       // Another customer's booking is answered as unknown.
       if (!booking || booking.userId !== user.id) return fail(reply, 'Booking not found.');
       if (bookingPayment(booking.id)?.payment_status) return fail(reply, 'This booking has already been paid.');
+      if (booking.status === 'cancelled') return fail(reply, 'A cancelled booking cannot be paid.');
+      // Cash is paid at the branch, which records it; only a redeemed package is paid with nothing due.
+      if (type === 'cash' && body.payment_status && !booking.redeemsPackage) return fail(reply, 'A cash payment cannot be recorded as paid.');
 
       const record: PaymentRecord = {
         id: nextId(),
@@ -162,7 +94,7 @@ const payments_: RouteModule = {
       } else if (type !== 'cash' && type !== 'wallet') {
         if (!body.payment_status) return fail(reply, 'A provider payment must be recorded as paid.');
         const captured = findCapture(type!, transactionId);
-        if (!captured || !captured.paid) return fail(reply, 'The payment could not be verified with the provider.');
+        if (!captured || !captured.paid || !mayPayFor(captured, user)) return fail(reply, 'The payment could not be verified with the provider.');
         if (captured.usedFor) return fail(reply, 'This transaction has already been used.');
         // The tip is paid with the booking and recorded here.
         if (booking.total !== undefined && !captured.testAmount && round2(captured.amount) !== round2(booking.total + (tip ?? 0))) {
@@ -172,7 +104,8 @@ const payments_: RouteModule = {
         record.amount = captured.amount;
         record.currency = captured.currency;
       }
-      payments.push(record);
+      addBookingPayment(record);
+      if (record.payment_status) markPurchasesPaid(booking.id);
       return { status: true, message: 'Payment has been saved successfully.', data: { id: record.id, booking_id: booking.id, payment_status: record.payment_status ? 1 : 0 } };
     });
   },
@@ -183,10 +116,10 @@ const payments_: RouteModule = {
       const userId = typeof b.userId === 'number' ? b.userId : state.customers.find((x) => x.email === b.email)?.id;
       if (userId === undefined) return reply.code(400).send({ error: 'unknown customer' });
       const id = nextId();
-      ownBookings.set(id, { id, userId, total: typeof b.total === 'number' ? b.total : undefined });
+      addPayableBooking({ id, userId, total: typeof b.total === 'number' ? b.total : undefined });
       return { id };
     });
-    app.get('/__control/payments', async () => ({ payments, captures: allCaptures() }));
+    app.get('/__control/payments', async () => ({ payments: newPayments(), captures: allCaptures() }));
     /** Replaces the configuration with a named preset ("stripe-phonepe", "null-and-empty", ...). */
     app.post('/__control/configuration-preset', async (req, reply) => {
       const preset = configurationPreset(String(bodyOf(req).name ?? ''));

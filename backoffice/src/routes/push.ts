@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from '../route_module.js';
 import { resetHooks, state } from '../state.js';
 import { bearerOf, bodyOf, userOf } from '../http.js';
 import type { PushDevice, PushMessage } from '../seed/push.js';
@@ -70,14 +70,6 @@ function liveTopics(device: PushDevice) {
     }
   }
   return [...device.topics];
-}
-
-/** A new sign-in token continues a session (password change): the device's user topics follow it. */
-export function carryPushSessions(from: string, to: string) {
-  for (const device of state.pushDevices.values()) {
-    for (const [topic, session] of device.sessions) if (session === from) device.sessions.set(topic, to);
-    for (const entry of device.pending) if (entry.session === from) entry.session = to;
-  }
 }
 
 function deviceOf(token: unknown): PushDevice | undefined {

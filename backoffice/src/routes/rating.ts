@@ -1,4 +1,4 @@
-import type { RouteModule } from './index.js';
+import type { RouteModule } from '../route_module.js';
 import { nextId, state, timestamp } from '../state.js';
 import { bodyOf, fail, requireUser } from '../http.js';
 import { Check } from '../validate.js';

@@ -1,9 +1,9 @@
 import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from '../route_module.js';
 import { bodyOf } from '../http.js';
 import { PROVIDER_KEYS } from '../seed/configuration.js';
-import { recordCapture } from '../payments_ledger.js';
+import { findCapture, recordCapture } from '../payments_ledger.js';
 
 const K = PROVIDER_KEYS;
 const CURRENCY = /^[A-Z]{3}$/;
@@ -18,6 +18,9 @@ function basic(req: FastifyRequest): [string, string] | null {
   return i < 0 ? [text, ''] : [text.slice(0, i), text.slice(i + 1)];
 }
 
+/** The payer's e-mail for a capture, when the checkout sent one. */
+const emailOf = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? { email: v.trim() } : {});
+
 const bearer = (req: FastifyRequest) => /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1] ?? null;
 
 function razorpay(app: Parameters<NonNullable<RouteModule['root']>>[0]) {
@@ -30,7 +33,7 @@ function razorpay(app: Parameters<NonNullable<RouteModule['root']>>[0]) {
     if (typeof b.currency !== 'string' || !CURRENCY.test(b.currency)) return err(400, 'The currency is invalid', 'input_validation_failed');
     const paymentId = `pay_${randomBytes(7).toString('hex')}`;
     const orderId = `order_${randomBytes(7).toString('hex')}`;
-    recordCapture({ provider: 'razorpay', id: paymentId, amount: (b.amount as number) / 100, currency: b.currency, paid: isPay(b.outcome) });
+    recordCapture({ provider: 'razorpay', id: paymentId, amount: (b.amount as number) / 100, currency: b.currency, paid: isPay(b.outcome), ...emailOf(b.email) });
     if (!isPay(b.outcome)) return err(400, 'Your payment has been declined by the bank.', 'payment_failed');
     const signature = createHmac('sha256', K.razorpay.secret).update(`${orderId}|${paymentId}`).digest('hex');
     return { razorpay_payment_id: paymentId, razorpay_order_id: orderId, razorpay_signature: signature };
@@ -46,8 +49,10 @@ function paystack(app: Parameters<NonNullable<RouteModule['root']>>[0]) {
     if (typeof b.currency !== 'string' || !CURRENCY.test(b.currency)) return reply.code(400).send({ status: false, message: 'Currency not supported by merchant' });
     if (typeof b.reference !== 'string' || !/^[\w.=-]{1,100}$/.test(b.reference)) return reply.code(400).send({ status: false, message: 'Invalid reference' });
     if (typeof b.email !== 'string' || !/^[^\s@]+@[^\s@]+$/.test(b.email)) return reply.code(400).send({ status: false, message: 'Invalid email' });
+    // A reference names one charge: a second charge on it is refused, never put in its place.
+    if (findCapture('paystack', b.reference)) return reply.code(400).send({ status: false, message: 'Duplicate Transaction Reference' });
     const paid = isPay(b.outcome);
-    recordCapture({ provider: 'paystack', id: b.reference, amount: (b.amount as number) / 100, currency: b.currency, paid });
+    recordCapture({ provider: 'paystack', id: b.reference, amount: (b.amount as number) / 100, currency: b.currency, paid, email: b.email });
     return { status: true, message: paid ? 'Approved' : 'Declined', data: { reference: b.reference, status: paid ? 'success' : 'failed', amount: b.amount, currency: b.currency } };
   });
 }
@@ -98,7 +103,7 @@ function midtrans(app: Parameters<NonNullable<RouteModule['root']>>[0]) {
       if (typeof d.order_id !== 'string' || !d.order_id) return reply.code(400).send({ status_code: '400', status_message: 'transaction_details.order_id is required' });
       if (!Number.isSafeInteger(d.gross_amount) || (d.gross_amount as number) <= 0) return reply.code(400).send({ status_code: '400', status_message: 'transaction_details.gross_amount must be an integer' });
       const paid = isPay(bodyOf(req).outcome);
-      recordCapture({ provider: 'midtrans', id: d.order_id, amount: d.gross_amount as number, currency: 'IDR', paid });
+      recordCapture({ provider: 'midtrans', id: d.order_id, amount: d.gross_amount as number, currency: 'IDR', paid, ...emailOf((bodyOf(req).customer_details as { email?: unknown } | undefined)?.email) });
       return {
         status_code: paid ? '200' : '202',
         status_message: paid ? 'Success, transaction is found' : 'Deny by Bank',

@@ -1,11 +1,23 @@
 import type { FastifyRequest } from 'fastify';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from '../route_module.js';
 import { nextId, state, timestamp } from '../state.js';
 import { bodyOf, fail, paginate, publicUrl, requireUser } from '../http.js';
 import { Check } from '../validate.js';
-import { cartLineJson, cartPrice, flagsUser, productJson, productOf, reviewJson, variationOf } from './shop_json.js';
+import type { ShopVariation } from '../seed/shop.js';
+import { cartLineJson, cartPrice, flagsUser, productJson, productOf, reviewJson, variationOf } from '../rules/shop_json.js';
 
 const query = (req: FastifyRequest) => req.query as Record<string, unknown>;
+
+/** The most of one variation a cart holds when its stock is not tracked. */
+const MAX_CART_QTY = 1000;
+
+/** Why a cart line cannot hold `qty` of a variation; undefined when it can. */
+function quantityRefusal(v: ShopVariation, qty: number): string | undefined {
+  if (v.stock === 0) return 'This product is out of stock.';
+  if (v.stock !== undefined && qty > v.stock) return `Only ${v.stock} left in stock.`;
+  if (qty > MAX_CART_QTY) return `The qty may not be greater than ${MAX_CART_QTY}.`;
+  return undefined;
+}
 
 function categoriesJson(req: FastifyRequest) {
   return state.shop.categories.map((c) => ({ id: c.id, name: c.name, slug: c.slug, status: 1, category_image: publicUrl(req, c.category_image), created_at: '2024-01-01 09:00:00' }));
@@ -81,7 +93,7 @@ const shop: RouteModule = {
       return { status: true, message: 'Review list', data: data.map(([p, r]) => reviewJson(req, p, r, user)), pagination };
     });
 
-    /** One like and one dislike per customer and review: {"review_id", "is_like": 1} or {"review_id", "dislike_like": 1}. */
+    /** One vote per customer and review, a like or a dislike: {"review_id", "is_like": 1} or {"review_id", "dislike_like": 1}. */
     app.post('/review-like', async (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return reply;
@@ -91,15 +103,25 @@ const shop: RouteModule = {
       const dislike = c.int('dislike_like');
       if (c.first) return fail(reply, c.first);
       if (like !== 1 && dislike !== 1) return fail(reply, 'The is like field is required.');
+      if (like === 1 && dislike === 1) return fail(reply, 'A review is either liked or disliked.');
       const review = state.shop.products.flatMap((p) => p.reviews).find((r) => r.id === reviewId);
       if (!review) return fail(reply, 'Review not found');
+      // A customer's vote is one like or one dislike; the other one, if given before, is taken back.
       if (like === 1 && !review.liked_by.includes(user.id)) {
         review.liked_by.push(user.id);
         review.likes += 1;
+        if (review.disliked_by.includes(user.id)) {
+          review.disliked_by = review.disliked_by.filter((id) => id !== user.id);
+          review.dislikes = Math.max(0, review.dislikes - 1);
+        }
       }
       if (dislike === 1 && !review.disliked_by.includes(user.id)) {
         review.disliked_by.push(user.id);
         review.dislikes += 1;
+        if (review.liked_by.includes(user.id)) {
+          review.liked_by = review.liked_by.filter((id) => id !== user.id);
+          review.likes = Math.max(0, review.likes - 1);
+        }
       }
       return { status: true, message: 'Thanks for your vote', like_count: review.likes, dislike_count: review.dislikes };
     });
@@ -119,17 +141,17 @@ const shop: RouteModule = {
       const c = new Check(bodyOf(req));
       const productId = c.int('product_id', { required: true });
       const variationId = c.int('product_variation_id', { required: true });
-      const qty = c.int('qty', { required: true });
+      const qty = c.int('qty', { required: true, min: 1 });
       c.int('location_id');
       if (c.first) return fail(reply, c.first);
       const p = productOf(productId);
       if (!p) return fail(reply, 'The selected product id is invalid.');
       const v = variationOf(p, variationId);
       if (!v) return fail(reply, 'The selected product variation id is invalid.');
-      if (qty! < 1) return fail(reply, 'The qty must be at least 1.');
       const line = state.shop.carts.find((l) => l.user_id === user.id && l.product_variation_id === v.id);
       const wanted = qty! + (line?.qty ?? 0);
-      if (v.stock !== undefined && wanted > v.stock) return fail(reply, v.stock === 0 ? 'This product is out of stock.' : `Only ${v.stock} left in stock.`);
+      const refusal = quantityRefusal(v, wanted);
+      if (refusal) return fail(reply, refusal);
       const now = timestamp();
       const saved = line ?? { id: nextId(), user_id: user.id, product_id: p.id, product_variation_id: v.id, qty: 0, created_at: now, updated_at: now };
       saved.qty = wanted;
@@ -145,13 +167,13 @@ const shop: RouteModule = {
       const cartId = c.int('cart_id', { required: true });
       c.int('product_id');
       c.int('product_variation_id');
-      const qty = c.int('qty', { required: true });
+      const qty = c.int('qty', { required: true, min: 1 });
       if (c.first) return fail(reply, c.first);
       const line = state.shop.carts.find((l) => l.user_id === user.id && l.id === cartId);
       if (!line) return fail(reply, 'Cart item not found');
-      if (qty! < 1) return fail(reply, 'The qty must be at least 1.');
       const v = variationOf(productOf(line.product_id)!, line.product_variation_id)!;
-      if (v.stock !== undefined && qty! > v.stock) return fail(reply, `Only ${v.stock} left in stock.`);
+      const refusal = quantityRefusal(v, qty!);
+      if (refusal) return fail(reply, refusal);
       line.qty = qty!;
       line.updated_at = timestamp();
       return { status: true, message: 'Cart updated' };

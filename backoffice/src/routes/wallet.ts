@@ -1,19 +1,16 @@
 import type { FastifyRequest } from 'fastify';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from '../route_module.js';
 import { nextId, state, timestamp } from '../state.js';
 import { bodyOf, fail, intParam, originOf, paginate, requireUser } from '../http.js';
 import { readFormOrRefuse } from '../multipart.js';
 import { Check } from '../validate.js';
-import { ACTIVITY, type BankAccount, type WalletEntry } from '../seed/wallet.js';
-import { findCapture, useCapture } from '../payments_ledger.js';
+import { type BankAccount, type WalletEntry } from '../seed/wallet.js';
+import { findCapture, mayPayFor, useCapture } from '../payments_ledger.js';
+import { MIN_AMOUNT, moveWallet, roundAmount } from '../rules/wallet.js';
 
 /** Method keys that can pay for a top-up. */
 const TOP_UP_METHODS = ['stripe', 'razorpay', 'paystack', 'paypal', 'flutterwave', 'airtel_money', 'cinet', 'sadad', 'midtrans', 'phonepe'] as const;
 const MAX_TOP_UP = 100_000;
-
-/** The smallest currency unit: amounts are kept to it, and smaller ones are refused. */
-const MIN_AMOUNT = 0.001;
-const roundAmount = (n: number) => Math.round(n * 1000) / 1000;
 
 function entryJson(e: WalletEntry) {
   return {
@@ -43,31 +40,6 @@ function bankJson(b: BankAccount) {
     created_at: b.created_at,
     updated_at: b.updated_at,
   };
-}
-
-/** Adds a movement to the user's wallet and history. */
-export function moveWallet(userId: number, kind: keyof typeof ACTIVITY, amount: number, transactionId: string | null, ref = 0) {
-  const credit = kind === 'top_up' || kind === 'refund';
-  const balance = roundAmount((state.balances.get(userId) ?? 0) + (credit ? amount : -amount));
-  state.balances.set(userId, balance);
-  const a = ACTIVITY[kind];
-  state.walletEntries.push({
-    id: nextId(),
-    user_id: userId,
-    datetime: timestamp(),
-    activity_type: a.type,
-    activity_message: a.message(amount, ref),
-    data: {
-      title: a.title,
-      user_id: userId,
-      provider_name: 'Belvyn',
-      amount: balance,
-      credit_debit_amount: amount,
-      transaction_id: transactionId,
-      transaction_type: credit ? 'credit' : 'debit',
-    },
-  });
-  return balance;
 }
 
 /** Address of another page of the same list, as the wallet history's paging block gives it. */
@@ -112,7 +84,7 @@ const wallet: RouteModule = {
       // Only a payment the provider captured, for the amount asked, credits the wallet, and once.
       const type = bodyOf(req).transaction_type as string;
       const captured = findCapture(type, transactionId!);
-      if (!captured || !captured.paid) return fail(reply, 'The payment could not be verified with the provider.');
+      if (!captured || !captured.paid || !mayPayFor(captured, user)) return fail(reply, 'The payment could not be verified with the provider.');
       const usedFor = `top-up:${user.id}`;
       if (captured.usedFor === usedFor) {
         // The same customer sending the same payment again (a reply that never arrived): credited already.

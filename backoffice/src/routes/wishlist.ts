@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify';
-import type { RouteModule } from './index.js';
+import type { RouteModule } from '../route_module.js';
 import { nextId, state, timestamp, type Customer } from '../state.js';
 import { bodyOf, fail, requireUser } from '../http.js';
 import { Check } from '../validate.js';
 import type { WishListEntry } from '../seed/wishlist.js';
-import { productJson, productOf } from './shop_json.js';
+import { productJson, productOf } from '../rules/shop_json.js';
 
 /** A wish-list entry as `ProductData`: "id" is the entry's, the product under "product_…". */
 function entryJson(req: FastifyRequest, e: WishListEntry, user: Customer) {

@@ -19,7 +19,18 @@ export interface Package {
 }
 
 /** A customer's purchase of a package, with what is left of each service. */
-export interface Purchase { id: number; user_id: number; package_id: number; booking_id: number; employee_id: number; package_price: number; purchase_date: string; remaining: Record<number, number> }
+export interface Purchase {
+  id: number;
+  user_id: number;
+  package_id: number;
+  booking_id: number;
+  employee_id: number;
+  package_price: number;
+  purchase_date: string;
+  remaining: Record<number, number>;
+  /** Set once the booking that bought it is paid; only paid purchases can be redeemed. */
+  paid: boolean;
+}
 
 export interface Coupon {
   id: number;
@@ -55,6 +66,8 @@ export interface Booking {
   total_amount: number;
   tip: number;
   created_at: string;
+  /** The uses a redemption took from a purchase, given back when the booking is cancelled. */
+  redeemed?: { purchase_id: number; service_ids: number[] };
   /** A payment recorded before the reset (cash or a provider); status 1 is paid. */
   seed_payment?: { payment_status: 0 | 1; transaction_type: string; external_transaction_id: string };
 }
@@ -200,9 +213,9 @@ export function seedBooking(services: Service[]) {
   const packages = seedPackages();
   const purchases: Purchase[] = [
     // John bought the bridal package with booking 6; it expires in three days.
-    { id: 1, user_id: 1, package_id: 1, booking_id: 6, employee_id: 1, package_price: 250.5, purchase_date: `${day(-20)} 12:00:00`, remaining: { 119: 0, 109: 2, 113: 1 } },
+    { id: 1, user_id: 1, package_id: 1, booking_id: 6, employee_id: 1, package_price: 250.5, purchase_date: `${day(-20)} 12:00:00`, remaining: { 119: 0, 109: 2, 113: 1 }, paid: true },
     // An expired purchase.
-    { id: 2, user_id: 1, package_id: 4, booking_id: 7, employee_id: 5, package_price: 120, purchase_date: `${day(-8)} 11:00:00`, remaining: { 202: 1, 207: 0 } },
+    { id: 2, user_id: 1, package_id: 4, booking_id: 7, employee_id: 5, package_price: 120, purchase_date: `${day(-8)} 11:00:00`, remaining: { 202: 1, 207: 0 }, paid: true },
   ];
   // FIRST100 has already been used up.
   const couponUses: { code: string; user_id: number; booking_id: number }[] = [{ code: 'FIRST100', user_id: 2, booking_id: 8 }];

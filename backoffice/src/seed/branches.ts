@@ -1,4 +1,4 @@
-import type { StateOptions } from '../state.js';
+import type { StateOptions } from '../records.js';
 
 export const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
 

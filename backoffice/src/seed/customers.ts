@@ -1,4 +1,4 @@
-import type { Customer } from '../state.js';
+import type { Customer } from '../records.js';
 import { hashPasswordSync } from '../passwords.js';
 
 /** Demo password of the seeded e-mail accounts. */

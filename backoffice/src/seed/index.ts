@@ -1,4 +1,4 @@
-import type { Customer, Session, StateOptions } from '../state.js';
+import type { Customer, Session, StateOptions } from '../records.js';
 import { seedBranches } from './branches.js';
 import { seedCustomers } from './customers.js';
 import { seedWallet } from './wallet.js';

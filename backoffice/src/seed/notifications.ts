@@ -1,5 +1,5 @@
 /** The customers' notifications: booking, shop and wallet events, some read and some unread. */
-import type { Customer } from '../state.js';
+import type { Customer } from '../records.js';
 import type { Order } from './orders.js';
 
 export interface NotificationDetailRecord {

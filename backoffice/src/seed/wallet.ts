@@ -1,4 +1,4 @@
-import type { Customer } from '../state.js';
+import type { Customer } from '../records.js';
 
 export interface ActivityData {
   title: string;

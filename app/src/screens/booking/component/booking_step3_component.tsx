@@ -17,6 +17,9 @@ import { ConfirmBookingDialog } from './confirm_booking_dialog';
 import { bookingSuccessText, selectedServiceNames } from './step_texts';
 import './booking_wizard.css';
 
+/** The longest note the server keeps with a booking. */
+const NOTE_MAX_LENGTH = 1000;
+
 /** Step 3: package, coupon, payment method, tip and note; Confirm saves and pays the booking. */
 export const BookingStep3Component = observer(function BookingStep3Component({ isReschedule, checkout }: { isReschedule: boolean; checkout: BookingCheckout }) {
   const store = bookingRequestStore;
@@ -138,7 +141,7 @@ export const BookingStep3Component = observer(function BookingStep3Component({ i
         )}
         <label>
           <span className="wizard-field-label">{locale.note}</span>
-          <textarea className="wizard-field" data-testid="note-field" rows={3} dir="auto" value={note} onFocus={scrollToEnd} onChange={(e) => setNote(e.target.value)} />
+          <textarea className="wizard-field" data-testid="note-field" rows={3} dir="auto" maxLength={NOTE_MAX_LENGTH} value={note} onFocus={scrollToEnd} onChange={(e) => setNote(e.target.value)} />
         </label>
       </div>
       {!isPackageListEmpty && (
