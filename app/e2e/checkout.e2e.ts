@@ -314,7 +314,7 @@ test.describe('checkout', () => {
     expect(orders[0].payment_details).toBe(reference);
   });
 
-  test('the app closed after a paid charge places the order once on return, with no second charge', async ({ page, backoffice, openApp }) => {
+  test('the app closed after a paid charge offers the kept order on return, places it once through the retry, with no second charge', async ({ page, backoffice, openApp }) => {
     await signIn(backoffice, openApp, 'jane');
     await toAddresses(page);
     await toSummary(page, 2);
@@ -328,7 +328,11 @@ test.describe('checkout', () => {
     await toSummary(page, 2);
     const pay = await toPayment(page);
     await expect(pay.getByTestId('order-pending')).toBeVisible();
+    // A new Place order, with another method, points to the kept payment and places nothing.
     await placeWith(page, 'cash');
+    await expect(toast(page)).toHaveText(/A paid order is waiting/);
+    expect((await placed(backoffice)).orders).toHaveLength(0);
+    await pay.getByTestId('order-retry').click();
     await expectPlacedDialog(page);
     await expect(page.getByTestId('sandbox-checkout')).toHaveCount(0);
     const { orders } = await placed(backoffice);
