@@ -92,9 +92,12 @@ test.describe('booking list', () => {
     await page.getByTestId('cancel-booking-no').click();
     await expect(page.getByTestId('cancel-booking-dialog')).toHaveCount(0);
     expect((await bookings(backoffice)).find((b) => b.id === 14)!.status).toBe('pending');
+    // The list reloads without a search after a cancel, and the box says so.
+    await topScreen(page).getByTestId('booking-search').fill('Aisha');
     await card(page, 14).getByTestId('booking-cancel').click();
     await page.getByTestId('cancel-booking-yes').click();
     await expect(toast(page)).toHaveText(/The booking has been successfully updated/);
+    await expect(topScreen(page).getByTestId('booking-search')).toHaveValue('');
     await expect.poll(async () => (await bookings(backoffice)).find((b) => b.id === 14)!.status).toBe('cancelled');
 
     await scrollTo(page, 10);
