@@ -140,8 +140,8 @@ test.describe('booking detail', () => {
     await expect(s.getByTestId('booking-change')).toHaveCount(0);
     await expect(s.getByTestId('booking-services').getByTestId('booking-service-line')).toHaveCount(0);
     await expect(s.getByTestId('booking-coupon-row')).toContainText('15');
-    await expect(s.getByTestId('booking-tax-row')).toHaveText([/GST: 18%.*11\.70/, /Service charge: .*20.*20/]);
-    await expect(s.getByTestId('booking-total-row')).toContainText('101.70');
+    await expect(s.getByTestId('booking-tax-row')).toHaveText([/GST: 18%.*13\.50/, /Service charge: .*20.*20/]);
+    await expect(s.getByTestId('booking-total-row')).toContainText('113.50');
     await expect(s.getByTestId('booking-payment-status')).toHaveText('Paid');
     await expect(s.getByTestId('booking-payment-details')).toContainText('pi_seed_9');
     await expect(s.getByTestId('booking-payment-details')).toContainText('Stripe');

@@ -8,6 +8,7 @@ import { imageOf, pricesOf, productOf, reviewJson, variationOf } from './shop_js
 import { readFormOrRefuse, REVIEW_IMAGES } from '../multipart.js';
 import { imageType } from './auth.js';
 import { nextId } from '../state.js';
+import { currencyCode, invoicePdf } from '../media/invoice_pdf.js';
 
 const query = (req: FastifyRequest) => req.query as Record<string, unknown>;
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -65,30 +66,24 @@ function orderJson(req: FastifyRequest, o: Order) {
   };
 }
 
-/** A one-page PDF naming the order. */
-const invoicePdf = (o: Order) => onePagePdf(`Invoice ${o.order_code ?? o.id}`);
-
-/** A one-page PDF with one line of text. */
-export function onePagePdf(title: string): Buffer {
-  const text = title.replace(/[()\\]/g, '');
-  const content = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(pdf.length);
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+/** The order's one-page invoice: its lines, tax, delivery and total. */
+function orderInvoice(req: FastifyRequest, o: Order) {
+  const j = orderJson(req, o);
+  const rows = [{ label: 'Subtotal', amount: j.sub_total_amount }];
+  if (o.total_tax_amount) rows.push({ label: 'Tax', amount: o.total_tax_amount });
+  if (o.standard_delivery_charge !== undefined) rows.push({ label: 'Delivery', amount: o.standard_delivery_charge });
+  return invoicePdf({
+    kind: 'Order',
+    number: o.order_code ?? `#${o.id}`,
+    date: o.order_date,
+    billedTo: [o.user_name, o.address_line_1, o.address_line_2, `${o.city} ${o.postal_code}, ${o.country}`].filter(Boolean),
+    from: ['Belvyn online shop', ...(o.logistic ? [`Shipped by ${o.logistic.name}`] : [])],
+    lines: j.product_details.map((l) => ({ name: l.product_name, detail: l.product_variation_name, qty: l.qty, amount: round2(l.get_product_price * l.qty) })),
+    rows,
+    total: j.total_amount,
+    currency: currencyCode(state.configuration),
+    paidWith: o.payment_method,
   });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((n) => `${String(n).padStart(10, '0')} 00000 n \n`).join('')}`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
 }
 
 const orders: RouteModule = {
@@ -155,7 +150,7 @@ const orders: RouteModule = {
       const order = m ? state.orders.find((o) => o.id === Number(m[1])) : undefined;
       if (!m || !order) return reply.code(404).type('text/html').send('<html><body>Not found</body></html>');
       if (m[2] === 'html') return reply.code(500).type('text/html').send('<html><body>Invoice service unavailable</body></html>');
-      return reply.type('application/pdf').send(invoicePdf(order));
+      return reply.type('application/pdf').send(await orderInvoice(req, order));
     });
   },
 
