@@ -92,9 +92,12 @@ test.describe('booking list', () => {
     await page.getByTestId('cancel-booking-no').click();
     await expect(page.getByTestId('cancel-booking-dialog')).toHaveCount(0);
     expect((await bookings(backoffice)).find((b) => b.id === 14)!.status).toBe('pending');
+    // The list reloads without a search after a cancel, and the box says so.
+    await topScreen(page).getByTestId('booking-search').fill('Aisha');
     await card(page, 14).getByTestId('booking-cancel').click();
     await page.getByTestId('cancel-booking-yes').click();
     await expect(toast(page)).toHaveText(/The booking has been successfully updated/);
+    await expect(topScreen(page).getByTestId('booking-search')).toHaveValue('');
     await expect.poll(async () => (await bookings(backoffice)).find((b) => b.id === 14)!.status).toBe('cancelled');
 
     await scrollTo(page, 10);
@@ -137,8 +140,8 @@ test.describe('booking detail', () => {
     await expect(s.getByTestId('booking-change')).toHaveCount(0);
     await expect(s.getByTestId('booking-services').getByTestId('booking-service-line')).toHaveCount(0);
     await expect(s.getByTestId('booking-coupon-row')).toContainText('15');
-    await expect(s.getByTestId('booking-tax-row')).toHaveText([/GST: 18%.*11\.70/, /Service charge: .*20.*20/]);
-    await expect(s.getByTestId('booking-total-row')).toContainText('101.70');
+    await expect(s.getByTestId('booking-tax-row')).toHaveText([/GST: 18%.*13\.50/, /Service charge: .*20.*20/]);
+    await expect(s.getByTestId('booking-total-row')).toContainText('113.50');
     await expect(s.getByTestId('booking-payment-status')).toHaveText('Paid');
     await expect(s.getByTestId('booking-payment-details')).toContainText('pi_seed_9');
     await expect(s.getByTestId('booking-payment-details')).toContainText('Stripe');

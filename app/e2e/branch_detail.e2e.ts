@@ -108,3 +108,23 @@ test.describe('branch detail', () => {
     await expect(top(page).getByTestId('review-item')).toHaveCount(10);
   });
 });
+
+test.describe('branch detail tabs on a narrow phone', () => {
+  for (const language of ['en', 'ar'] as const) {
+    test(`every tab label shows whole (${language})`, async ({ page, openApp }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await openApp({ prefs: { ...CHOSEN_RIVERSIDE, selected_language_code: language } });
+      await openDetail(page, 1);
+      const chips = top(page).getByRole('tab');
+      await expect(chips).toHaveCount(5);
+      for (const chip of await chips.all()) {
+        await expect(chip).toBeInViewport({ ratio: 1 });
+        // Nothing of the label is clipped inside its own chip either.
+        expect(await chip.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+      }
+      await chips.last().click();
+      await expect(chips.last()).toHaveAttribute('aria-selected', 'true');
+      await expect(chips.first()).toBeInViewport({ ratio: 1 });
+    });
+  }
+});

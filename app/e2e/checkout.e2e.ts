@@ -186,15 +186,20 @@ test.describe('checkout', () => {
     await onlyDashboard(page);
   });
 
-  test('a failed zone load keeps the selection and offers a retry; deleting the chosen address returns to the primary one with no zone', async ({ page, backoffice, openApp }) => {
+  test('a failed zone load keeps the selection and offers only a retry; deleting the chosen address returns to the primary one with no zone', async ({ page, backoffice, openApp }) => {
     await signIn(backoffice, openApp, 'john');
     const s = await toAddresses(page);
     await expect(s.locator('[data-address-id="1"]').getByTestId('zone-tile')).toHaveCount(2);
+    await s.locator('[data-address-id="1"]').getByTestId('zone-tile').first().locator('input').check();
+    await expect(s.getByTestId('deliver-here')).toBeVisible();
     await backoffice.fault({ endpoint: 'get-logisticzone-list', status: 500, times: 1 });
     await s.locator('[data-address-id="2"]').click();
     await expect(toast(page)).toBeVisible();
     await expect(s.locator('[data-address-id="1"]')).toHaveAttribute('aria-selected', 'true');
+    // Only the retry shows: the earlier address's zones can be neither seen nor ticked.
     await expect(s.getByTestId('zone-retry')).toBeVisible();
+    await expect(s.getByTestId('zone-tile')).toHaveCount(0);
+    await expect(s.getByTestId('deliver-here')).toHaveCount(0);
     await expect(s.getByTestId('zone-not-shipping')).toHaveCount(0);
     await s.getByTestId('zone-retry-button').click();
     await expect(s.locator('[data-address-id="2"]')).toHaveAttribute('aria-selected', 'true');
@@ -314,7 +319,7 @@ test.describe('checkout', () => {
     expect(orders[0].payment_details).toBe(reference);
   });
 
-  test('the app closed after a paid charge places the order once on return, with no second charge', async ({ page, backoffice, openApp }) => {
+  test('the app closed after a paid charge offers the kept order on return, places it once through the retry, with no second charge', async ({ page, backoffice, openApp }) => {
     await signIn(backoffice, openApp, 'jane');
     await toAddresses(page);
     await toSummary(page, 2);
@@ -328,7 +333,11 @@ test.describe('checkout', () => {
     await toSummary(page, 2);
     const pay = await toPayment(page);
     await expect(pay.getByTestId('order-pending')).toBeVisible();
+    // A new Place order, with another method, points to the kept payment and places nothing.
     await placeWith(page, 'cash');
+    await expect(toast(page)).toHaveText(/A paid order is waiting/);
+    expect((await placed(backoffice)).orders).toHaveLength(0);
+    await pay.getByTestId('order-retry').click();
     await expectPlacedDialog(page);
     await expect(page.getByTestId('sandbox-checkout')).toHaveCount(0);
     const { orders } = await placed(backoffice);

@@ -14,7 +14,7 @@ test.describe('home package strips', () => {
 
     const strip = top(page).getByTestId('home-packages');
     await expect(strip).toContainText('Our Packages');
-    // Offered 1, 2 and 3 (another branch) with the bought 4 appended: two cards of this branch, spacing 14, View All.
+    // Offered 1, 2 and 3 (another branch) with the bought 5 appended (the bought 4 has ended): two cards of this branch, spacing 14, View All.
     await expect(strip.getByTestId('home-package-card')).toHaveCount(2);
     await expect(strip.getByTestId('home-package-row')).toHaveCSS('column-gap', '14px');
     await expect(strip.getByTestId('view-all-link')).toHaveText('View All');

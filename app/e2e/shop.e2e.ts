@@ -83,6 +83,44 @@ test.describe('shop tab', () => {
     expect(dashboards).toHaveLength(1);
   });
 
+  test('a reply that a later search or pull replaced is dropped', async ({ page, backoffice, openApp }) => {
+    await openApp({ prefs: BRANCH });
+    await openShopTab(page);
+    await expect(page.getByTestId('shop-sections')).toBeVisible();
+    const input = page.getByTestId('shop-search-input');
+    const results = page.getByTestId('shop-search-results');
+
+    // "cream" is held back; "mascara", asked after it, answers first and stays.
+    await backoffice.fault({ endpoint: 'get-product-list', delayMs: 1500, times: 1 });
+    const lateCream = page.waitForResponse((r) => r.url().includes('search=cream'));
+    await input.fill('cream');
+    await input.press('Enter');
+    await input.fill('mascara');
+    await input.press('Enter');
+    await expect(results.getByText('Lengthening Mascara')).toBeVisible();
+    await lateCream;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(results.getByText('Lengthening Mascara')).toBeVisible();
+    await expect(results.getByText('Curl Defining Cream')).toHaveCount(0);
+
+    // A page 2 still out when the pull starts over is not appended to the fresh page 1.
+    await input.fill('e');
+    await input.press('Enter');
+    await expect(results.getByText('Argan Repair Hair Oil')).toBeVisible();
+    const firstPage = await results.evaluate((el) => el.scrollHeight);
+    await backoffice.fault({ endpoint: 'get-product-list', delayMs: 1500, times: 1 });
+    const latePage2 = page.waitForResponse((r) => r.url().includes('search=e&') && r.url().includes('page=2'));
+    await results.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await topScreen(page)
+      .locator('ion-refresher')
+      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+    await latePage2;
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    // Rows measured once drawn may differ by a few pixels; a second page would add several rows.
+    expect(Math.abs((await results.evaluate((el) => el.scrollHeight)) - firstPage)).toBeLessThan(100);
+  });
+
   test('a failed load shows the error panel and Reload recovers; so does a cut network', async ({ page, backoffice, openApp }) => {
     await backoffice.fault({ endpoint: 'product-dashboard', status: 503, times: 1 });
     await openApp({ prefs: BRANCH });

@@ -107,6 +107,8 @@ export const reloadSlots = {
   onOrderDetailUpdate: new ReloadSlot(),
   /** Reloads the booking list from page 1 with the given search text. */
   onBookingListUpdate: new ReloadSlot<[search?: string]>(),
+  /** Empties the bookings tab's search box, when the list was reloaded without its text. */
+  onBookingSearchReset: new ReloadSlot(),
   onBookingDetailUpdate: new ReloadSlot(),
 };
 

@@ -507,4 +507,5 @@ export interface BaseLanguage {
   readonly youSaved: string;
   readonly orderPaymentNotPlaced: string;
   readonly placeOrderAgain: string;
+  readonly paidOrderWaiting: string;
 }

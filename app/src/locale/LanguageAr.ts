@@ -507,4 +507,5 @@ export class LanguageAr implements BaseLanguage {
   readonly youSaved = "لقد وفّرت";
   readonly orderPaymentNotPlaced = "تم استلام دفعتك لكن الطلب لم يُقدَّم بعد. مرجع الدفع:";
   readonly placeOrderAgain = "أعد تقديم الطلب";
+  readonly paidOrderWaiting = "لديك طلب مدفوع لم يُقدَّم بعد: اضغط «أعد تقديم الطلب» لتقديمه قبل بدء طلب آخر.";
 }

@@ -507,4 +507,5 @@ export class LanguageDe implements BaseLanguage {
   readonly youSaved = "Sie sparen";
   readonly orderPaymentNotPlaced = "Ihre Zahlung ist eingegangen, die Bestellung ist aber noch nicht aufgegeben. Zahlungsreferenz:";
   readonly placeOrderAgain = "Bestellung erneut aufgeben";
+  readonly paidOrderWaiting = "Eine bezahlte Bestellung wartet: Tippen Sie auf „Bestellung erneut aufgeben“, bevor Sie eine neue beginnen.";
 }

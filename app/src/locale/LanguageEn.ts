@@ -507,4 +507,5 @@ export class LanguageEn implements BaseLanguage {
   readonly youSaved = "You Saved";
   readonly orderPaymentNotPlaced = "Your payment was received but the order is not placed yet. Payment reference:";
   readonly placeOrderAgain = "Place order again";
+  readonly paidOrderWaiting = "A paid order is waiting: tap Place order again to place it before starting another.";
 }

@@ -507,4 +507,5 @@ export class LanguageEs implements BaseLanguage {
   readonly youSaved = "Has ahorrado";
   readonly orderPaymentNotPlaced = "Hemos recibido su pago pero el pedido aún no se ha realizado. Referencia del pago:";
   readonly placeOrderAgain = "Realizar el pedido de nuevo";
+  readonly paidOrderWaiting = "Hay un pedido pagado pendiente: toque «Realizar el pedido de nuevo» antes de empezar otro.";
 }

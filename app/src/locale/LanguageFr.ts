@@ -507,4 +507,5 @@ export class LanguageFr implements BaseLanguage {
   readonly youSaved = "Vous avez économisé";
   readonly orderPaymentNotPlaced = "Votre paiement a été reçu mais la commande n'est pas encore passée. Référence du paiement :";
   readonly placeOrderAgain = "Passer la commande à nouveau";
+  readonly paidOrderWaiting = "Une commande payée est en attente : touchez « Passer la commande à nouveau » avant d'en commencer une autre.";
 }

@@ -507,4 +507,5 @@ export class LanguageHi implements BaseLanguage {
   readonly youSaved = "आपने बचाए";
   readonly orderPaymentNotPlaced = "आपका भुगतान मिल गया है पर ऑर्डर अभी नहीं हुआ है। भुगतान संदर्भ:";
   readonly placeOrderAgain = "ऑर्डर फिर से करें";
+  readonly paidOrderWaiting = "एक भुगतान किया हुआ ऑर्डर बाकी है: नया ऑर्डर शुरू करने से पहले \"ऑर्डर फिर से करें\" दबाएँ।";
 }

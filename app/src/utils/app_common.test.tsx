@@ -241,10 +241,10 @@ describe('formatPackageDates', () => {
     [hours(30), 'Expiry In 1 Days'],
     [hours(24 * 3), 'Expiry In 3 Days'],
     [hours(24 * 7 - 1), 'Expiry In 6 Days'],
-    [hours(24 * 7), 'Expiry by 8 Jun, 2025'],
-    [hours(-25), 'Expiry by 31 May, 2025'],
+    [hours(24 * 7), 'Expiry by \u20688 Jun, 2025\u2069'],
+    [hours(-25), 'Expiry by \u206831 May, 2025\u2069'],
     ['2025-06-05 12:00:00', 'Expiry In 4 Days'],
-    ['2025-07-01T10:00:00.000000Z', 'Expiry by 1 Jul, 2025'],
+    ['2025-07-01T10:00:00.000000Z', 'Expiry by \u20681 Jul, 2025\u2069'],
     ['soon', ''],
     [new Date(Number.NaN), ''],
   ])('%s → %j', (date, text) => {

@@ -6,11 +6,11 @@ import { Check } from '../validate.js';
 import { day, stamp, type BookedService, type Booking, type Coupon } from '../seed/booking.js';
 import { couponOrRefusal } from '../rules/coupons.js';
 import { bookingPayment } from '../rules/booking_payments.js';
-import { onePagePdf } from '../rules/pdf.js';
 import { everySlotRefusal, linesClash, MESSAGES, parseStart, refuseSlots, slotRefusal } from '../rules/slots.js';
 import { dropUnpaidPurchases, giveBackUses, paidPurchases } from '../rules/purchases.js';
 import { price } from '../rules/booking_price.js';
 import { bookingData, expertOf } from '../rules/booking_json.js';
+import { bookingInvoice } from '../media/booking_invoice.js';
 
 type Body = Record<string, unknown>;
 
@@ -240,7 +240,8 @@ const booking: RouteModule = {
         .filter((b) => b.user_id === user.id && (branchId === undefined || b.branch_id === branchId) && (!statuses || statuses.includes(b.status)))
         .map((b) => bookingData(req, b))
         .filter((b) => !search || String(b.id) === search || b.employee_name.toLowerCase().includes(search) || b.services.some((s) => s.service_name.toLowerCase().includes(search)))
-        .sort((x, y) => y.start_date_time.localeCompare(x.start_date_time));
+        // The latest made first, so that a booking just made is the first row.
+        .sort((x, y) => y.created_at.localeCompare(x.created_at) || y.id - x.id);
       return { status: true, message: '', data: paginate(list, query).data };
     });
 
@@ -284,7 +285,7 @@ const booking: RouteModule = {
       const id = invoiceKeys.get((req.params as { key: string }).key);
       const b = id === undefined ? undefined : state.bookings.find((x) => x.id === id);
       if (!b) return reply.code(404).send({ message: 'Not found' });
-      return reply.type('application/pdf').send(onePagePdf(`Invoice #${b.id} Total ${b.total_amount.toFixed(2)}`));
+      return reply.type('application/pdf').send(await bookingInvoice(bookingData(req, b)));
     });
   },
 };

@@ -8,8 +8,8 @@ import { ORDER_STATUSES, type Order } from '../seed/orders.js';
 import { imageOf, pricesOf, productOf, reviewJson, variationOf } from '../rules/shop_json.js';
 import { readFormOrRefuse, REVIEW_IMAGES } from '../multipart.js';
 import { imageType } from '../rules/images.js';
-import { onePagePdf } from '../rules/pdf.js';
 import { nextId } from '../state.js';
+import { currencyCode, invoicePdf } from '../media/invoice_pdf.js';
 
 const query = (req: FastifyRequest) => req.query as Record<string, unknown>;
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -71,8 +71,25 @@ function orderJson(req: FastifyRequest, o: Order) {
   };
 }
 
-/** A one-page PDF naming the order. */
-const invoicePdf = (o: Order) => onePagePdf(`Invoice ${o.order_code ?? o.id}`);
+/** The order's one-page invoice: its lines, tax, delivery and total. */
+function orderInvoice(req: FastifyRequest, o: Order) {
+  const j = orderJson(req, o);
+  const rows = [{ label: 'Subtotal', amount: j.sub_total_amount }];
+  if (o.total_tax_amount) rows.push({ label: 'Tax', amount: o.total_tax_amount });
+  if (o.standard_delivery_charge !== undefined) rows.push({ label: 'Delivery', amount: o.standard_delivery_charge });
+  return invoicePdf({
+    kind: 'Order',
+    number: o.order_code ?? `#${o.id}`,
+    date: o.order_date,
+    billedTo: [o.user_name, o.address_line_1, o.address_line_2, `${o.city} ${o.postal_code}, ${o.country}`].filter(Boolean),
+    from: ['Belvyn online shop', ...(o.logistic ? [`Shipped by ${o.logistic.name}`] : [])],
+    lines: j.product_details.map((l) => ({ name: l.product_name, detail: l.product_variation_name, qty: l.qty, amount: round2(l.get_product_price * l.qty) })),
+    rows,
+    total: j.total_amount,
+    currency: currencyCode(state.configuration),
+    paidWith: o.payment_method,
+  });
+}
 
 const orders: RouteModule = {
   api(app) {
@@ -145,7 +162,7 @@ const orders: RouteModule = {
       const order = id === undefined ? undefined : state.orders.find((o) => o.id === id);
       if (!m || !order) return reply.code(404).type('text/html').send('<html><body>Not found</body></html>');
       if (m[2] === 'html') return reply.code(500).type('text/html').send('<html><body>Invoice service unavailable</body></html>');
-      return reply.type('application/pdf').send(invoicePdf(order));
+      return reply.type('application/pdf').send(await orderInvoice(req, order));
     });
   },
 

@@ -46,9 +46,10 @@ const pkg: RouteModule = {
         const user = requireUser(req, reply);
         if (!user) return reply;
         if (intParam(query.user_id) !== user.id) return fail(reply, 'You are not allowed to view these packages.');
-        let mine = state.packages.filter((p) => paidPurchases(user.id, p.id).length > 0);
+        // A package past its end date is no longer one the customer holds.
+        let mine = state.packages.filter((p) => p.end_date >= day(0) && paidPurchases(user.id, p.id).length > 0);
         // "expiry": the bought packages that are still valid and end within a week.
-        if (query.expiry !== undefined) mine = mine.filter((p) => p.end_date >= day(0) && p.end_date <= day(7));
+        if (query.expiry !== undefined) mine = mine.filter((p) => p.end_date <= day(7));
         return { status: true, message: '', data: mine.map((p) => packageData(req, p, user.id)) };
       }
       const user = userOf(req);
@@ -60,7 +61,8 @@ const pkg: RouteModule = {
       return { status: true, message: '', data: list.map((p) => packageData(req, p, user?.id)) };
     });
 
-    app.get('/get-promotion-list', async (req) => ({ status: true, message: '', data: state.coupons.map((c) => couponData(req, c)) }));
+    // Coupons past their end are left out of the list; their code still answers "expired".
+    app.get('/get-promotion-list', async (req) => ({ status: true, message: '', data: state.coupons.filter((c) => !isExpired(c)).map((c) => couponData(req, c)) }));
 
     app.get('/get-promotion-details', async (req, reply) => {
       const code = (req.query as Record<string, unknown>).coupon_code;

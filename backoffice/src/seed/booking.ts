@@ -98,6 +98,8 @@ function seedPackages(): Package[] {
     p(2, 'Monthly Grooming', 1, '250', -10, 60, [[101, 4], [122, 4]]),
     p(3, 'Riverside Relax', 2, 180, -5, 90, [[202, 2], [208, 2]]),
     p(4, 'Summer Spa Week', 2, 120, -60, -1, [[202, 1], [207, 1]]),
+    // No longer sold, still valid for those who bought it.
+    p(5, 'Autumn Glow Week', 2, 140, -40, 20, [[202, 1], [208, 1]], { status: 0 }),
   ];
 }
 
@@ -172,7 +174,7 @@ function seedBookings(services: Service[]): Booking[] {
   const longNote = `${'Please keep the water lukewarm and use the fragrance-free range; '.repeat(4)}`.slice(0, 241);
   // John's history at Downtown: enough for more than one page, every status and payment case.
   const history: Booking[] = [
-    b(9, 1, 1, 3, 'completed', -3, '10:00', [108, 101], undefined, { ...priced(80, 15, 5), ...paid('stripe', 'pi_seed_9') }),
+    b(9, 1, 1, 3, 'completed', -3, '10:00', [108, 101], undefined, { ...priced(90, 15, 5), ...paid('stripe', 'pi_seed_9') }),
     b(10, 1, 1, 1, 'completed', -5, '12:00', [101], undefined, paid()),
     b(11, 1, 1, 4, 'completed', -6, '14:00', [122], undefined, unpaid),
     b(12, 1, 1, 3, 'completed', -7, '11:00', [112], []),
@@ -216,6 +218,8 @@ export function seedBooking(services: Service[]) {
     { id: 1, user_id: 1, package_id: 1, booking_id: 6, employee_id: 1, package_price: 250.5, purchase_date: `${day(-20)} 12:00:00`, remaining: { 119: 0, 109: 2, 113: 1 }, paid: true },
     // An expired purchase.
     { id: 2, user_id: 1, package_id: 4, booking_id: 7, employee_id: 5, package_price: 120, purchase_date: `${day(-8)} 11:00:00`, remaining: { 202: 1, 207: 0 }, paid: true },
+    // A package no longer on offer, bought and paid before and still valid.
+    { id: 3, user_id: 1, package_id: 5, booking_id: 31, employee_id: 5, package_price: 140, purchase_date: `${day(-15)} 11:00:00`, remaining: { 202: 1, 208: 1 }, paid: true },
   ];
   // FIRST100 has already been used up.
   const couponUses: { code: string; user_id: number; booking_id: number }[] = [{ code: 'FIRST100', user_id: 2, booking_id: 8 }];

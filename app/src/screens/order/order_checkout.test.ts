@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
-import { appStore, productStore, userStore } from '../../app_globals';
+import { appStore, locale, productStore, userStore } from '../../app_globals';
 import { PREF, readPreference } from '../../platform/preference_keys';
 import type { PayResult } from '../../paymentGateways/pay_result';
 import { CartPriceData } from '../cart/model/cart_list_data';
@@ -75,10 +75,16 @@ describe('placing an order', () => {
     await expect(checkout.pay('razorpay')).resolves.toEqual({ kind: 'unplaced', message: 'Order could not be placed', reference: 'pay_1' });
     expect([productStore.cartItemCount, appStore.isLoading]).toEqual([2, false]);
     expect(JSON.parse(readPreference(PREF.PENDING_ORDERS))['7']).toMatchObject({ method: 'razorpay', transactionId: 'pay_1' });
-    // A new screen (or a restarted app) finds it, and any method then places this payment.
+    // A new screen (or a restarted app) finds it; a new Place order, for any method, neither
+    // charges nor places it, and only the retry places this payment.
     const again = new OrderCheckout(deps as unknown as OrderCheckoutDeps);
     expect(again.pending?.transactionId).toBe('pay_1');
-    await expect(again.pay('cash')).resolves.toEqual({ kind: 'placed', method: 'razorpay' });
+    for (const method of ['cash', 'wallet', 'razorpay', 'paypal'] as const) {
+      await expect(again.pay(method)).resolves.toEqual({ kind: 'stopped', message: locale.paidOrderWaiting });
+    }
+    expect([deps.payWith.mock.calls.length, deps.placeOrderAPI.mock.calls.length, deps.loadWalletBalance.mock.calls.length]).toEqual([1, 1, 0]);
+    expect(again.pending?.transactionId).toBe('pay_1');
+    await expect(again.retry()).resolves.toEqual({ kind: 'placed', method: 'razorpay' });
     expect(deps.payWith).toHaveBeenCalledTimes(1);
     expect(deps.placeOrderAPI.mock.calls.map((c) => (c[0] as { payment_details: string }).payment_details)).toEqual(['pay_1', 'pay_1']);
     expect([pendingOrder(), productStore.cartItemCount]).toEqual([undefined, 0]);

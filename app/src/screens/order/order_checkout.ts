@@ -113,8 +113,8 @@ export class OrderCheckout {
     this.running = true;
     try {
       if (!(await this.deps.isOnline())) return { kind: 'stopped', message: locale.yourInternetIsNotWorking };
-      const kept = pendingOrder();
-      if (kept) return await this.place(kept);
+      // A kept payment belongs to the cart and method it was taken for: only the retry places it.
+      if (pendingOrder()) return { kind: 'stopped', message: locale.paidOrderWaiting };
       if (orderedCart !== undefined && orderedCart === productStore.productCartListData) return { kind: 'stopped', message: locale.somethingWentWrong };
       if (!ORDER_METHODS.includes(method)) return { kind: 'stopped' };
       const total = productStore.totalAmount;

@@ -22,7 +22,8 @@ describe('packages', () => {
       ['Riverside Relax', 180, true],
     ]);
     expect(expiring.data.map((p) => p.name)).toEqual(['Bridal Glow']);
-    expect(mine.data.map((p) => p.name)).toEqual(['Bridal Glow', 'Summer Spa Week']);
+    // "Summer Spa Week" was bought too, but it has ended; "Autumn Glow Week" is no longer sold but still valid.
+    expect(mine.data.map((p) => p.name)).toEqual(['Bridal Glow', 'Autumn Glow Week']);
     expect(mine.data[0].userPackage[0]).toMatchObject({ bookingId: 6, packagePrice: 250.5 });
     expect(filtered.data.map((p) => p.name)).toEqual(['Monthly Grooming']);
   });
@@ -39,6 +40,8 @@ describe('coupons', () => {
   it('lists the coupons and fetches one by its encoded code', async () => {
     const list = await getCouponListData();
     expect(list.data?.map((c) => c.couponCode)).toContain('SPRING 10&MORE');
+    // An ended coupon is not listed, and its code is refused.
+    expect(list.data?.map((c) => c.couponCode)).not.toContain('MONSOON20');
     expect(list.data?.find((c) => c.couponCode === 'LOYAL')?.discountAmount).toBeUndefined();
     recordRequests();
     const spring = await getCouponData(encodeURIComponent('SPRING 10&MORE'));

@@ -48,6 +48,7 @@ export async function cancelBooking(b: BookingListData): Promise<void> {
   try {
     await bookingUpdate({ id: b.id, status: 'cancelled' });
     reloadSlots.onBookingListUpdate.call('');
+    reloadSlots.onBookingSearchReset.call();
     appStore.setLoading(false);
     toast(locale.bookingSuccessfullyUpdateMessage);
   } catch (e) {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore, locale, reloadSlots } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
@@ -12,6 +12,7 @@ import '../component/booking.css';
 /** The bookings tab: header, search on submit, the status filter and the paged list. */
 export const BookingFragment = observer(function BookingFragment() {
   const [text, setText] = useState('');
+  useEffect(() => reloadSlots.onBookingSearchReset.hold(() => setText('')), []);
 
   const submit = (value: string) => {
     appStore.setLoading(true);

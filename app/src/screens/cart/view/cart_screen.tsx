@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { appStore, locale, productStore, reloadSlots } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
@@ -12,13 +12,13 @@ import { NoDataWidget } from '../../../components/no_data_widget';
 import { PriceWidget } from '../../../components/price_widget';
 import { ViewAllLabel } from '../../../components/view_all_label';
 import { openScreen } from '../../../navigation/open_screen';
-import { errorText } from '../../../utils/error_text';
+import { useNewestReply } from '../../../components/use_newest_reply';
 import { getCartList } from '../cart_repository';
 import { CartItemComponent } from '../component/cart_item_component';
 import { emptyCartTarget, type CartListData, type CartPriceData } from '../model/cart_list_data';
 import '../component/cart.css';
 
-type Load = { state: 'pending' } | { state: 'done'; lines: CartListData[]; price?: CartPriceData } | { state: 'failed'; message: string };
+type CartShown = { lines: CartListData[]; price?: CartPriceData };
 
 function AmountRow({ label, amount, isDiscount = false, testId }: { label: string; amount: number; isDiscount?: boolean; testId: string }) {
   return (
@@ -33,17 +33,13 @@ function AmountRow({ label, amount, isDiscount = false, testId }: { label: strin
 
 /** The server's cart with its price sheet; Next leads into checkout. */
 export const CartScreen = observer(function CartScreen() {
-  const target = useRef(emptyCartTarget()).current;
-  const [load, setLoad] = useState<Load>({ state: 'pending' });
-
-  const init = useCallback(async () => {
-    try {
-      await getCartList(target);
-      setLoad({ state: 'done', lines: [...target.lines], price: target.response.price });
-    } catch (e) {
-      setLoad({ state: 'failed', message: errorText(e) });
-    }
-  }, [target]);
+  // Each reload fills its own copy, and only the newest request's reply is shown: quick quantity
+  // taps reload the cart several times, and an older reply may arrive last.
+  const call = useCallback(async (): Promise<CartShown> => {
+    const target = await getCartList(emptyCartTarget());
+    return { lines: target.lines, price: target.response.price };
+  }, []);
+  const { phase: load, load: init } = useNewestReply(call);
 
   useEffect(() => {
     void init();
@@ -51,7 +47,7 @@ export const CartScreen = observer(function CartScreen() {
   }, [init]);
 
   useEffect(() => {
-    if (load.state === 'done') productStore.setCartListData(load.lines);
+    if (load.state === 'done') productStore.setCartListData(load.value.lines);
   }, [load]);
 
   const reload = () => {
@@ -67,19 +63,19 @@ export const CartScreen = observer(function CartScreen() {
         <NoDataWidget imageWidget={<ErrorStateWidget />} title={load.message} retryText={locale.reload} onRetry={reload} />
       </div>
     );
-  } else if (!load.lines.length) {
+  } else if (!load.value.lines.length) {
     body = (
       <div data-testid="cart-empty" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
         <NoDataWidget imageWidget={<EmptyStateWidget />} title={locale.yourCartIsEmpty} subTitle={locale.thereAreCurrentlyNoItems} retryText={locale.reload} onRetry={reload} />
       </div>
     );
   } else {
-    const price = load.price;
+    const price = load.value.price;
     const discount = price?.discountAmount;
     body = (
       <>
         <div className="cart-list ion-content-scroll-host" data-testid="cart-list">
-          {load.lines.map((l, i) => (
+          {load.value.lines.map((l, i) => (
             <CartItemComponent key={`${l.id ?? 'x'}-${l.qty}-${i}`} cartListData={l} />
           ))}
         </div>

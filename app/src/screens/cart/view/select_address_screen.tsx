@@ -55,7 +55,7 @@ export const SelectAddressScreen = observer(function SelectAddressScreen({ isFro
     [],
   );
 
-  /** Loads an address's zones, none ticked; false (with a toast) when they could not be loaded. */
+  /** Loads an address's zones, none ticked; false (with a toast, and no zones left) when they could not be loaded. */
   const loadZones = useCallback(async (address: UserAddress): Promise<boolean> => {
     appStore.setLoading(true);
     try {
@@ -71,6 +71,10 @@ export const SelectAddressScreen = observer(function SelectAddressScreen({ isFro
       appStore.setLoading(false);
       if (!mounted.current) return false;
       toast(errorText(e));
+      // The zones shown belong to the address before: none stays on view or ticked.
+      setZones([]);
+      setDeliverHere(false);
+      productStore.setLogisticZoneData(new LogisticZoneData());
       setZoneRetry(address);
       return false;
     }

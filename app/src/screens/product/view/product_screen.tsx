@@ -6,6 +6,7 @@ import { appStore, caches, locale, userStore } from '../../../app_globals';
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { LoaderWidget } from '../../../components/loader_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
+import { useLatestList } from '../../../components/use_latest_list';
 import { Body } from '../../../components/app_scaffold';
 import { openScreen } from '../../../navigation/open_screen';
 import { doIfLoggedIn } from '../../../utils/common_base';
@@ -33,11 +34,8 @@ export const ProductScreen = observer(function ProductScreen() {
   const [text, setText] = useState('');
   const [shownText, setShownText] = useState('');
   const [dashboard, setDashboard] = useState<Load<ProductDashboardResponse>>({ state: 'pending' });
-  const [search, setSearch] = useState<Load<ProductData[]> | undefined>(undefined);
-  const results = useRef<ProductData[]>([]).current;
-  const page = useRef(1);
-  const isLastPage = useRef(false);
-  const searching = useRef(false);
+  // The term of the last submit: paging and the pull ask for it, whatever the box holds since.
+  const term = useRef('');
   const dashboardRun = useRef(0);
   const inputRef = useRef<HTMLInputElement>(null);
 
@@ -57,43 +55,21 @@ export const ProductScreen = observer(function ProductScreen() {
     if (appStore.isLoggedIn) void getCartList(emptyCartTarget()).catch(() => undefined);
   }, [loadDashboard]);
 
-  const runSearch = useCallback(async (query: string) => {
-    searching.current = true;
-    try {
-      await getProductList((last) => (isLastPage.current = last), page.current, results, query);
-      setSearch({ state: 'done', value: [...results] });
-    } catch (e) {
-      setSearch({ state: 'failed', message: errorText(e) });
-    } finally {
-      searching.current = false;
-      setShownText(query);
-    }
-  }, [results]);
+  // Searches, pages and pulls go through one newest-wins list: a reply that a later request
+  // replaced is dropped, so an older term or page never lands on newer results.
+  const loader = useCallback((list: ProductData[], page: number, last: (v: boolean) => void) => getProductList(last, page, list, term.current), []);
+  const { phase: search, reload: reloadSearch, nextPage } = useLatestList(loader, { autoStart: false });
 
   const submit = () => {
     const query = text.trim();
     inputRef.current?.blur();
-    if (!query) {
-      setShownText('');
-      return;
-    }
-    appStore.setLoading(true);
-    page.current = 1;
-    void runSearch(query);
+    setShownText(query);
+    if (!query) return;
+    term.current = query;
+    void reloadSearch(true);
   };
 
-  const searchFromStart = () => {
-    page.current = 1;
-    appStore.setLoading(true);
-    void runSearch(text.trim());
-  };
-
-  const nextPage = () => {
-    if (isLastPage.current || searching.current) return;
-    page.current += 1;
-    appStore.setLoading(true);
-    void runSearch(text.trim());
-  };
+  const searchFromStart = () => void reloadSearch(true);
 
   const clearSearch = () => {
     inputRef.current?.blur();
@@ -110,17 +86,16 @@ export const ProductScreen = observer(function ProductScreen() {
 
   let body: ReactNode;
   if (showResults) {
-    if (!search || search.state === 'pending') body = <LoaderWidget />;
+    if (search.state === 'pending') body = <LoaderWidget />;
     else if (search.state === 'failed') body = <StatePanel testId="shop-search-error" image={<ErrorStateWidget />} title={search.message} onRetry={searchFromStart} />;
-    else if (!search.value.length) body = <StatePanel testId="shop-search-empty" title={locale.noProductsFound} onRetry={searchFromStart} />;
-    else body = <ProductGrid products={search.value} onEndReached={nextPage} testId="shop-search-results" />;
+    else if (!search.items.length) body = <StatePanel testId="shop-search-empty" title={locale.noProductsFound} onRetry={searchFromStart} />;
+    else body = <ProductGrid products={search.items} onEndReached={nextPage} testId="shop-search-results" />;
     body = (
       <IonContent scrollY={false}>
         <IonRefresher
           slot="fixed"
           onIonRefresh={(e) => {
-            page.current = 1;
-            void runSearch(text.trim());
+            void reloadSearch(false);
             refreshFor2s(e);
           }}
         >
