@@ -507,4 +507,8 @@ export interface BaseLanguage {
   readonly youSaved: string;
   readonly orderPaymentNotPlaced: string;
   readonly placeOrderAgain: string;
+  readonly bookingPaymentNotRecorded: string;
+  readonly recordPayment: string;
+  readonly later: string;
+  readonly paymentRecorded: string;
 }

@@ -507,4 +507,8 @@ export class LanguageAr implements BaseLanguage {
   readonly youSaved = "لقد وفّرت";
   readonly orderPaymentNotPlaced = "تم استلام دفعتك لكن الطلب لم يُقدَّم بعد. مرجع الدفع:";
   readonly placeOrderAgain = "أعد تقديم الطلب";
+  readonly bookingPaymentNotRecorded = "تم استلام دفعة للحجز رقم {id} لكنها لم تُسجَّل بعد.";
+  readonly recordPayment = "تسجيل الدفعة";
+  readonly later = "لاحقًا";
+  readonly paymentRecorded = "تم تسجيل الدفعة.";
 }

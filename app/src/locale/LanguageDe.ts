@@ -507,4 +507,8 @@ export class LanguageDe implements BaseLanguage {
   readonly youSaved = "Sie sparen";
   readonly orderPaymentNotPlaced = "Ihre Zahlung ist eingegangen, die Bestellung ist aber noch nicht aufgegeben. Zahlungsreferenz:";
   readonly placeOrderAgain = "Bestellung erneut aufgeben";
+  readonly bookingPaymentNotRecorded = "Eine Zahlung für die Buchung #{id} ist eingegangen, aber noch nicht erfasst.";
+  readonly recordPayment = "Zahlung erfassen";
+  readonly later = "Später";
+  readonly paymentRecorded = "Die Zahlung wurde erfasst.";
 }

@@ -507,4 +507,8 @@ export class LanguageFr implements BaseLanguage {
   readonly youSaved = "Vous avez économisé";
   readonly orderPaymentNotPlaced = "Votre paiement a été reçu mais la commande n'est pas encore passée. Référence du paiement :";
   readonly placeOrderAgain = "Passer la commande à nouveau";
+  readonly bookingPaymentNotRecorded = "Un paiement pour la réservation n°{id} a été reçu mais n'est pas encore enregistré.";
+  readonly recordPayment = "Enregistrer le paiement";
+  readonly later = "Plus tard";
+  readonly paymentRecorded = "Le paiement a été enregistré.";
 }

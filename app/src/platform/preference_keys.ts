@@ -72,6 +72,8 @@ export const PREF = {
   PENDING_WALLET_TOP_UP: text('PENDING_WALLET_TOP_UP'),
   // Checkout: per user id, a paid order the server has not placed yet (JSON text; empty when none)
   PENDING_ORDERS: text('PENDING_ORDERS'),
+  // Bookings: per user id, provider charges whose payment record the server has not accepted yet (JSON text)
+  PENDING_BOOKING_PAYMENTS: text('PENDING_BOOKING_PAYMENTS'),
 } as const;
 
 /** Keys of the secure store. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { appStore, bookingRequestStore, caches, locale, reloadSlots } from '../../../app_globals';
@@ -24,6 +24,8 @@ import {
 import { BookingDetailShimmer } from '../shimmer/booking_detail_shimmer';
 import '../component/booking.css';
 import { useNewestReply } from '../../../components/use_newest_reply';
+import { keptBookingCharge } from '../kept_booking_charge';
+import { KeptChargeBanner } from '../component/kept_charge_offer';
 
 /** Opens a booking's invoice: only a web address is handed on, anything else is refused with a toast. */
 export async function getInvoice(bookingId: string) {
@@ -45,6 +47,8 @@ export const BookingDetailScreen = observer(function BookingDetailScreen({ booki
     return getBookingDetail(bookingId).then((res) => res.data);
   }, [bookingId]);
   const { phase, load: init } = useNewestReply(call, () => caches.bookingDetailCached.find((b) => b.id === bookingId));
+  // A charge of this booking that was taken but not recorded: offered here until it is.
+  const [kept, setKept] = useState(() => keptBookingCharge(bookingId));
 
   useEffect(() => {
     void init();
@@ -74,6 +78,12 @@ export const BookingDetailScreen = observer(function BookingDetailScreen({ booki
     content = (
       <div className="ion-content-scroll-host" style={{ height: '100%', overflowY: 'auto' }} data-testid="booking-detail" data-booking-id={b.id}>
         <div className="booking-detail-content">
+          {kept && (
+            <KeptChargeBanner
+              charge={kept}
+              onRecorded={() => setKept(keptBookingCharge(bookingId))}
+            />
+          )}
           <LocationInformationComponent booking={b} />
           <BookingInformationComponent booking={b} services={services} />
           {b.packages !== undefined && (
