@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { appStore, bookingRequestStore, caches, locale, reloadCallbacks } from '../../../app_globals';
+import { appStore, bookingRequestStore, caches, locale, reloadCallbacks, userStore } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
 import { CommonAppDialog } from '../../../components/common_app_dialog';
 import { ErrorStateWidget } from '../../../components/empty_error_state_widget';
@@ -26,7 +26,7 @@ import type { ServiceListData } from '../../services/model/service_list_data';
 import { saveBookingAPI, verifySlot } from '../booking_repository';
 import { ConfirmBookingDialog } from '../component/confirm_booking_dialog';
 import { BookingRequestModel } from '../model/booking_request_model';
-import { bookNowRefusal, dayHours, quickSuccessText, scheduleQuickBooking, type DayHours } from './quick_booking';
+import { bookNowRefusal, dayHours, quickBookingKey, quickSuccessText, scheduleQuickBooking, unrecordedQuickBooking, type DayHours } from './quick_booking';
 import { QuickTimeSheet } from './quick_time_sheet';
 import '../component/booking.css';
 
@@ -199,12 +199,20 @@ export const QuickBookingComponent = observer(function QuickBookingComponent({ s
     await doIfLoggedIn(async () => {
       appStore.setLoading(true);
       try {
-        await verifySlot(expert.id ?? 0, schedule.verifyText);
-        const res = await saveBookingAPI(request.toJson({ branchId: appStore.branchId, dateTime: schedule.dateTime }));
-        appStore.setLoading(true);
-        store.setCouponApplied(false);
-        const bookingId = typeof res.booking_id === 'number' ? Math.trunc(res.booking_id) : Number.parseInt(String(res.booking_id), 10) || 0;
-        await savePay(bookingId, 0, 0, '', '0', request.taxPercentage ?? [], 'cash');
+        const key = quickBookingKey(userStore.userId, services, schedule.dateTime, expert.id ?? 0);
+        // Saved before but its cash record was refused: record that booking, never save it twice.
+        let saved = unrecordedQuickBooking.find(key);
+        if (!saved) {
+          await verifySlot(expert.id ?? 0, schedule.verifyText);
+          const res = await saveBookingAPI(request.toJson({ branchId: appStore.branchId, dateTime: schedule.dateTime }));
+          appStore.setLoading(true);
+          store.setCouponApplied(false);
+          const bookingId = typeof res.booking_id === 'number' ? Math.trunc(res.booking_id) : Number.parseInt(String(res.booking_id), 10) || 0;
+          saved = { key, bookingId, taxPercentage: request.taxPercentage ?? [] };
+          unrecordedQuickBooking.keep(saved);
+        }
+        await savePay(saved.bookingId, 0, 0, '', '0', saved.taxPercentage, 'cash');
+        unrecordedQuickBooking.clear();
         appStore.setLoading(false);
       } catch (e) {
         appStore.setLoading(false);
