@@ -68,7 +68,7 @@ export const PREF = {
   PHONE_PAY_IS_IN_PRODUCTION: text('PHONE_PAY_IS_IN_PRODUCTION'),
   MIDTRANS_CLIENT_ID: text('MIDTRANS_CLIENT_ID'),
   MIDTRANS_IS_IN_PRODUCTION: text('MIDTRANS_IS_IN_PRODUCTION'),
-  // Wallet: a paid top-up the server has not credited yet (JSON text; empty when none)
+  // Wallet: per user id, a paid top-up the server has not credited yet (JSON text; empty when none)
   PENDING_WALLET_TOP_UP: text('PENDING_WALLET_TOP_UP'),
   // Checkout: per user id, a paid order the server has not placed yet (JSON text; empty when none)
   PENDING_ORDERS: text('PENDING_ORDERS'),
