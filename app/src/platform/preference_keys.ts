@@ -91,6 +91,17 @@ export const SECURE_KEYS = {
 
 export type SecureKey = (typeof SECURE_KEYS)[keyof typeof SECURE_KEYS];
 
+/** The payment providers' secrets: written from the signed-in configuration, deleted at sign-out. */
+export const PROVIDER_SECRET_KEYS: readonly SecureKey[] = [
+  SECURE_KEYS.CINET_API_KEY,
+  SECURE_KEYS.SADAD_SECRET_KEY,
+  SECURE_KEYS.AIRTEL_MONEY_SECRET_KEY,
+  SECURE_KEYS.STRIPE_SECRET_KEY,
+  SECURE_KEYS.PAYPAL_SECRET_KEY,
+  SECURE_KEYS.FLUTTER_WAVE_SECRET_KEY,
+  SECURE_KEYS.PHONE_PAY_SALT_KEY,
+];
+
 type Widen<T> = T extends string ? string : T extends number ? number : T extends boolean ? boolean : never;
 
 /** The stored value, or `defaultValue` (the key's own default unless given) when absent or of another type. */

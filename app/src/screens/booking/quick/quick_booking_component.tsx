@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { appStore, bookingRequestStore, caches, locale, reloadCallbacks, userStore } from '../../../app_globals';
+import { appStore, bookingRequestStore, locale, reloadSlots, userStore } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
 import { CommonAppDialog } from '../../../components/common_app_dialog';
 import { ErrorStateWidget } from '../../../components/empty_error_state_widget';
@@ -18,7 +18,7 @@ import { formatOnlyTime } from '../../../utils/date_format';
 import { datePicker } from '../../../utils/date_picker';
 import { errorText } from '../../../utils/error_text';
 import { toPriceFormat } from '../../../utils/extensions/num_extensions';
-import { getBranchConfiguration } from '../../branch/branch_repository';
+import { getBranchConfiguration, branchCaches } from '../../branch/branch_repository';
 import { ApplyCouponComponent } from '../../coupons/component/apply_coupon_component';
 import { getEmployeeList } from '../../experts/employee_repository';
 import type { EmployeeData } from '../../experts/model/employee_response';
@@ -92,10 +92,7 @@ export const QuickBookingComponent = observer(function QuickBookingComponent({ s
       setChosen(undefined);
       init([]);
     };
-    reloadCallbacks.resetQuickBooking = reset;
-    return () => {
-      if (reloadCallbacks.resetQuickBooking === reset) reloadCallbacks.resetQuickBooking = undefined;
-    };
+    return reloadSlots.resetQuickBooking.hold(reset);
   }, [serviceList, init, setSelection]);
 
   useEffect(() => () => bookingRequestStore.setCouponApplied(false), []);
@@ -133,7 +130,7 @@ export const QuickBookingComponent = observer(function QuickBookingComponent({ s
     if (!picked) return;
     setDateText(`${String(picked.getDate()).padStart(2, '0')}/${String(picked.getMonth() + 1).padStart(2, '0')}/${picked.getFullYear()}`);
     setChosenDate(picked);
-    hours.current = dayHours(caches.branchConfigurationCached, picked, hours.current);
+    hours.current = dayHours(branchCaches.branchConfigurationCached, picked, hours.current);
     gridKey.current += 1;
     const time = await showBottomSheet<string>(() => <QuickTimeSheet date={picked} hours={hours} gridKey={gridKey.current} />, { isDismissible: false });
     if (time) {
@@ -174,7 +171,7 @@ export const QuickBookingComponent = observer(function QuickBookingComponent({ s
 
   const saveBooking = async (expert: EmployeeData): Promise<void> => {
     (document.activeElement as HTMLElement | null)?.blur();
-    const config = caches.branchConfigurationCached;
+    const config = branchCaches.branchConfigurationCached;
     if (!config) {
       appStore.setLoading(true);
       try {

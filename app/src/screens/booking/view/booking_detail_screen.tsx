@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { appStore, bookingRequestStore, caches, locale, reloadSlots } from '../../../app_globals';
+import { appStore, bookingRequestStore, locale, reloadSlots } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
@@ -13,7 +13,7 @@ import { toast } from '../../../platform/overlays';
 import { commonLaunchWebUrl } from '../../../utils/app_common';
 import { errorText } from '../../../utils/error_text';
 import { detailOffers } from '../booking_detail_values';
-import { getBookingDetail, getInvoiceLink } from '../booking_repository';
+import { getBookingDetail, getInvoiceLink, bookingCaches } from '../booking_repository';
 import {
   BookingInformationComponent,
   BookingPackagesComponent,
@@ -46,7 +46,7 @@ export const BookingDetailScreen = observer(function BookingDetailScreen({ booki
     bookingRequestStore.setCouponApplied(false);
     return getBookingDetail(bookingId).then((res) => res.data);
   }, [bookingId]);
-  const { phase, load: init } = useNewestReply(call, () => caches.bookingDetailCached.find((b) => b.id === bookingId));
+  const { phase, load: init } = useNewestReply(call, () => bookingCaches.bookingDetailCached.find((b) => b.id === bookingId));
   // A charge of this booking that was taken but not recorded: offered here until it is.
   const [kept, setKept] = useState(() => keptBookingCharge(bookingId));
 
