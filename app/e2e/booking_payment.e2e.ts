@@ -110,6 +110,28 @@ test.describe('booking payment', () => {
     await expect(detail.getByTestId('kept-charge-banner')).toHaveCount(0);
   });
 
+  test('paid, then a 401 with no remembered password: after the next sign-in the charge is offered and recorded once', async ({ page, backoffice, openApp }) => {
+    const step = await toPaymentStep(page, backoffice, openApp);
+    await backoffice.fault({ endpoint: 'save-payment', status: 401, times: 1 });
+    await step.getByTestId('payment-stripe').click();
+    await confirmBooking(page);
+    await sandbox(page, true);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'SignInScreen');
+    expect(await payments(backoffice)).toHaveLength(0);
+    const bookingId = (await bookings(backoffice)).at(-1)!.id;
+
+    await page.getByTestId('sign-in-email').locator('input').fill('john@example.com');
+    await page.getByTestId('sign-in-password').locator('input').fill('12345678');
+    await page.getByTestId('sign-in-button').click();
+    const offer = page.getByTestId('kept-charge-dialog');
+    await expect(offer).toContainText(`#${bookingId}`, { timeout: 20_000 });
+    await offer.getByTestId('kept-charge-record').click();
+    await expect(page.getByText('The payment has been recorded.')).toBeVisible();
+    expect(await payments(backoffice)).toMatchObject([{ booking_id: bookingId, transaction_type: 'stripe', payment_status: true }]);
+    const { captures } = await backoffice.get('/__control/payments');
+    expect(captures.filter((c: unknown) => JSON.stringify(c).includes('stripe'))).toHaveLength(1);
+  });
+
   test('a wallet with enough pays and closes without a dialog', async ({ page, backoffice, openApp }) => {
     const step = await toPaymentStep(page, backoffice, openApp, 'priya@example.com');
     const wallet = step.getByTestId('payment-wallet');
