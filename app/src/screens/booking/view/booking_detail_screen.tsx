@@ -47,8 +47,10 @@ export const BookingDetailScreen = observer(function BookingDetailScreen({ booki
     return getBookingDetail(bookingId).then((res) => res.data);
   }, [bookingId]);
   const { phase, load: init } = useNewestReply(call, () => bookingCaches.bookingDetailCached.find((b) => b.id === bookingId));
-  // A charge of this booking that was taken but not recorded: offered here until it is.
-  const [kept, setKept] = useState(() => keptBookingCharge(bookingId));
+  // A charge of this booking that was taken but not recorded: offered here until it is (read at
+  // each render, so a record made elsewhere, which reloads this screen, takes the banner away).
+  const [, setRecorded] = useState(0);
+  const kept = keptBookingCharge(bookingId);
 
   useEffect(() => {
     void init();
@@ -81,7 +83,7 @@ export const BookingDetailScreen = observer(function BookingDetailScreen({ booki
           {kept && (
             <KeptChargeBanner
               charge={kept}
-              onRecorded={() => setKept(keptBookingCharge(bookingId))}
+              onRecorded={() => setRecorded((n) => n + 1)}
             />
           )}
           <LocationInformationComponent booking={b} />
