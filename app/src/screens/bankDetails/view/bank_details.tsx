@@ -30,7 +30,7 @@ export const BankDetails = observer(function BankDetails() {
   const page = useRef(1);
   const isLastPage = useRef(false);
   const inFlight = useRef(false);
-  const [phase, setPhase] = useState<Phase>(() => (coreCaches.bankListCached ? { state: 'done', banks: [...(coreCaches.bankListCached as BankHistory[])] } : { state: 'pending' }));
+  const [phase, setPhase] = useState<Phase>(() => (coreCaches.bankListCached ? { state: 'done', banks: [...coreCaches.bankListCached] } : { state: 'pending' }));
 
   const load = useCallback(async () => {
     inFlight.current = true;

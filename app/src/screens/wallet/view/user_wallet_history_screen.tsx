@@ -29,7 +29,7 @@ export const UserWalletHistoryScreen = observer(function UserWalletHistoryScreen
   const isLastPage = useRef(false);
   const inFlight = useRef(false);
   const [balance, setBalance] = useState(0);
-  const [phase, setPhase] = useState<Phase>(() => (coreCaches.walletHistoryCached ? { state: 'done', entries: [...(coreCaches.walletHistoryCached as WalletDataElement[])] } : { state: 'pending' }));
+  const [phase, setPhase] = useState<Phase>(() => (coreCaches.walletHistoryCached ? { state: 'done', entries: [...coreCaches.walletHistoryCached] } : { state: 'pending' }));
   const [pageShown, setPageShown] = useState(1);
 
   const load = useCallback(async () => {
