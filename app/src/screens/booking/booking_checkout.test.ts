@@ -4,7 +4,7 @@ import { appStore, locale, userStore } from '../../app_globals';
 import { initPreferences } from '../../platform/preferences';
 import { PREF, writePreference } from '../../platform/preference_keys';
 import { TaxPercentage } from './model/tax_percentage';
-import { keptBookingCharges } from './kept_booking_charge';
+import { forgetRecordedCharge, keepBookingCharge, keptBookingCharges } from './kept_booking_charge';
 import { BookingRequestStore } from '../../store/booking_request_store';
 import { ServiceListData } from '../services/model/service_list_data';
 import { PackageListData } from '../package/model/package_list_data';
@@ -150,6 +150,16 @@ describe('a charge taken but not recorded', () => {
     expect(new BookingCheckout(() => other).hasCapturedCharge).toBe(false);
     await userStore.setUserId(5);
     expect(keptBookingCharges().map((c) => c.transactionId)).toEqual(['tx-1']);
+  });
+
+  it('is forgotten once the booking shows that very transaction paid, and kept for another or an unpaid one', async () => {
+    await keepBookingCharge({ bookingId: 31, method: 'stripe', transactionId: 'pi_31', tip: undefined, taxPercentage: [] });
+    for (const payment of [undefined, { isPaid: false, transactionId: 'pi_31' }, { isPaid: true, transactionId: 'pi_other' }]) {
+      await forgetRecordedCharge(31, payment);
+      expect(keptBookingCharges()).toHaveLength(1);
+    }
+    await forgetRecordedCharge(31, { isPaid: true, transactionId: 'pi_31' });
+    expect(keptBookingCharges()).toEqual([]);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { buildHttpResponse, handleResponse, HttpMethodType } from '../../network
 import type { Json } from '../../utils/json_reader';
 import { BookingDetailResponse, BookingListResponse, BookingStatusResponse, type BookingListData, type BookingStatusData } from './model/booking_list_response';
 import { ownedCaches } from '../../store/session_cache';
+import { forgetRecordedCharge } from './kept_booking_charge';
 
 /** The user's booking details (emptied with the branch too) and the status names. */
 export const bookingCaches = ownedCaches(
@@ -62,6 +63,8 @@ export async function getBookingDetail(bookingId: number): Promise<BookingDetail
     if (!booking) throw res.message || locale.somethingWentWrong;
     bookingCaches.bookingDetailCached = bookingCaches.bookingDetailCached.filter((b) => b.id !== booking.id);
     bookingCaches.bookingDetailCached.push(booking);
+    const payment = booking.payment;
+    await forgetRecordedCharge(booking.id, payment && { isPaid: payment.isPaid, transactionId: payment.externalTransactionId });
     appStore.setLoading(false);
     return res;
   } catch (e) {

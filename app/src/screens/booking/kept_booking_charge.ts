@@ -89,3 +89,13 @@ export function recordBookingCharge(c: KeptBookingCharge, savePay: typeof defaul
   }
   return p;
 }
+
+/**
+ * Forgets a kept charge that the server shows recorded as paid with the same transaction (its
+ * first "save-payment" went through but the reply was lost), so it is not offered again.
+ */
+export function forgetRecordedCharge(bookingId: number | undefined, payment: { isPaid: boolean; transactionId?: string } | undefined, userId = userStore.userId): Promise<void> {
+  const kept = keptBookingCharge(bookingId, userId);
+  if (!kept || !payment?.isPaid || payment.transactionId !== kept.transactionId) return Promise.resolve();
+  return clearBookingCharge(kept.bookingId, userId);
+}

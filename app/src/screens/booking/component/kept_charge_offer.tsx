@@ -5,6 +5,7 @@ import { useDialogClose } from '../../../components/dialog_close';
 import { showDialog, toast } from '../../../platform/overlays';
 import { uiKit } from '../../../platform/ui_kit';
 import { errorText } from '../../../utils/error_text';
+import { getBookingDetail } from '../booking_repository';
 import { keptBookingCharge, keptBookingCharges, recordBookingCharge, type KeptBookingCharge } from '../kept_booking_charge';
 
 /** Records a kept charge; tells how it went and refreshes what shows the booking. */
@@ -53,6 +54,9 @@ export async function offerKeptBookingCharges(): Promise<void> {
   offering = true;
   try {
     for (const c of keptBookingCharges()) {
+      // Asking for the booking forgets a charge the server already shows paid (a lost reply).
+      await getBookingDetail(c.bookingId).catch(() => undefined);
+      if (!keptBookingCharge(c.bookingId)) continue;
       const yes = await showDialog<boolean>(() => <KeptChargeDialog bookingId={c.bookingId} />);
       if (!yes) return;
       // Another screen may have recorded it while the dialog was open.
