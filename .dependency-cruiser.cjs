@@ -6,7 +6,8 @@
  *   navigation/ opening screens by name (the name-to-module map is installed at start-up)
  *   models     reply models (models/, screens/<feature>/model/): pure data
  *   store/     the MobX stores, and app_globals that holds their instances
- *   repositories  screens/<feature>/*_repository.ts and repositories/ (rest_apis): calls and caches;
+ *   repositories  screens/<feature>/*_repository.ts, repositories/ (rest_apis) and the payment record
+ *              calls (paymentGateways/payment_repo.ts): calls and caches;
  *              they fill the stores (the one call a store makes into them is connected at load)
  *   components/ and the view helpers of utils/
  *   screens/   the only code that navigates, toasts and opens dialogs
@@ -33,7 +34,7 @@ const PIPELINE = `${SRC}network/`;
 const NAVIGATION = `${SRC}navigation/`;
 const MODELS = `${SRC}(models/|screens/[^/]+/model/)`;
 const STORES = `${SRC}(store/|app_globals\\.ts$)`;
-const REPOSITORIES = `${SRC}(screens/[^/]+/[^/]*_repository\\.ts$|repositories/)`;
+const REPOSITORIES = `${SRC}(screens/[^/]+/[^/]*_repository\\.ts$|repositories/|paymentGateways/payment_repo\\.ts$)`;
 
 const BO = '^backoffice/src/';
 const BO_BASE = `${BO}(?!rules/|routes/|control\\.ts$|server\\.ts$|main\\.ts$)`;

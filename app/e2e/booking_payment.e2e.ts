@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, type Backoffice } from './fixtures';
+import { test, expect, readPrefs, topScreen, type Backoffice } from './fixtures';
 import { barAmount, bookings, chooseExpert, chooseSlot, confirmBooking, openWizard, payments, prefsFor, tomorrow, twoServices, SEEDED_BOOKINGS } from './booking_support';
 
 /** Opens the wizard for two services and walks to the payment step. */
@@ -75,6 +75,61 @@ test.describe('booking payment', () => {
     expect(recorded).toHaveLength(1);
     expect(captures.filter((c: { provider?: string; method?: string }) => JSON.stringify(c).includes('stripe'))).toHaveLength(1);
     expect(await bookings(backoffice)).toHaveLength(SEEDED_BOOKINGS + 1);
+  });
+
+  test('paid, the record refused, the app reloaded: the charge is offered and recorded once, and the booking shows Paid', async ({ page, backoffice, openApp }) => {
+    const step = await toPaymentStep(page, backoffice, openApp);
+    await backoffice.fault({ endpoint: 'save-payment', status: 500, times: 1 });
+    await step.getByTestId('payment-stripe').click();
+    await confirmBooking(page);
+    await sandbox(page, true);
+    // The refused record leaves the charge kept on the device.
+    await expect.poll(async () => String((await readPrefs(page)).PENDING_BOOKING_PAYMENTS ?? '')).toContain('"method":"stripe"');
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    expect(await payments(backoffice)).toHaveLength(0);
+    const bookingId = (await bookings(backoffice)).at(-1)!.id;
+
+    await page.reload();
+    const offer = page.getByTestId('kept-charge-dialog');
+    await expect(offer).toContainText(`#${bookingId}`, { timeout: 20_000 });
+    await offer.getByTestId('kept-charge-record').click();
+    await expect(page.getByText('The payment has been recorded.')).toBeVisible();
+    const { payments: recorded, captures } = await backoffice.get('/__control/payments');
+    expect(recorded).toMatchObject([{ booking_id: bookingId, transaction_type: 'stripe', payment_status: true }]);
+    expect(captures.filter((c: unknown) => JSON.stringify(c).includes('stripe'))).toHaveLength(1);
+    expect([undefined, '']).toContain((await readPrefs(page)).PENDING_BOOKING_PAYMENTS);
+
+    await page.evaluate(
+      async ([id, path]) => {
+        void (await import(/* @vite-ignore */ path)).openScreen('BookingDetailScreen', { bookingId: id });
+      },
+      [bookingId, '/src/navigation/open_screen.ts'] as const,
+    );
+    const detail = topScreen(page);
+    await expect(detail.getByTestId('booking-payment-status')).toHaveText('Paid');
+    await expect(detail.getByTestId('kept-charge-banner')).toHaveCount(0);
+  });
+
+  test('paid, then a 401 with no remembered password: after the next sign-in the charge is offered and recorded once', async ({ page, backoffice, openApp }) => {
+    const step = await toPaymentStep(page, backoffice, openApp);
+    await backoffice.fault({ endpoint: 'save-payment', status: 401, times: 1 });
+    await step.getByTestId('payment-stripe').click();
+    await confirmBooking(page);
+    await sandbox(page, true);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'SignInScreen');
+    expect(await payments(backoffice)).toHaveLength(0);
+    const bookingId = (await bookings(backoffice)).at(-1)!.id;
+
+    await page.getByTestId('sign-in-email').locator('input').fill('john@example.com');
+    await page.getByTestId('sign-in-password').locator('input').fill('12345678');
+    await page.getByTestId('sign-in-button').click();
+    const offer = page.getByTestId('kept-charge-dialog');
+    await expect(offer).toContainText(`#${bookingId}`, { timeout: 20_000 });
+    await offer.getByTestId('kept-charge-record').click();
+    await expect(page.getByText('The payment has been recorded.')).toBeVisible();
+    expect(await payments(backoffice)).toMatchObject([{ booking_id: bookingId, transaction_type: 'stripe', payment_status: true }]);
+    const { captures } = await backoffice.get('/__control/payments');
+    expect(captures.filter((c: unknown) => JSON.stringify(c).includes('stripe'))).toHaveLength(1);
   });
 
   test('a wallet with enough pays and closes without a dialog', async ({ page, backoffice, openApp }) => {

@@ -4,14 +4,19 @@ import { SCREENS, expectTop, openVia } from './catalog_support';
 
 const cards = (page: import('@playwright/test').Page) => topScreen(page).getByTestId('branch-item');
 const card = (page: import('@playwright/test').Page, id: number) => topScreen(page).locator(`[data-testid=branch-item][data-branch-id="${id}"]`);
+type Hooks = { __belvyn: { ready: Promise<void>; caches: { dashboardResponseCached: unknown; bookingDetailCached: unknown[] } } };
 const caches = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => {
-    const c = (window as unknown as { __belvyn: { caches: { dashboardResponseCached: unknown; bookingDetailCached: unknown[] } } }).__belvyn.caches;
+  page.evaluate(async () => {
+    const hooks = (window as unknown as Hooks).__belvyn;
+    await hooks.ready;
+    const c = hooks.caches;
     return { dashboard: c.dashboardResponseCached, bookings: c.bookingDetailCached.length };
   });
 const seedCaches = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => {
-    const c = (window as unknown as { __belvyn: { caches: { dashboardResponseCached: unknown; bookingDetailCached: unknown[] } } }).__belvyn.caches;
+  page.evaluate(async () => {
+    const hooks = (window as unknown as Hooks).__belvyn;
+    await hooks.ready;
+    const c = hooks.caches;
     c.dashboardResponseCached = 'home';
     c.bookingDetailCached.push({});
   });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { format, addDays } from 'date-fns';
 import { test, expect, topScreen, type Backoffice } from './fixtures';
-import { bookings, chooseExpert, chooseSlot, confirmBooking, payments, prefsFor, tomorrow } from './booking_support';
+import { bookings, chooseExpert, chooseSlot, confirmBooking, payments, prefsFor, tomorrow, SEEDED_BOOKINGS } from './booking_support';
 
 async function openHome(page: Page, backoffice: Backoffice, openApp: (o: { prefs: Record<string, unknown> }) => Promise<void>) {
   await openApp({ prefs: await prefsFor(backoffice) });
@@ -104,6 +104,33 @@ test.describe('quick booking card', () => {
     await expect(card.getByTestId('quick-service-row').first()).toBeVisible();
     await expect(card.getByTestId('quick-service-row').locator('input:checked')).toHaveCount(0);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
+  });
+
+  test('a saved booking whose cash record was refused is recorded by the next Confirm, not saved again', async ({ page, backoffice, openApp }) => {
+    const card = await openHome(page, backoffice, openApp);
+    await pickDateAndTime(page, '12:00');
+    await card.getByTestId('quick-services-toggle').click();
+    await row(page, 101).locator('input').check();
+    await card.getByTestId('quick-book-now').click();
+    await card.getByTestId('quick-expert-row').first().locator('input').check();
+    await backoffice.fault({ endpoint: 'save-payment', status: 500, times: 1 });
+    const confirmOnce = async () => {
+      await card.getByTestId('quick-book-now').click();
+      const confirm = page.getByTestId('common-app-dialog');
+      await confirm.getByTestId('terms-checkbox').check();
+      await confirm.getByTestId('dialog-confirm').click();
+    };
+    await confirmOnce();
+    await expect.poll(async () => (await bookings(backoffice)).length).toBe(SEEDED_BOOKINGS + 1);
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('common-app-dialog')).toHaveCount(0);
+    expect(await payments(backoffice)).toHaveLength(0);
+
+    await confirmOnce();
+    await expect(page.getByTestId('common-app-dialog').getByTestId('dialog-title')).toHaveText('Booking Successful!');
+    const all = await bookings(backoffice);
+    expect(all).toHaveLength(SEEDED_BOOKINGS + 1);
+    expect(await payments(backoffice)).toMatchObject([{ booking_id: all.at(-1)!.id, transaction_type: 'cash', payment_status: false }]);
   });
 
   test('a coupon above the services hides Book Now and says so', async ({ page, backoffice, openApp }) => {

@@ -25,8 +25,9 @@ async function openProfileTab(page: Page) {
 }
 
 const userState = (page: Page) =>
-  page.evaluate(() => {
-    const { appStore, userStore, caches } = (window as any).__belvyn;
+  page.evaluate(async () => {
+    const { appStore, userStore, caches, ready } = (window as any).__belvyn;
+    await ready;
     return {
       isLoggedIn: appStore.isLoggedIn,
       token: userStore.token,
@@ -100,8 +101,9 @@ test.describe('session', () => {
   test('an expired session with no renewal data ends on the sign-in screen with nothing of the user left', async ({ page, backoffice, openApp }) => {
     await openApp({ prefs: BRANCH });
     await signInAsJohn(page, { remember: false });
-    await page.evaluate(() => {
-      const { caches } = (window as any).__belvyn;
+    await page.evaluate(async () => {
+      const { caches, ready } = (window as any).__belvyn;
+      await ready;
       caches.bookingDetailCached.push({ id: 1 });
       caches.walletHistoryCached = [{ id: 1 }];
     });

@@ -326,6 +326,21 @@ test.describe('cart', () => {
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'SelectAddressScreen');
   });
 
+  test('a quantity out of range makes the cart the error panel, and Reload shows the real cart', async ({ page, backoffice, openApp }) => {
+    await openApp({ prefs: await john(backoffice) });
+    await openShopTab(page);
+    await expect(page.getByTestId('cart-badge')).toHaveText('2');
+    const line = { id: 1, product_id: 1, product_name: 'Argan Repair Hair Oil', qty: 1e308, get_product_price: 24, tax_include_product_price: 24 };
+    await backoffice.fault({ endpoint: 'get-cart-list', body: { status: true, data: [line], price: { total_amount: null, total_payable_amount: null } }, times: 1 });
+    await page.getByTestId('cart-icon').click();
+    const cart = topScreen(page);
+    await expect(cart.getByTestId('cart-error')).toBeVisible();
+    await expect(cart.getByTestId('cart-item')).toHaveCount(0);
+    await cart.getByTestId('cart-error').getByTestId('no-data-retry').click();
+    await expect(cart.getByTestId('cart-item')).toHaveCount(2);
+    await expect(cart.getByTestId('cart-qty').first()).not.toContainText('e+');
+  });
+
   test('lines without totals show 0 and cannot go on to checkout', async ({ page, backoffice, openApp }) => {
     await openApp({ prefs: await john(backoffice) });
     await openShopTab(page);

@@ -3,21 +3,8 @@ import { AppStore } from './store/app_store';
 import { UserStore } from './store/user_store';
 import { BookingRequestStore } from './store/booking_request_store';
 import { ProductStore } from './store/product_store';
-import type { BranchData } from './screens/branch/model/branch_response';
-import type { BranchConfigurationData } from './screens/branch/model/branch_configuration_response';
-import type { ReviewData } from './models/review_data';
 import { connectSession } from './network/session';
 import { ReloadSlot } from './store/reload_slot';
-import type { ProductDashboardResponse } from './screens/product/model/product_data';
-import type { BranchDetailResponse } from './screens/branch/model/branch_response';
-import type { CategoryData } from './screens/category/model/category_response';
-import type { EmployeeData, EmployeeDetailResponse } from './screens/experts/model/employee_response';
-import type { BookingListData, BookingStatusData } from './screens/booking/model/booking_list_response';
-import type { BranchGalleryData } from './screens/branch/model/branch_tab_response';
-import type { ServiceListData } from './screens/services/model/service_list_data';
-import type { DashboardResponse } from './screens/dashboard/model/dashboard_model';
-import type { OrderListData, OrderStatusData } from './screens/order/model/order_list_data';
-import type { NotificationData } from './screens/notification/model/notification_list_response';
 
 export { locale } from './locale/locale';
 
@@ -68,36 +55,8 @@ function lazy<T extends object>(get: () => T): T {
 }
 
 /**
- * In-memory caches of server replies. Types of areas that are not built yet are kept open.
- * A screen shows the cached value at once and replaces it when its request returns.
- */
-export const caches = {
-  appConfigurationCached: undefined as import('./models/configuration_response').ConfigurationResponse | undefined,
-  dashboardResponseCached: undefined as DashboardResponse | undefined,
-  productDashboardCached: undefined as ProductDashboardResponse | undefined,
-  branchListCached: undefined as BranchData[] | undefined,
-  categoryListCached: undefined as CategoryData[] | undefined,
-  productCategoryListCached: undefined as CategoryData[] | undefined,
-  employeeListCached: undefined as EmployeeData[] | undefined,
-  bookingStatusListCached: undefined as BookingStatusData[] | undefined,
-  orderStatusListCached: undefined as OrderStatusData[] | undefined,
-  branchReviewListCached: undefined as ReviewData[] | undefined,
-  branchStaffListCached: undefined as EmployeeData[] | undefined,
-  branchGalleryListCached: undefined as BranchGalleryData[] | undefined,
-  branchServiceListCached: undefined as ServiceListData[] | undefined,
-  notificationListCached: undefined as NotificationData[] | undefined,
-  bookingDetailCached: [] as BookingListData[],
-  orderDetailCached: [] as OrderListData[],
-  employeeDetailCachedData: [] as [number, EmployeeDetailResponse][],
-  branchDetailCachedData: [] as BranchDetailResponse[],
-  branchConfigurationCached: undefined as BranchConfigurationData | undefined,
-  bankListCached: undefined as unknown[] | undefined,
-  walletHistoryCached: undefined as unknown[] | undefined,
-};
-
-/**
- * Reload slots of the screens that others refresh: each is held by the screen of its kind that
- * opened last, and given back to the one below when that screen closes.
+ * The one reload mechanism: slots of the views that others refresh, each held by the view of its
+ * kind that opened last and given back to the one below when that view closes.
  */
 export const reloadSlots = {
   onCartListUpdate: new ReloadSlot(),
@@ -110,23 +69,6 @@ export const reloadSlots = {
   /** Empties the bookings tab's search box, when the list was reloaded without its text. */
   onBookingSearchReset: new ReloadSlot(),
   onBookingDetailUpdate: new ReloadSlot(),
+  /** Empties the home tab's quick booking card. */
+  resetQuickBooking: new ReloadSlot(),
 };
-
-type Slotted = keyof typeof reloadSlots;
-
-/**
- * Process-wide reload callbacks: a screen sets its own when it starts, so that other parts can
- * refresh it. Each is absent until its screen has been opened in this process. The slotted
- * ones read and write their `reloadSlots` entry.
- */
-export const reloadCallbacks = {
-  resetQuickBooking: undefined as (() => void) | undefined,
-} as { onBookingListUpdate?: (search?: string) => void; resetQuickBooking?: () => void } & Record<Exclude<Slotted, 'onBookingListUpdate'>, (() => void) | undefined>;
-
-for (const key of Object.keys(reloadSlots) as Slotted[]) {
-  Object.defineProperty(reloadCallbacks, key, {
-    enumerable: true,
-    get: () => reloadSlots[key].current,
-    set: (fn: ((search?: string) => void) | undefined) => (reloadSlots[key] as ReloadSlot<[search?: string]>).set(fn),
-  });
-}

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { startUp } from './startup';
-import { appStore, userStore, caches } from './app_globals';
+import { appStore, userStore } from './app_globals';
 import { allPreferences, initPreferences } from './platform/preferences';
 import { uiKit } from './platform/ui_kit';
 import { currentLocaleTable } from './locale/locale';
@@ -10,6 +10,7 @@ import { backoffice } from './test/backoffice';
 import { secureStore } from './platform/secure_store';
 import { installScreens } from './navigation/open_screen';
 import { screenLoaders } from './screens/screen_registry';
+import { branchCaches } from './screens/branch/branch_repository';
 
 // Screens open each other by name through the registry that start-up installs.
 installScreens(screenLoaders);
@@ -52,7 +53,7 @@ describe('start-up', () => {
     expect(uiKit.errorThisFieldRequired).toBe('Dieses Feld ist erforderlich');
     expect(allPreferences()).not.toHaveProperty('USER_ID');
     // The branch configuration request runs in the background and fills the cache.
-    await expect.poll(() => caches.branchConfigurationCached?.slotDuration !== undefined).toBe(true);
+    await expect.poll(() => branchCaches.branchConfigurationCached?.slotDuration !== undefined).toBe(true);
   });
 
   it.each([true, false])('moves a token that an earlier version stored in the plain preferences (signed in: %s)', async (signedIn) => {

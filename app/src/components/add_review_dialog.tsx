@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
-import { appStore, locale, reloadCallbacks } from '../app_globals';
+import { appStore, locale, reloadSlots } from '../app_globals';
 import { toast } from '../platform/overlays';
 import type { ReviewData } from '../models/review_data';
 import { updateReview } from '../screens/review/review_repository';
@@ -47,7 +47,7 @@ export const AddReviewDialog = observer(function AddReviewDialog({ employeeId, r
     appStore.setLoading(true);
     try {
       const res = await updateReview(reviewRequest(employeeId, reviewData, rating, text));
-      reloadCallbacks.onBookingDetailUpdate?.();
+      reloadSlots.onBookingDetailUpdate.call();
       close(true);
       toast(res.message);
     } catch (e) {

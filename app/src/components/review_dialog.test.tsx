@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { appStore, reloadCallbacks } from '../app_globals';
+import { appStore, reloadSlots } from '../app_globals';
 import { showDialog } from '../platform/overlays';
 import { ReviewData } from '../models/review_data';
 import { backoffice } from '../test/backoffice';
@@ -36,7 +36,7 @@ const ready = () => until(() => !!document.querySelector('[data-testid=review-su
 describe('AddReviewDialog', () => {
   it('edits a review unchanged: sends its id, the expert, the rating and the text; reloads the booking and closes with true', async () => {
     const reload = vi.fn();
-    reloadCallbacks.onBookingDetailUpdate = reload;
+    reloadSlots.onBookingDetailUpdate.set(reload);
     const state = openReview({ employeeId: 1, reviewData: ReviewData.fromJson({ id: 1, employee_id: 1, rating: 4, review_msg: 'Lovely haircut, very patient.' }) });
     await ready();
     expect(screen.getByTestId('rating-bar').getAttribute('data-rating')).toBe('4');
@@ -50,7 +50,7 @@ describe('AddReviewDialog', () => {
     expect(reload).toHaveBeenCalledTimes(1);
     expect(toastTexts()).toEqual(['Rating updated successfully']);
     expect(appStore.isLoading).toBe(false);
-    reloadCallbacks.onBookingDetailUpdate = undefined;
+    reloadSlots.onBookingDetailUpdate.set(undefined);
   });
 
   it('a new review with three stars and no text sends "id" null and an empty text, once however often Submit is pressed', async () => {

@@ -508,4 +508,8 @@ export interface BaseLanguage {
   readonly orderPaymentNotPlaced: string;
   readonly placeOrderAgain: string;
   readonly paidOrderWaiting: string;
+  readonly bookingPaymentNotRecorded: string;
+  readonly recordPayment: string;
+  readonly later: string;
+  readonly paymentRecorded: string;
 }

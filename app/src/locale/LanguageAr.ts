@@ -508,4 +508,8 @@ export class LanguageAr implements BaseLanguage {
   readonly orderPaymentNotPlaced = "تم استلام دفعتك لكن الطلب لم يُقدَّم بعد. مرجع الدفع:";
   readonly placeOrderAgain = "أعد تقديم الطلب";
   readonly paidOrderWaiting = "لديك طلب مدفوع لم يُقدَّم بعد: اضغط «أعد تقديم الطلب» لتقديمه قبل بدء طلب آخر.";
+  readonly bookingPaymentNotRecorded = "تم استلام دفعة للحجز رقم {id} لكنها لم تُسجَّل بعد.";
+  readonly recordPayment = "تسجيل الدفعة";
+  readonly later = "لاحقًا";
+  readonly paymentRecorded = "تم تسجيل الدفعة.";
 }

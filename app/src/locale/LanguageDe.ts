@@ -508,4 +508,8 @@ export class LanguageDe implements BaseLanguage {
   readonly orderPaymentNotPlaced = "Ihre Zahlung ist eingegangen, die Bestellung ist aber noch nicht aufgegeben. Zahlungsreferenz:";
   readonly placeOrderAgain = "Bestellung erneut aufgeben";
   readonly paidOrderWaiting = "Eine bezahlte Bestellung wartet: Tippen Sie auf „Bestellung erneut aufgeben“, bevor Sie eine neue beginnen.";
+  readonly bookingPaymentNotRecorded = "Eine Zahlung für die Buchung #{id} ist eingegangen, aber noch nicht erfasst.";
+  readonly recordPayment = "Zahlung erfassen";
+  readonly later = "Später";
+  readonly paymentRecorded = "Die Zahlung wurde erfasst.";
 }

@@ -508,4 +508,8 @@ export class LanguageEn implements BaseLanguage {
   readonly orderPaymentNotPlaced = "Your payment was received but the order is not placed yet. Payment reference:";
   readonly placeOrderAgain = "Place order again";
   readonly paidOrderWaiting = "A paid order is waiting: tap Place order again to place it before starting another.";
+  readonly bookingPaymentNotRecorded = "A payment for booking #{id} was received but is not recorded yet.";
+  readonly recordPayment = "Record payment";
+  readonly later = "Later";
+  readonly paymentRecorded = "The payment has been recorded.";
 }

@@ -508,4 +508,8 @@ export class LanguageEs implements BaseLanguage {
   readonly orderPaymentNotPlaced = "Hemos recibido su pago pero el pedido aún no se ha realizado. Referencia del pago:";
   readonly placeOrderAgain = "Realizar el pedido de nuevo";
   readonly paidOrderWaiting = "Hay un pedido pagado pendiente: toque «Realizar el pedido de nuevo» antes de empezar otro.";
+  readonly bookingPaymentNotRecorded = "Se recibió un pago de la reserva n.º {id}, pero aún no está registrado.";
+  readonly recordPayment = "Registrar el pago";
+  readonly later = "Más tarde";
+  readonly paymentRecorded = "El pago se ha registrado.";
 }

@@ -508,4 +508,8 @@ export class LanguageFr implements BaseLanguage {
   readonly orderPaymentNotPlaced = "Votre paiement a été reçu mais la commande n'est pas encore passée. Référence du paiement :";
   readonly placeOrderAgain = "Passer la commande à nouveau";
   readonly paidOrderWaiting = "Une commande payée est en attente : touchez « Passer la commande à nouveau » avant d'en commencer une autre.";
+  readonly bookingPaymentNotRecorded = "Un paiement pour la réservation n°{id} a été reçu mais n'est pas encore enregistré.";
+  readonly recordPayment = "Enregistrer le paiement";
+  readonly later = "Plus tard";
+  readonly paymentRecorded = "Le paiement a été enregistré.";
 }

@@ -508,4 +508,8 @@ export class LanguageHi implements BaseLanguage {
   readonly orderPaymentNotPlaced = "आपका भुगतान मिल गया है पर ऑर्डर अभी नहीं हुआ है। भुगतान संदर्भ:";
   readonly placeOrderAgain = "ऑर्डर फिर से करें";
   readonly paidOrderWaiting = "एक भुगतान किया हुआ ऑर्डर बाकी है: नया ऑर्डर शुरू करने से पहले \"ऑर्डर फिर से करें\" दबाएँ।";
+  readonly bookingPaymentNotRecorded = "बुकिंग #{id} का भुगतान प्राप्त हुआ है, लेकिन अभी दर्ज नहीं हुआ है।";
+  readonly recordPayment = "भुगतान दर्ज करें";
+  readonly later = "बाद में";
+  readonly paymentRecorded = "भुगतान दर्ज कर लिया गया है।";
 }

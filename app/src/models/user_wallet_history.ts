@@ -17,8 +17,8 @@ export class ActivityData {
     a.title = lenient.str(json, 'title');
     a.userId = lenient.int(json, 'user_id');
     a.providerName = lenient.str(json, 'provider_name');
-    a.amount = lenient.num(json, 'amount');
-    a.creditDebitAmount = lenient.num(json, 'credit_debit_amount');
+    a.amount = lenient.money(json, 'amount');
+    a.creditDebitAmount = lenient.money(json, 'credit_debit_amount');
     a.transactionId = json.transaction_id ?? undefined;
     a.transactionType = lenient.str(json, 'transaction_type');
     return a;
@@ -86,7 +86,7 @@ export class UserWalletHistoryResponse {
     r.pagination = WalletHistoryPagination.fromJson(json.pagination);
     // Not a list gives no entries; an entry that is not an object fails the reading.
     r.data = Array.isArray(json.data) ? (read.models(json, 'data', WalletDataElement.fromJson) ?? []) : [];
-    r.availableBalance = read.num(json, 'available_balance') ?? 0;
+    r.availableBalance = read.money(json, 'available_balance') ?? 0;
     return r;
   }
 

@@ -100,12 +100,12 @@ export class TransactionData {
   static fromJson(json: Json): TransactionData {
     const t = new TransactionData();
     t.accountId = read.num(json, 'account_id');
-    t.amount = read.num(json, 'amount');
-    t.amountSettled = read.num(json, 'amount_settled');
-    t.appFee = read.num(json, 'app_fee');
+    t.amount = read.money(json, 'amount');
+    t.amountSettled = read.money(json, 'amount_settled');
+    t.appFee = read.money(json, 'app_fee');
     t.authModel = read.str(json, 'auth_model');
     t.card = read.model(json, 'card', Card.fromJson);
-    t.chargedAmount = read.num(json, 'charged_amount');
+    t.chargedAmount = read.money(json, 'charged_amount');
     t.createdAt = read.str(json, 'created_at');
     t.currency = read.str(json, 'currency');
     t.customer = read.model(json, 'customer', Customer.fromJson);
@@ -113,7 +113,7 @@ export class TransactionData {
     t.flwRef = read.str(json, 'flw_ref');
     t.id = read.num(json, 'id');
     t.ip = read.str(json, 'ip');
-    t.merchantFee = read.num(json, 'merchant_fee');
+    t.merchantFee = read.money(json, 'merchant_fee');
     t.meta = read.model(json, 'meta', Meta.fromJson);
     t.narration = read.str(json, 'narration');
     t.paymentType = read.str(json, 'payment_type');

@@ -6,7 +6,7 @@ export class WalletResponse {
 
   static fromJson(json: Json): WalletResponse {
     const w = new WalletResponse();
-    w.balance = read.num(json, 'balance');
+    w.balance = read.money(json, 'balance');
     return w;
   }
 

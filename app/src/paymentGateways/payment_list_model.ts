@@ -1,5 +1,6 @@
-import { appStore, caches, locale } from '../app_globals';
+import { appStore, locale } from '../app_globals';
 import type { ConfigurationResponse } from '../models/configuration_response';
+import { coreCaches } from '../repositories/rest_apis';
 
 /** Every method key a payment can be made with; also the "transaction_type" of a payment record. */
 export type PaymentMethodKey =
@@ -46,7 +47,7 @@ const PROVIDERS: { type: PaymentMethodKey; block: keyof ConfigurationResponse; t
 export function getPaymentList({ includeCash = true, includeWallet = true }: { includeCash?: boolean; includeWallet?: boolean } = {}): PaymentData[] {
   const list: PaymentData[] = [];
   if (includeCash) list.push(new PaymentData('cash', locale.cash, 'assets/icons/ic_payment.png'));
-  const config = caches.appConfigurationCached;
+  const config = coreCaches.appConfigurationCached;
   if (config) {
     for (const p of PROVIDERS) if (config[p.block] !== undefined) list.push(new PaymentData(p.type, p.title(), p.icon));
   }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appStore, caches } from '../app_globals';
+import { appStore } from '../app_globals';
 import { ConfigurationResponse } from '../models/configuration_response';
 import { TaxPercentage } from '../screens/booking/model/tax_percentage';
 import { backoffice } from '../test/backoffice';
@@ -9,13 +9,14 @@ import { toMinorUnits, toTwoDecimals, toWholeUnits } from './payment_amounts';
 import { generateRandomString, randomOrderId, walletTransactionId } from './payment_ids';
 import { checkoutCurrency, payWith } from './pay_with';
 import { newBooking, recordedPayments, signInWithConfiguration } from './payment_test_helpers';
+import { coreCaches } from '../repositories/rest_apis';
 
 const keys = (list: { type: string }[]) => list.map((p) => p.type);
-const config = (json: Record<string, unknown>) => (caches.appConfigurationCached = ConfigurationResponse.fromJson(json));
+const config = (json: Record<string, unknown>) => (coreCaches.appConfigurationCached = ConfigurationResponse.fromJson(json));
 
 describe('payment method list', () => {
   beforeEach(() => {
-    caches.appConfigurationCached = undefined;
+    coreCaches.appConfigurationCached = undefined;
     void appStore.setDarkMode(false);
   });
 

@@ -68,10 +68,12 @@ export const PREF = {
   PHONE_PAY_IS_IN_PRODUCTION: text('PHONE_PAY_IS_IN_PRODUCTION'),
   MIDTRANS_CLIENT_ID: text('MIDTRANS_CLIENT_ID'),
   MIDTRANS_IS_IN_PRODUCTION: text('MIDTRANS_IS_IN_PRODUCTION'),
-  // Wallet: a paid top-up the server has not credited yet (JSON text; empty when none)
+  // Wallet: per user id, a paid top-up the server has not credited yet (JSON text; empty when none)
   PENDING_WALLET_TOP_UP: text('PENDING_WALLET_TOP_UP'),
   // Checkout: per user id, a paid order the server has not placed yet (JSON text; empty when none)
   PENDING_ORDERS: text('PENDING_ORDERS'),
+  // Bookings: per user id, provider charges whose payment record the server has not accepted yet (JSON text)
+  PENDING_BOOKING_PAYMENTS: text('PENDING_BOOKING_PAYMENTS'),
 } as const;
 
 /** Keys of the secure store. */
@@ -88,6 +90,17 @@ export const SECURE_KEYS = {
 } as const;
 
 export type SecureKey = (typeof SECURE_KEYS)[keyof typeof SECURE_KEYS];
+
+/** The payment providers' secrets: written from the signed-in configuration, deleted at sign-out. */
+export const PROVIDER_SECRET_KEYS: readonly SecureKey[] = [
+  SECURE_KEYS.CINET_API_KEY,
+  SECURE_KEYS.SADAD_SECRET_KEY,
+  SECURE_KEYS.AIRTEL_MONEY_SECRET_KEY,
+  SECURE_KEYS.STRIPE_SECRET_KEY,
+  SECURE_KEYS.PAYPAL_SECRET_KEY,
+  SECURE_KEYS.FLUTTER_WAVE_SECRET_KEY,
+  SECURE_KEYS.PHONE_PAY_SALT_KEY,
+];
 
 type Widen<T> = T extends string ? string : T extends number ? number : T extends boolean ? boolean : never;
 

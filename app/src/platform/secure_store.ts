@@ -87,4 +87,11 @@ export const secureStore = {
   delete(name: string): Promise<void> {
     return inTurn(() => tx('readwrite', (s) => s.delete(`v:${name}`)).then(() => undefined));
   },
+  /** The names that hold a value, sorted. */
+  names(): Promise<string[]> {
+    return inTurn(async () => {
+      const keys = await tx('readonly', (s) => s.getAllKeys());
+      return keys.map(String).filter((k) => k.startsWith('v:')).map((k) => k.slice(2)).sort();
+    });
+  },
 };

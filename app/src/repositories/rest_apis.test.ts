@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reaction } from 'mobx';
-import { appStore, caches, userStore } from '../app_globals';
+import { appStore, userStore } from '../app_globals';
 import { AIRTEL_API_URL, BASE_URL, BACKOFFICE_ORIGIN, DEFAULT_HELPLINE_NUMBER, FLUTTERWAVE_API_URL } from '../configs';
 import { allPreferences, getInt, getString, initPreferences, setValue } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
@@ -25,6 +25,7 @@ import {
   getUserWalletHistory,
   peoviderWithdrawMoney,
   verifyPayment,
+  coreCaches,
 } from './rest_apis';
 import { buildHeaderForAirtelMoney, handleAirtelMoneyResponse } from '../paymentGateways/airtel_money_handler';
 import { sadadCreateInvoice, sadadLogin } from '../paymentGateways/sadad_service';
@@ -93,7 +94,7 @@ describe('app configuration', () => {
     await signInFreshUser();
     writes.length = 0;
     const c = await getAppConfigurations();
-    expect(caches.appConfigurationCached).toBe(c);
+    expect(coreCaches.appConfigurationCached).toBe(c);
     const order = writes.filter((w) => !/CURRENCY_COUNTRY_(CODE|SYMBOL)$/.test(w));
     expect(order).toEqual([
       'secure:CINET_API_KEY', 'pref:CINET_SITE_ID',
@@ -152,7 +153,7 @@ describe('wallet', () => {
     const args = { list, availableBalance: (b: number) => balances.push(b), lastPageCallback: (l: boolean) => last.push(l) };
     await getUserWalletHistory({ page: 1, ...args });
     expect(list).toHaveLength(25);
-    expect(caches.walletHistoryCached).toBe(list);
+    expect(coreCaches.walletHistoryCached).toBe(list);
     expect(list[0].activityData?.creditDebitAmount).toBe(26);
     await getUserWalletHistory({ page: 2, ...args });
     expect(list).toHaveLength(26);
@@ -211,7 +212,7 @@ describe('bank accounts and withdrawal', () => {
     await getBankListDetail({ list, page: 1, userId: me.id, lastPageCallback: (l) => last.push(l) });
     await getBankListDetail({ list, page: 2, userId: me.id, lastPageCallback: (l) => last.push(l) });
     expect([list.length, last]).toEqual([25, [false, true]]);
-    expect(caches.bankListCached).toBe(list);
+    expect(coreCaches.bankListCached).toBe(list);
     const mine = list[0].id;
 
     await signInFreshUser();

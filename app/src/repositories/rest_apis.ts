@@ -1,5 +1,5 @@
 /** The shared server calls: configuration, wallet and bank accounts, payment verification. */
-import { appStore, caches, userStore } from '../app_globals';
+import { appStore, userStore } from '../app_globals';
 import { DEFAULT_HELPLINE_NUMBER, DEFAULT_INQUIRY_EMAIL, FLUTTERWAVE_API_URL } from '../configs';
 import { PREF, SECURE_KEYS, type PreferenceKey, writePreference } from '../platform/preference_keys';
 import { secureStore } from '../platform/secure_store';
@@ -14,6 +14,17 @@ import { VerifyTransactionResponse } from '../models/verify_transaction_response
 import { buildHttpResponse, handleResponse, HttpMethodType } from '../network/network_utils';
 import { registerLogSecret } from '../network/api_log';
 import { connectAppStore } from '../store/app_store';
+import { ownedCaches } from '../store/session_cache';
+
+/** The app core's caches: the configuration stays across users; the wallet's lists are the user's. */
+export const coreCaches = ownedCaches(
+  () => ({
+    appConfigurationCached: undefined as ConfigurationResponse | undefined,
+    walletHistoryCached: undefined as WalletDataElement[] | undefined,
+    bankListCached: undefined as BankHistory[] | undefined,
+  }),
+  { appConfigurationCached: [], walletHistoryCached: ['user'], bankListCached: ['user'] },
+);
 
 connectAppStore({ loadWalletBalance: () => getUserWalletBalance() });
 
@@ -61,7 +72,7 @@ const blank = (v: string | undefined) => v === undefined || v === '' || v === 'n
 export async function getAppConfigurations(): Promise<ConfigurationResponse> {
   const res = await handleResponse(await buildHttpResponse('app-configuration?is_authenticated=1', { method: HttpMethodType.POST }));
   const c = ConfigurationResponse.fromJson(res);
-  caches.appConfigurationCached = c;
+  coreCaches.appConfigurationCached = c;
   await copyConfiguration(c);
   return c;
 }
@@ -169,7 +180,7 @@ export async function getUserWalletHistory({
     list.push(...res.data);
     availableBalance?.(res.availableBalance);
     lastPageCallback?.(res.data.length !== WALLET_PAGE_SIZE);
-    caches.walletHistoryCached = list;
+    coreCaches.walletHistoryCached = list;
     appStore.setLoading(false);
     return list;
   } catch (e) {
@@ -194,7 +205,7 @@ export async function getBankListDetail({
   const res = BankListResponse.fromJson(await handleResponse(await buildHttpResponse(endPoint)));
   if (page === 1) list.splice(0, list.length);
   list.push(...res.data);
-  caches.bankListCached = list;
+  coreCaches.bankListCached = list;
   appStore.setLoading(false);
   lastPageCallback?.(res.data.length !== BANK_PAGE_SIZE);
   return list;

@@ -157,6 +157,11 @@ export class AppStore {
     this.userWalletAmount = amount;
   }
 
+  /** The signed-in user's values held here (the wallet balance); emptied at sign-out. */
+  resetUserValues() {
+    this.userWalletAmount = 0.0;
+  }
+
   setLoading(val: boolean) {
     this.isLoading = val;
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { appStore, reloadCallbacks, userStore } from '../app_globals';
+import { appStore, reloadSlots, userStore } from '../app_globals';
 import { initPreferences, setValue } from '../platform/preferences';
 import { navigator } from '../platform/navigator';
 import { overlays } from '../platform/overlays';
@@ -280,12 +280,12 @@ describe('wish list', () => {
     fetchSpy = vi.spyOn(globalThis, 'fetch');
     detail.mockClear();
     wishList.mockClear();
-    reloadCallbacks.onProductDetailUpdate = detail;
-    reloadCallbacks.onWishListUpdate = wishList;
+    reloadSlots.onProductDetailUpdate.set(detail);
+    reloadSlots.onWishListUpdate.set(wishList);
   });
   afterEach(() => {
-    reloadCallbacks.onProductDetailUpdate = undefined;
-    reloadCallbacks.onWishListUpdate = undefined;
+    reloadSlots.onProductDetailUpdate.set(undefined);
+    reloadSlots.onWishListUpdate.set(undefined);
   });
 
   const requested = () => fetchSpy.mock.calls.map(([url]) => String(url)).filter((u) => u.includes('wishlist'));
@@ -347,7 +347,7 @@ describe('wish list', () => {
     expect(wishList).not.toHaveBeenCalled();
     expect(toasts()).toHaveLength(1);
 
-    reloadCallbacks.onProductDetailUpdate = undefined;
+    reloadSlots.onProductDetailUpdate.set(undefined);
     await backoffice.fault({ endpoint: 'remove-wishlist', body: { status: true }, times: 1 });
     expect(await removeFromWishList(5, { isFromProductDetail: true })).toBe(true);
     expect(wishList).toHaveBeenCalledTimes(1);

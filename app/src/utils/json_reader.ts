@@ -22,13 +22,32 @@ function strict<T>(json: Json, key: string, expected: string, ok: (v: unknown) =
   return v as T;
 }
 
-const isInt = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
+/**
+ * Money amounts a reply may hold: below this bound either way. Anything larger is no price of
+ * this system and would overflow the totals built from it.
+ */
+export const MAX_MONEY_AMOUNT = 1e12;
+
+// Integers (ids, quantities, counts) are safe integers; numbers are finite (no NaN, no infinity).
+const isInt = (v: unknown) => typeof v === 'number' && Number.isSafeInteger(v);
 const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+const isMoney = (v: unknown) => isNum(v) && Math.abs(v as number) < MAX_MONEY_AMOUNT;
+const MONEY = 'an amount below 10^12';
+
+/**
+ * A total computed from a reply's values: one that is not finite or beyond the money bound makes
+ * the reply unreadable (`ModelTypeError`), rather than showing a wrong sum.
+ */
+export function checkedTotal(key: string, value: number): number {
+  if (!isMoney(value)) throw new ModelTypeError(key, `a total below 10^12`, value);
+  return value;
+}
 
 export const read = {
   /** Strict readers: undefined when absent or null, throw on another type. */
   int: (json: Json, key: string) => strict<number>(json, key, 'an integer', isInt),
   num: (json: Json, key: string) => strict<number>(json, key, 'a number', isNum),
+  money: (json: Json, key: string) => strict<number>(json, key, MONEY, isMoney),
   str: (json: Json, key: string) => strict<string>(json, key, 'a text', (v) => typeof v === 'string'),
   bool: (json: Json, key: string) => strict<boolean>(json, key, 'a truth value', (v) => typeof v === 'boolean'),
   obj: (json: Json, key: string) => strict<Json>(json, key, 'an object', isJsonObject),
@@ -71,6 +90,7 @@ export const lenient = {
   /** Lenient readers: any value of another type, null included, gives the default. */
   int: (json: Json, key: string, def = -1) => (isInt(json[key]) ? (json[key] as number) : def),
   num: (json: Json, key: string, def = 0) => (isNum(json[key]) ? (json[key] as number) : def),
+  money: (json: Json, key: string, def = 0) => (isMoney(json[key]) ? (json[key] as number) : def),
   str: (json: Json, key: string, def = '') => (typeof json[key] === 'string' ? (json[key] as string) : def),
   bool: (json: Json, key: string, def = false) => (typeof json[key] === 'boolean' ? (json[key] as boolean) : def),
   obj: (json: Json, key: string): Json | undefined => (isJsonObject(json[key]) ? (json[key] as Json) : undefined),
@@ -90,6 +110,7 @@ export const lenient = {
 export const optional = {
   int: (json: Json, key: string) => (isInt(json[key]) ? (json[key] as number) : undefined),
   num: (json: Json, key: string) => (isNum(json[key]) ? (json[key] as number) : undefined),
+  money: (json: Json, key: string) => (isMoney(json[key]) ? (json[key] as number) : undefined),
   str: (json: Json, key: string) => (typeof json[key] === 'string' ? (json[key] as string) : undefined),
   bool: (json: Json, key: string) => (typeof json[key] === 'boolean' ? (json[key] as boolean) : undefined),
 };
@@ -106,12 +127,11 @@ export function withNulls(json: Json): Json {
 
 /** Readers of the catalogue and booking records. */
 export const catalogRead = {
-  /** A JSON number or a text holding one ("250", " 250.5 "); anything else, absent included, undefined. */
+  /** An amount as a JSON number or a text holding one ("250", " 250.5 "); anything else (beyond the money bound, absent) undefined. */
   numberOrNumericText(json: Json, key: string): number | undefined {
     const v = json[key];
-    if (isNum(v)) return v as number;
-    if (typeof v === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(v)) return Number(v);
-    return undefined;
+    const n = typeof v === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(v) ? Number(v) : v;
+    return isMoney(n) ? (n as number) : undefined;
   },
   /** An integer; undefined when absent or null, `fallback` for a value of another type. */
   intOr(json: Json, key: string, fallback: number): number | undefined {

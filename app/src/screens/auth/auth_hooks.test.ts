@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isValidElement } from 'react';
 import { runInAction } from 'mobx';
 import './auth_hooks';
-import { appStore, caches, userStore } from '../../app_globals';
+import { appStore, userStore } from '../../app_globals';
 import { BASE_URL } from '../../configs';
 import { navigator } from '../../platform/navigator';
 import { allPreferences, initPreferences } from '../../platform/preferences';
@@ -15,6 +15,9 @@ import { screenLoaders } from '../../screens/screen_registry';
 // Screens open each other by name through the registry that start-up installs.
 installScreens(screenLoaders);
 import { BookingListData } from '../booking/model/booking_list_response';
+import { WalletDataElement } from '../../models/user_wallet_history';
+import { coreCaches } from '../../repositories/rest_apis';
+import { bookingCaches } from '../booking/booking_repository';
 
 let seq = 0;
 async function signedInFreshCustomer({ remember }: { remember: boolean }) {
@@ -68,8 +71,8 @@ describe('sign-in hooks of the request pipeline', () => {
 
   it('an expired session with nothing to renew with ends on the sign-in screen with nothing of the user left', async () => {
     const email = await signedInFreshCustomer({ remember: false });
-    caches.bookingDetailCached = [BookingListData.fromJson({ id: 1 })];
-    caches.walletHistoryCached = [{ id: 1 }];
+    bookingCaches.bookingDetailCached = [BookingListData.fromJson({ id: 1 })];
+    coreCaches.walletHistoryCached = [WalletDataElement.fromJson({ id: 1 })];
     await backoffice.control('expire-tokens', { email });
     await expect(viewProfile()).rejects.toBe('Something Went Wrong');
     await until(signInIsRoot);
@@ -77,7 +80,7 @@ describe('sign-in hooks of the request pipeline', () => {
     await until(() => userStore.token === '');
     expect(appStore.isLoggedIn).toBe(false);
     expect([userStore.userId, userStore.userFirstName, userStore.userLastName]).toEqual([0, '', '']);
-    expect([caches.bookingDetailCached, caches.walletHistoryCached]).toEqual([[], undefined]);
+    expect([bookingCaches.bookingDetailCached, coreCaches.walletHistoryCached]).toEqual([[], undefined]);
     expect(allPreferences()).toMatchObject({ IS_LOGGED_IN: false, USER_EMAIL: '', TOKEN: '', USER_ID: 0 });
   });
 

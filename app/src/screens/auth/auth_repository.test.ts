@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { runInAction } from 'mobx';
-import { appStore, caches, productStore, userStore } from '../../app_globals';
+import { appStore, productStore, userStore } from '../../app_globals';
 import { BASE_URL, PUSH_SERVER_URL } from '../../configs';
 import { allPreferences, initPreferences, setValue } from '../../platform/preferences';
 import { secureStore } from '../../platform/secure_store';
@@ -22,6 +22,13 @@ import {
 } from './auth_repository';
 import { UserData } from './model/user_data';
 import { LoginResponse } from './model/login_response';
+import { coreCaches } from '../../repositories/rest_apis';
+import { bookingCaches } from '../booking/booking_repository';
+import { branchCaches } from '../branch/branch_repository';
+import { orderCaches } from '../order/order_repository';
+import { categoryCaches } from '../category/category_repository';
+import { dashboardCaches } from '../dashboard/dashboard_repository';
+import { notificationCaches } from '../notification/notification_repository';
 
 const until = async (ok: () => boolean, ms = 3000) => {
   const end = Date.now() + ms;
@@ -156,17 +163,19 @@ describe('clearData', () => {
     await appStore.setBranchContactNumber('555');
     await secureStore.write(USER_PASSWORD, 'remembered');
     productStore.setCartItemCount(3);
-    Object.assign(caches, {
-      dashboardResponseCached: {}, categoryListCached: [1], branchReviewListCached: [], branchStaffListCached: [1], branchGalleryListCached: [1],
-      branchServiceListCached: [1], bookingDetailCached: [1], orderDetailCached: [1], notificationListCached: [1], walletHistoryCached: [1], bankListCached: [1],
-      appConfigurationCached: { kept: true }, branchListCached: [{ id: 2 }],
-    });
+    Object.assign(dashboardCaches, { dashboardResponseCached: {} });
+    Object.assign(categoryCaches, { categoryListCached: [1] });
+    Object.assign(branchCaches, { branchReviewListCached: [], branchStaffListCached: [1], branchGalleryListCached: [1], branchServiceListCached: [1], branchListCached: [{ id: 2 }] });
+    Object.assign(bookingCaches, { bookingDetailCached: [1] });
+    Object.assign(orderCaches, { orderDetailCached: [1] });
+    Object.assign(notificationCaches, { notificationListCached: [1] });
+    Object.assign(coreCaches, { walletHistoryCached: [1], bankListCached: [1], appConfigurationCached: { kept: true } });
   }
 
-  const userCaches = [
-    'dashboardResponseCached', 'categoryListCached', 'branchReviewListCached', 'branchStaffListCached', 'branchGalleryListCached',
-    'branchServiceListCached', 'notificationListCached', 'walletHistoryCached', 'bankListCached',
-  ] as const;
+  const userCaches = () => [
+    dashboardCaches.dashboardResponseCached, categoryCaches.categoryListCached, branchCaches.branchReviewListCached, branchCaches.branchStaffListCached,
+    branchCaches.branchGalleryListCached, branchCaches.branchServiceListCached, notificationCaches.notificationListCached, coreCaches.walletHistoryCached, coreCaches.bankListCached,
+  ];
 
   it.each([
     { forgetBranch: false, branch: { BRANCH_ID: 2, BRANCH_NAME: 'Riverside', BRANCH_ADDRESS: '1 River Rd', BRANCH_CONTACT_NUMBER: '555' } },
@@ -182,10 +191,10 @@ describe('clearData', () => {
     });
     expect([userStore.userId, userStore.userFirstName, userStore.userEmail]).toEqual([0, '', 'lea@example.com']);
     expect(await readRememberedPassword()).toBe('remembered');
-    for (const key of userCaches) expect(caches[key]).toBeUndefined();
-    expect([caches.bookingDetailCached, caches.orderDetailCached]).toEqual([[], []]);
-    expect(caches.appConfigurationCached).toEqual({ kept: true });
-    expect(caches.branchListCached).toEqual([{ id: 2 }]);
+    expect(userCaches().every((c) => c === undefined)).toBe(true);
+    expect([bookingCaches.bookingDetailCached, orderCaches.orderDetailCached]).toEqual([[], []]);
+    expect(coreCaches.appConfigurationCached).toEqual({ kept: true });
+    expect(branchCaches.branchListCached).toEqual([{ id: 2 }]);
     expect(productStore.cartItemCount).toBe(0);
     expect(getUserData()).toEqual({});
   });

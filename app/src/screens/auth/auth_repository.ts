@@ -1,4 +1,4 @@
-import { appStore, caches, productStore, userStore, locale } from '../../app_globals';
+import { appStore, productStore, replaceBookingRequestStore, userStore, locale } from '../../app_globals';
 import {
   buildHeaderTokens,
   buildHttpResponse,
@@ -8,6 +8,8 @@ import {
 } from '../../network/network_utils';
 import { getMultiPartRequest, sendMultiPartRequest, type PickedImage } from '../../network/multipart';
 import { clearPreferences, getAppConfigurations } from '../../repositories/rest_apis';
+import { PROVIDER_SECRET_KEYS } from '../../platform/preference_keys';
+import { resetCaches } from '../../store/session_cache';
 import { BaseResponseModel } from '../../models/base_response_model';
 import { auth } from '../../platform/firebase_auth';
 import { secureStore } from '../../platform/secure_store';
@@ -68,20 +70,18 @@ export function hasSignedOutSinceSave(): boolean {
   return signedOutSinceSave;
 }
 
-/** Caches that hold one user's data; the chosen branch's own data and the configuration stay. */
-function dropUserCaches() {
-  caches.dashboardResponseCached = undefined;
-  caches.categoryListCached = undefined;
-  caches.branchReviewListCached = undefined;
-  caches.branchStaffListCached = undefined;
-  caches.branchGalleryListCached = undefined;
-  caches.branchServiceListCached = undefined;
-  caches.bookingDetailCached = [];
-  caches.orderDetailCached = [];
-  caches.productDashboardCached = undefined;
-  caches.notificationListCached = undefined;
-  caches.walletHistoryCached = undefined;
-  caches.bankListCached = undefined;
+/**
+ * Empties every per-user value held in memory: the caches marked for the user in each
+ * repository, the shop's user fields, the wallet balance and the booking request; and deletes
+ * the providers' secrets (the next signed-in configuration writes them again). What "remember me"
+ * keeps and the payment records awaiting the server stay on the device.
+ */
+export function resetUserSession(): void {
+  resetCaches('user');
+  productStore.resetUserData();
+  appStore.resetUserValues();
+  replaceBookingRequestStore();
+  for (const key of PROVIDER_SECRET_KEYS) void secureStore.delete(key).catch(() => undefined);
 }
 
 /**
@@ -95,9 +95,8 @@ export async function clearData(forgetBranch: boolean): Promise<void> {
   void new PushNotificationService().unSubScribeToTopic().catch(() => undefined);
   void clearPreferences().catch(() => undefined);
   void auth.signOut().catch(() => undefined);
-  dropUserCaches();
+  resetUserSession();
   setUserData({});
-  productStore.resetUserData();
   if (forgetBranch) {
     await appStore.setBranchAddress('');
     await appStore.setBranchId(-1);

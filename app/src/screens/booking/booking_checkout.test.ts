@@ -1,6 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
-import { appStore, locale } from '../../app_globals';
+import { appStore, locale, userStore } from '../../app_globals';
+import { initPreferences } from '../../platform/preferences';
+import { PREF, writePreference } from '../../platform/preference_keys';
+import { TaxPercentage } from './model/tax_percentage';
+import { forgetRecordedCharge, keepBookingCharge, keptBookingCharges } from './kept_booking_charge_repository';
 import { BookingRequestStore } from '../../store/booking_request_store';
 import { ServiceListData } from '../services/model/service_list_data';
 import { PackageListData } from '../package/model/package_list_data';
@@ -8,6 +12,10 @@ import { CouponListData } from '../coupons/model/coupon_list_model';
 import type { PayResult } from '../../paymentGateways/pay_result';
 import { BookingCheckout, startText, WALLET_SHORT_FOR_BOOKING, type CheckoutDeps } from './booking_checkout';
 
+beforeEach(async () => {
+  await userStore.setUserId(5);
+  await writePreference(PREF.PENDING_BOOKING_PAYMENTS, '');
+});
 afterEach(() => vi.restoreAllMocks());
 
 function setup(results: PayResult[] = [], { recordFailures = 0 } = {}) {
@@ -111,6 +119,57 @@ describe('confirming a booking', () => {
     await expect(confirm('cash')).resolves.toEqual({ kind: 'stopped', message: 'This time slot is already booked for the selected expert.' });
     expect(store.bookingId).toBeUndefined();
     expect(deps.savePay).not.toHaveBeenCalled();
+  });
+});
+
+describe('a charge taken but not recorded', () => {
+  it('survives a restart: a new checkout of that booking records it with the same id and charges nothing', async () => {
+    const { store, deps, confirm } = setup([], { recordFailures: 1 });
+    store.setTaxPercentageInRequest([TaxPercentage.fromJson({ id: 1, name: 'GST', type: 'percent', percent: 5 })]);
+    store.setTip(4);
+    await confirm('stripe');
+    await initPreferences();
+    expect(keptBookingCharges()).toMatchObject([{ bookingId: 77, method: 'stripe', transactionId: 'tx-1', tip: 4 }]);
+
+    const again = new BookingRequestStore();
+    again.setBookingIdInRequest(77);
+    const later = new BookingCheckout(() => again, deps as unknown as CheckoutDeps);
+    await expect(later.payLater({ method: 'razorpay', amount: 104, tip: 0 })).resolves.toEqual({ kind: 'recorded', method: 'stripe' });
+    expect(deps.payWith).toHaveBeenCalledTimes(1);
+    expect(deps.savePay.mock.calls[1].slice(0, 8)).toEqual([77, 0, 0, 'tx-1', 'paid', [expect.objectContaining({ percent: 5 })], 'stripe', { serviceTip: 4 }]);
+    expect(keptBookingCharges()).toEqual([]);
+  });
+
+  it('belongs to the user who paid: another user on the device neither sees nor records it', async () => {
+    const { confirm } = setup([], { recordFailures: 1 });
+    await confirm('paypal');
+    await userStore.setUserId(6);
+    expect(keptBookingCharges()).toEqual([]);
+    const other = new BookingRequestStore();
+    other.setBookingIdInRequest(77);
+    expect(new BookingCheckout(() => other).hasCapturedCharge).toBe(false);
+    await userStore.setUserId(5);
+    expect(keptBookingCharges().map((c) => c.transactionId)).toEqual(['tx-1']);
+  });
+
+  it('is forgotten once the booking shows that very transaction paid, and kept for another or an unpaid one', async () => {
+    await keepBookingCharge({ bookingId: 31, method: 'stripe', transactionId: 'pi_31', tip: undefined, taxPercentage: [] });
+    for (const payment of [undefined, { isPaid: false, transactionId: 'pi_31' }, { isPaid: true, transactionId: 'pi_other' }]) {
+      await forgetRecordedCharge(31, payment);
+      expect(keptBookingCharges()).toHaveLength(1);
+    }
+    await forgetRecordedCharge(31, { isPaid: true, transactionId: 'pi_31' });
+    expect(keptBookingCharges()).toEqual([]);
+  });
+
+  it.each([
+    ['no JSON', '{'],
+    ['a list', '[]'],
+    ['an entry without an id', JSON.stringify({ 5: [{ method: 'stripe', transactionId: 't', bookingId: 0 }] })],
+    ['a wallet entry', JSON.stringify({ 5: [{ method: 'wallet', transactionId: 'w1', bookingId: 3 }] })],
+  ])('a kept record that is %s counts as none', async (_name, text) => {
+    await writePreference(PREF.PENDING_BOOKING_PAYMENTS, text);
+    expect(keptBookingCharges()).toEqual([]);
   });
 });
 

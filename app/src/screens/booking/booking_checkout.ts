@@ -7,6 +7,7 @@ import { errorText } from '../../utils/error_text';
 import { lenient, type Json } from '../../utils/json_reader';
 import { chainServiceStartTimes } from '../services/model/service_list_data';
 import { bookingUpdate as defaultBookingUpdate, saveBookingAPI as defaultSaveBooking } from './booking_repository';
+import { keepBookingCharge, keptBookingCharge, recordBookingCharge, type KeptBookingCharge } from './kept_booking_charge_repository';
 
 export const WALLET_SHORT_FOR_PAYMENT = 'Wallet Balance is not sufficient for this Payment.';
 export const WALLET_SHORT_FOR_BOOKING = 'Wallet Balance is not sufficient for this Booking.';
@@ -23,14 +24,6 @@ const defaultDeps: CheckoutDeps = { saveBookingAPI: defaultSaveBooking, bookingU
 /** How a Confirm ended: recorded (the wizard closes), or stopped with a text to show (none when already shown). */
 export type CheckoutOutcome = { kind: 'recorded'; method: PaymentMethodKey } | { kind: 'stopped'; message?: string };
 
-/** A provider charge that was captured and still has to be recorded. */
-interface CapturedCharge {
-  bookingId: number;
-  method: PaymentMethodKey;
-  transactionId: string;
-  tip: number | undefined;
-}
-
 /** The base a fixed coupon comes off: the package price when a package is bought, else the services. */
 export function couponBase(s: BookingRequestStore): number {
   return s.isPackagePurchase ? (s.selectedPackageList[0]?.packagePrice ?? 0) : s.selectedServiceTotalAmount;
@@ -46,16 +39,21 @@ export const chargedAmount = (s: BookingRequestStore) => s.calculateTotalAmountW
 
 /**
  * Saves and pays one wizard's booking. The booking is saved once; a captured provider charge is
- * kept until its record is accepted, so a retry records it again and never charges twice.
+ * kept on the device until its record is accepted, so a retry (in this screen or after a restart)
+ * records it again and never charges twice.
  */
 export class BookingCheckout {
-  private captured: CapturedCharge | undefined;
   private running = false;
 
   constructor(
     private readonly store: () => BookingRequestStore,
     private readonly deps: CheckoutDeps = defaultDeps,
   ) {}
+
+  /** The charge of this booking that was taken but not yet recorded. */
+  private get captured(): KeptBookingCharge | undefined {
+    return keptBookingCharge(this.store().bookingId);
+  }
 
   /** A charge was taken but not yet recorded. */
   get hasCapturedCharge(): boolean {
@@ -70,7 +68,8 @@ export class BookingCheckout {
     if (this.running) return { kind: 'stopped' };
     this.running = true;
     try {
-      if (this.captured) return await this.record(this.captured);
+      const captured = this.captured;
+      if (captured) return await this.record(captured);
       const s = this.store();
       if (isCouponOversized(s)) return { kind: 'stopped', message: locale.theCouponAmountExceeds };
       if (o.method === 'wallet' && chargedAmount(s) > appStore.userWalletAmount) return { kind: 'stopped', message: WALLET_SHORT_FOR_BOOKING };
@@ -117,7 +116,8 @@ export class BookingCheckout {
     if (this.running) return { kind: 'stopped' };
     this.running = true;
     try {
-      if (this.captured) return await this.record(this.captured);
+      const captured = this.captured;
+      if (captured) return await this.record(captured);
       if (o.method === 'wallet' && o.amount > appStore.userWalletAmount) return { kind: 'stopped', message: WALLET_SHORT_FOR_BOOKING };
       return await this.charge(this.store(), o.method, o.amount, o.tip, false);
     } finally {
@@ -160,16 +160,16 @@ export class BookingCheckout {
         appStore.setLoading(false);
       }
     }
-    // Kept before recording: a failed record is retried with this very charge.
-    this.captured = { bookingId, method, transactionId: result.transactionId, tip };
-    return this.record(this.captured);
+    // Kept before recording: a failed record is retried with this very charge, even after a restart.
+    const captured: KeptBookingCharge = { bookingId, method, transactionId: result.transactionId, tip, taxPercentage: [...s.taxPercentage] };
+    await keepBookingCharge(captured);
+    return this.record(captured);
   }
 
-  private async record(c: CapturedCharge): Promise<CheckoutOutcome> {
+  private async record(c: KeptBookingCharge): Promise<CheckoutOutcome> {
     appStore.setLoading(true);
     try {
-      await this.deps.savePay(c.bookingId, 0, 0, c.transactionId, 'paid', this.store().taxPercentage, c.method, { serviceTip: c.tip });
-      this.captured = undefined;
+      await recordBookingCharge(c, this.deps.savePay);
       return { kind: 'recorded', method: c.method };
     } catch (e) {
       return { kind: 'stopped', message: errorText(e) };

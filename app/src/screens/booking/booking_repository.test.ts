@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { format, addDays } from 'date-fns';
-import { appStore, caches } from '../../app_globals';
+import { appStore } from '../../app_globals';
 import { backoffice } from '../../test/backoffice';
 import { BookingRequestStore } from '../../store/booking_request_store';
 import { freshState, recordRequests, requestedEndpoints, signInAs } from '../catalog_test_support';
 import { getServiceList } from '../services/service_repository';
 import { chainServiceStartTimes, type ServiceListData } from '../services/model/service_list_data';
-import { bookingUpdate, getBookingDetail, getBookingList, getBookingStatus, getInvoiceLink, saveBookingAPI, verifySlot } from './booking_repository';
+import { bookingUpdate, getBookingDetail, getBookingList, getBookingStatus, getInvoiceLink, saveBookingAPI, verifySlot, bookingCaches } from './booking_repository';
 import type { BookingListData } from './model/booking_list_response';
 
 beforeEach(async () => {
@@ -80,21 +80,21 @@ describe('booking lists', () => {
   });
 
   it('reads packages absent, empty and filled, keeps one detail per booking at the end of the cache', async () => {
-    caches.bookingDetailCached = [];
+    bookingCaches.bookingDetailCached = [];
     const [one, two, six] = [(await getBookingDetail(1)).data!, (await getBookingDetail(2)).data!, (await getBookingDetail(6)).data!];
     await getBookingDetail(1);
-    expect(caches.bookingDetailCached.map((b) => b.id)).toEqual([2, 6, 1]);
+    expect(bookingCaches.bookingDetailCached.map((b) => b.id)).toEqual([2, 6, 1]);
     expect([one.packages, two.packages]).toEqual([undefined, []]);
     expect(six.packages?.[0]).toMatchObject({ packageName: 'Bridal Glow', packagePrice: 250.5 });
     expect(six.payment).toBeUndefined();
   });
 
   it('refuses another customer’s booking, its move and its invoice', async () => {
-    caches.bookingDetailCached = [];
+    bookingCaches.bookingDetailCached = [];
     await expect(getBookingDetail(8)).rejects.toBe('Booking not found');
     await expect(bookingUpdate({ id: 8, status: 'cancelled' })).rejects.toBe('Booking not found');
     await expect(getInvoiceLink('8')).rejects.toBe('Booking not found');
-    expect(caches.bookingDetailCached).toEqual([]);
+    expect(bookingCaches.bookingDetailCached).toEqual([]);
     // Only a completed, paid booking has an invoice.
     await expect(getInvoiceLink('6')).rejects.toBe('The invoice is available once the booking is completed and paid.');
     const own = await getInvoiceLink('10');
@@ -104,6 +104,6 @@ describe('booking lists', () => {
   it('lists the statuses and caches them', async () => {
     const statuses = await getBookingStatus();
     expect(statuses.map((s) => s.status)).toEqual(['pending', 'confirmed', 'check_in', 'checkout', 'completed', 'cancelled']);
-    expect(caches.bookingStatusListCached).toEqual(statuses);
+    expect(bookingCaches.bookingStatusListCached).toEqual(statuses);
   });
 });

@@ -1,7 +1,15 @@
-import { appStore, caches, locale } from '../../app_globals';
+import { appStore, locale } from '../../app_globals';
 import { buildHttpResponse, handleResponse, HttpMethodType } from '../../network/network_utils';
 import type { Json } from '../../utils/json_reader';
 import { BookingDetailResponse, BookingListResponse, BookingStatusResponse, type BookingListData, type BookingStatusData } from './model/booking_list_response';
+import { ownedCaches } from '../../store/session_cache';
+import { forgetRecordedCharge } from './kept_booking_charge_repository';
+
+/** The user's booking details (emptied with the branch too) and the status names. */
+export const bookingCaches = ownedCaches(
+  () => ({ bookingDetailCached: [] as BookingListData[], bookingStatusListCached: undefined as BookingStatusData[] | undefined }),
+  { bookingDetailCached: ['user', 'branch'], bookingStatusListCached: [] },
+);
 
 export const BOOKING_PAGE_SIZE = 25;
 
@@ -53,8 +61,10 @@ export async function getBookingDetail(bookingId: number): Promise<BookingDetail
     const res = BookingDetailResponse.fromJson(await handleResponse(await buildHttpResponse(`booking-detail?id=${bookingId}`)));
     const booking = res.data;
     if (!booking) throw res.message || locale.somethingWentWrong;
-    caches.bookingDetailCached = caches.bookingDetailCached.filter((b) => b.id !== booking.id);
-    caches.bookingDetailCached.push(booking);
+    bookingCaches.bookingDetailCached = bookingCaches.bookingDetailCached.filter((b) => b.id !== booking.id);
+    bookingCaches.bookingDetailCached.push(booking);
+    const payment = booking.payment;
+    await forgetRecordedCharge(booking.id, payment && { isPaid: payment.isPaid, transactionId: payment.externalTransactionId });
     appStore.setLoading(false);
     return res;
   } catch (e) {
@@ -68,7 +78,7 @@ export async function getBookingStatus(): Promise<BookingStatusData[]> {
   try {
     const res = BookingStatusResponse.fromJson(await handleResponse(await buildHttpResponse('booking-status')));
     appStore.setLoading(false);
-    caches.bookingStatusListCached = res.data;
+    bookingCaches.bookingStatusListCached = res.data;
     return res.data ?? [];
   } catch (e) {
     appStore.setLoading(false);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore, bookingRequestStore, caches, replaceBookingRequestStore } from '../../app_globals';
+import { appStore, bookingRequestStore, replaceBookingRequestStore } from '../../app_globals';
 import { backoffice } from '../../test/backoffice';
 import { TaxPercentage } from '../booking/model/tax_percentage';
 import { freshState, recordRequests, requestedEndpoints } from '../catalog_test_support';
-import { getBranchConfiguration, getBranchDetail, getBranchList, sendFirstBranchPage } from './branch_repository';
+import { getBranchConfiguration, getBranchDetail, getBranchList, sendFirstBranchPage, branchCaches } from './branch_repository';
 import type { BranchData } from './model/branch_response';
 
 beforeEach(freshState);
@@ -19,7 +19,7 @@ describe('branch list', () => {
     await getBranchList(list, { page: 2, lastPageCallBack: (l) => last.push(l) });
     expect(requestedEndpoints()).toEqual(['branch-list?per_page=25&page=1', 'branch-list?per_page=25&page=2']);
     expect([list.length, last]).toEqual([30, [false, true]]);
-    expect(caches.branchListCached).toBe(list);
+    expect(branchCaches.branchListCached).toBe(list);
   });
 
   it('a failed page 1 leaves the list and the cache untouched and clears the busy flag', async () => {
@@ -29,7 +29,7 @@ describe('branch list', () => {
     await backoffice.fault({ endpoint: 'branch-list', status: 500, times: 1 });
     appStore.setLoading(true);
     await expect(getBranchList([])).rejects.toEqual(expect.any(String));
-    expect([caches.branchListCached, list, appStore.isLoading]).toEqual([list, before, false]);
+    expect([branchCaches.branchListCached, list, appStore.isLoading]).toEqual([list, before, false]);
   });
 });
 
@@ -40,7 +40,7 @@ describe('first page sent ahead', () => {
     const list: BranchData[] = [];
     await getBranchList(list);
     expect(requestedEndpoints()).toEqual(['branch-list?per_page=25&page=1']);
-    expect([list.length > 0, caches.branchListCached]).toEqual([true, list]);
+    expect([list.length > 0, branchCaches.branchListCached]).toEqual([true, list]);
     await getBranchList([]);
     expect(requestedEndpoints()).toHaveLength(2);
   });
@@ -57,15 +57,15 @@ describe('first page sent ahead', () => {
 
 describe('branch detail', () => {
   it('keeps one cache entry per branch, replaced in place', async () => {
-    caches.branchDetailCachedData.length = 0;
+    branchCaches.branchDetailCachedData.length = 0;
     await getBranchDetail(1);
     await getBranchDetail(2);
     const again = await getBranchDetail(1);
-    expect(caches.branchDetailCachedData.map((r) => r.data?.id)).toEqual([1, 2]);
-    expect(caches.branchDetailCachedData[0]).toBe(again);
+    expect(branchCaches.branchDetailCachedData.map((r) => r.data?.id)).toEqual([1, 2]);
+    expect(branchCaches.branchDetailCachedData[0]).toBe(again);
     expect(again.data?.description?.length).toBeGreaterThan(200);
     const none = await getBranchDetail(99);
-    expect([none.data, caches.branchDetailCachedData.length]).toEqual([undefined, 3]);
+    expect([none.data, branchCaches.branchDetailCachedData.length]).toEqual([undefined, 3]);
   });
 });
 
@@ -80,15 +80,15 @@ describe('branch configuration', () => {
     const res = await getBranchConfiguration(id);
     expect(res.data?.slotDuration).toBe(duration);
     expect(bookingRequestStore.taxPercentage).toHaveLength(taxes);
-    expect(caches.branchConfigurationCached).toBe(res.data);
+    expect(branchCaches.branchConfigurationCached).toBe(res.data);
   });
 
   it('a reply without data changes neither the booking request nor the cache', async () => {
     await getBranchConfiguration(4);
-    const cached = caches.branchConfigurationCached;
+    const cached = branchCaches.branchConfigurationCached;
     bookingRequestStore.setTaxPercentageInRequest([TaxPercentage.fromJson({ type: 'fixed', tax_amount: 1 })]);
     const res = await getBranchConfiguration(-1);
-    expect([res.data, caches.branchConfigurationCached, bookingRequestStore.taxPercentage.length]).toEqual([undefined, cached, 1]);
+    expect([res.data, branchCaches.branchConfigurationCached, bookingRequestStore.taxPercentage.length]).toEqual([undefined, cached, 1]);
     // Lakeside has no entry for one weekday.
     expect(cached?.slot).toHaveLength(6);
   });

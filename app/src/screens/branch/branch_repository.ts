@@ -1,13 +1,41 @@
-import { appStore, bookingRequestStore, caches } from '../../app_globals';
+import { appStore, bookingRequestStore } from '../../app_globals';
 import { buildHttpResponse, handleResponse } from '../../network/network_utils';
 import { BranchDetailResponse, BranchResponse, type BranchData } from './model/branch_response';
-import { BranchConfigurationResponse } from './model/branch_configuration_response';
+import { BranchConfigurationResponse, type BranchConfigurationData } from './model/branch_configuration_response';
 import { connectAppStore } from '../../store/app_store';
 import { BranchEmployeeListResponse, BranchGalleryListResponse, BranchReviewListResponse, type BranchGalleryData } from './model/branch_tab_response';
 import { ServiceResponse, type ServiceListData } from '../services/model/service_list_data';
 import type { ReviewData } from '../../models/review_data';
 import type { EmployeeData } from '../experts/model/employee_response';
 import type { Json } from '../../utils/json_reader';
+import { ownedCaches, resetCaches } from '../../store/session_cache';
+
+/** Branch replies: the list, details and configuration stay; the detail tabs' lists go with the user and the branch. */
+export const branchCaches = ownedCaches(
+  () => ({
+    branchListCached: undefined as BranchData[] | undefined,
+    branchDetailCachedData: [] as BranchDetailResponse[],
+    branchConfigurationCached: undefined as BranchConfigurationData | undefined,
+    branchReviewListCached: undefined as ReviewData[] | undefined,
+    branchStaffListCached: undefined as EmployeeData[] | undefined,
+    branchGalleryListCached: undefined as BranchGalleryData[] | undefined,
+    branchServiceListCached: undefined as ServiceListData[] | undefined,
+  }),
+  {
+    branchListCached: [],
+    branchDetailCachedData: [],
+    branchConfigurationCached: [],
+    branchReviewListCached: ['user', 'branch'],
+    branchStaffListCached: ['user', 'branch'],
+    branchGalleryListCached: ['user', 'branch'],
+    branchServiceListCached: ['user', 'branch'],
+  },
+);
+
+/** Drops what was loaded for one branch (its tabs, the home reply, booking details), so another branch starts clean. */
+export function dropBranchCaches(): void {
+  resetCaches('branch');
+}
 
 export const BRANCH_PAGE_SIZE = 25;
 
@@ -35,7 +63,7 @@ export async function getBranchList(
   try {
     const res = BranchResponse.fromJson(await handleResponse(await (sent ?? branchPage(page))));
     if (page === 1) {
-      caches.branchListCached = list;
+      branchCaches.branchListCached = list;
       list.splice(0, list.length);
     }
     list.push(...(res.data ?? []));
@@ -52,7 +80,7 @@ export async function getBranchList(
 export async function getBranchDetail(branchId: number): Promise<BranchDetailResponse> {
   try {
     const res = BranchDetailResponse.fromJson(await handleResponse(await buildHttpResponse(`branch-detail?branch_id=${Math.trunc(branchId)}`)));
-    const cache = caches.branchDetailCachedData;
+    const cache = branchCaches.branchDetailCachedData;
     const at = cache.findIndex((e) => e.data !== undefined && e.data.id === branchId);
     if (at >= 0) cache[at] = res;
     else cache.push(res);
@@ -72,7 +100,7 @@ export async function getBranchConfiguration(branchId: number): Promise<BranchCo
     appStore.setLoading(false);
     if (res.data) {
       bookingRequestStore.setTaxPercentageInRequest(res.data.tax ?? []);
-      caches.branchConfigurationCached = res.data;
+      branchCaches.branchConfigurationCached = res.data;
     }
     return res;
   } catch (e) {
@@ -83,13 +111,11 @@ export async function getBranchConfiguration(branchId: number): Promise<BranchCo
 
 connectAppStore({ loadBranchConfiguration: (branchId) => getBranchConfiguration(branchId) });
 
-type TabCache = 'branchServiceListCached' | 'branchReviewListCached' | 'branchStaffListCached' | 'branchGalleryListCached';
-
 /** Page 1 of one of the branch detail's lists into `list`, which becomes that tab's cache. */
 async function getBranchTabList<T>(
   endPoint: string,
   parse: (json: Json) => { data?: T[] },
-  cache: TabCache,
+  keep: (list: T[]) => void,
   branchId: number,
   lastPageCallBack: (isLastPage: boolean) => void,
   list: T[],
@@ -98,7 +124,7 @@ async function getBranchTabList<T>(
     const res = parse(await handleResponse(await buildHttpResponse(`${endPoint}?branch_id=${Math.trunc(branchId)}&per_page=${BRANCH_PAGE_SIZE}&page=1`)));
     const data = res.data ?? [];
     list.splice(0, list.length, ...data);
-    (caches as unknown as Record<TabCache, T[] | undefined>)[cache] = list;
+    keep(list);
     lastPageCallBack(data.length !== BRANCH_PAGE_SIZE);
     appStore.setLoading(false);
     return list;
@@ -109,13 +135,13 @@ async function getBranchTabList<T>(
 }
 
 export const getBranchServiceList = (branchId: number, lastPageCallBack: (isLastPage: boolean) => void, list: ServiceListData[]) =>
-  getBranchTabList('branch-service', ServiceResponse.fromJson, 'branchServiceListCached', branchId, lastPageCallBack, list);
+  getBranchTabList('branch-service', ServiceResponse.fromJson, (l) => (branchCaches.branchServiceListCached = l), branchId, lastPageCallBack, list);
 
 export const getBranchReviewList = (branchId: number, lastPageCallBack: (isLastPage: boolean) => void, list: ReviewData[]) =>
-  getBranchTabList('branch-review', BranchReviewListResponse.fromJson, 'branchReviewListCached', branchId, lastPageCallBack, list);
+  getBranchTabList('branch-review', BranchReviewListResponse.fromJson, (l) => (branchCaches.branchReviewListCached = l), branchId, lastPageCallBack, list);
 
 export const getBranchEmployeeList = (branchId: number, lastPageCallBack: (isLastPage: boolean) => void, list: EmployeeData[]) =>
-  getBranchTabList('branch-employee', BranchEmployeeListResponse.fromJson, 'branchStaffListCached', branchId, lastPageCallBack, list);
+  getBranchTabList('branch-employee', BranchEmployeeListResponse.fromJson, (l) => (branchCaches.branchStaffListCached = l), branchId, lastPageCallBack, list);
 
 export const getBranchGalleryList = (branchId: number, lastPageCallBack: (isLastPage: boolean) => void, list: BranchGalleryData[]) =>
-  getBranchTabList('branch-gallery', BranchGalleryListResponse.fromJson, 'branchGalleryListCached', branchId, lastPageCallBack, list);
+  getBranchTabList('branch-gallery', BranchGalleryListResponse.fromJson, (l) => (branchCaches.branchGalleryListCached = l), branchId, lastPageCallBack, list);

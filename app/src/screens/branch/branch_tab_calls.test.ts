@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore, caches } from '../../app_globals';
+import { appStore } from '../../app_globals';
 import { backoffice } from '../../test/backoffice';
 import { freshState, recordRequests, requestedEndpoints } from '../catalog_test_support';
-import { getBranchEmployeeList, getBranchGalleryList, getBranchReviewList, getBranchServiceList } from './branch_repository';
+import { getBranchEmployeeList, getBranchGalleryList, getBranchReviewList, getBranchServiceList, branchCaches } from './branch_repository';
 
 beforeEach(freshState);
 afterEach(() => vi.restoreAllMocks());
@@ -22,7 +22,7 @@ describe('branch tab calls', () => {
     const got = await (call as (id: number, cb: (v: boolean) => void, l: unknown[]) => Promise<unknown[]>)(1, (v) => seen.push(v), list);
     expect(got).toBe(list);
     expect(list).toHaveLength(count);
-    expect(caches[cache]).toBe(list);
+    expect(branchCaches[cache]).toBe(list);
     expect(seen).toEqual([last]);
     expect(requestedEndpoints()).toEqual([`${endpoint}?branch_id=1&per_page=25&page=1`]);
   });
@@ -34,7 +34,7 @@ describe('branch tab calls', () => {
     appStore.setLoading(true);
     const other: never[] = [];
     await expect(getBranchGalleryList(2, () => undefined, other)).rejects.toBeTruthy();
-    expect(caches.branchGalleryListCached).toBe(list);
+    expect(branchCaches.branchGalleryListCached).toBe(list);
     expect(appStore.isLoading).toBe(false);
   });
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore, caches } from '../../app_globals';
+import { appStore } from '../../app_globals';
 import { backoffice } from '../../test/backoffice';
 import { freshState, recordRequests, requestedEndpoints } from '../catalog_test_support';
 import { getServiceList } from '../services/service_repository';
 import type { ServiceListData } from '../services/model/service_list_data';
-import { getCategoryList } from './category_repository';
+import { getCategoryList, categoryCaches } from './category_repository';
 import type { CategoryData } from './model/category_response';
 
 beforeEach(freshState);
@@ -15,11 +15,11 @@ describe('category list', () => {
     recordRequests();
     const list: CategoryData[] = [];
     const last: boolean[] = [];
-    caches.categoryListCached = undefined;
+    categoryCaches.categoryListCached = undefined;
     await getCategoryList(list, { lastPageCallBack: (l) => last.push(l) });
-    expect(caches.categoryListCached).toBeUndefined();
+    expect(categoryCaches.categoryListCached).toBeUndefined();
     await getCategoryList(list, { page: 2, isStoreCached: true, lastPageCallBack: (l) => last.push(l) });
-    expect([list.length, last, caches.categoryListCached]).toEqual([27, [false, true], list]);
+    expect([list.length, last, categoryCaches.categoryListCached]).toEqual([27, [false, true], list]);
     const subs = await getCategoryList([], { categoryId: 1 });
     expect(subs.map((c) => c.name)).toEqual(['Haircut', 'Hair Colour', 'Styling', 'Hair Treatment']);
     await getCategoryList([], { categoryId: 0 });
@@ -38,7 +38,7 @@ describe('category list', () => {
     const calls: boolean[] = [];
     appStore.setLoading(true);
     await expect(getCategoryList([], { isStoreCached: true, lastPageCallBack: (l) => calls.push(l) })).rejects.toEqual(expect.any(String));
-    expect([caches.categoryListCached, calls, appStore.isLoading]).toEqual([list, [], false]);
+    expect([categoryCaches.categoryListCached, calls, appStore.isLoading]).toEqual([list, [], false]);
   });
 });
 

@@ -1,6 +1,9 @@
-import { appStore, caches } from '../../app_globals';
+import { appStore } from '../../app_globals';
 import { buildHttpResponse, handleResponse } from '../../network/network_utils';
 import { CategoryResponse, type CategoryData } from './model/category_response';
+import { ownedCaches } from '../../store/session_cache';
+
+export const categoryCaches = ownedCaches(() => ({ categoryListCached: undefined as CategoryData[] | undefined }), { categoryListCached: ['user'] });
 
 export const CATEGORY_PAGE_SIZE = 25;
 
@@ -18,7 +21,7 @@ export async function getCategoryList(
     const data = res.data ?? [];
     if (page === 1) list.splice(0, list.length);
     list.push(...data);
-    if (isStoreCached) caches.categoryListCached = list;
+    if (isStoreCached) categoryCaches.categoryListCached = list;
     lastPageCallBack?.(data.length !== CATEGORY_PAGE_SIZE);
     appStore.setLoading(false);
     return list;

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore, caches, userStore } from '../../app_globals';
+import { appStore, userStore } from '../../app_globals';
 import { backoffice } from '../../test/backoffice';
 import { freshState, recordRequests, requestedEndpoints, signInAs } from '../catalog_test_support';
 import { PackageListData } from '../package/model/package_list_data';
-import { mergePackages, userDashboard } from './dashboard_repository';
+import { mergePackages, userDashboard, dashboardCaches } from './dashboard_repository';
 
 beforeEach(async () => {
   await freshState();
   await userStore.setUserId(-1);
-  caches.dashboardResponseCached = undefined;
+  dashboardCaches.dashboardResponseCached = undefined;
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -32,7 +32,7 @@ describe('userDashboard', () => {
     expect(res.data?.topExperts?.length).toBeGreaterThan(0);
     expect(res.expiringPackageList.map((p) => p.name)).toEqual(['Bridal Glow']);
     expect(res.packageList?.length).toBeGreaterThan(0);
-    expect(caches.dashboardResponseCached).toBe(res);
+    expect(dashboardCaches.dashboardResponseCached).toBe(res);
     expect(appStore.isLoading).toBe(false);
   });
 
@@ -40,14 +40,14 @@ describe('userDashboard', () => {
     await backoffice.fault({ endpoint: 'dashboard-detail', body: { status: true, message: '' }, times: 1 });
     const res = await userDashboard(1, 15);
     expect(res.data).toBeUndefined();
-    expect(caches.dashboardResponseCached).toBe(res);
+    expect(dashboardCaches.dashboardResponseCached).toBe(res);
   });
 
   it('fails on a wrongly typed reply and keeps the previous cache', async () => {
     const previous = await userDashboard(1, 15);
     await backoffice.fault({ endpoint: 'dashboard-detail', body: { status: true, data: { slider: 'none' } }, times: 1 });
     await expect(userDashboard(1, 15)).rejects.toBeDefined();
-    expect(caches.dashboardResponseCached).toBe(previous);
+    expect(dashboardCaches.dashboardResponseCached).toBe(previous);
   });
 
   it('tells of a failing package call, then fails; the read reply stays cached without package lists', async () => {
@@ -57,9 +57,9 @@ describe('userDashboard', () => {
     const failure = await userDashboard(1, 15, (e) => told.push(e)).catch((e: unknown) => e);
     expect(told).toEqual([failure]);
     expect(typeof failure).toBe('string');
-    expect(caches.dashboardResponseCached?.data?.slider?.length).toBe(3);
-    expect(caches.dashboardResponseCached?.expiringPackageList).toEqual([]);
-    expect(caches.dashboardResponseCached?.packageList).toBeUndefined();
+    expect(dashboardCaches.dashboardResponseCached?.data?.slider?.length).toBe(3);
+    expect(dashboardCaches.dashboardResponseCached?.expiringPackageList).toEqual([]);
+    expect(dashboardCaches.dashboardResponseCached?.packageList).toBeUndefined();
     expect(appStore.isLoading).toBe(false);
   });
 

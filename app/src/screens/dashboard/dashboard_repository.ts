@@ -1,8 +1,12 @@
-import { appStore, caches } from '../../app_globals';
+import { appStore } from '../../app_globals';
 import { buildHttpResponse, handleResponse } from '../../network/network_utils';
 import type { PackageListData, PackageListModel } from '../package/model/package_list_data';
 import { getExpiringPackages, getPackages, getUserPackages } from '../package/package_repository';
 import { DashboardResponse } from './model/dashboard_model';
+import { ownedCaches } from '../../store/session_cache';
+
+/** The home tab's reply: the user's and the chosen branch's. */
+export const dashboardCaches = ownedCaches(() => ({ dashboardResponseCached: undefined as DashboardResponse | undefined }), { dashboardResponseCached: ['user', 'branch'] });
 
 /** Told of a failing package call before the dashboard call fails with the same error. */
 export type PackageErrorListener = (error: unknown) => void;
@@ -42,7 +46,7 @@ export function mergePackages(offered: PackageListData[], bought: PackageListDat
 export async function userDashboard(branchId: number, perPage: number, onPackageError?: PackageErrorListener): Promise<DashboardResponse> {
   try {
     const res = DashboardResponse.fromJson(await handleResponse(await buildHttpResponse(`dashboard-detail?branch_id=${branchId}&&per_page=${perPage}`)));
-    caches.dashboardResponseCached = res;
+    dashboardCaches.dashboardResponseCached = res;
     res.expiringPackageList = await getExpiredPackages(onPackageError);
     const offered = await getPackagesList(onPackageError);
     if (offered.length) res.packageList = mergePackages(offered, await getUserPackagesList(onPackageError));

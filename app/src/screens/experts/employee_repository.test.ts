@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { caches } from '../../app_globals';
+
 import { freshState, recordRequests, requestedEndpoints } from '../catalog_test_support';
-import { getEmployeeDetail, getEmployeeList } from './employee_repository';
+import { getEmployeeDetail, getEmployeeList, employeeCaches } from './employee_repository';
 import type { EmployeeData } from './model/employee_response';
 
 beforeEach(freshState);
@@ -13,7 +13,7 @@ describe('experts', () => {
     const forServices: EmployeeData[] = [];
     const last: boolean[] = [];
     await getEmployeeList(1, forServices, { serviceIds: '101', lastPageCallBack: (l) => last.push(l) });
-    expect(caches.employeeListCached).toBe(forServices);
+    expect(employeeCaches.employeeListCached).toBe(forServices);
     const none = await getEmployeeList(1, [], { serviceIds: '127' });
     const top = await getEmployeeList(1, [], { orderBy: 'top' });
     await getEmployeeList(2, [], { serviceIds: '201, 202' });
@@ -30,13 +30,13 @@ describe('experts', () => {
   });
 
   it('keeps one detail per expert, replaced at its place', async () => {
-    caches.employeeDetailCachedData.length = 0;
+    employeeCaches.employeeDetailCachedData.length = 0;
     await getEmployeeDetail(1, 1);
     await getEmployeeDetail(1, 6);
     const again = await getEmployeeDetail(1, 1);
-    expect(caches.employeeDetailCachedData.map(([id]) => id)).toEqual([1, 6]);
-    expect(caches.employeeDetailCachedData[0][1]).toBe(again);
+    expect(employeeCaches.employeeDetailCachedData.map(([id]) => id)).toEqual([1, 6]);
+    expect(employeeCaches.employeeDetailCachedData[0][1]).toBe(again);
     expect([again.data?.joiningDate, again.data?.instagramLink !== undefined]).toEqual(['2019-03-15', true]);
-    expect(caches.employeeDetailCachedData[1][1].data?.expert).toBe('');
+    expect(employeeCaches.employeeDetailCachedData[1][1].data?.expert).toBe('');
   });
 });

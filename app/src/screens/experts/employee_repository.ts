@@ -1,6 +1,12 @@
-import { appStore, caches } from '../../app_globals';
+import { appStore } from '../../app_globals';
 import { buildHttpResponse, handleResponse } from '../../network/network_utils';
 import { EmployeeDetailResponse, EmployeeResponse, type EmployeeData } from './model/employee_response';
+import { ownedCaches } from '../../store/session_cache';
+
+export const employeeCaches = ownedCaches(
+  () => ({ employeeListCached: undefined as EmployeeData[] | undefined, employeeDetailCachedData: [] as [number, EmployeeDetailResponse][] }),
+  { employeeListCached: [], employeeDetailCachedData: [] },
+);
 
 export const EMPLOYEE_PAGE_SIZE = 25;
 
@@ -22,7 +28,7 @@ export async function getEmployeeList(
     const data = res.data ?? [];
     if (page === 1) list.splice(0, list.length);
     list.push(...data);
-    caches.employeeListCached = list;
+    employeeCaches.employeeListCached = list;
     lastPageCallBack?.(data.length !== EMPLOYEE_PAGE_SIZE);
     appStore.setLoading(false);
     return list;
@@ -36,7 +42,7 @@ export async function getEmployeeList(
 export async function getEmployeeDetail(branchId: number, employeeId: number): Promise<EmployeeDetailResponse> {
   try {
     const res = EmployeeDetailResponse.fromJson(await handleResponse(await buildHttpResponse(`employee-detail?branch_id=${branchId}&employee_id=${employeeId}`)));
-    const cache = caches.employeeDetailCachedData;
+    const cache = employeeCaches.employeeDetailCachedData;
     const at = cache.findIndex(([id]) => id === employeeId);
     if (at >= 0) cache[at] = [employeeId, res];
     else cache.push([employeeId, res]);

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore, caches } from '../../app_globals';
+import { appStore } from '../../app_globals';
 import { backoffice } from '../../test/backoffice';
 import { ModelTypeError } from '../../utils/json_reader';
 import { freshState, recordRequests, requestedEndpoints, signInAs } from '../catalog_test_support';
 import { NotificationData, NotificationListResponse } from './model/notification_list_response';
 import { notificationTargets } from './notification_target';
-import { getNotification } from './notification_repository';
+import { getNotification, notificationCaches } from './notification_repository';
 
 beforeEach(async () => {
   await freshState();
-  caches.notificationListCached = undefined;
+  notificationCaches.notificationListCached = undefined;
   await signInAs();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -20,7 +20,7 @@ describe('getNotification', () => {
     const counts: number[] = [];
     const list = await getNotification((c) => counts.push(c), false);
     expect(list.map((n) => n.isUnread)).toEqual([true, true, true, false, false, false]);
-    expect(caches.notificationListCached).toBe(list);
+    expect(notificationCaches.notificationListCached).toBe(list);
     const marked = await getNotification((c) => counts.push(c), true);
     expect(marked.every((n) => !n.isUnread)).toBe(true);
     expect(counts).toEqual([3, 0]);
@@ -34,20 +34,20 @@ describe('getNotification', () => {
     await backoffice.fault({ endpoint: 'notification-list', body, times: 1 });
     const counts: number[] = [];
     expect(await getNotification((c) => counts.push(c), false)).toHaveLength(length);
-    expect([counts, caches.notificationListCached]).toEqual([[count], []]);
+    expect([counts, notificationCaches.notificationListCached]).toEqual([[count], []]);
   });
 
   it.each([
     ['a server refusal', { status: false, message: 'Not today' }],
     ['a numeric notification id', { status: true, notification_data: [{ id: 7 }] }],
   ])('%s fails the call, clears the busy flag and leaves the callback and the cache alone', async (_t, body) => {
-    caches.notificationListCached = [];
+    notificationCaches.notificationListCached = [];
     await backoffice.fault({ endpoint: 'notification-list', body, times: 1 });
     appStore.setLoading(true);
     const counts: number[] = [];
     const failure = await getNotification((c) => counts.push(c), false).catch((e: unknown) => e);
     expect(failure instanceof ModelTypeError || typeof failure === 'string').toBe(true);
-    expect([appStore.isLoading, counts, caches.notificationListCached]).toEqual([false, [], []]);
+    expect([appStore.isLoading, counts, notificationCaches.notificationListCached]).toEqual([false, [], []]);
   });
 });
 

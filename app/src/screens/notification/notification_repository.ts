@@ -1,6 +1,9 @@
-import { appStore, caches, userStore } from '../../app_globals';
+import { appStore, userStore } from '../../app_globals';
 import { buildHttpResponse, handleResponse } from '../../network/network_utils';
 import { NotificationListResponse, type NotificationData } from './model/notification_list_response';
+import { ownedCaches } from '../../store/session_cache';
+
+export const notificationCaches = ownedCaches(() => ({ notificationListCached: undefined as NotificationData[] | undefined }), { notificationListCached: ['user'] });
 
 /**
  * The customer's notifications; with `markAsRead` the server first marks all of them read.
@@ -13,7 +16,7 @@ export async function getNotification(onUnreadCount: (count: number) => void, ma
     appStore.setLoading(false);
     onUnreadCount(res.allUnreadCount ?? 0);
     const list = res.notificationData ?? [];
-    caches.notificationListCached = list;
+    notificationCaches.notificationListCached = list;
     return list;
   } catch (e) {
     appStore.setLoading(false);

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore, caches } from '../../app_globals';
+import { appStore } from '../../app_globals';
 import { backoffice } from '../../test/backoffice';
 import { freshState, recordRequests, requestedEndpoints, signInAs } from '../catalog_test_support';
 import { OrderListData, type OrderStatusData } from './model/order_list_data';
-import { cachedOrderDetail, getOrderDetail, getOrderInvoiceLink, getOrderList, getOrderStatus, orderUpdate } from './order_repository';
+import { cachedOrderDetail, getOrderDetail, getOrderInvoiceLink, getOrderList, getOrderStatus, orderUpdate, orderCaches } from './order_repository';
 
 beforeEach(async () => {
   await freshState();
-  caches.orderDetailCached = [];
-  caches.orderStatusListCached = undefined;
+  orderCaches.orderDetailCached = [];
+  orderCaches.orderStatusListCached = undefined;
   await signInAs();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -57,20 +57,20 @@ describe('order calls', () => {
     await getOrderDetail(3001);
     await getOrderDetail(3002);
     const again = await getOrderDetail(3001);
-    expect(caches.orderDetailCached.map((o) => o.id)).toEqual([3002, 3001]);
+    expect(orderCaches.orderDetailCached.map((o) => o.id)).toEqual([3002, 3001]);
     expect(cachedOrderDetail(3001)?.data).toBe(again.data);
     expect(cachedOrderDetail(9999)).toBeUndefined();
     await expect(getOrderDetail(9999)).rejects.toBe('Order not found');
-    expect(caches.orderDetailCached).toHaveLength(2);
+    expect(orderCaches.orderDetailCached).toHaveLength(2);
   });
 
   it('caches the status list as it came; a reply without a list gives an empty one', async () => {
     const names = (await getOrderStatus()).map((s: OrderStatusData) => s.name);
     expect(names).toEqual(['order_placed', 'pending', 'processing', 'delivered', 'cancelled']);
-    expect(caches.orderStatusListCached).toHaveLength(5);
+    expect(orderCaches.orderStatusListCached).toHaveLength(5);
     await backoffice.fault({ endpoint: 'get-order-status-list', body: { status: true, message: 'x' }, times: 1 });
     expect(await getOrderStatus()).toEqual([]);
-    expect(caches.orderStatusListCached).toBeUndefined();
+    expect(orderCaches.orderStatusListCached).toBeUndefined();
   });
 
   it('cancels only an unpaid placed, pending or processing order', async () => {

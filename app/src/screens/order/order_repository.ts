@@ -1,5 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
-import { appStore, caches, locale, userStore } from '../../app_globals';
+import { appStore, locale, userStore } from '../../app_globals';
 import { BaseResponseModel } from '../../models/base_response_model';
 import { getMultiPartRequest, sendMultiPartRequest } from '../../network/multipart';
 import { buildHeaderTokens, buildHttpResponse, decode, generic, handleResponse, HttpMethodType, messageOf } from '../../network/network_utils';
@@ -8,6 +8,12 @@ import { APP_FILES } from '../../platform/file_viewer';
 import type { Json } from '../../utils/json_reader';
 import { checkedId } from '../product/product_repository';
 import { InvoiceResponse, OrderDetailResponse, OrderListResponse, OrderStatusResponse, type OrderListData, type OrderStatusData } from './model/order_list_data';
+import { ownedCaches } from '../../store/session_cache';
+
+export const orderCaches = ownedCaches(
+  () => ({ orderDetailCached: [] as OrderListData[], orderStatusListCached: undefined as OrderStatusData[] | undefined }),
+  { orderDetailCached: ['user'], orderStatusListCached: [] },
+);
 
 export const ORDER_PAGE_SIZE = 25;
 
@@ -42,7 +48,7 @@ export async function getOrderDetail(orderId: number): Promise<OrderDetailRespon
   try {
     const res = OrderDetailResponse.fromJson(await get(`get-order-details?order_id=${checkedId(orderId)}`));
     const order = res.data;
-    if (order) caches.orderDetailCached = [...caches.orderDetailCached.filter((o) => o.id !== order.id), order];
+    if (order) orderCaches.orderDetailCached = [...orderCaches.orderDetailCached.filter((o) => o.id !== order.id), order];
     return res;
   } finally {
     appStore.setLoading(false);
@@ -51,14 +57,14 @@ export async function getOrderDetail(orderId: number): Promise<OrderDetailRespon
 
 /** The cached copy of an order, shown while its detail loads. */
 export function cachedOrderDetail(orderId: number): OrderDetailResponse | undefined {
-  const order = caches.orderDetailCached.find((o) => o.id === orderId);
+  const order = orderCaches.orderDetailCached.find((o) => o.id === orderId);
   return order ? new OrderDetailResponse(order) : undefined;
 }
 
 export async function getOrderStatus(): Promise<OrderStatusData[]> {
   try {
     const res = OrderStatusResponse.fromJson(await get('get-order-status-list'));
-    caches.orderStatusListCached = res.data;
+    orderCaches.orderStatusListCached = res.data;
     return res.data ?? [];
   } finally {
     appStore.setLoading(false);

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { caches } from '../../app_globals';
+
 import { DashboardResponse } from '../dashboard/model/dashboard_model';
 import { PackageListData } from './model/package_list_data';
 import { mergedPackageList } from './package_list_merge';
+import { dashboardCaches } from '../dashboard/dashboard_repository';
 
 const pkg = (id: number, bought = false) => PackageListData.fromJson({ id, name: `P${id}`, branch_id: 1, userPackage: bought ? [{ id: 9, package_id: id }] : [] });
 
 afterEach(() => {
-  caches.dashboardResponseCached = undefined;
+  dashboardCaches.dashboardResponseCached = undefined;
 });
 
 describe('the package list', () => {
@@ -18,13 +19,13 @@ describe('the package list', () => {
       [2, 1],
       [5, 1],
     ]);
-    expect(caches.dashboardResponseCached).toBeUndefined();
+    expect(dashboardCaches.dashboardResponseCached).toBeUndefined();
   });
 
   it('writes the merged list into a cached dashboard reply; an empty base list shows that reply’s list as it is', async () => {
-    caches.dashboardResponseCached = DashboardResponse.fromJson({ status: true, data: {} });
+    dashboardCaches.dashboardResponseCached = DashboardResponse.fromJson({ status: true, data: {} });
     const merged = await mergedPackageList([pkg(1)], async () => []);
-    expect(caches.dashboardResponseCached.packageList).toBe(merged);
+    expect(dashboardCaches.dashboardResponseCached.packageList).toBe(merged);
     let asked = false;
     expect(
       await mergedPackageList([], async () => {
@@ -33,7 +34,7 @@ describe('the package list', () => {
       }),
     ).toBe(merged);
     expect(asked).toBe(false);
-    caches.dashboardResponseCached = undefined;
+    dashboardCaches.dashboardResponseCached = undefined;
     expect(await mergedPackageList([], async () => [])).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
-import { caches } from '../../app_globals';
-import { mergePackages } from '../dashboard/dashboard_repository';
+import { mergePackages, dashboardCaches } from '../dashboard/dashboard_repository';
 import type { PackageListData } from './model/package_list_data';
 
 /**
@@ -8,8 +7,8 @@ import type { PackageListData } from './model/package_list_data';
  * still shown; an empty base list shows the cached reply's list as it stands.
  */
 export async function mergedPackageList(base: PackageListData[], bought: () => Promise<PackageListData[]>): Promise<PackageListData[]> {
-  if (!base.length) return caches.dashboardResponseCached?.packageList ?? [];
+  if (!base.length) return dashboardCaches.dashboardResponseCached?.packageList ?? [];
   const merged = mergePackages(base, await bought());
-  if (caches.dashboardResponseCached) caches.dashboardResponseCached.packageList = merged;
+  if (dashboardCaches.dashboardResponseCached) dashboardCaches.dashboardResponseCached.packageList = merged;
   return merged;
 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore, caches, productStore, reloadSlots } from '../../app_globals';
+import { appStore, productStore, reloadSlots } from '../../app_globals';
 import { backoffice } from '../../test/backoffice';
 import { freshState, recordRequests, requestedEndpoints, signInAs } from '../catalog_test_support';
 import { addToCart, getAddressList, getCartList, getLogisticZone, removeAddress, removeFromCart, updateCart } from '../cart/cart_repository';
 import { emptyCartTarget } from '../cart/model/cart_list_data';
 import type { UserAddress } from '../cart/model/user_address';
 import type { ProductData } from './model/product_data';
-import { addReviewLikeOrDislike, getProductDetail, getProductList, getWishList, productAllReviews, productDashboard, removeWishList } from './product_repository';
+import { addReviewLikeOrDislike, getProductDetail, getProductList, getWishList, productAllReviews, productDashboard, removeWishList, productCaches } from './product_repository';
 import type { ProductReviewDataModel } from './model/product_review_data_model';
 import { clearData } from '../auth/auth_repository';
 
@@ -58,11 +58,11 @@ describe('shop calls', () => {
 
   it('caches the dashboard; a reply of the wrong type fails and keeps the cache', async () => {
     const res = await productDashboard();
-    expect(caches.productDashboardCached).toBe(res);
+    expect(productCaches.productDashboardCached).toBe(res);
     expect(res.data?.category?.length).toBe(10);
     await backoffice.fault({ endpoint: 'product-dashboard', body: { status: true, data: { featured_product: [{ rating_count: 4.5 }] } }, times: 1 });
     await expect(productDashboard()).rejects.toBeInstanceOf(Error);
-    expect(caches.productDashboardCached).toBe(res);
+    expect(productCaches.productDashboardCached).toBe(res);
   });
 
   it('an id that is not a whole number sends nothing', async () => {
@@ -141,7 +141,7 @@ describe('cart calls', () => {
     await productStore.setCustomerFullName('John Doe');
     productStore.selectedOrderStatusList.push('pending');
     await clearData(false);
-    expect([productStore.cartItemCount, productStore.fullName, productStore.selectedOrderStatusList.length, productStore.cartPriceData.totalAmount, caches.productDashboardCached]).toEqual([0, '', 0, undefined, undefined]);
+    expect([productStore.cartItemCount, productStore.fullName, productStore.selectedOrderStatusList.length, productStore.cartPriceData.totalAmount, productCaches.productDashboardCached]).toEqual([0, '', 0, undefined, undefined]);
   });
 });
 

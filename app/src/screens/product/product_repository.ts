@@ -1,10 +1,17 @@
-import { appStore, caches, userStore } from '../../app_globals';
+import { appStore, userStore } from '../../app_globals';
 import { buildHttpResponse, generic, handleResponse, HttpMethodType } from '../../network/network_utils';
 import type { Json } from '../../utils/json_reader';
 import { CategoryResponse, type CategoryData } from '../category/model/category_response';
 import { ProductDashboardResponse, ProductDetailResponse, ProductListResponse, ProductWishListResponse, type ProductData } from './model/product_data';
 import { ProductReviewLikeDislikeModel, ProductReviewsResponse, type ProductReviewDataModel } from './model/product_review_data_model';
 import { WishListResponse } from './model/wish_list_response';
+import { ownedCaches } from '../../store/session_cache';
+
+/** The shop's replies: its dashboard is the user's (wish-list hearts), its categories are everyone's. */
+export const productCaches = ownedCaches(
+  () => ({ productDashboardCached: undefined as ProductDashboardResponse | undefined, productCategoryListCached: undefined as CategoryData[] | undefined }),
+  { productDashboardCached: ['user'], productCategoryListCached: [] },
+);
 
 export const PRODUCT_PAGE_SIZE = 25;
 
@@ -28,7 +35,7 @@ export function productDashboard(userId?: number): Promise<ProductDashboardRespo
   return endingLoad(async () => {
     const query = userId !== undefined ? `?user_id=${checkedId(userId)}` : '';
     const res = ProductDashboardResponse.fromJson(await handleResponse(await buildHttpResponse(`product-dashboard${query}`)));
-    caches.productDashboardCached = res;
+    productCaches.productDashboardCached = res;
     return res;
   });
 }
@@ -79,7 +86,7 @@ export function getProductCategory(list: CategoryData[]): Promise<CategoryData[]
   return endingLoad(async () => {
     const res = CategoryResponse.fromJson(await handleResponse(await buildHttpResponse('get-product-category')));
     list.splice(0, list.length, ...(res.data ?? []));
-    caches.productCategoryListCached = list;
+    productCaches.productCategoryListCached = list;
     return list;
   });
 }

@@ -1,4 +1,4 @@
-import { reloadCallbacks } from '../../app_globals';
+import { reloadSlots } from '../../app_globals';
 import { toast } from '../../platform/overlays';
 import { addWishList, removeWishList } from './product_repository';
 import { errorText } from '../../utils/error_text';
@@ -26,10 +26,10 @@ export async function removeFromWishList(productId: number | undefined, { wishLi
   try {
     const res = await removeWishList({ productId, wishListId });
     if (isFromProductDetail) {
-      reloadCallbacks.onProductDetailUpdate?.();
-      reloadCallbacks.onWishListUpdate?.();
+      reloadSlots.onProductDetailUpdate.call();
+      reloadSlots.onWishListUpdate.call();
     } else if (wishListId !== undefined) {
-      reloadCallbacks.onWishListUpdate?.();
+      reloadSlots.onWishListUpdate.call();
     }
     toast(res.message);
     return true;

@@ -24,32 +24,41 @@ export function topUpRequest(p: PendingTopUp): { amount: number; transaction_typ
   return { amount: p.amount, transaction_type: p.transactionType, transaction_id: p.transactionId };
 }
 
-/** The signed-in user's uncredited top-up, if any. Unreadable or another user's: none. */
-export function pendingTopUp(): PendingTopUp | undefined {
+/** Every user's uncredited top-up by user id; a record kept by an earlier version (one slot) counts as its user's. */
+function pendingMap(): Record<string, unknown> {
   const text = readPreference(PREF.PENDING_WALLET_TOP_UP);
-  if (!text) return undefined;
+  if (!text) return {};
   try {
     const o = JSON.parse(text) as unknown;
-    if (!isJsonObject(o)) return undefined;
-    const p: PendingTopUp = {
-      userId: lenient.int(o, 'userId'),
-      amount: lenient.num(o, 'amount'),
-      transactionType: lenient.str(o, 'transactionType') as TopUpMethod,
-      transactionId: lenient.str(o, 'transactionId'),
-    };
-    if (p.userId !== userStore.userId || !p.transactionId || !(p.amount > 0)) return undefined;
-    if (p.transactionType !== 'stripe' && p.transactionType !== 'razorpay') return undefined;
-    return p;
+    if (!isJsonObject(o)) return {};
+    return typeof o.transactionId === 'string' ? { [String(lenient.int(o, 'userId'))]: o } : o;
   } catch {
-    return undefined;
+    return {};
   }
 }
 
-/** Kept before the server is asked, so that a failed or lost reply can be sent again. */
-export function keepPendingTopUp(p: PendingTopUp): Promise<void> {
-  return writePreference(PREF.PENDING_WALLET_TOP_UP, JSON.stringify(p));
+/** The signed-in user's uncredited top-up, if any; an unreadable record counts as none. */
+export function pendingTopUp(userId = userStore.userId): PendingTopUp | undefined {
+  const o = pendingMap()[String(userId)];
+  if (!isJsonObject(o)) return undefined;
+  const p: PendingTopUp = {
+    userId: lenient.int(o, 'userId'),
+    amount: lenient.num(o, 'amount'),
+    transactionType: lenient.str(o, 'transactionType') as TopUpMethod,
+    transactionId: lenient.str(o, 'transactionId'),
+  };
+  if (p.userId !== userId || !p.transactionId || !(p.amount > 0)) return undefined;
+  if (p.transactionType !== 'stripe' && p.transactionType !== 'razorpay') return undefined;
+  return p;
 }
 
-export function clearPendingTopUp(): Promise<void> {
-  return writePreference(PREF.PENDING_WALLET_TOP_UP, '');
+/** Kept under its user before the server is asked, so that a failed or lost reply can be sent again. */
+export function keepPendingTopUp(p: PendingTopUp): Promise<void> {
+  return writePreference(PREF.PENDING_WALLET_TOP_UP, JSON.stringify({ ...pendingMap(), [String(p.userId)]: p }));
+}
+
+export function clearPendingTopUp(userId = userStore.userId): Promise<void> {
+  const map = pendingMap();
+  delete map[String(userId)];
+  return writePreference(PREF.PENDING_WALLET_TOP_UP, Object.keys(map).length ? JSON.stringify(map) : '');
 }

@@ -6,7 +6,8 @@ import { signInWithConfiguration } from '../../paymentGateways/payment_test_help
 import { backoffice } from '../../test/backoffice';
 import { payWith } from '../../paymentGateways/pay_with';
 import { creditTopUp, proceedTopUp } from './component/wallet_top_up_flow';
-import { keepPendingTopUp, pendingTopUp, readAmount, topUpRequest } from './wallet_repository';
+import { clearPendingTopUp, keepPendingTopUp, pendingTopUp, readAmount, topUpRequest } from './wallet_repository';
+import { PREF, writePreference } from '../../platform/preference_keys';
 
 vi.mock('../../paymentGateways/pay_with', () => ({ payWith: vi.fn() }));
 const pay = vi.mocked(payWith);
@@ -35,6 +36,21 @@ describe('amount and kept top-up', () => {
     expect(pendingTopUp()).toEqual(p);
     await userStore.setUserId(p.userId + 1);
     expect(pendingTopUp()).toBeUndefined();
+  });
+
+  it("another user's top-up on the same device keeps the first user's, and crediting one leaves the other", async () => {
+    const a = { userId: 41, amount: 500, transactionType: 'razorpay' as const, transactionId: 'pay_a' };
+    const b = { userId: 42, amount: 80, transactionType: 'stripe' as const, transactionId: 'pi_b' };
+    await keepPendingTopUp(a);
+    await keepPendingTopUp(b);
+    expect([pendingTopUp(41), pendingTopUp(42)]).toEqual([a, b]);
+    await clearPendingTopUp(42);
+    expect([pendingTopUp(41), pendingTopUp(42)]).toEqual([a, undefined]);
+  });
+
+  it("reads a record kept in the earlier single slot as its own user's only", async () => {
+    await writePreference(PREF.PENDING_WALLET_TOP_UP, JSON.stringify({ userId: 43, amount: 20, transactionType: 'stripe', transactionId: 'pi_old' }));
+    expect([pendingTopUp(43)?.transactionId, pendingTopUp(44)]).toEqual(['pi_old', undefined]);
   });
 });
 

@@ -2,14 +2,14 @@ import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { addCircle } from 'ionicons/icons';
-import { appStore, caches, locale, userStore } from '../../../app_globals';
+import { appStore, locale, userStore } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { MarqueeWidget } from '../../../components/marquee_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
 import type { BankHistory } from '../../../models/bank_list_response';
-import { chooseDefaulBank, deleteBank, getBankListDetail } from '../../../repositories/rest_apis';
+import { chooseDefaulBank, deleteBank, getBankListDetail, coreCaches } from '../../../repositories/rest_apis';
 import { openScreen } from '../../../navigation/open_screen';
 import { toast } from '../../../platform/overlays';
 import { bankAccountWidget } from '../../../utils/app_common';
@@ -30,7 +30,7 @@ export const BankDetails = observer(function BankDetails() {
   const page = useRef(1);
   const isLastPage = useRef(false);
   const inFlight = useRef(false);
-  const [phase, setPhase] = useState<Phase>(() => (caches.bankListCached ? { state: 'done', banks: [...(caches.bankListCached as BankHistory[])] } : { state: 'pending' }));
+  const [phase, setPhase] = useState<Phase>(() => (coreCaches.bankListCached ? { state: 'done', banks: [...coreCaches.bankListCached] } : { state: 'pending' }));
 
   const load = useCallback(async () => {
     inFlight.current = true;

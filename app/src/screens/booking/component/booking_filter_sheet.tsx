@@ -1,7 +1,7 @@
-import { bookingRequestStore, caches, locale, reloadSlots } from '../../../app_globals';
+import { bookingRequestStore, locale, reloadSlots } from '../../../app_globals';
 import { StatusFilterSheet } from '../../../components/status_filter_sheet';
 import { getBookingStatusKey } from '../../../utils/status_texts';
-import { getBookingStatus } from '../booking_repository';
+import { getBookingStatus, bookingCaches } from '../booking_repository';
 import './booking.css';
 
 const names = (list: { status?: string }[]) => list.map((s) => s.status ?? '');
@@ -13,7 +13,7 @@ export function BookingFilterSheet({ close }: { close: () => void }) {
       kind="booking"
       heading={locale.bookingStatus}
       emptyTitle={locale.noDataAvailable}
-      cached={caches.bookingStatusListCached && names(caches.bookingStatusListCached)}
+      cached={bookingCaches.bookingStatusListCached && names(bookingCaches.bookingStatusListCached)}
       load={() => getBookingStatus().then(names)}
       selected={bookingRequestStore.selectedBookingStatusList}
       label={getBookingStatusKey}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { appStore, bookingRequestStore, locale, reloadCallbacks } from '../../../app_globals';
+import { appStore, bookingRequestStore, locale, reloadSlots } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { AppButton } from '../../../components/app_button';
 import { CommonAppDialog } from '../../../components/common_app_dialog';
@@ -180,8 +180,8 @@ export const BookingStep2Component = observer(function BookingStep2Component(pro
     try {
       await bookingUpdate(request.toJson({ branchId: appStore.branchId, dateTime, bookingId: props.bookingId ?? 0, bookingStatus: 'pending', isUpdate: true }));
       appStore.setLoading(false);
-      reloadCallbacks.onBookingDetailUpdate?.();
-      reloadCallbacks.onBookingListUpdate?.();
+      reloadSlots.onBookingDetailUpdate.call();
+      reloadSlots.onBookingListUpdate.call();
       navigator.pop(true);
       toast(locale.bookingSuccessfullyUpdateMessage);
     } catch (e) {

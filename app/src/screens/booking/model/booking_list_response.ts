@@ -38,14 +38,14 @@ export class Payment {
     p.deletedAt = read.str(json, 'deleted_at');
     p.deletedBy = read.int(json, 'deleted_by');
     p.deletedGuard = read.str(json, 'deleted_guard');
-    p.discountAmount = read.num(json, 'discount_amount');
+    p.discountAmount = read.money(json, 'discount_amount');
     p.discountPercentage = read.num(json, 'discount_percentage');
     p.externalTransactionId = read.str(json, 'external_transaction_id');
     p.id = read.int(json, 'id');
     p.paymentStatus = read.int(json, 'payment_status');
     p.requestToken = read.str(json, 'request_token');
     p.taxPercentage = read.models(json, 'tax_percentage', TaxPercentage.fromJson);
-    p.tipAmount = read.num(json, 'tip_amount');
+    p.tipAmount = read.money(json, 'tip_amount');
     p.transactionType = read.str(json, 'transaction_type');
     p.updatedAt = read.str(json, 'updated_at');
     p.updatedBy = read.int(json, 'updated_by');
@@ -80,13 +80,13 @@ export class ProductsInfo {
     p.bookingId = read.int(json, 'booking_id');
     p.discountType = read.str(json, 'discount_type');
     p.discountValue = read.num(json, 'discount_value');
-    p.discountedPrice = read.num(json, 'discounted_price');
+    p.discountedPrice = read.money(json, 'discounted_price');
     p.employeeId = read.int(json, 'employee_id');
     p.id = read.int(json, 'id');
     p.orderId = read.int(json, 'order_id');
     p.productId = read.int(json, 'product_id');
     p.productName = read.str(json, 'product_name');
-    p.productPrice = read.num(json, 'product_price');
+    p.productPrice = read.money(json, 'product_price');
     p.productQty = read.int(json, 'product_qty');
     p.productVariationId = read.int(json, 'product_variation_id');
     p.variationName = read.str(json, 'variation_name');
@@ -115,7 +115,7 @@ export class Services {
     s.serviceImage = read.str(json, 'service_image');
     s.totalQty = read.num(json, 'total_qty');
     s.remainingQty = read.num(json, 'remaining_qty');
-    s.servicePrice = read.num(json, 'service_price');
+    s.servicePrice = read.money(json, 'service_price');
     return s;
   }
 }
@@ -145,7 +145,7 @@ export class Packages {
     p.image = read.str(json, 'image');
     p.branchId = read.num(json, 'branch_id');
     p.branchName = read.str(json, 'branch_name');
-    p.packagePrice = read.num(json, 'package_price');
+    p.packagePrice = read.money(json, 'package_price');
     p.isReclaim = read.num(json, 'is_reclaim');
     p.services = read.models(json, 'services', Services.fromJson);
     return p;
@@ -217,16 +217,16 @@ export class BookingListData {
     b.services = read.models(json, 'services', ServiceListData.fromJson);
     b.packages = read.models(json, 'packages', Packages.fromJson);
     b.discount = read.num(json, 'discount');
-    b.tip = read.num(json, 'tip');
-    b.couponAmount = read.num(json, 'coupon_amount');
+    b.tip = read.money(json, 'tip');
+    b.couponAmount = read.money(json, 'coupon_amount');
     b.payment = read.model(json, 'payment', Payment.fromJson);
     b.products = read.models(json, 'products', ProductsInfo.fromJson);
-    b.discoutAmount = read.num(json, 'discout_amount');
+    b.discoutAmount = read.money(json, 'discout_amount');
     b.sumOfServicePrices = read.num(json, 'sumOfServicePrices');
     b.sumOfProductPrices = read.num(json, 'sumOfProductPrices');
     b.sumOfPackagesPrices = read.num(json, 'sumOfPackagesPrices');
-    b.taxAmount = read.num(json, 'tax_amount');
-    b.totalAmount = read.num(json, 'total_amount');
+    b.taxAmount = read.money(json, 'tax_amount');
+    b.totalAmount = read.money(json, 'total_amount');
     b.taxDetails = read.models(json, 'tax_details', TaxDetail.fromJson);
     return b;
   }

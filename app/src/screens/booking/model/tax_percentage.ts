@@ -13,7 +13,7 @@ export class TaxPercentage {
     t.name = read.str(json, 'name');
     t.id = read.int(json, 'id');
     t.percent = read.num(json, 'percent');
-    t.taxAmount = read.num(json, 'tax_amount');
+    t.taxAmount = read.money(json, 'tax_amount');
     t.type = read.str(json, 'type');
     return t;
   }

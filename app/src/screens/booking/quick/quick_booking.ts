@@ -3,6 +3,7 @@ import { locale } from '../../../app_globals';
 import { openingHours, type DayHours } from '../booking_dates';
 import type { BranchConfigurationData } from '../../branch/model/branch_configuration_response';
 import { chainServiceStartTimes, type ServiceListData } from '../../services/model/service_list_data';
+import type { TaxPercentage } from '../model/tax_percentage';
 
 export type { DayHours };
 
@@ -49,3 +50,27 @@ export function pickerPage(shown: readonly ServiceListData[], reply: ServiceList
   const added = reply.filter((s) => !known.has(s.id));
   return { added, stop: reply.length < PICKER_STEP };
 }
+
+/** A quick booking that was saved but whose cash record the server refused. */
+interface UnrecordedBooking {
+  key: string;
+  bookingId: number;
+  taxPercentage: TaxPercentage[];
+}
+
+let unrecorded: UnrecordedBooking | undefined;
+
+/** What makes two Confirms the same booking: the user, the services, the start and the expert. */
+export function quickBookingKey(userId: number, services: readonly ServiceListData[], dateTime: string, expertId: number): string {
+  return JSON.stringify([userId, services.map((s) => s.id ?? 0), dateTime, expertId]);
+}
+
+/**
+ * The saved booking awaiting its cash record, when the same booking is confirmed again: the
+ * next Confirm records it instead of saving a second booking.
+ */
+export const unrecordedQuickBooking = {
+  find: (key: string): UnrecordedBooking | undefined => (unrecorded?.key === key ? unrecorded : undefined),
+  keep: (b: UnrecordedBooking) => void (unrecorded = b),
+  clear: () => void (unrecorded = undefined),
+};

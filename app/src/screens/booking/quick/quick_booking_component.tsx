@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { appStore, bookingRequestStore, caches, locale, reloadCallbacks } from '../../../app_globals';
+import { appStore, bookingRequestStore, locale, reloadSlots, userStore } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
 import { CommonAppDialog } from '../../../components/common_app_dialog';
 import { ErrorStateWidget } from '../../../components/empty_error_state_widget';
@@ -18,7 +18,7 @@ import { formatOnlyTime } from '../../../utils/date_format';
 import { datePicker } from '../../../utils/date_picker';
 import { errorText } from '../../../utils/error_text';
 import { toPriceFormat } from '../../../utils/extensions/num_extensions';
-import { getBranchConfiguration } from '../../branch/branch_repository';
+import { getBranchConfiguration, branchCaches } from '../../branch/branch_repository';
 import { ApplyCouponComponent } from '../../coupons/component/apply_coupon_component';
 import { getEmployeeList } from '../../experts/employee_repository';
 import type { EmployeeData } from '../../experts/model/employee_response';
@@ -26,7 +26,7 @@ import type { ServiceListData } from '../../services/model/service_list_data';
 import { saveBookingAPI, verifySlot } from '../booking_repository';
 import { ConfirmBookingDialog } from '../component/confirm_booking_dialog';
 import { BookingRequestModel } from '../model/booking_request_model';
-import { bookNowRefusal, dayHours, quickSuccessText, scheduleQuickBooking, type DayHours } from './quick_booking';
+import { bookNowRefusal, dayHours, quickBookingKey, quickSuccessText, scheduleQuickBooking, unrecordedQuickBooking, type DayHours } from './quick_booking';
 import { QuickTimeSheet } from './quick_time_sheet';
 import '../component/booking.css';
 
@@ -92,10 +92,7 @@ export const QuickBookingComponent = observer(function QuickBookingComponent({ s
       setChosen(undefined);
       init([]);
     };
-    reloadCallbacks.resetQuickBooking = reset;
-    return () => {
-      if (reloadCallbacks.resetQuickBooking === reset) reloadCallbacks.resetQuickBooking = undefined;
-    };
+    return reloadSlots.resetQuickBooking.hold(reset);
   }, [serviceList, init, setSelection]);
 
   useEffect(() => () => bookingRequestStore.setCouponApplied(false), []);
@@ -133,7 +130,7 @@ export const QuickBookingComponent = observer(function QuickBookingComponent({ s
     if (!picked) return;
     setDateText(`${String(picked.getDate()).padStart(2, '0')}/${String(picked.getMonth() + 1).padStart(2, '0')}/${picked.getFullYear()}`);
     setChosenDate(picked);
-    hours.current = dayHours(caches.branchConfigurationCached, picked, hours.current);
+    hours.current = dayHours(branchCaches.branchConfigurationCached, picked, hours.current);
     gridKey.current += 1;
     const time = await showBottomSheet<string>(() => <QuickTimeSheet date={picked} hours={hours} gridKey={gridKey.current} />, { isDismissible: false });
     if (time) {
@@ -174,7 +171,7 @@ export const QuickBookingComponent = observer(function QuickBookingComponent({ s
 
   const saveBooking = async (expert: EmployeeData): Promise<void> => {
     (document.activeElement as HTMLElement | null)?.blur();
-    const config = caches.branchConfigurationCached;
+    const config = branchCaches.branchConfigurationCached;
     if (!config) {
       appStore.setLoading(true);
       try {
@@ -199,12 +196,20 @@ export const QuickBookingComponent = observer(function QuickBookingComponent({ s
     await doIfLoggedIn(async () => {
       appStore.setLoading(true);
       try {
-        await verifySlot(expert.id ?? 0, schedule.verifyText);
-        const res = await saveBookingAPI(request.toJson({ branchId: appStore.branchId, dateTime: schedule.dateTime }));
-        appStore.setLoading(true);
-        store.setCouponApplied(false);
-        const bookingId = typeof res.booking_id === 'number' ? Math.trunc(res.booking_id) : Number.parseInt(String(res.booking_id), 10) || 0;
-        await savePay(bookingId, 0, 0, '', '0', request.taxPercentage ?? [], 'cash');
+        const key = quickBookingKey(userStore.userId, services, schedule.dateTime, expert.id ?? 0);
+        // Saved before but its cash record was refused: record that booking, never save it twice.
+        let saved = unrecordedQuickBooking.find(key);
+        if (!saved) {
+          await verifySlot(expert.id ?? 0, schedule.verifyText);
+          const res = await saveBookingAPI(request.toJson({ branchId: appStore.branchId, dateTime: schedule.dateTime }));
+          appStore.setLoading(true);
+          store.setCouponApplied(false);
+          const bookingId = typeof res.booking_id === 'number' ? Math.trunc(res.booking_id) : Number.parseInt(String(res.booking_id), 10) || 0;
+          saved = { key, bookingId, taxPercentage: request.taxPercentage ?? [] };
+          unrecordedQuickBooking.keep(saved);
+        }
+        await savePay(saved.bookingId, 0, 0, '', '0', saved.taxPercentage, 'cash');
+        unrecordedQuickBooking.clear();
         appStore.setLoading(false);
       } catch (e) {
         appStore.setLoading(false);

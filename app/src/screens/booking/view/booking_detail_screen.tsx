@@ -1,7 +1,7 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { appStore, bookingRequestStore, caches, locale, reloadSlots } from '../../../app_globals';
+import { appStore, bookingRequestStore, locale, reloadSlots } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
@@ -13,7 +13,7 @@ import { toast } from '../../../platform/overlays';
 import { commonLaunchWebUrl } from '../../../utils/app_common';
 import { errorText } from '../../../utils/error_text';
 import { detailOffers } from '../booking_detail_values';
-import { getBookingDetail, getInvoiceLink } from '../booking_repository';
+import { getBookingDetail, getInvoiceLink, bookingCaches } from '../booking_repository';
 import {
   BookingInformationComponent,
   BookingPackagesComponent,
@@ -24,6 +24,8 @@ import {
 import { BookingDetailShimmer } from '../shimmer/booking_detail_shimmer';
 import '../component/booking.css';
 import { useNewestReply } from '../../../components/use_newest_reply';
+import { keptBookingCharge } from '../kept_booking_charge_repository';
+import { KeptChargeBanner } from '../component/kept_charge_offer';
 
 /** Opens a booking's invoice: only a web address is handed on, anything else is refused with a toast. */
 export async function getInvoice(bookingId: string) {
@@ -44,7 +46,11 @@ export const BookingDetailScreen = observer(function BookingDetailScreen({ booki
     bookingRequestStore.setCouponApplied(false);
     return getBookingDetail(bookingId).then((res) => res.data);
   }, [bookingId]);
-  const { phase, load: init } = useNewestReply(call, () => caches.bookingDetailCached.find((b) => b.id === bookingId));
+  const { phase, load: init } = useNewestReply(call, () => bookingCaches.bookingDetailCached.find((b) => b.id === bookingId));
+  // A charge of this booking that was taken but not recorded: offered here until it is (read at
+  // each render, so a record made elsewhere, which reloads this screen, takes the banner away).
+  const [, setRecorded] = useState(0);
+  const kept = keptBookingCharge(bookingId);
 
   useEffect(() => {
     void init();
@@ -74,6 +80,12 @@ export const BookingDetailScreen = observer(function BookingDetailScreen({ booki
     content = (
       <div className="ion-content-scroll-host" style={{ height: '100%', overflowY: 'auto' }} data-testid="booking-detail" data-booking-id={b.id}>
         <div className="booking-detail-content">
+          {kept && (
+            <KeptChargeBanner
+              charge={kept}
+              onRecorded={() => setRecorded((n) => n + 1)}
+            />
+          )}
           <LocationInformationComponent booking={b} />
           <BookingInformationComponent booking={b} services={services} />
           {b.packages !== undefined && (

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonPage } from '@ionic/react';
-import { caches, locale, replaceBookingRequestStore } from '../../../app_globals';
+import { locale, replaceBookingRequestStore } from '../../../app_globals';
 import { CustomStepper, customStepperController, LIVESTREAM_CHANGE_STEP, type CustomStep } from '../../../components/custom_stepper';
 import { Body } from '../../../components/app_scaffold';
 import { liveStream } from '../../../platform/live_stream';
@@ -16,6 +16,7 @@ import { BookingStep2Component } from '../component/booking_step2_component';
 import { BookingStep3Component } from '../component/booking_step3_component';
 import { StepPage } from '../component/step_page';
 import '../component/booking_wizard.css';
+import { branchCaches } from '../../branch/branch_repository';
 
 export interface BookingScreenProps {
   serviceList?: ServiceListData[];
@@ -35,7 +36,7 @@ export const BookingScreen = observer(function BookingScreen({ serviceList, pack
       s.setPackagePurchase(true);
     }
     if (isPackageReclaim) s.setPackageReclaim();
-    const config = caches.branchConfigurationCached;
+    const config = branchCaches.branchConfigurationCached;
     if (config) s.setTaxPercentageInRequest(config.tax ?? []);
     return s;
   });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { appStore, caches, locale, replaceBookingRequestStore } from '../../../app_globals';
+import { appStore, locale, replaceBookingRequestStore } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { CommonAppDialog } from '../../../components/common_app_dialog';
@@ -9,7 +9,7 @@ import { navigator } from '../../../platform/navigator';
 import { showDialog, toast } from '../../../platform/overlays';
 import { getPaymentList, type PaymentData } from '../../../paymentGateways/payment_list_model';
 import { doIfLoggedInAndWait } from '../../../utils/common_base';
-import { getBranchConfiguration } from '../../branch/branch_repository';
+import { getBranchConfiguration, branchCaches } from '../../branch/branch_repository';
 import { BookingCheckout, parseTip } from '../booking_checkout';
 import type { BookingListData } from '../model/booking_list_response';
 import '../component/booking_wizard.css';
@@ -26,7 +26,7 @@ export const CompletePaymentScreen = observer(function CompletePaymentScreen({ b
     const s = replaceBookingRequestStore();
     s.setSelectedServiceListInRequest(booking.services ?? []);
     s.setBookingIdInRequest(booking.id ?? 0);
-    const config = caches.branchConfigurationCached;
+    const config = branchCaches.branchConfigurationCached;
     if (config) s.setTaxPercentageInRequest(config.tax ?? []);
     return s;
   });

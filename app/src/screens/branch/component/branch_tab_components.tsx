@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { caches, locale } from '../../../app_globals';
+import { locale } from '../../../app_globals';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { MarqueeWidget } from '../../../components/marquee_widget';
@@ -15,7 +15,7 @@ import type { EmployeeData } from '../../experts/model/employee_response';
 import { ReviewItemComponent } from '../../review/component/review_item_component';
 import type { ServiceListData } from '../../services/model/service_list_data';
 import { basedOnText } from '../../dashboard/component/branch_item_component';
-import { getBranchEmployeeList, getBranchGalleryList, getBranchReviewList, getBranchServiceList } from '../branch_repository';
+import { getBranchEmployeeList, getBranchGalleryList, getBranchReviewList, getBranchServiceList, branchCaches } from '../branch_repository';
 import type { BranchGalleryData } from '../model/branch_tab_response';
 import { BranchGalleryShimmer, BranchReviewShimmer, BranchServiceShimmer, BranchStaffShimmer } from '../shimmer/branch_tab_shimmers';
 import '../../../components/paged_list_view.css';
@@ -50,7 +50,7 @@ function tabBody<T>(phase: ListPhase<T>, reload: () => unknown, shimmer: ReactNo
 }
 
 export const BranchServiceComponent = observer(function BranchServiceComponent({ branchId }: { branchId: number }) {
-  const { phase, reload } = useBranchTab<ServiceListData>(getBranchServiceList, branchId, caches.branchServiceListCached);
+  const { phase, reload } = useBranchTab<ServiceListData>(getBranchServiceList, branchId, branchCaches.branchServiceListCached);
   return (
     <div className="branch-tab" data-testid="branch-services">
       {tabBody(phase, () => reload(), <BranchServiceShimmer />, <NoDataWidget imageWidget={<EmptyStateWidget />} title={locale.noServicesFound} />, (items) =>
@@ -76,7 +76,7 @@ async function openAllReviews(branchId: number) {
 }
 
 export const BranchReviewComponent = observer(function BranchReviewComponent({ branchId, totalReview }: { branchId: number; totalReview: number }) {
-  const { phase, reload } = useBranchTab<ReviewData>(getBranchReviewList, branchId, caches.branchReviewListCached);
+  const { phase, reload } = useBranchTab<ReviewData>(getBranchReviewList, branchId, branchCaches.branchReviewListCached);
   const empty = <NoDataWidget imageWidget={<EmptyStateWidget />} title={locale.noReviewsFound} subTitle={locale.yourReviewsWillBeAppearedHere} />;
   return (
     <div className="branch-tab" data-testid="branch-reviews">
@@ -110,7 +110,7 @@ async function openEmployeeDetail(employeeId: number, branchId: number) {
 }
 
 export const BranchStaffComponent = observer(function BranchStaffComponent({ branchId }: { branchId: number }) {
-  const { phase, reload } = useBranchTab<EmployeeData>(getBranchEmployeeList, branchId, caches.branchStaffListCached);
+  const { phase, reload } = useBranchTab<EmployeeData>(getBranchEmployeeList, branchId, branchCaches.branchStaffListCached);
   return (
     <div className="branch-tab" data-testid="branch-staff">
       {tabBody(phase, () => reload(), <BranchStaffShimmer />, <NoDataWidget imageWidget={<EmptyStateWidget />} title={locale.noStaffFound} />, (items) => (
@@ -131,7 +131,7 @@ async function openZoomImages(index: number, images: string[]) {
 }
 
 export const BranchGalleryComponent = observer(function BranchGalleryComponent({ branchId }: { branchId: number }) {
-  const { phase, reload } = useBranchTab<BranchGalleryData>(getBranchGalleryList, branchId, caches.branchGalleryListCached);
+  const { phase, reload } = useBranchTab<BranchGalleryData>(getBranchGalleryList, branchId, branchCaches.branchGalleryListCached);
   const empty = <NoDataWidget imageWidget={<EmptyStateWidget />} title={locale.noGalleryFound} subTitle={locale.galleryWillBeAppearedHere} />;
   return (
     <div className="branch-tab" data-testid="branch-gallery">

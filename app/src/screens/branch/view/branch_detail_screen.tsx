@@ -1,7 +1,7 @@
 import { createElement, useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
-import { appStore, caches, locale } from '../../../app_globals';
+import { appStore, locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { BackWidget } from '../../../components/back_widget';
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
@@ -9,7 +9,7 @@ import { NoDataWidget } from '../../../components/no_data_widget';
 import { SliderComponent } from '../../../components/slider_component';
 import { push } from '../../../platform/navigator';
 import { statusBarWhileShown } from '../../../platform/system_bars';
-import { getBranchDetail } from '../branch_repository';
+import { dropBranchCaches, getBranchDetail, branchCaches } from '../branch_repository';
 import { BranchDetailResponse } from '../model/branch_response';
 import { BranchAboutComponent } from '../component/branch_about_component';
 import { BranchGalleryComponent, BranchReviewComponent, BranchServiceComponent, BranchStaffComponent } from '../component/branch_tab_components';
@@ -20,7 +20,7 @@ import { useNewestReply } from '../../../components/use_newest_reply';
 
 /** The cached record of this branch, as a reply that holds only its data. */
 export function getBranchInitialData(branchId: number): BranchDetailResponse | undefined {
-  const hit = caches.branchDetailCachedData.find((e) => e.data !== undefined && e.data.id === branchId);
+  const hit = branchCaches.branchDetailCachedData.find((e) => e.data !== undefined && e.data.id === branchId);
   if (!hit) return undefined;
   const r = new BranchDetailResponse();
   r.data = hit.data;
@@ -48,14 +48,7 @@ export const BranchDetailScreen = observer(function BranchDetailScreen({ branchI
 
   // Leaving the detail drops what it loaded for the branch, so that another branch starts clean.
   useEffect(
-    () => () => {
-      caches.dashboardResponseCached = undefined;
-      caches.branchReviewListCached = undefined;
-      caches.branchStaffListCached = undefined;
-      caches.branchGalleryListCached = undefined;
-      caches.branchServiceListCached = undefined;
-      caches.bookingDetailCached = [];
-    },
+    () => () => dropBranchCaches(),
     [],
   );
 

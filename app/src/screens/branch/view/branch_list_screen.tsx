@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { appStore, caches, locale } from '../../../app_globals';
+import { appStore, locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
@@ -10,7 +10,7 @@ import type { DevicePosition } from '../../../platform/geolocation';
 import { navigator, push } from '../../../platform/navigator';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { BranchItemComponent } from '../../dashboard/component/branch_item_component';
-import { getBranchList } from '../branch_repository';
+import { getBranchList, branchCaches } from '../branch_repository';
 import type { BranchData } from '../model/branch_response';
 import { SelectBranchShimmer } from '../shimmer/select_branch_shimmer';
 import '../shimmer/branch_shimmers.css';
@@ -25,7 +25,7 @@ async function openBranchDetail(branchId: number) {
 
 /** The branches near the device, without the chosen one. */
 export const BranchListScreen = observer(function BranchListScreen({ position }: { position?: DevicePosition }) {
-  const { phase, reload, nextPage } = useLatestList(loadBranches, { initial: caches.branchListCached });
+  const { phase, reload, nextPage } = useLatestList(loadBranches, { initial: branchCaches.branchListCached });
 
   let content;
   if (phase.state === 'pending') content = <SelectBranchShimmer />;

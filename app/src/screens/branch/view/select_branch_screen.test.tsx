@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { caches } from '../../../app_globals';
+
 import { renderRoot, resetViews, until } from '../../../components/test_support';
 import { navigator } from '../../../platform/navigator';
 import { backoffice } from '../../../test/backoffice';
 import { SelectBranchScreen } from './select_branch_screen';
+import { branchCaches } from '../branch_repository';
 
 const cards = () => screen.queryAllByTestId('branch-item').length;
 
 beforeEach(async () => {
   await resetViews();
   await backoffice.reset();
-  caches.branchListCached = undefined;
+  branchCaches.branchListCached = undefined;
 });
 afterEach(() => vi.restoreAllMocks());
 

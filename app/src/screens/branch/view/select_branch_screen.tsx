@@ -2,7 +2,7 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { appStore, caches, locale } from '../../../app_globals';
+import { appStore, locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
@@ -12,7 +12,7 @@ import { getDevicePosition, type DevicePosition } from '../../../platform/geoloc
 import { navigator, usePopScope } from '../../../platform/navigator';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { BranchItemComponent } from '../../dashboard/component/branch_item_component';
-import { getBranchList } from '../branch_repository';
+import { dropBranchCaches, getBranchList, branchCaches } from '../branch_repository';
 import { setBranchAndRedirectToDashboard } from '../branch_navigation';
 import type { BranchData } from '../model/branch_response';
 import { askExploreBranch } from '../component/branch_confirm_dialog';
@@ -45,7 +45,7 @@ export function useDevicePosition(): DevicePosition | undefined {
  * and the continue button opens the dashboard, asking first when the branch is a different one.
  */
 export const SelectBranchScreen = observer(function SelectBranchScreen({ isBackAllowed = false }: { isBackAllowed?: boolean }) {
-  const { phase, reload, nextPage } = useLatestList(loadBranches, { initial: caches.branchListCached });
+  const { phase, reload, nextPage } = useLatestList(loadBranches, { initial: branchCaches.branchListCached });
   const [selected, setSelected] = useState<{ id: number; branch?: BranchData }>(() => ({ id: appStore.branchId }));
   const position = useDevicePosition();
   const chosen = useRef(false);
@@ -71,8 +71,7 @@ export const SelectBranchScreen = observer(function SelectBranchScreen({ isBackA
     }
     const branch = selected.branch ?? items.find((b) => b.id === selected.id);
     if (!branch || !(await askExploreBranch(branch.name ?? ''))) return;
-    caches.dashboardResponseCached = undefined;
-    caches.bookingDetailCached = [];
+    dropBranchCaches();
     await setBranchAndRedirectToDashboard(branch);
   };
   // A second press while the first is being answered does nothing.

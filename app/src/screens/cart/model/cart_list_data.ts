@@ -1,4 +1,4 @@
-import { read, withNulls, type Json } from '../../../utils/json_reader';
+import { checkedTotal, read, withNulls, type Json } from '../../../utils/json_reader';
 import { VariationData } from '../../product/model/product_data';
 import { ProductReviewDataModel } from '../../product/model/product_review_data_model';
 import { TaxDetail } from './tax_detail';
@@ -53,9 +53,9 @@ export class CartListData {
     c.userId = read.int(json, 'user_id');
     c.discountValue = read.num(json, 'discount_value');
     c.discountType = read.str(json, 'discount_type');
-    c.taxIncludeProductPrice = read.num(json, 'tax_include_product_price');
-    c.getProductPrice = read.num(json, 'get_product_price');
-    c.productAmount = read.num(json, 'product_amount');
+    c.taxIncludeProductPrice = read.money(json, 'tax_include_product_price');
+    c.getProductPrice = read.money(json, 'get_product_price');
+    c.productAmount = read.money(json, 'product_amount');
     c.productReview = read.model(json, 'product_review', ProductReviewDataModel.fromJson);
     return c;
   }
@@ -97,7 +97,7 @@ export class CartTaxData {
   static fromJson(json: Json): CartTaxData {
     const t = new CartTaxData();
     t.taxDetails = read.models(json, 'tax_details', TaxDetail.fromJson);
-    t.totalTaxAmount = read.num(json, 'total_tax_amount');
+    t.totalTaxAmount = read.money(json, 'total_tax_amount');
     return t;
   }
 
@@ -119,11 +119,11 @@ export class CartPriceData {
 
   static fromJson(json: Json): CartPriceData {
     const p = new CartPriceData();
-    p.discountAmount = read.num(json, 'discount_amount');
-    p.taxAmount = read.num(json, 'tax_amount');
-    p.taxIncludedAmount = read.num(json, 'tax_included_amount');
-    p.totalAmount = read.num(json, 'total_amount');
-    p.totalPayableAmount = read.num(json, 'total_payable_amount');
+    p.discountAmount = read.money(json, 'discount_amount');
+    p.taxAmount = read.money(json, 'tax_amount');
+    p.taxIncludedAmount = read.money(json, 'tax_included_amount');
+    p.totalAmount = read.money(json, 'total_amount');
+    p.totalPayableAmount = read.money(json, 'total_payable_amount');
     p.taxData = read.model(json, 'tax_data', CartTaxData.fromJson);
     return p;
   }
@@ -151,6 +151,8 @@ export class CartListResponse {
   static fromJson(json: Json): CartListResponse {
     const r = new CartListResponse();
     r.data = read.models(json, 'data', CartListData.fromJson);
+    // What each line stands for must be a sum the cart can show.
+    r.data?.forEach((c, i) => checkedTotal(`data[${i}]`, (c.qty ?? 0) * (c.taxIncludeProductPrice ?? c.getProductPrice ?? 0)));
     r.price = read.model(json, 'price', CartPriceData.fromJson);
     r.message = read.str(json, 'message');
     r.status = read.bool(json, 'status');

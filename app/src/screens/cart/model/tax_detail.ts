@@ -10,7 +10,7 @@ export class TaxDetail {
 
   static fromJson(json: Json): TaxDetail {
     const t = new TaxDetail();
-    t.taxAmount = read.num(json, 'tax_amount');
+    t.taxAmount = read.money(json, 'tax_amount');
     t.taxName = read.str(json, 'tax_name');
     t.taxType = read.str(json, 'tax_type');
     t.taxValue = read.num(json, 'tax_value');

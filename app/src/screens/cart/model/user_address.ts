@@ -216,13 +216,13 @@ export class LogisticZoneData {
     const z = new LogisticZoneData();
     z.cities = read.models(json, 'cities', CityData.fromJson);
     z.countryId = read.int(json, 'country_id');
-    z.expressDeliveryCharge = read.num(json, 'express_delivery_charge');
+    z.expressDeliveryCharge = read.money(json, 'express_delivery_charge');
     z.expressDeliveryTime = read.str(json, 'express_delivery_time');
     z.id = read.int(json, 'id');
     z.logisticId = read.int(json, 'logistic_id');
     z.logisticName = read.str(json, 'logistic_name');
     z.name = read.str(json, 'name');
-    z.standardDeliveryCharge = read.num(json, 'standard_delivery_charge');
+    z.standardDeliveryCharge = read.money(json, 'standard_delivery_charge');
     z.standardDeliveryTime = read.str(json, 'standard_delivery_time');
     z.stateId = read.int(json, 'state_id');
     return z;

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { caches, locale } from '../../../app_globals';
+import { locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
@@ -8,7 +8,7 @@ import { PagedListView } from '../../../components/paged_list_view';
 import { useLatestList } from '../../../components/use_latest_list';
 import { navigator, push } from '../../../platform/navigator';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
-import { getCategoryList } from '../category_repository';
+import { getCategoryList, categoryCaches } from '../category_repository';
 import { CategoryItemWidget, thirdOfScreen } from '../component/category_item_widget';
 import type { CategoryData } from '../model/category_response';
 import { CategoryShimmer } from '../shimmer/category_shimmer';
@@ -24,7 +24,7 @@ async function openCategoryServices(c: CategoryData) {
 
 /** Every service category, three per row. */
 export const CategoryScreen = observer(function CategoryScreen() {
-  const { phase, reload, nextPage } = useLatestList(loadCategories, { initial: caches.categoryListCached });
+  const { phase, reload, nextPage } = useLatestList(loadCategories, { initial: categoryCaches.categoryListCached });
 
   let content;
   if (phase.state === 'pending') content = <CategoryShimmer />;

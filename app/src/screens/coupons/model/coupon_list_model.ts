@@ -37,7 +37,7 @@ export class CouponListData {
     c.isExpired = read.num(json, 'is_expired');
     c.discountType = read.str(json, 'discount_type');
     c.discountPercentage = read.num(json, 'discount_percentage');
-    c.discountAmount = read.num(json, 'discount_amount');
+    c.discountAmount = read.money(json, 'discount_amount');
     c.useLimit = read.num(json, 'use_limit');
     c.usedBy = catalogRead.any(json, 'used_by');
     c.promotionId = read.num(json, 'promotion_id');

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { appStore, bookingRequestStore, caches, locale, reloadCallbacks } from '../../../app_globals';
+import { appStore, bookingRequestStore, locale, reloadSlots } from '../../../app_globals';
 import { ViewAllLabel } from '../../../components/view_all_label';
 import { openScreen } from '../../../navigation/open_screen';
 import { getDevicePosition, type DevicePosition } from '../../../platform/geolocation';
-import { getBranchList } from '../../branch/branch_repository';
+import { getBranchList, branchCaches } from '../../branch/branch_repository';
 import type { BranchData } from '../../branch/model/branch_response';
 import { CategoryItemWidget, thirdOfScreen } from '../../category/component/category_item_widget';
 import type { CategoryData } from '../../category/model/category_response';
@@ -29,7 +29,7 @@ export const CategoryComponent = observer(function CategoryComponent({ categoryL
             className="fade-in-stagger"
             style={stagger(i)}
             onClick={() => {
-              reloadCallbacks.resetQuickBooking?.();
+              reloadSlots.resetQuickBooking.call();
               bookingRequestStore.setCouponApplied(false);
               void openScreen('ViewAllServiceScreen', { title: c.name ?? '', categoryId: c.id ?? 0, initialSearch: '' });
             }}
@@ -61,7 +61,7 @@ export const TopExpertsComponent = observer(function TopExpertsComponent({ exper
 
 /** The chain's other branches with their distance; the section hides while there are none. */
 export const NearYouComponent = observer(function NearYouComponent({ title }: { title: string }) {
-  const [branches, setBranches] = useState<BranchData[]>(() => caches.branchListCached ?? []);
+  const [branches, setBranches] = useState<BranchData[]>(() => branchCaches.branchListCached ?? []);
   const [position, setPosition] = useState<DevicePosition>();
 
   useEffect(() => {

@@ -64,6 +64,16 @@ export const DashboardScreen = observer(function DashboardScreen({ initialTabInd
     return () => clearTimeout(timer);
   }, []);
 
+  // A booking charge taken but not recorded (before a restart or a sign-out) is offered again on
+  // opening and after each sign-in.
+  const signedInUser = appStore.isLoggedIn ? userStore.userId : undefined;
+  useEffect(() => {
+    if (signedInUser === undefined) return;
+    void import('../../booking/component/kept_charge_offer')
+      .then((m) => m.offerKeptBookingCharges())
+      .catch((e: unknown) => debugLog(`Kept charges not offered: ${String(e)}`));
+  }, [signedInUser]);
+
   // The first back press warns; a second one within 2 seconds leaves the app.
   usePopScope(false, () => {
     const now = Date.now();

@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
-import { appStore, caches } from '../../../app_globals';
+import { appStore } from '../../../app_globals';
 import { toastTexts } from '../../../components/test_support';
 import { backoffice } from '../../../test/backoffice';
 import { resetApp, renderRoot } from '../../profile/profile_test_support';
 import { HomeFragment } from './home_fragment';
+import { branchCaches } from '../../branch/branch_repository';
+import { dashboardCaches } from '../dashboard_repository';
 
 beforeEach(async () => {
   await resetApp();
   await backoffice.reset();
-  caches.dashboardResponseCached = undefined;
-  caches.branchListCached = undefined;
+  dashboardCaches.dashboardResponseCached = undefined;
+  branchCaches.branchListCached = undefined;
   appStore.branchId = 1;
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { appStore, caches, locale, reloadCallbacks } from '../../../app_globals';
+import { appStore, locale, reloadSlots } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
 import { REFRESH_INDICATOR_MS } from '../../../components/use_latest_list';
 import { useIdleStages } from '../../../components/use_idle_stages';
 import { openScreen } from '../../../navigation/open_screen';
-import { getAppConfigurations } from '../../../repositories/rest_apis';
+import { getAppConfigurations, coreCaches } from '../../../repositories/rest_apis';
 import { toast } from '../../../platform/overlays';
 import { errorText } from '../../../utils/error_text';
 import { CommonAppComponent } from '../component/common_app_component';
@@ -16,7 +16,7 @@ import { HorizontalSliderComponent } from '../component/horizontal_slider_compon
 import { CategoryComponent, NearYouComponent, TopExpertsComponent } from '../component/home_sections';
 import { ExpiringSoonComponent, PackageListComponent } from '../component/package_strips';
 import { QuickBookingComponent } from '../../booking/quick/quick_booking_component';
-import { userDashboard } from '../dashboard_repository';
+import { userDashboard, dashboardCaches } from '../dashboard_repository';
 import type { DashboardResponse } from '../model/dashboard_model';
 import { DashboardShimmer } from '../shimmer/dashboard_shimmer';
 import '../component/home.css';
@@ -28,7 +28,7 @@ type Shown = { state: 'reply'; reply: DashboardResponse } | { state: 'failed'; m
 
 /** The home tab: the chosen branch's dashboard, from the cache at once and then from the server. */
 export const HomeFragment = observer(function HomeFragment() {
-  const [shown, setShown] = useState<Shown>(() => (caches.dashboardResponseCached ? { state: 'reply', reply: caches.dashboardResponseCached } : { state: 'pending' }));
+  const [shown, setShown] = useState<Shown>(() => (dashboardCaches.dashboardResponseCached ? { state: 'reply', reply: dashboardCaches.dashboardResponseCached } : { state: 'pending' }));
   const [nearKey, setNearKey] = useState(0);
   const latest = useRef(0);
   // The sections below the first screenful (packages, categories, experts, nearby) mount one idle slice each.
@@ -37,7 +37,7 @@ export const HomeFragment = observer(function HomeFragment() {
   // Only the newest request is shown; earlier ones still complete and update the cache.
   const init = useCallback(() => {
     const seq = ++latest.current;
-    if (!caches.appConfigurationCached) void getAppConfigurations().catch(() => undefined);
+    if (!coreCaches.appConfigurationCached) void getAppConfigurations().catch(() => undefined);
     userDashboard(appStore.branchId, HOME_PAGE_SIZE, (e) => toast(errorText(e))).then(
       (reply) => seq === latest.current && setShown({ state: 'reply', reply }),
       (e: unknown) => seq === latest.current && setShown({ state: 'failed', message: errorText(e) }),
@@ -51,13 +51,13 @@ export const HomeFragment = observer(function HomeFragment() {
   const reload = () => {
     appStore.setLoading(true);
     init();
-    reloadCallbacks.resetQuickBooking?.();
+    reloadSlots.resetQuickBooking.call();
     setNearKey((k) => k + 1);
   };
 
   const refresh = () => {
     init();
-    reloadCallbacks.resetQuickBooking?.();
+    reloadSlots.resetQuickBooking.call();
     setNearKey((k) => k + 1);
     return new Promise<void>((resolve) => setTimeout(resolve, REFRESH_INDICATOR_MS));
   };

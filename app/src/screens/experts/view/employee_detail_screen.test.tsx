@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { caches } from '../../../app_globals';
+
 import { navigator } from '../../../platform/navigator';
 import { renderRoot, resetViews, until } from '../../../components/test_support';
 import { backoffice } from '../../../test/backoffice';
 import { recordRequests, requestedEndpoints } from '../../catalog_test_support';
 import { EmployeeDetailScreen } from './employee_detail_screen';
+import { employeeCaches } from '../employee_repository';
 
 const review = (id: number) => ({ id, employee_id: 9, user_id: id, review_msg: `R${id}`, rating: 4, username: `U${id}`, created_at: '2024-06-01 10:00:00' });
 const reply = (extra: Record<string, unknown>) => ({ status: true, message: '', data: { id: 9, first_name: 'Nora', full_name: 'Nora Test', ...extra } });
@@ -14,7 +15,7 @@ const profile = () => until(() => screen.queryByTestId('employee-profile') !== n
 beforeEach(async () => {
   await resetViews();
   await backoffice.reset();
-  caches.employeeDetailCachedData.splice(0);
+  employeeCaches.employeeDetailCachedData.splice(0);
   recordRequests();
 });
 afterEach(() => vi.restoreAllMocks());

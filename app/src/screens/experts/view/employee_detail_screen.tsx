@@ -2,7 +2,7 @@ import { createElement, useCallback, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { briefcaseOutline, callOutline, logoDribbble, logoFacebook, logoInstagram, logoTwitter, mailOutline, star } from 'ionicons/icons';
-import { appStore, caches, locale } from '../../../app_globals';
+import { appStore, locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { DefaultUserImagePlaceholder } from '../../../components/default_user_image_placeholder';
@@ -18,7 +18,7 @@ import { formatDate } from '../../../utils/common_base';
 import { ReviewItemComponent } from '../../review/component/review_item_component';
 import { basedOnText } from '../../dashboard/component/branch_item_component';
 import { EmployeeSocialAccountsComponent } from '../component/employee_social_accounts_component';
-import { getEmployeeDetail } from '../employee_repository';
+import { getEmployeeDetail, employeeCaches } from '../employee_repository';
 import type { EmployeeData } from '../model/employee_response';
 import { EmployeeDetailShimmer } from '../shimmer/employee_shimmers';
 import '../component/employee_screens.css';
@@ -129,7 +129,7 @@ function Profile({ e }: { e: EmployeeData }) {
 /** One expert's profile: rating, links, about text, contacts and reviews. */
 export const EmployeeDetailScreen = observer(function EmployeeDetailScreen({ employeeId, branchId }: { employeeId: number; branchId?: number }) {
   const call = useCallback(() => getEmployeeDetail(branchId ?? appStore.branchId, employeeId), [branchId, employeeId]);
-  const { phase, load } = useNewestReply(call, () => caches.employeeDetailCachedData.find(([id]) => id === employeeId)?.[1]);
+  const { phase, load } = useNewestReply(call, () => employeeCaches.employeeDetailCachedData.find(([id]) => id === employeeId)?.[1]);
 
   useEffect(() => {
     void load();

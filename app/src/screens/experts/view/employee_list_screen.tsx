@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { appStore, caches, locale } from '../../../app_globals';
+import { appStore, locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
@@ -9,7 +9,7 @@ import { useLatestList } from '../../../components/use_latest_list';
 import { navigator, push } from '../../../platform/navigator';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { EmployeeListComponent } from '../component/employee_list_component';
-import { getEmployeeList } from '../employee_repository';
+import { getEmployeeList, employeeCaches } from '../employee_repository';
 import type { EmployeeData } from '../model/employee_response';
 import { EmployeeListShimmer } from '../shimmer/employee_shimmers';
 import '../component/employee_screens.css';
@@ -25,7 +25,7 @@ async function openEmployeeDetail(employeeId: number) {
 
 /** The top experts of the chosen branch, two per row. */
 export const EmployeeListScreen = observer(function EmployeeListScreen() {
-  const { phase, reload, nextPage } = useLatestList(loadTopExperts, { initial: caches.employeeListCached });
+  const { phase, reload, nextPage } = useLatestList(loadTopExperts, { initial: employeeCaches.employeeListCached });
 
   let content;
   if (phase.state === 'pending') content = <EmployeeListShimmer />;

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { appStore, caches } from '../../../app_globals';
+import { appStore } from '../../../app_globals';
 import { renderRoot, resetViews, until } from '../../../components/test_support';
 import { backoffice } from '../../../test/backoffice';
 import { freshState, signInAs } from '../../catalog_test_support';
 import { NotificationFragment } from './notification_fragment';
+import { notificationCaches } from '../notification_repository';
 
 beforeEach(async () => {
   await resetViews();
   await freshState();
-  caches.notificationListCached = undefined;
+  notificationCaches.notificationListCached = undefined;
   await signInAs();
   // jsdom lays nothing out: give the list a viewport so that it draws its rows.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
@@ -36,7 +37,7 @@ describe('NotificationFragment', () => {
     expect(screen.getAllByTestId('notification-row')).toHaveLength(6);
 
     // The superseded reply lands now: it is dropped whole.
-    await until(() => caches.notificationListCached?.length === 1);
+    await until(() => notificationCaches.notificationListCached?.length === 1);
     await act(async () => undefined);
     expect(screen.getAllByTestId('notification-row')).toHaveLength(6);
     expect(screen.queryByText('Stale')).toBeNull();

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { checkmarkDoneOutline } from 'ionicons/icons';
-import { caches, locale } from '../../../app_globals';
+import { locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
@@ -13,7 +13,7 @@ import { loadScreenOrTell, openScreen } from '../../../navigation/open_screen';
 import { NotificationWidget } from '../component/notification_widget';
 import type { NotificationData } from '../model/notification_list_response';
 import { notificationTargets } from '../notification_target';
-import { getNotification } from '../notification_repository';
+import { getNotification, notificationCaches } from '../notification_repository';
 import { NotificationShimmer } from '../shimmer/notification_shimmer';
 import '../component/notification.css';
 
@@ -49,7 +49,7 @@ export const NotificationFragment = observer(function NotificationFragment() {
     counts.current.set(list, count);
     return list;
   }, []);
-  const { phase, reload } = useLatestList(loader, { initial: caches.notificationListCached });
+  const { phase, reload } = useLatestList(loader, { initial: notificationCaches.notificationListCached });
 
   useEffect(() => {
     if (phase.state !== 'done') return;

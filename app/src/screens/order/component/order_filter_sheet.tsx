@@ -1,7 +1,7 @@
-import { caches, locale, productStore, reloadSlots } from '../../../app_globals';
+import { locale, productStore, reloadSlots } from '../../../app_globals';
 import { StatusFilterSheet } from '../../../components/status_filter_sheet';
 import { getOrderBookingStatus } from '../../../utils/status_texts';
-import { getOrderStatus } from '../order_repository';
+import { getOrderStatus, orderCaches } from '../order_repository';
 import './order.css';
 
 const names = (list: { name?: string }[]) => list.map((s) => s.name ?? '');
@@ -13,7 +13,7 @@ export function OrderFilterSheet({ close }: { close: () => void }) {
       kind="order"
       heading={locale.deliveryStatus}
       emptyTitle={locale.noTimeSlots}
-      cached={caches.orderStatusListCached && names(caches.orderStatusListCached)}
+      cached={orderCaches.orderStatusListCached && names(orderCaches.orderStatusListCached)}
       load={() => getOrderStatus().then(names)}
       selected={productStore.selectedOrderStatusList}
       label={getOrderBookingStatus}

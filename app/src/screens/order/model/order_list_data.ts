@@ -65,20 +65,20 @@ export class OrderListData {
     o.postalCode = read.str(json, 'postal_code');
     o.productDetails = read.models(json, 'product_details', CartListData.fromJson);
     o.state = read.str(json, 'state');
-    o.totalAmount = read.num(json, 'total_amount');
+    o.totalAmount = read.money(json, 'total_amount');
     o.userId = read.int(json, 'user_id');
     o.userName = read.str(json, 'user_name');
     o.orderDate = read.str(json, 'order_date');
     o.expectedDeliveryDate = read.str(json, 'expected_delivery_date');
     o.deliveryDays = read.str(json, 'delivery_days');
-    o.logisticCharge = read.num(json, 'logistic_charge');
+    o.logisticCharge = read.money(json, 'logistic_charge');
     o.deliveryTime = read.str(json, 'delivery_time');
     o.paymentMethod = read.str(json, 'payment_method');
-    o.subTotalAmount = read.num(json, 'sub_total_amount');
-    o.totalTaxAmount = read.num(json, 'total_tax_amount');
-    o.standardDeliveryCharge = read.num(json, 'standard_delivery_charge');
-    o.totalPayableAmount = read.num(json, 'total_payable_amount');
-    o.totalPriceAmount = read.num(json, 'total_price_amount');
+    o.subTotalAmount = read.money(json, 'sub_total_amount');
+    o.totalTaxAmount = read.money(json, 'total_tax_amount');
+    o.standardDeliveryCharge = read.money(json, 'standard_delivery_charge');
+    o.totalPayableAmount = read.money(json, 'total_payable_amount');
+    o.totalPriceAmount = read.money(json, 'total_price_amount');
     return o;
   }
 

@@ -1,14 +1,14 @@
 import { useEffect, useReducer, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
-import { appStore, caches, locale, productStore } from '../../../app_globals';
+import { appStore, locale, productStore } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { CommonAppDialog } from '../../../components/common_app_dialog';
 import { LoaderWidget } from '../../../components/loader_widget';
-import { getAppConfigurations } from '../../../repositories/rest_apis';
+import { getAppConfigurations, coreCaches } from '../../../repositories/rest_apis';
 import { openScreen, openScreenAsNewRoot } from '../../../navigation/open_screen';
 import { showDialog, toast } from '../../../platform/overlays';
 import { getPaymentList, type PaymentData } from '../../../paymentGateways/payment_list_model';
@@ -41,7 +41,7 @@ async function showPlaced() {
 
 /** Chooses how to pay for the order, takes the payment and places the order. */
 export const ProductPaymentScreen = observer(function ProductPaymentScreen() {
-  const [methods, setMethods] = useState<PaymentData[] | undefined>(() => (caches.appConfigurationCached ? orderMethods() : undefined));
+  const [methods, setMethods] = useState<PaymentData[] | undefined>(() => (coreCaches.appConfigurationCached ? orderMethods() : undefined));
   const [selected, setSelected] = useState<PaymentData | undefined>(() => methods?.[0]);
   const [checkout] = useState(() => new OrderCheckout());
   const [, refresh] = useReducer((n: number) => n + 1, 0);

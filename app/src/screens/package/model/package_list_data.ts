@@ -21,8 +21,8 @@ export class Services {
     s.totalQty = read.num(json, 'total_qty');
     s.qty = read.num(json, 'qty');
     s.remainingQty = read.num(json, 'remaining_qty');
-    s.servicePrice = read.num(json, 'service_price');
-    s.discountedPrice = read.num(json, 'discounted_price');
+    s.servicePrice = read.money(json, 'service_price');
+    s.discountedPrice = read.money(json, 'discounted_price');
     s.durationMin = read.num(json, 'duration_min');
     s.serviceName = read.str(json, 'service_name');
     return s;

@@ -46,11 +46,11 @@ export class VariationData {
   static fromJson(json: Json): VariationData {
     const v = new VariationData();
     v.code = read.str(json, 'code');
-    v.discountedProductPrice = read.num(json, 'discounted_product_price');
+    v.discountedProductPrice = read.money(json, 'discounted_product_price');
     v.id = read.int(json, 'id');
-    v.productAmount = read.num(json, 'product_amount');
+    v.productAmount = read.money(json, 'product_amount');
     v.sku = read.str(json, 'sku');
-    v.taxIncludeProductPrice = read.num(json, 'tax_include_product_price');
+    v.taxIncludeProductPrice = read.money(json, 'tax_include_product_price');
     v.variationKey = read.int(json, 'variation_key');
     v.inCart = read.int(json, 'in_cart');
     v.combination = read.models(json, 'combination', ProductCombinationData.fromJson);
@@ -149,8 +149,8 @@ export class ProductData {
     p.discountValue = read.num(json, 'discount_value');
     p.id = read.int(json, 'id');
     p.inWishlist = read.int(json, 'in_wishlist');
-    p.maxPrice = read.num(json, 'max_price');
-    p.minPrice = read.num(json, 'min_price');
+    p.maxPrice = read.money(json, 'max_price');
+    p.minPrice = read.money(json, 'min_price');
     p.name = read.str(json, 'name');
     p.productImage = read.str(json, 'product_image');
     p.sellTarget = read.int(json, 'sell_target');
@@ -161,10 +161,10 @@ export class ProductData {
     p.unitName = read.str(json, 'unit_name');
     p.updatedAt = read.str(json, 'updated_at');
     p.updatedBy = read.int(json, 'updated_by');
-    p.taxIncludeMinPrice = read.num(json, 'tax_include_min_price');
-    p.taxIncludeMaxPrice = read.num(json, 'tax_include_max_price');
-    p.minDiscountedProductAmount = read.num(json, 'min_discounted_product_amount');
-    p.maxDiscountedProductAmount = read.num(json, 'max_discounted_product_amount');
+    p.taxIncludeMinPrice = read.money(json, 'tax_include_min_price');
+    p.taxIncludeMaxPrice = read.money(json, 'tax_include_max_price');
+    p.minDiscountedProductAmount = read.money(json, 'min_discounted_product_amount');
+    p.maxDiscountedProductAmount = read.money(json, 'max_discounted_product_amount');
     p.isPublished = read.int(json, 'is_published');
     p.minPurchaseQty = read.int(json, 'min_purchase_qty');
     p.maxPurchaseQty = read.int(json, 'max_purchase_qty');

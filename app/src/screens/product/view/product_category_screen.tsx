@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { caches, locale } from '../../../app_globals';
+import { locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
@@ -11,7 +11,7 @@ import { openScreen } from '../../../navigation/open_screen';
 import { navigator } from '../../../platform/navigator';
 import { CategoryItemWidget, thirdOfScreen } from '../../category/component/category_item_widget';
 import type { CategoryData } from '../../category/model/category_response';
-import { getProductCategory } from '../product_repository';
+import { getProductCategory, productCaches } from '../product_repository';
 import '../../category/component/category.css';
 import '../component/product.css';
 
@@ -24,7 +24,7 @@ const loadCategories = async (list: CategoryData[], _page: number, last: (v: boo
 
 /** Every product category as tiles; a tile opens that category's products. */
 export const ProductCategoryScreen = observer(function ProductCategoryScreen() {
-  const { phase, reload } = useLatestList(loadCategories, { initial: caches.productCategoryListCached });
+  const { phase, reload } = useLatestList(loadCategories, { initial: productCaches.productCategoryListCached });
 
   let content;
   if (phase.state === 'pending') content = <LoaderWidget />;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { closeCircle, heartOutline, searchOutline } from 'ionicons/icons';
-import { appStore, caches, locale, userStore } from '../../../app_globals';
+import { appStore, locale, userStore } from '../../../app_globals';
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { LoaderWidget } from '../../../components/loader_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
@@ -17,7 +17,7 @@ import { emptyCartTarget } from '../../cart/model/cart_list_data';
 import { BestSellerProductComponent, DiscountProductComponent, FeaturedProductComponent, ProductCategoryComponent } from '../component/product_section_components';
 import { ProductGrid } from '../component/product_grid';
 import type { ProductDashboardResponse, ProductData } from '../model/product_data';
-import { getProductList, productDashboard } from '../product_repository';
+import { getProductList, productDashboard, productCaches } from '../product_repository';
 import '../component/product.css';
 
 type Load<T> = { state: 'pending' } | { state: 'done'; value: T } | { state: 'failed'; message: string };
@@ -105,7 +105,7 @@ export const ProductScreen = observer(function ProductScreen() {
       </IonContent>
     );
   } else {
-    const value = dashboard.state === 'done' ? dashboard.value : dashboard.state === 'pending' ? caches.productDashboardCached : undefined;
+    const value = dashboard.state === 'done' ? dashboard.value : dashboard.state === 'pending' ? productCaches.productDashboardCached : undefined;
     if (dashboard.state === 'failed') body = <StatePanel testId="shop-error" image={<ErrorStateWidget />} title={dashboard.message} onRetry={reloadDashboard} />;
     else if (!value) body = <LoaderWidget />;
     else if (!value.data?.category?.length) body = <StatePanel testId="shop-empty" image={<EmptyStateWidget />} title={locale.atThisTimeThere} onRetry={reloadDashboard} />;

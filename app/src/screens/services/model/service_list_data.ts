@@ -34,7 +34,7 @@ export class ServiceListData {
     s.categoryId = read.int(json, 'category_id');
     s.createdAt = read.str(json, 'created_at');
     s.createdBy = read.int(json, 'created_by');
-    s.defaultPrice = read.num(json, 'default_price');
+    s.defaultPrice = read.money(json, 'default_price');
     s.deletedAt = read.str(json, 'deleted_at');
     s.deletedBy = read.int(json, 'deleted_by');
     s.description = read.str(json, 'description');
@@ -49,7 +49,7 @@ export class ServiceListData {
     s.updatedBy = read.int(json, 'updated_by');
     // Booking lines carry their own start; a catalogue service has none.
     s.startDateTime = read.str(json, 'start_date_time');
-    s.servicePrice = read.num(json, 'service_price');
+    s.servicePrice = read.money(json, 'service_price');
     s.serviceId = read.int(json, 'service_id');
     s.serviceName = read.str(json, 'service_name');
     return s;

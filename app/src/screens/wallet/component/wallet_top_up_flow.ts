@@ -19,7 +19,7 @@ export async function creditTopUp(p: PendingTopUp): Promise<boolean> {
     // `walletTopUp` has shown the failure's text.
     return false;
   }
-  await clearPendingTopUp();
+  await clearPendingTopUp(p.userId);
   return true;
 }
 

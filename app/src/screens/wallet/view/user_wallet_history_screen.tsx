@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { appStore, caches, locale } from '../../../app_globals';
+import { appStore, locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
@@ -9,7 +9,7 @@ import { LoaderWidget } from '../../../components/loader_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
 import { VirtualList } from '../../../components/virtual_list';
 import type { WalletDataElement } from '../../../models/user_wallet_history';
-import { getUserWalletHistory } from '../../../repositories/rest_apis';
+import { getUserWalletHistory, coreCaches } from '../../../repositories/rest_apis';
 import { errorText } from '../../../utils/error_text';
 import { WalletCard } from '../component/wallet_card';
 import { WalletHistoryRow } from '../component/wallet_history_row';
@@ -29,7 +29,7 @@ export const UserWalletHistoryScreen = observer(function UserWalletHistoryScreen
   const isLastPage = useRef(false);
   const inFlight = useRef(false);
   const [balance, setBalance] = useState(0);
-  const [phase, setPhase] = useState<Phase>(() => (caches.walletHistoryCached ? { state: 'done', entries: [...(caches.walletHistoryCached as WalletDataElement[])] } : { state: 'pending' }));
+  const [phase, setPhase] = useState<Phase>(() => (coreCaches.walletHistoryCached ? { state: 'done', entries: [...coreCaches.walletHistoryCached] } : { state: 'pending' }));
   const [pageShown, setPageShown] = useState(1);
 
   const load = useCallback(async () => {
