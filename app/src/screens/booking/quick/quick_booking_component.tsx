@@ -275,7 +275,7 @@ export const QuickBookingComponent = observer(function QuickBookingComponent({ s
         }} />
       )}
       {selected.length > 0 && <ApplyCouponComponent model={display} onSheetClosed={() => setPriceGate((g) => g)} />}
-      {selected.length > 0 && priceGate !== 0 && <PriceBlock display={display} />}
+      {selected.length > 0 && priceGate !== 0 && <QuickBookingPriceComponent display={display} />}
       <div className="quick-buttons">
         {expertStep && (
           <AppButton
@@ -340,7 +340,8 @@ function ExpertsBox({ experts, chosen, open, onToggle, onChoose, onReload }: { e
   );
 }
 
-const PriceBlock = observer(function PriceBlock({ display }: { display: BookingRequestModel }) {
+/** The card's price: one total, or with a coupon the lines that add up to it. */
+export const QuickBookingPriceComponent = observer(function QuickBookingPriceComponent({ display }: { display: BookingRequestModel }) {
   const store = bookingRequestStore;
   if (!store.isCouponApplied) {
     const tax = display.fixedTaxAmount + display.percentTaxAmount;
@@ -376,13 +377,18 @@ const PriceBlock = observer(function PriceBlock({ display }: { display: BookingR
         <span>{locale.subtotal}</span>
         <PriceWidget price={display.totalAmountWithCouponDiscount} size={14} />
       </div>
+      {display.totalTax !== 0 && (
+        <div className="booking-price-row">
+          <span>{locale.tax}</span>
+          <PriceWidget price={display.totalTax} size={14} />
+        </div>
+      )}
       <div style={{ height: 1, background: 'var(--app-divider)' }} />
       {!display.isCouponOversized ? (
         <div className="booking-price-row">
           <b style={{ color: 'var(--app-text-primary)' }}>{`${locale.total} : `}</b>
           <span style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
             <PriceWidget price={display.calculateTotalAmountWithCouponAndTaxAndTip} size={16} />
-            {display.totalTax !== 0 && <bdi>{`(${toPriceFormat(display.totalTax)} ${locale.taxIncluded})`}</bdi>}
           </span>
         </div>
       ) : (
