@@ -37,6 +37,34 @@ test.describe('coupons', () => {
     expect((await payments(backoffice))[0].amount).toBeCloseTo(bar, 2);
   });
 
+  test('the coupon sheet opens at 40 % of the screen and is dragged between 30 % and 80 %', async ({ page, backoffice, openApp }) => {
+    await toPaymentStep(page, backoffice, openApp);
+    const icon = page.getByTestId('apply-coupon-box').getByTestId('cached-image');
+    await expect(icon.locator('img')).toHaveAttribute('src', /ic_gift_coupon\.png$/);
+    await expect(icon).toHaveAttribute('data-status', 'loaded');
+    await page.getByTestId('select-coupon').click();
+    await expect(page.getByTestId('coupon-sheet').getByTestId('apply-coupon-card').first()).toBeVisible();
+    const height = page.viewportSize()!.height;
+    const shown = () => page.locator('ion-modal.app-draggable-sheet .modal-wrapper').evaluate((e) => (innerHeight - e.getBoundingClientRect().top) / innerHeight);
+    await expect.poll(shown).toBeCloseTo(0.4, 2);
+    const handle = page.locator('ion-modal.app-draggable-sheet .modal-handle');
+    await expect(handle).toBeInViewport();
+    const drag = async (toY: number) => {
+      const box = (await handle.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, toY, { steps: 12 });
+      await page.mouse.up();
+    };
+    // Dragged to the top it stops at 80 %; dragged down a little it rests at 30 %.
+    await drag(8);
+    await expect.poll(shown).toBeCloseTo(0.8, 2);
+    await drag(height * 0.68);
+    await expect.poll(shown).toBeCloseTo(0.3, 2);
+    await page.getByTestId('coupon-sheet-close').click();
+    await expect(page.getByTestId('coupon-sheet')).toHaveCount(0);
+  });
+
   test('a fixed coupon is taken off; one above the services is refused and Confirm stays usable without it', async ({ page, backoffice, openApp }) => {
     const step = await toPaymentStep(page, backoffice, openApp, [121]);
     await applyCoupon(page, 'FLAT15');

@@ -10,10 +10,19 @@ export const OverlayView = observer(function OverlayView({ o }: { o: Overlay }) 
     if (!o.open && !mounted) overlays.remove(o.id);
   }, [o.open, mounted, o.id]);
   const close: Close = (r) => overlays.close(o.id, r);
+  const sizes = o.kind === 'sheet' ? o.sheetSizes : undefined;
+  // A draggable sheet snaps to its sizes; dragged below the smallest, it closes when it may.
+  const drag = sizes && {
+    breakpoints: [...(o.dismissible ? [0] : []), sizes.min, sizes.initial, sizes.max],
+    initialBreakpoint: sizes.initial,
+    expandToScroll: false,
+    handle: true,
+  };
   return (
     <IonModal
       isOpen={o.open}
-      className={`${o.kind === 'sheet' ? 'app-bottom-sheet' : 'app-dialog'} ${o.className ?? ''}`}
+      {...drag}
+      className={`${o.kind === 'sheet' ? 'app-bottom-sheet' : 'app-dialog'}${sizes ? ' app-draggable-sheet' : ''} ${o.className ?? ''}`}
       backdropDismiss={o.dismissible}
       onDidDismiss={() => {
         overlays.close(o.id);

@@ -26,6 +26,7 @@ import type { ServiceListData } from '../../services/model/service_list_data';
 import { saveBookingAPI, verifySlot } from '../booking_repository';
 import { ConfirmBookingDialog } from '../component/confirm_booking_dialog';
 import { BookingRequestModel } from '../model/booking_request_model';
+import { CrossFade } from '../../../components/cross_fade';
 import { bookNowRefusal, dayHours, quickSuccessText, scheduleQuickBooking, type DayHours } from './quick_booking';
 import { QuickTimeSheet } from './quick_time_sheet';
 import '../component/booking.css';
@@ -247,33 +248,35 @@ export const QuickBookingComponent = observer(function QuickBookingComponent({ s
         <Field label={locale.date} value={dateText} testId="quick-date" showError={validated && !dateText} onTap={() => void pickDate()} />
         <Field label={locale.time} value={timeText} testId="quick-time" showError={validated && !timeText} onTap={pickTime} />
       </div>
-      {!expertStep ? (
-        <div className="quick-section" data-testid="quick-services">
-          <button type="button" className="quick-section-head" onClick={() => setServicesOpen((v) => !v)} data-testid="quick-services-toggle">
-            <span>{locale.service}</span>
-            <IonIcon icon={servicesOpen ? chevronUp : chevronDown} />
-          </button>
-          {servicesOpen && (
-            <>
-              {rows.map((s, i) => (
-                <label key={`${s.id}-${i}`} className="quick-row" data-testid="quick-service-row" data-service-id={s.id}>
-                  <input type="checkbox" checked={s.isTicked} onChange={(e) => tick(s, e.target.checked)} />
-                  <span className="quick-name">{s.name ?? ''}</span>
-                  <PriceWidget price={s.defaultPrice ?? 0} size={14} color="var(--ion-color-primary)" />
-                </label>
-              ))}
-              <div style={{ display: 'flex', justifyContent: 'center', padding: 10 }}>
-                <AppButton testId="quick-view-all" text={locale.viewAll} color="transparent" textColor="var(--ion-color-primary)" border="1px solid var(--ion-color-primary)" onTap={() => void viewAll()} />
-              </div>
-            </>
-          )}
-        </div>
-      ) : (
-        <ExpertsBox experts={experts} chosen={chosen} open={specialistOpen} onToggle={() => setSpecialistOpen((v) => !v)} onChoose={setChosen} onReload={() => {
-          appStore.setLoading(true);
-          init();
-        }} />
-      )}
+      <CrossFade id={expertStep ? 'experts' : 'services'}>
+        {!expertStep ? (
+          <div className="quick-section" data-testid="quick-services">
+            <button type="button" className="quick-section-head" onClick={() => setServicesOpen((v) => !v)} data-testid="quick-services-toggle">
+              <span>{locale.service}</span>
+              <IonIcon icon={servicesOpen ? chevronUp : chevronDown} />
+            </button>
+            {servicesOpen && (
+              <>
+                {rows.map((s, i) => (
+                  <label key={`${s.id}-${i}`} className="quick-row" data-testid="quick-service-row" data-service-id={s.id}>
+                    <input type="checkbox" checked={s.isTicked} onChange={(e) => tick(s, e.target.checked)} />
+                    <span className="quick-name">{s.name ?? ''}</span>
+                    <PriceWidget price={s.defaultPrice ?? 0} size={14} color="var(--ion-color-primary)" />
+                  </label>
+                ))}
+                <div style={{ display: 'flex', justifyContent: 'center', padding: 10 }}>
+                  <AppButton testId="quick-view-all" text={locale.viewAll} color="transparent" textColor="var(--ion-color-primary)" border="1px solid var(--ion-color-primary)" onTap={() => void viewAll()} />
+                </div>
+              </>
+            )}
+          </div>
+        ) : (
+          <ExpertsBox experts={experts} chosen={chosen} open={specialistOpen} onToggle={() => setSpecialistOpen((v) => !v)} onChoose={setChosen} onReload={() => {
+            appStore.setLoading(true);
+            init();
+          }} />
+        )}
+      </CrossFade>
       {selected.length > 0 && <ApplyCouponComponent model={display} onSheetClosed={() => setPriceGate((g) => g)} />}
       {selected.length > 0 && priceGate !== 0 && <QuickBookingPriceComponent display={display} />}
       <div className="quick-buttons">
