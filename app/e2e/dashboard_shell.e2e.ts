@@ -49,7 +49,8 @@ test.describe('dashboard shell', () => {
       if (leaves) {
         await expect.poll(() => exits(page)).toBe(1);
       } else {
-        await expect(page.locator('ion-toast[message="Press back again to exit app"]')).toHaveCount(1);
+        // The second press warns again instead.
+        await expect(page.locator('ion-toast[message="Press back again to exit app"]')).toHaveCount(2);
         expect(await exits(page)).toBe(0);
         await expect(top(page)).toHaveAttribute('data-screen', 'DashboardScreen');
       }

@@ -62,7 +62,8 @@ afterEach(() => {
 describe('busy flag, pause and checkout, per method', () => {
   it.each([
     ['razorpay', 'INR', ['busy on@0', 'busy off@1000', 'checkout@1000']],
-    ['stripe', 'INR', ['busy on@0', 'checkout@1000', 'busy off@1000']],
+    // Stripe's sheet keeps the busy flag until it ends.
+    ['stripe', 'INR', ['busy on@0', 'checkout@1000']],
     ['paystack', 'INR', ['busy on@0', 'busy off@1000', 'checkout@1000']],
     ['paypal', 'INR', ['busy on@0', 'busy off@1000', 'checkout@1000']],
     // Flutterwave's page opens first; the busy flag drops a second later.

@@ -111,8 +111,8 @@ function runProvider(method: PaymentMethodKey, o: PayOptions, currency: string):
           appStore.setLoading(true);
           await s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure, buyer: o.buyer });
           await checkoutDelay();
+          // The sheet goes on after this; the service clears the busy flag once it ends.
           await s.stripePay();
-          appStore.setLoading(false);
           return;
         }
         case 'paystack': {
