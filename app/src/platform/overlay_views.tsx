@@ -31,7 +31,8 @@ export const OverlayView = observer(function OverlayView({ o }: { o: Overlay }) 
       canDismiss={o.dismissible || !o.open}
     >
       <OverlayContext.Provider value={{ close, isOpen: () => overlays.items.some((x) => x.id === o.id && x.open) }}>
-        <div className={o.kind === 'sheet' ? 'sheet-body' : 'dialog-body'}>{o.render(close)}</div>
+        {/* Ionic sizes a draggable sheet's ".ion-page" to the visible part, so its body scrolls there. */}
+        <div className={o.kind === 'sheet' ? `sheet-body${sizes ? ' ion-page' : ''}` : 'dialog-body'}>{o.render(close)}</div>
       </OverlayContext.Provider>
     </IonModal>
   );
