@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { bookingRequestStore, locale } from '../app_globals';
-import { toPriceFormat } from '../utils/extensions/num_extensions';
+import { toPriceFormat } from '../utils/money_format';
 import { CachedImageWidget } from './cached_image_widget';
 import { MarqueeWidget } from './marquee_widget';
 import { PriceWidget } from './price_widget';

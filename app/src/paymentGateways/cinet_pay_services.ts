@@ -3,7 +3,7 @@ import { CINETPAY_NOTIFY_URL } from '../configs';
 import { appStore, locale, userStore } from '../app_globals';
 import { toast } from '../platform/overlays';
 import { openCinetPayCheckout } from '../platform/payment_sandbox/cinetpay';
-import { toPriceFormat } from '../utils/extensions/num_extensions';
+import { toPriceFormat } from '../utils/money_format';
 import { randomOrderId } from './payment_ids';
 import { isLiveBuild, secretSetting, setting } from './payment_settings';
 import { cancelled, failed, type OnComplete, type OnFailure } from './pay_result';

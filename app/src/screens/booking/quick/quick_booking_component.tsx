@@ -17,7 +17,7 @@ import { doIfLoggedIn } from '../../../utils/access_guards';
 import { formatOnlyTime } from '../../../utils/date_format';
 import { datePicker } from '../../../utils/date_picker';
 import { errorText } from '../../../utils/error_text';
-import { toPriceFormat } from '../../../utils/extensions/num_extensions';
+import { toPriceFormat } from '../../../utils/money_format';
 import { getBranchConfiguration } from '../../branch/branch_repository';
 import { ApplyCouponComponent } from '../../coupons/component/apply_coupon_component';
 import { getEmployeeList } from '../../experts/employee_repository';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { appStore, bookingRequestStore, locale } from '../../../app_globals';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
-import { leftCurrencyFormat, rightCurrencyFormat } from '../../../components/price_widget';
+import { leftCurrencyFormat, rightCurrencyFormat } from '../../../utils/money_format';
 import { showBottomSheet, toast } from '../../../platform/overlays';
 import type { BookingRequestModel } from '../../booking/model/booking_request_model';
 import './coupons.css';
