@@ -26,6 +26,16 @@ for (const [look, prefs] of Object.entries(LOOKS)) {
 
     test('the quick card and the wizard bar with a coupon', async ({ page, backoffice, openApp }, testInfo) => {
       const shot = shooter(page, testInfo);
+      /** Opens the sheet to its full 80 % by its handle and applies WELCOME10. */
+      const applyWelcome = async () => {
+        const sheet = page.getByTestId('coupon-sheet');
+        await expect(sheet.getByTestId('apply-coupon-card').first()).toBeVisible();
+        await page.locator('ion-modal.app-draggable-sheet .modal-handle').click();
+        const apply = sheet.locator('[data-testid=apply-coupon-card][data-code="WELCOME10"]').getByTestId('apply-coupon');
+        await expect(apply).toBeInViewport({ ratio: 1 });
+        await apply.click();
+        await expect(sheet).toHaveCount(0);
+      };
       await open(page, backoffice, openApp);
       // The quick booking card: price, coupon, subtotal, tax, total.
       const quick = page.getByTestId('quick-booking');
@@ -35,8 +45,7 @@ for (const [look, prefs] of Object.entries(LOOKS)) {
       await quick.getByTestId('select-coupon').click();
       await expect(page.getByTestId('coupon-sheet').getByTestId('apply-coupon-card').first()).toBeVisible();
       await shot('coupon-sheet');
-      await page.getByTestId('coupon-sheet').locator('[data-testid=apply-coupon-card][data-code="WELCOME10"]').getByTestId('apply-coupon').click();
-      await expect(page.getByTestId('coupon-sheet')).toHaveCount(0);
+      await applyWelcome();
       const quickPrice = quick.getByTestId('quick-price');
       await quickPrice.scrollIntoViewIfNeeded();
       await shot('quick', quick);
@@ -50,8 +59,7 @@ for (const [look, prefs] of Object.entries(LOOKS)) {
       await chooseSlot(page, tomorrow(), '10:00');
       const step = page.getByTestId('booking-step3');
       await step.getByTestId('select-coupon').click();
-      await page.getByTestId('coupon-sheet').locator('[data-testid=apply-coupon-card][data-code="WELCOME10"]').getByTestId('apply-coupon').click();
-      await expect(page.getByTestId('coupon-sheet')).toHaveCount(0);
+      await applyWelcome();
       await step.getByTestId('price-bar-toggle').click();
       await expect(step.getByTestId('price-bar-breakdown').getByTestId('line-tax')).toBeVisible();
       await shot('wizard-bar');

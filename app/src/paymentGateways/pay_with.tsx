@@ -137,6 +137,8 @@ function runProvider(method: PaymentMethodKey, o: PayOptions, currency: string):
           appStore.setLoading(true);
           // Flutterwave's page opens at once; the busy flag drops a moment later.
           const running = new FlutterWaveService(o.buyer).checkout((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure });
+          // Its failure is taken below, after the pause; until then it must not count as unhandled.
+          running.catch(() => undefined);
           await checkoutDelay();
           appStore.setLoading(false);
           await running;

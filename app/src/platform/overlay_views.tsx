@@ -11,6 +11,19 @@ export const OverlayView = observer(function OverlayView({ o }: { o: Overlay }) 
   }, [o.open, mounted, o.id]);
   const close: Close = (r) => overlays.close(o.id, r);
   const sizes = o.kind === 'sheet' ? o.sheetSizes : undefined;
+  // A draggable sheet opens one frame after it mounts, once the modal element has all its sizes:
+  // opened at mount, it could stay below the screen.
+  const [ready, setReady] = useState(!sizes);
+  useEffect(() => {
+    if (ready) return;
+    // Closed before it ever opened: nothing will dismiss it, so it goes at once.
+    if (!o.open) {
+      overlays.remove(o.id);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, [ready, o.open, o.id]);
   // A draggable sheet snaps to its sizes; dragged below the smallest, it closes when it may.
   const drag = sizes && {
     breakpoints: [...(o.dismissible ? [0] : []), sizes.min, sizes.initial, sizes.max],
@@ -19,9 +32,10 @@ export const OverlayView = observer(function OverlayView({ o }: { o: Overlay }) 
     handle: true,
   };
   return (
+    // The sizes are set before isOpen, so the sheet opens at its first size.
     <IonModal
-      isOpen={o.open}
       {...drag}
+      isOpen={o.open && ready}
       className={`${o.kind === 'sheet' ? 'app-bottom-sheet' : 'app-dialog'}${sizes ? ' app-draggable-sheet' : ''} ${o.className ?? ''}`}
       backdropDismiss={o.dismissible}
       onDidDismiss={() => {
