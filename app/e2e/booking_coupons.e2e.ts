@@ -37,6 +37,37 @@ test.describe('coupons', () => {
     expect((await payments(backoffice))[0].amount).toBeCloseTo(bar, 2);
   });
 
+  test('the coupon sheet opens at 40 % of the screen and drags up to 80 %', async ({ page, backoffice, openApp }) => {
+    await toPaymentStep(page, backoffice, openApp);
+    const icon = page.getByTestId('apply-coupon-box').getByTestId('cached-image');
+    await expect(icon.locator('img')).toHaveAttribute('src', /ic_gift_coupon\.png$/);
+    await expect(icon).toHaveAttribute('data-status', 'loaded');
+    await page.getByTestId('select-coupon').click();
+    await expect(page.getByTestId('coupon-sheet').getByTestId('apply-coupon-card').first()).toBeVisible();
+    const shown = () => page.locator('ion-modal.app-draggable-sheet .modal-wrapper').evaluate((e) => (innerHeight - e.getBoundingClientRect().top) / innerHeight);
+    await expect.poll(shown).toBeCloseTo(0.4, 2);
+    const handle = page.locator('ion-modal.app-draggable-sheet .modal-handle');
+    await expect(handle).toBeInViewport();
+    const drag = async (toY: number) => {
+      const box = (await handle.boundingBox())!;
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, box.y + box.height / 2);
+      await page.mouse.down();
+      // Short steps, as a finger moves, so that the sheet follows and snaps by position.
+      const from = box.y + box.height / 2;
+      for (let i = 1; i <= 20; i++) await page.mouse.move(x, from + ((toY - from) * i) / 20);
+      // Held still before letting go, so the sheet snaps by where it is, not by a flick.
+      for (let i = 0; i < 10; i++) await page.mouse.move(x, toY);
+      await page.mouse.up();
+    };
+    // Dragged to the top it stops at 80 %; below 40 % it rests at 30 % or, dragged off, closes.
+    await drag(8);
+    await expect.poll(shown).toBeCloseTo(0.8, 2);
+    expect(await page.locator('ion-modal.app-draggable-sheet').evaluate((m) => (m as HTMLElement & { breakpoints: number[] }).breakpoints)).toEqual([0, 0.3, 0.4, 0.8]);
+    await page.getByTestId('coupon-sheet-close').click();
+    await expect(page.getByTestId('coupon-sheet')).toHaveCount(0);
+  });
+
   test('a fixed coupon is taken off; one above the services is refused and Confirm stays usable without it', async ({ page, backoffice, openApp }) => {
     const step = await toPaymentStep(page, backoffice, openApp, [121]);
     await applyCoupon(page, 'FLAT15');

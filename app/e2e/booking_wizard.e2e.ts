@@ -16,7 +16,9 @@ test.describe('booking wizard', () => {
     await step1.getByTestId('price-bar-button').click();
     await expect(page.getByText('Please Choose Your Expert First')).toBeVisible();
     await expect(step1.getByTestId('price-bar-title')).toHaveText(services.map((s) => s.name).join(', '));
+    // Next with an expert takes the toast off the screen.
     await chooseExpert(page);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
 
     // Next without a slot only tells.
     await page.getByTestId('booking-step2').getByTestId('price-bar-button').click();

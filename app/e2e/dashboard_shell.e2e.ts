@@ -32,6 +32,31 @@ test.describe('dashboard shell', () => {
     await expect.poll(() => exits(page)).toBe(1);
   });
 
+  for (const [gap, leaves] of [
+    [2_000, true],
+    [2_001, false],
+  ] as const) {
+    test(`a second back ${gap} ms after the first ${leaves ? 'leaves the app' : 'stays'}`, async ({ page, openApp }) => {
+      await page.clock.install();
+      await openApp({ prefs: BRANCH });
+      await homeReady(page);
+      // A paused clock moves only when told, so the two presses are exactly `gap` apart.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+      await page.goBack();
+      await expect(page.locator('ion-toast[message="Press back again to exit app"]')).toHaveCount(1);
+      await page.clock.runFor(gap);
+      await page.goBack();
+      if (leaves) {
+        await expect.poll(() => exits(page)).toBe(1);
+      } else {
+        // The second press warns again instead.
+        await expect(page.locator('ion-toast[message="Press back again to exit app"]')).toHaveCount(2);
+        expect(await exits(page)).toBe(0);
+        await expect(top(page)).toHaveAttribute('data-screen', 'DashboardScreen');
+      }
+    });
+  }
+
   test('"System Default" follows the device’s light or dark setting at once', async ({ page, openApp }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await openApp({ prefs: { ...BRANCH, theme_mode_index: 2 } });

@@ -34,10 +34,10 @@ const CASES: Case[] = [
   { method: 'paystack', amount: '0.5' },
   { method: 'paypal', amount: '121.2' },
   { method: 'flutterwave', amount: '10.999' },
-  { method: 'midtrans', amount: '150' },
+  { method: 'midtrans', amount: '150', currency: 'IDR' },
   { method: 'phonepe', amount: '42.5' },
   { method: 'cinet', amount: '1500', currency: 'XOF' },
-  { method: 'sadad', amount: '30.25' },
+  { method: 'sadad', amount: '30.25', currency: 'QAR' },
   { method: 'airtel_money', amount: '25' },
 ];
 

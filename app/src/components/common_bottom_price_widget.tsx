@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { bookingRequestStore, locale } from '../app_globals';
-import { toPriceFormat } from '../utils/extensions/num_extensions';
+import { toPriceFormat } from '../utils/money_format';
 import { CachedImageWidget } from './cached_image_widget';
 import { MarqueeWidget } from './marquee_widget';
 import { PriceWidget } from './price_widget';
@@ -10,7 +10,8 @@ import './shared_views.css';
 /**
  * The dark bar at the foot of the booking screens: what is booked, the amount, the action button,
  * and a breakdown that unfolds on demand. Every figure is the booking request's or the caller's;
- * the bar computes nothing.
+ * the bar computes nothing. The breakdown's lines add up to its total as they stand: the services
+ * (or the package), the coupon taken off, the taxes and the tip.
  */
 export const CommonBottomPriceWidget = observer(function CommonBottomPriceWidget({
   title,
@@ -88,22 +89,32 @@ export const CommonBottomPriceWidget = observer(function CommonBottomPriceWidget
         <div>
           {isExpanded && (
             <div data-testid="price-bar-breakdown" style={{ paddingBottom: 16 }}>
-              {!store.isCouponApplied && store.isPackagePurchase && firstPackage && (
+              {store.isPackagePurchase && firstPackage ? (
                 <Line label={firstPackage.name} testId="line-package">
-                  <PriceWidget price={firstPackage.packagePrice} size={12} color="#FFFFFF" isBoldText />
+                  <PriceWidget price={store.isPackageReclaim ? 0 : firstPackage.packagePrice} size={12} color="#FFFFFF" isBoldText />
+                </Line>
+              ) : (
+                <Line label={locale.subtotal} testId="line-subtotal">
+                  <PriceWidget price={store.selectedServiceTotalAmount} size={12} color="#FFFFFF" isBoldText />
                 </Line>
               )}
-              <div style={{ height: 4 }} />
-              <Line label={locale.subtotal} testId="line-subtotal">
-                <PriceWidget price={amount} size={12} color="#FFFFFF" isBoldText />
-              </Line>
               {store.isCouponApplied && (
                 <Line label={locale.coupon} testId="line-coupon">
-                  <PriceWidget price={store.finalDiscountCouponAmount} size={12} color="#008000" isBoldText isDiscountedPrice />
+                  <PriceWidget price={store.couponDiscountAmount} size={12} color="#008000" isBoldText isDiscountedPrice />
+                </Line>
+              )}
+              {store.totalTax !== 0 && (
+                <Line label={locale.tax} testId="line-tax">
+                  <PriceWidget price={store.totalTax} size={12} color="#FFFFFF" isBoldText />
+                </Line>
+              )}
+              {!store.isPackagePurchase && store.tipAmount !== 0 && (
+                <Line label={locale.tip} testId="line-tip">
+                  <PriceWidget price={store.tipAmount} size={12} color="#FFFFFF" isBoldText />
                 </Line>
               )}
               <div style={{ height: 1, background: 'var(--app-divider)', opacity: 0.5, margin: '6px 0' }} />
-              <Line label={taxNote ? `${locale.total} ${taxNote}` : locale.total} testId="line-total">
+              <Line label={locale.total} testId="line-total">
                 <PriceWidget price={store.totalAmount} size={12} color="#FFFFFF" isBoldText />
               </Line>
             </div>

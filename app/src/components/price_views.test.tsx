@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appStore } from '../app_globals';
 import { setValue } from '../platform/preferences';
-import { toPriceFormat } from '../utils/extensions/num_extensions';
+import { formatPrice, toPriceFormat } from '../utils/money_format';
 import { fillPriceCase } from '../screens/dev/gallery_sections';
-import { PriceWidget, formatPrice } from './price_widget';
+import { PriceWidget } from './price_widget';
 import { CommonBottomPriceWidget } from './common_bottom_price_widget';
 import { CommonRowTextWidget, priceValue } from './common_row_text_widget';
 import { resetViews } from './test_support';
@@ -59,6 +59,8 @@ function bar(kind: Parameters<typeof fillPriceCase>[0]) {
     package: line('line-package'),
     subtotal: line('line-subtotal'),
     coupon: line('line-coupon'),
+    tax: line('line-tax'),
+    tip: line('line-tip'),
     total: line('line-total'),
   };
   r.unmount();
@@ -67,13 +69,14 @@ function bar(kind: Parameters<typeof fillPriceCase>[0]) {
 
 describe('CommonBottomPriceWidget on the worked example (services 40 + 60, 18 % and 5 fixed tax, tip 10)', () => {
   it.each([
-    ['plain', { title: 'Haircut, Hair Spa', note: null, toggle: false, package: null, subtotal: null, coupon: null, total: null }],
-    ['tax', { title: 'Haircut, Hair Spa', note: '($23.00 tax included)', toggle: false, package: null, subtotal: null, coupon: null, total: null }],
-    ['percent', { title: null, note: null, toggle: true, package: null, subtotal: 'Subtotal$121.20', coupon: 'Coupon -$10.00', total: 'Total ($21.20 tax included)$121.20' }],
-    ['fixed', { title: null, note: null, toggle: true, package: null, subtotal: 'Subtotal$115.30', coupon: 'Coupon -$15.00', total: 'Total ($20.30 tax included)$115.30' }],
-    ['package', { title: null, note: null, toggle: true, package: 'Bridal Glow$500.00', subtotal: 'Subtotal$595.00', coupon: null, total: 'Total ($95.00 tax included)$595.00' }],
-    ['packageCoupon', { title: null, note: null, toggle: true, package: null, subtotal: 'Subtotal$536.00', coupon: 'Coupon -$50.00', total: 'Total ($86.00 tax included)$536.00' }],
-    ['reclaim', { title: null, note: null, toggle: true, package: 'Bridal Glow$500.00', subtotal: 'Subtotal$0.00', coupon: null, total: 'Total$0.00' }],
+    ['plain', { title: 'Haircut, Hair Spa', note: null, toggle: false, package: null, subtotal: null, coupon: null, tax: null, tip: null, total: null }],
+    ['tax', { title: 'Haircut, Hair Spa', note: '($23.00 tax included)', toggle: false, package: null, subtotal: null, coupon: null, tax: null, tip: null, total: null }],
+    ['percent', { title: null, note: null, toggle: true, package: null, subtotal: 'Subtotal$100.00', coupon: 'Coupon -$10.00', tax: 'Tax$21.20', tip: 'Tip$10.00', total: 'Total$121.20' }],
+    ['fixed', { title: null, note: null, toggle: true, package: null, subtotal: 'Subtotal$100.00', coupon: 'Coupon -$15.00', tax: 'Tax$20.30', tip: 'Tip$10.00', total: 'Total$115.30' }],
+    ['package', { title: null, note: null, toggle: true, package: 'Bridal Glow$500.00', subtotal: null, coupon: null, tax: 'Tax$95.00', tip: null, total: 'Total$595.00' }],
+    ['packageCoupon', { title: null, note: null, toggle: true, package: 'Bridal Glow$500.00', subtotal: null, coupon: 'Coupon -$50.00', tax: 'Tax$86.00', tip: null, total: 'Total$536.00' }],
+    // A reused package costs nothing this time.
+    ['reclaim', { title: null, note: null, toggle: true, package: 'Bridal Glow$0.00', subtotal: null, coupon: null, tax: null, tip: null, total: 'Total$0.00' }],
   ] as const)('%s', (kind, expected) => {
     expect(bar(kind)).toEqual(expected);
   });

@@ -1,37 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { appStore } from '../app_globals';
-import { appSettings } from '../store/app_settings';
-
-/** Text to put before an amount, by the configured currency position. */
-export function leftCurrencyFormat(): string {
-  const position = appSettings.currencyPosition();
-  if (position === 'left') return appStore.currencySymbol;
-  if (position === 'left_with_space') return `${appStore.currencySymbol} `;
-  return '';
-}
-
-/** Text to put after an amount, by the configured currency position. */
-export function rightCurrencyFormat(): string {
-  const position = appSettings.currencyPosition();
-  if (position === 'right') return appStore.currencySymbol;
-  if (position === 'right_with_space') return ` ${appStore.currencySymbol}`;
-  return '';
-}
-
-/**
- * The amount in US-English grouping with the configured number of decimals and no symbol.
- * Grouping is always a comma here, whatever "THOUSAND_SEPARATOR" says.
- */
-export function formatPrice(price: number): string {
-  const decimals = Math.min(20, Math.max(0, appSettings.decimalCount()));
-  const amount = Number.isFinite(price) ? price : 0;
-  return new Intl.NumberFormat('en-US', {
-    minimumFractionDigits: decimals,
-    maximumFractionDigits: decimals,
-    signDisplay: 'negative',
-  }).format(amount);
-}
+import { formatPrice, leftCurrencyFormat, rightCurrencyFormat } from '../utils/money_format';
 
 export interface PriceWidgetProps {
   price: number;

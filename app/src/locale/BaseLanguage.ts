@@ -292,6 +292,7 @@ export interface BaseLanguage {
   readonly PAYMENT_METHOD_STRIPE: string;
   readonly paymentDetails: string;
   readonly paymentMethod: string;
+  readonly paymentMethodCannotCharge: string;
   readonly paymentStatus: string;
   readonly paymentSuccess: string;
   readonly paymentSuccessful: string;
@@ -373,6 +374,7 @@ export interface BaseLanguage {
   readonly service: string;
   readonly serviceNote: string;
   readonly services: string;
+  readonly servicesInPackage: string;
   readonly serviceUnavailable: string;
   readonly setAsDefault: string;
   readonly setAsPrimary: string;
@@ -399,6 +401,7 @@ export interface BaseLanguage {
   readonly systemDefault: string;
   readonly tax: string;
   readonly taxIncluded: string;
+  readonly taxIncludedRow: string;
   readonly tC: string;
   readonly termsConditions: string;
   readonly thanksForVoting: string;

@@ -293,6 +293,7 @@ export class LanguageAr implements BaseLanguage {
   readonly PAYMENT_METHOD_STRIPE = "شريط";
   readonly paymentDetails = "تفاصيل الدفع";
   readonly paymentMethod = "طريقة الدفع";
+  readonly paymentMethodCannotCharge = "لا تقبل طريقة الدفع هذه الدفع بعملة";
   readonly paymentStatus = "حالة الدفع";
   readonly paymentSuccess = "تم الدفع بنجاح";
   readonly paymentSuccessful = "تمت عملية الدفع بنجاح!";
@@ -374,6 +375,7 @@ export class LanguageAr implements BaseLanguage {
   readonly service = "الخدمة";
   readonly serviceNote = "ملاحظة الخدمة";
   readonly services = "الخدمات";
+  readonly servicesInPackage = "الخدمات (ضمن الباقة)";
   readonly serviceUnavailable = "503: الخدمة غير متاحة";
   readonly setAsDefault = "تعيين كافتراضي";
   readonly setAsPrimary = "تعيين كأساسي";
@@ -400,6 +402,7 @@ export class LanguageAr implements BaseLanguage {
   readonly systemDefault = "افتراضي النظام";
   readonly tax = "الضريبة";
   readonly taxIncluded = "شامل الضريبة";
+  readonly taxIncludedRow = "الضريبة (مشمولة)";
   readonly tC = "الشروط والأحكام";
   readonly termsConditions = "الشروط والأحكام";
   readonly thanksForVoting = "شكراً على تصويتك";

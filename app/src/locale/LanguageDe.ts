@@ -293,6 +293,7 @@ export class LanguageDe implements BaseLanguage {
   readonly PAYMENT_METHOD_STRIPE = "Streifen";
   readonly paymentDetails = "Zahlungsdetails";
   readonly paymentMethod = "Zahlungsart";
+  readonly paymentMethodCannotCharge = "Diese Zahlungsart unterstützt keine Zahlung in";
   readonly paymentStatus = "Zahlungsstatus";
   readonly paymentSuccess = "Zahlung erfolgreich";
   readonly paymentSuccessful = "Zahlung erfolgreich!";
@@ -374,6 +375,7 @@ export class LanguageDe implements BaseLanguage {
   readonly service = "Leistung";
   readonly serviceNote = "Hinweis zur Leistung";
   readonly services = "Leistungen";
+  readonly servicesInPackage = "Leistungen (im Paket)";
   readonly serviceUnavailable = "503: Dienst nicht verfügbar";
   readonly setAsDefault = "Als Standard festlegen";
   readonly setAsPrimary = "Als Hauptadresse festlegen";
@@ -400,6 +402,7 @@ export class LanguageDe implements BaseLanguage {
   readonly systemDefault = "Systemstandard";
   readonly tax = "Steuer";
   readonly taxIncluded = "inkl. Steuern";
+  readonly taxIncludedRow = "Steuer (enthalten)";
   readonly tC = "AGB";
   readonly termsConditions = "Allgemeine Geschäftsbedingungen";
   readonly thanksForVoting = "Danke für Ihre Stimme";

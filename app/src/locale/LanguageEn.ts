@@ -293,6 +293,7 @@ export class LanguageEn implements BaseLanguage {
   readonly PAYMENT_METHOD_STRIPE = "Stripe";
   readonly paymentDetails = "Payment Details";
   readonly paymentMethod = "Payment Method";
+  readonly paymentMethodCannotCharge = "This payment method can't charge in";
   readonly paymentStatus = "Payment Status";
   readonly paymentSuccess = "Payment Success";
   readonly paymentSuccessful = "Payment Successful!";
@@ -374,6 +375,7 @@ export class LanguageEn implements BaseLanguage {
   readonly service = "Service";
   readonly serviceNote = "Service Note";
   readonly services = "Services";
+  readonly servicesInPackage = "Services (in the package)";
   readonly serviceUnavailable = "503: Service Unavailable";
   readonly setAsDefault = "Set as default";
   readonly setAsPrimary = "Set As Primary";
@@ -400,6 +402,7 @@ export class LanguageEn implements BaseLanguage {
   readonly systemDefault = "System Default";
   readonly tax = "Tax";
   readonly taxIncluded = "tax included";
+  readonly taxIncludedRow = "Tax (included)";
   readonly tC = "T&C";
   readonly termsConditions = "Terms & Conditions";
   readonly thanksForVoting = "Thanks for Voting";

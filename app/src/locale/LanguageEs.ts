@@ -293,6 +293,7 @@ export class LanguageEs implements BaseLanguage {
   readonly PAYMENT_METHOD_STRIPE = "Raya";
   readonly paymentDetails = "Detalles del pago";
   readonly paymentMethod = "Método de pago";
+  readonly paymentMethodCannotCharge = "Este método de pago no admite cobros en";
   readonly paymentStatus = "Estado del pago";
   readonly paymentSuccess = "Pago realizado";
   readonly paymentSuccessful = "¡Pago realizado con éxito!";
@@ -374,6 +375,7 @@ export class LanguageEs implements BaseLanguage {
   readonly service = "Servicio";
   readonly serviceNote = "Nota del servicio";
   readonly services = "Servicios";
+  readonly servicesInPackage = "Servicios (incluidos en el paquete)";
   readonly serviceUnavailable = "503: Servicio no disponible";
   readonly setAsDefault = "Establecer como predeterminado";
   readonly setAsPrimary = "Establecer como principal";
@@ -400,6 +402,7 @@ export class LanguageEs implements BaseLanguage {
   readonly systemDefault = "Predeterminado del sistema";
   readonly tax = "Impuesto";
   readonly taxIncluded = "impuestos incluidos";
+  readonly taxIncludedRow = "Impuesto (incluido)";
   readonly tC = "Condiciones";
   readonly termsConditions = "Condiciones de uso";
   readonly thanksForVoting = "Gracias por votar";

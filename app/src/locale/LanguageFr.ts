@@ -293,6 +293,7 @@ export class LanguageFr implements BaseLanguage {
   readonly PAYMENT_METHOD_STRIPE = "Bande";
   readonly paymentDetails = "Détails du paiement";
   readonly paymentMethod = "Mode de paiement";
+  readonly paymentMethodCannotCharge = "Ce moyen de paiement ne peut pas encaisser en";
   readonly paymentStatus = "Statut du paiement";
   readonly paymentSuccess = "Paiement réussi";
   readonly paymentSuccessful = "Paiement réussi\u00A0!";
@@ -374,6 +375,7 @@ export class LanguageFr implements BaseLanguage {
   readonly service = "Prestation";
   readonly serviceNote = "Remarque sur la prestation";
   readonly services = "Prestations";
+  readonly servicesInPackage = "Services (inclus dans le forfait)";
   readonly serviceUnavailable = "503\u00A0: Service indisponible";
   readonly setAsDefault = "Définir par défaut";
   readonly setAsPrimary = "Définir comme principale";
@@ -400,6 +402,7 @@ export class LanguageFr implements BaseLanguage {
   readonly systemDefault = "Par défaut du système";
   readonly tax = "Taxe";
   readonly taxIncluded = "taxes incluses";
+  readonly taxIncludedRow = "Taxe (incluse)";
   readonly tC = "CGU";
   readonly termsConditions = "Conditions générales";
   readonly thanksForVoting = "Merci pour votre vote";

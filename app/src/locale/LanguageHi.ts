@@ -293,6 +293,7 @@ export class LanguageHi implements BaseLanguage {
   readonly PAYMENT_METHOD_STRIPE = "स्ट्राइप";
   readonly paymentDetails = "भुगतान विवरण";
   readonly paymentMethod = "भुगतान का तरीका";
+  readonly paymentMethodCannotCharge = "यह भुगतान विधि इस मुद्रा में भुगतान नहीं ले सकती:";
   readonly paymentStatus = "भुगतान की स्थिति";
   readonly paymentSuccess = "भुगतान सफल";
   readonly paymentSuccessful = "भुगतान सफल रहा!";
@@ -374,6 +375,7 @@ export class LanguageHi implements BaseLanguage {
   readonly service = "सेवा";
   readonly serviceNote = "सेवा नोट";
   readonly services = "सेवाएं";
+  readonly servicesInPackage = "सेवाएँ (पैकेज में शामिल)";
   readonly serviceUnavailable = "503: सेवा उपलब्ध नहीं है";
   readonly setAsDefault = "डिफ़ॉल्ट के रूप में सेट करें";
   readonly setAsPrimary = "प्राथमिक के रूप में सेट करें";
@@ -400,6 +402,7 @@ export class LanguageHi implements BaseLanguage {
   readonly systemDefault = "सिस्टम डिफ़ॉल्ट";
   readonly tax = "टैक्स";
   readonly taxIncluded = "टैक्स सहित";
+  readonly taxIncludedRow = "टैक्स (शामिल)";
   readonly tC = "नियम व शर्तें";
   readonly termsConditions = "नियम और शर्तें";
   readonly thanksForVoting = "वोट करने के लिए धन्यवाद";

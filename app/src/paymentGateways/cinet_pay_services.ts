@@ -3,6 +3,7 @@ import { CINETPAY_NOTIFY_URL } from '../configs';
 import { appStore, locale, userStore } from '../app_globals';
 import { toast } from '../platform/overlays';
 import { openCinetPayCheckout } from '../platform/payment_sandbox/cinetpay';
+import { toPriceFormat } from '../utils/money_format';
 import { randomOrderId } from './payment_ids';
 import { isLiveBuild, secretSetting, setting } from './payment_settings';
 import { cancelled, failed, type OnComplete, type OnFailure } from './pay_result';
@@ -11,9 +12,12 @@ export const CINET_CURRENCIES = ['XOF', 'XAF', 'CDF', 'GNF', 'USD'];
 export const CINET_MIN_AMOUNT = 100;
 export const CINET_MAX_AMOUNT = 1_500_000;
 
-/** Whether CinetPay can take this charge (the paying screen checks before it makes the service). */
-export function cinetPayAccepts(currency: string, amount: number): boolean {
-  return CINET_CURRENCIES.includes(currency) && amount >= CINET_MIN_AMOUNT && amount <= CINET_MAX_AMOUNT;
+/** Why CinetPay cannot take this charge, or undefined when it can (checked before the service is made). */
+export function cinetPayRefusal(currency: string, amount: number): string | undefined {
+  if (!CINET_CURRENCIES.includes(currency)) return locale.ciNetPayNotSupportedMessage;
+  if (amount < CINET_MIN_AMOUNT) return `${locale.totalAmountShouldBeMoreThan} ${toPriceFormat(CINET_MIN_AMOUNT)}`;
+  if (amount > CINET_MAX_AMOUNT) return `${locale.totalAmountShouldBeLessThan} ${toPriceFormat(CINET_MAX_AMOUNT)}`;
+  return undefined;
 }
 
 /** CinetPay checkout page. One object per payment; it always reports the id it drew when made. */

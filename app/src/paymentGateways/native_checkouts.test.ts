@@ -4,7 +4,7 @@ import { STRIPE_API_URL } from '../configs';
 import { overlays } from '../platform/overlays';
 import type { SandboxCharge } from '../platform/payment_sandbox/sandbox_sheet';
 import { backoffice } from '../test/backoffice';
-import { payWith } from './pay_with';
+import { checkoutPause, payWith } from './pay_with';
 import { savePay } from './payment_repo';
 import { RazorPayService } from './razor_pay_service';
 import { newBooking, recordedPayments, signInWithConfiguration } from './payment_test_helpers';
@@ -22,6 +22,7 @@ vi.mock('../platform/network', () => ({ isNetworkAvailable: async () => network.
 const toasts = () => overlays.toasts.map((t) => t.text);
 
 beforeAll(async () => {
+  checkoutPause.ms = 0;
   await backoffice.reset();
   await signInWithConfiguration();
 });
@@ -32,12 +33,13 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+// Each provider charges the configured currency, whatever its home currency is.
 const NATIVE: [PaymentMethodKey, string][] = [
   ['razorpay', 'INR'],
-  ['stripe', 'INR'],
-  ['paystack', 'NGN'],
-  ['paypal', 'USD'],
-  ['flutterwave', 'INR'],
+  ['stripe', 'EUR'],
+  ['paystack', 'GHS'],
+  ['paypal', 'INR'],
+  ['flutterwave', 'KES'],
 ];
 const AMOUNTS: [number, number][] = [
   [19.99, 19.99],
@@ -48,9 +50,12 @@ const AMOUNTS: [number, number][] = [
   [99.5, 99.5],
 ];
 
-describe.each(NATIVE)('%s', (method, currency) => {
-  it.each(AMOUNTS)('charges %s as %s, shown and captured alike, in its own currency', async (amount, charged) => {
-    const result = await payWith(method, { amount, currency: 'INR' });
+describe.each(NATIVE)('%s configured in %s', (method, currency) => {
+  beforeEach(() => appStore.setCurrencyCode(currency));
+  afterEach(() => appStore.setCurrencyCode('INR'));
+
+  it.each(AMOUNTS)('charges %s as %s, shown and captured alike, in the configured currency', async (amount, charged) => {
+    const result = await payWith(method, { amount });
     if (method === 'razorpay' && amount < 1) {
       // Razorpay's own minimum is one rupee.
       expect(result).toMatchObject({ status: 'failed', message: 'The amount must be atleast INR 1.00' });
@@ -198,6 +203,6 @@ describe('requests and results', () => {
     const result = await payWith('paypal', { amount: 99.99, bookingId });
     if (result.status !== 'paid') throw new Error('not paid');
     expect((await savePay(bookingId, 0, 0, result.transactionId, 'paid', [], 'paypal')).status).toBe(true);
-    expect((await recordedPayments()).payments.at(-1)).toMatchObject({ booking_id: bookingId, amount: 99.99, currency: 'USD', payment_status: true });
+    expect((await recordedPayments()).payments.at(-1)).toMatchObject({ booking_id: bookingId, amount: 99.99, currency: 'INR', payment_status: true });
   });
 });

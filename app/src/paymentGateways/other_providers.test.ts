@@ -5,7 +5,7 @@ import { BACKOFFICE_ORIGIN, MIDTRANS_PRODUCTION_URL, MIDTRANS_SANDBOX_URL } from
 import { overlays } from '../platform/overlays';
 import type { SandboxCharge } from '../platform/payment_sandbox/sandbox_sheet';
 import { backoffice } from '../test/backoffice';
-import { payWith } from './pay_with';
+import { checkoutPause, payWith } from './pay_with';
 import { isInvoiceDetailPage, isSadadAddress, judgeLookup, transactionNumberOf } from './payment_web_view_screen';
 import { cellNumber, SadadServicesNew } from './sadad_services';
 import { PhonePeServices, phonePeChecksum } from './phone_pe_services';
@@ -26,6 +26,7 @@ vi.mock('../platform/navigator', async (original) => {
 });
 
 const toasts = () => overlays.toasts.map((t) => t.text);
+checkoutPause.ms = 0;
 
 beforeEach(async () => {
   await backoffice.reset();
@@ -40,7 +41,7 @@ describe('Sadad', () => {
   it('sends nothing without a Sadad domain and says access is denied', async () => {
     await signInWithConfiguration({ preset: 'empty-sadad-domain' });
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    expect(await payWith('sadad', { amount: 30 })).toMatchObject({ status: 'failed', shown: true });
+    expect(await payWith('sadad', { amount: 30, currency: 'QAR' })).toMatchObject({ status: 'failed', shown: true });
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['Access denied. Contact your administrator for assistance.']);
   });
@@ -48,9 +49,9 @@ describe('Sadad', () => {
   it('creates the invoice and reports the number the page closes with; an empty result is "Transaction Failed"', async () => {
     await signInWithConfiguration();
     page.result = 'SD1000123';
-    expect(await payWith('sadad', { amount: 30, remarks: 'booking 7' })).toEqual({ status: 'paid', transactionId: 'SD1000123', details: undefined });
+    expect(await payWith('sadad', { amount: 30, currency: 'QAR', remarks: 'booking 7' })).toEqual({ status: 'paid', transactionId: 'SD1000123', details: undefined });
     page.result = '';
-    expect(await payWith('sadad', { amount: 30 })).toMatchObject({ status: 'failed', message: 'Transaction Failed' });
+    expect(await payWith('sadad', { amount: 30, currency: 'QAR' })).toMatchObject({ status: 'failed', message: 'Transaction Failed' });
     expect(toasts()).toEqual(['Transaction Failed']);
     expect(page.pushed).toBe(2);
     expect(appStore.isLoading).toBe(false);
@@ -129,12 +130,42 @@ describe('CinetPay', () => {
   });
 
   it.each([
-    ['INR', 5000],
-    ['XOF', 99],
-    ['XOF', 1_500_001],
-  ])('refuses %s %s before opening the page', async (currency, amount) => {
-    expect(await payWith('cinet', { amount, currency })).toMatchObject({ status: 'failed', message: "CinetPay isn't supported by your Currencies" });
+    ['INR', 5000, "CinetPay isn't supported by your Currencies"],
+    ['EUR', 50, "CinetPay isn't supported by your Currencies"],
+    ['XOF', 99, 'Total amount should be more than CFA100.00'],
+    ['USD', 99.99, 'Total amount should be more than CFA100.00'],
+    ['XAF', 1_500_001, 'Total amount should be less than CFA1,500,000.00'],
+    ['GNF', 2_000_000, 'Total amount should be less than CFA1,500,000.00'],
+  ])('refuses %s %s before opening the page: "%s"', async (currency, amount, text) => {
+    expect(await payWith('cinet', { amount, currency })).toMatchObject({ status: 'failed', message: text, shown: true });
+    expect(toasts()).toEqual([text]);
     expect(payer.shown).toEqual([]);
+  });
+
+  it.each([
+    ['CDF', 100],
+    ['XOF', 1_500_000],
+  ])('takes %s %s, the bounds included', async (currency, amount) => {
+    expect(await payWith('cinet', { amount, currency })).toMatchObject({ status: 'paid' });
+    expect(payer.shown[0]).toMatchObject({ amount, currency });
+  });
+});
+
+describe('checkouts that charge only their own currency', () => {
+  beforeEach(() => signInWithConfiguration());
+
+  it.each([
+    ['midtrans', 'INR'],
+    ['midtrans', 'USD'],
+    ['phonepe', 'IDR'],
+    ['sadad', 'INR'],
+  ] as const)('%s refuses %s with a failure, never a relabelled charge', async (method, currency) => {
+    const text = `This payment method can't charge in ${currency}`;
+    expect(await payWith(method, { amount: 150, currency })).toEqual({ status: 'failed', message: text, shown: true });
+    expect(toasts()).toEqual([text]);
+    expect(payer.shown).toEqual([]);
+    expect(page.pushed).toBe(0);
+    expect(appStore.isLoading).toBe(false);
   });
 });
 
@@ -142,7 +173,7 @@ describe('Midtrans', () => {
   it('charges whole units on the sandbox host; the Snap order id is the recorded id', async () => {
     await signInWithConfiguration();
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    const r = await payWith('midtrans', { amount: 150.75 });
+    const r = await payWith('midtrans', { amount: 150.75, currency: 'IDR' });
     expect(r.status).toBe('paid');
     expect(String(fetchSpy.mock.calls.at(-1)![0])).toBe(`${MIDTRANS_SANDBOX_URL}snap/v1/transactions/`);
     const id = r.status === 'paid' ? r.transactionId : '';
@@ -150,14 +181,14 @@ describe('Midtrans', () => {
     expect((await recordedPayments()).captures.find((c) => c.provider === 'midtrans')).toMatchObject({ id, amount: 151, paid: true });
     for (const [choice, status] of [['decline', 'failed'], ['cancel', 'cancelled']]) {
       payer.choice = choice;
-      expect((await payWith('midtrans', { amount: 10 })).status).toBe(status);
+      expect((await payWith('midtrans', { amount: 10, currency: 'IDR' })).status).toBe(status);
     }
   });
 
   it('uses the production host when the configuration says so', async () => {
     await signInWithConfiguration({ preset: 'production' });
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    await payWith('midtrans', { amount: 10 });
+    await payWith('midtrans', { amount: 10, currency: 'IDR' });
     expect(String(fetchSpy.mock.calls.at(-1)![0])).toBe(`${MIDTRANS_PRODUCTION_URL}snap/v1/transactions/`);
   });
 });

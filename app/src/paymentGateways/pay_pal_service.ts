@@ -1,5 +1,5 @@
 import { PREF, SECURE_KEYS } from '../platform/preference_keys';
-import { locale } from '../app_globals';
+import { appStore, locale } from '../app_globals';
 import { PAYPAL_CANCEL_URL, PAYPAL_RETURN_URL } from '../configs';
 import { toast } from '../platform/overlays';
 import { openPaypalCheckout } from '../platform/payment_sandbox/paypal';
@@ -7,16 +7,18 @@ import { toTwoDecimals } from './payment_amounts';
 import { isLiveBuild, secretSetting, setting } from './payment_settings';
 import { cancelled, failed, type OnComplete, type OnFailure } from './pay_result';
 
-/** PayPal checkout page, always in US dollars. */
+/** PayPal checkout page, in the configured currency. */
 export class PayPalService {
   amount = 0;
+  currency = '';
   readonly clientId = setting(PREF.PAYPAL_CLIENT_ID);
   sandbox = false;
   onComplete?: OnComplete;
   onFailure?: OnFailure;
 
-  init(onComplete: OnComplete, amount: number, { onFailure }: { onFailure?: OnFailure } = {}) {
+  init(onComplete: OnComplete, amount: number, { currency = appStore.currencyCode, onFailure }: { currency?: string; onFailure?: OnFailure } = {}) {
     this.amount = amount;
+    this.currency = currency;
     this.onComplete = onComplete;
     this.onFailure = onFailure;
     this.sandbox = !isLiveBuild();
@@ -26,7 +28,7 @@ export class PayPalService {
   transaction() {
     const total = toTwoDecimals(this.amount);
     return {
-      amount: { total, currency: 'USD', details: { subtotal: total, shipping: '0', shipping_discount: 0 } },
+      amount: { total, currency: this.currency, details: { subtotal: total, shipping: '0', shipping_discount: 0 } },
       description: locale.ThePaymentTransactionDescription,
     };
   }

@@ -1,8 +1,9 @@
 import { PREF } from '../platform/preference_keys';
-import { locale, userStore } from '../app_globals';
+import { appStore, locale, userStore } from '../app_globals';
 import { toast } from '../platform/overlays';
 import { PaystackPlugin } from '../platform/payment_sandbox/paystack';
 import { toMinorUnits } from './payment_amounts';
+import { paystackReference } from './payment_ids';
 import { setting } from './payment_settings';
 import { cancelled, failed, type Buyer, type OnComplete, type OnFailure } from './pay_result';
 
@@ -11,12 +12,12 @@ export class PayStackService {
   readonly plugin = new PaystackPlugin();
   readonly publicKey = setting(PREF.PAY_STACK_PUBLIC_KEY);
   amount = 0;
-  currency = 'NGN';
+  currency = '';
   email = '';
   onComplete?: OnComplete;
   onFailure?: OnFailure;
 
-  init(onComplete: OnComplete, amount: number, { currency = 'NGN', onFailure, buyer }: { currency?: string; onFailure?: OnFailure; buyer?: Buyer } = {}) {
+  init(onComplete: OnComplete, amount: number, { currency = appStore.currencyCode, onFailure, buyer }: { currency?: string; onFailure?: OnFailure; buyer?: Buyer } = {}) {
     void this.plugin.initialize({ publicKey: this.publicKey });
     this.email = buyer?.email ?? userStore.userEmail;
     this.amount = amount;
@@ -26,7 +27,7 @@ export class PayStackService {
   }
 
   async checkout(): Promise<void> {
-    const charge = { amount: toMinorUnits(this.amount), reference: `ref_${Date.now()}`, email: this.email, currency: this.currency };
+    const charge = { amount: toMinorUnits(this.amount), reference: paystackReference(), email: this.email, currency: this.currency };
     const response = await this.plugin.checkout(charge);
     if (response.status) {
       this.onComplete?.({ transaction_id: response.reference ?? '' });

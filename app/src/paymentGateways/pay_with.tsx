@@ -17,14 +17,14 @@ import { PayPalService } from './pay_pal_service';
 import { FlutterWaveService } from './flutter_wave_service';
 import { SadadServicesNew } from './sadad_services';
 import { AirtelMoneyDialog } from './airtel_money_dialog';
-import { CinetPayServicesNew, cinetPayAccepts } from './cinet_pay_services';
+import { CinetPayServicesNew, cinetPayRefusal } from './cinet_pay_services';
 import { MidtransService } from './midtrans_service';
 import { PhonePeServices } from './phone_pe_services';
 
 export interface PayOptions {
   /** In the currency's major unit. */
   amount: number;
-  /** The configured currency; Razorpay, Paystack and PayPal charge in their own (see `checkoutCurrency`). */
+  /** The currency charged; the configured one when not given. */
   currency?: string;
   /** The booking being paid (Airtel Money's transaction id carries it). */
   bookingId?: number;
@@ -35,19 +35,18 @@ export interface PayOptions {
 }
 
 
-/** The currency each checkout charges in: Razorpay INR, Paystack NGN, PayPal USD, otherwise the configured one. */
-export function checkoutCurrency(method: PaymentMethodKey, configured: string): string {
-  switch (method) {
-    case 'razorpay':
-      return 'INR';
-    case 'paystack':
-      return 'NGN';
-    case 'paypal':
-      return 'USD';
-    default:
-      return configured;
-  }
+/** Checkouts that take no currency: each charges in its own and cannot take any other. */
+export const OWN_CURRENCY: Partial<Record<PaymentMethodKey, string>> = { midtrans: 'IDR', phonepe: 'INR', sadad: 'QAR' };
+
+/** Why a method cannot charge this currency, or undefined when it can (the provider may still refuse). */
+export function currencyRefusal(method: PaymentMethodKey, currency: string): string | undefined {
+  const own = OWN_CURRENCY[method];
+  return own !== undefined && own !== currency ? `${locale.paymentMethodCannotCharge} ${currency}` : undefined;
 }
+
+/** The pause between the busy overlay coming up and a provider's checkout opening (tests may shorten it). */
+export const checkoutPause = { ms: 1000 };
+const checkoutDelay = () => new Promise<void>((resolve) => setTimeout(resolve, checkoutPause.ms));
 
 const AIRTEL_SUCCESS_VIEW_MS = 1500;
 
@@ -69,7 +68,13 @@ export async function payWith(method: PaymentMethodKey, o: PayOptions): Promise<
   }
   checkoutOpen = true;
   try {
-    const currency = checkoutCurrency(method, o.currency ?? appStore.currencyCode);
+    const currency = o.currency ?? appStore.currencyCode;
+    const refusal = currencyRefusal(method, currency) ?? (method === 'cinet' ? cinetPayRefusal(currency, o.amount) : undefined);
+    if (refusal !== undefined) {
+      appStore.setLoading(false);
+      toast(refusal);
+      return failed(refusal, true);
+    }
     const result = await runProvider(method, o, currency).catch((e: unknown): PayResult => failed(errorText(e), typeof e === 'string'));
     if (result.status !== 'paid') appStore.setLoading(false);
     return result;
@@ -94,31 +99,51 @@ function runProvider(method: PaymentMethodKey, o: PayOptions, currency: string):
       switch (method) {
         case 'razorpay': {
           const s = new RazorPayService();
+          appStore.setLoading(true);
           s.init((m) => paid(m.paymentId ?? '', m), setting(PREF.RAZORPAY_PUBLIC_KEY), o.amount, { currency, onFailure, buyer: o.buyer });
+          await checkoutDelay();
+          appStore.setLoading(false);
           s.razorPayCheckout();
           return;
         }
         case 'stripe': {
           const s = new StripeService();
+          appStore.setLoading(true);
           await s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure, buyer: o.buyer });
+          await checkoutDelay();
+          // The sheet goes on after this; the service clears the busy flag once it ends.
           await s.stripePay();
           return;
         }
         case 'paystack': {
           const s = new PayStackService();
+          appStore.setLoading(true);
           s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure, buyer: o.buyer });
+          await checkoutDelay();
+          appStore.setLoading(false);
           await s.checkout();
           return;
         }
         case 'paypal': {
           const s = new PayPalService();
-          s.init((m) => paid(m.transaction_id ?? ''), o.amount, { onFailure });
+          appStore.setLoading(true);
+          s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure });
+          await checkoutDelay();
+          appStore.setLoading(false);
           await s.paypalCheckOut();
           return;
         }
-        case 'flutterwave':
-          await new FlutterWaveService(o.buyer).checkout((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure });
+        case 'flutterwave': {
+          appStore.setLoading(true);
+          // Flutterwave's page opens at once; the busy flag drops a moment later.
+          const running = new FlutterWaveService(o.buyer).checkout((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure });
+          // Its failure is taken below, after the pause; until then it must not count as unhandled.
+          running.catch(() => undefined);
+          await checkoutDelay();
+          appStore.setLoading(false);
+          await running;
           return;
+        }
         case 'sadad': {
           const s = new SadadServicesNew();
           s.amount = o.amount;
@@ -154,11 +179,6 @@ function runProvider(method: PaymentMethodKey, o: PayOptions, currency: string):
           return;
         }
         case 'cinet': {
-          if (!cinetPayAccepts(currency, o.amount)) {
-            toast(locale.ciNetPayNotSupportedMessage);
-            settle(failed(locale.ciNetPayNotSupportedMessage, true));
-            return;
-          }
           const s = new CinetPayServicesNew(o.amount, currency);
           s.onComplete = (m) => paid(m.transaction_id ?? '');
           s.onFailure = onFailure;
@@ -167,8 +187,11 @@ function runProvider(method: PaymentMethodKey, o: PayOptions, currency: string):
         }
         case 'midtrans': {
           const s = new MidtransService();
+          appStore.setLoading(true);
           s.initialize((m) => paid(m.transaction_id ?? ''), o.amount, { onFailure });
+          await checkoutDelay();
           await s.midtransPaymentCheckout();
+          appStore.setLoading(false);
           return;
         }
         case 'phonepe': {

@@ -10,6 +10,11 @@ export function randomOrderId(): string {
   return crypto.randomUUID();
 }
 
+/** A Paystack charge reference: "ref_" and a random UUID. */
+export function paystackReference(): string {
+  return `ref_${crypto.randomUUID()}`;
+}
+
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** `length` characters picked uniformly from letters and digits. */

@@ -7,7 +7,7 @@ import { getPaymentList } from './payment_list_model';
 import { savePay } from './payment_repo';
 import { toMinorUnits, toTwoDecimals, toWholeUnits } from './payment_amounts';
 import { generateRandomString, randomOrderId, walletTransactionId } from './payment_ids';
-import { checkoutCurrency, payWith } from './pay_with';
+import { currencyRefusal, payWith } from './pay_with';
 import { newBooking, recordedPayments, signInWithConfiguration } from './payment_test_helpers';
 import { coreCaches } from '../repositories/rest_apis';
 
@@ -63,8 +63,17 @@ describe('amounts, currencies and ids', () => {
     expect(toTwoDecimals(amount)).toBe(text);
   });
 
-  it('charges Razorpay in INR, Paystack in NGN, PayPal in USD and the rest in the configured currency', () => {
-    expect(['razorpay', 'paystack', 'paypal', 'stripe', 'cinet'].map((m) => checkoutCurrency(m as never, 'XOF'))).toEqual(['INR', 'NGN', 'USD', 'XOF', 'XOF']);
+  it.each([
+    ['razorpay', 'XOF', true],
+    ['paypal', 'XOF', true],
+    ['midtrans', 'IDR', true],
+    ['midtrans', 'XOF', false],
+    ['phonepe', 'INR', true],
+    ['phonepe', 'EUR', false],
+    ['sadad', 'QAR', true],
+    ['sadad', 'INR', false],
+  ] as const)('%s can be asked to charge %s: %s', (method, currency, ok) => {
+    expect(currencyRefusal(method, currency)).toBe(ok ? undefined : `This payment method can't charge in ${currency}`);
   });
 
   it('makes collision-free ids from the cryptographic source', () => {

@@ -1,5 +1,5 @@
 import { APP_NAME, RAZORPAY_IMAGE_URL } from '../configs';
-import { locale, userStore } from '../app_globals';
+import { appStore, locale, userStore } from '../app_globals';
 import { toast } from '../platform/overlays';
 import { debugLog } from '../network/api_log';
 import { Razorpay, type ExternalWalletResponse, type PaymentFailureResponse, type PaymentSuccessResponse } from '../platform/payment_sandbox/razorpay';
@@ -12,12 +12,12 @@ export class RazorPayService {
   static razorKeys = '';
 
   amount = 0;
-  currency = 'INR';
+  currency = '';
   onComplete?: OnComplete;
   onFailure?: OnFailure;
   buyer?: Buyer;
 
-  init(onComplete: OnComplete, key: string, amount: number, { currency = 'INR', onFailure, buyer }: { currency?: string; onFailure?: OnFailure; buyer?: Buyer } = {}) {
+  init(onComplete: OnComplete, key: string, amount: number, { currency = appStore.currencyCode, onFailure, buyer }: { currency?: string; onFailure?: OnFailure; buyer?: Buyer } = {}) {
     RazorPayService.razorPay?.clear();
     const sdk = new Razorpay();
     RazorPayService.razorPay = sdk;

@@ -4,7 +4,7 @@ import { appStore, locale, userStore } from '../app_globals';
 import { toast } from '../platform/overlays';
 import { Stripe, StripeException } from '../platform/payment_sandbox/stripe';
 import { buildHeaderTokens } from '../network/network_utils';
-import { isVaskelProduct, PRIMARY_COLOR } from '../utils/app_common';
+import { PRIMARY_COLOR } from '../utils/app_common';
 import { appThemeMode } from '../utils/common_base';
 import { errorText } from '../utils/error_text';
 import { isJsonObject } from '../utils/json_reader';
@@ -47,7 +47,7 @@ export class StripeService {
     const secret = await secretSetting(SECURE_KEYS.STRIPE_SECRET_KEY);
     const body = new URLSearchParams({
       amount: String(toMinorUnits(this.amount)),
-      currency: (await isVaskelProduct()) ? 'INR' : this.currency,
+      currency: this.currency,
       description: `Name: ${this.buyer.name} - Email: ${this.buyer.email}`,
     });
     const headers = buildHeaderTokens({ endPoint: this.paymentIntentUrl, extraKeys: { isStripePayment: true, stripeKeyPayment: secret } });

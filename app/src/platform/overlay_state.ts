@@ -13,6 +13,14 @@ export interface Overlay {
   open: boolean;
   result?: unknown;
   className?: string;
+  /** A sheet the user can drag between these heights (shares of the screen), starting at the first given. */
+  sheetSizes?: SheetSizes;
+}
+
+export interface SheetSizes {
+  initial: number;
+  min: number;
+  max: number;
 }
 
 export interface ToastItem {
@@ -36,12 +44,12 @@ class Overlays {
   toasts: ToastItem[] = [];
 
   constructor() {
-    makeObservable(this, { items: observableShallow, toasts: observableShallow, open: action, close: action, remove: action, toast: action, dropToast: action });
+    makeObservable(this, { items: observableShallow, toasts: observableShallow, open: action, close: action, remove: action, toast: action, dropToast: action, dropAllToasts: action });
   }
 
-  open(kind: Overlay['kind'], render: Overlay['render'], dismissible: boolean, className?: string): Promise<unknown> {
+  open(kind: Overlay['kind'], render: Overlay['render'], dismissible: boolean, className?: string, sheetSizes?: SheetSizes): Promise<unknown> {
     return new Promise((resolve) => {
-      this.items.push({ id: nextId++, kind, render, resolve, dismissible, open: true, className });
+      this.items.push({ id: nextId++, kind, render, resolve, dismissible, open: true, className, sheetSizes });
     });
   }
 
@@ -65,6 +73,10 @@ class Overlays {
   dropToast(id: number) {
     const i = this.toasts.findIndex((t) => t.id === id);
     if (i >= 0) this.toasts.splice(i, 1);
+  }
+
+  dropAllToasts() {
+    this.toasts.splice(0, this.toasts.length);
   }
 }
 

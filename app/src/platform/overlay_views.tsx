@@ -10,10 +10,33 @@ export const OverlayView = observer(function OverlayView({ o }: { o: Overlay }) 
     if (!o.open && !mounted) overlays.remove(o.id);
   }, [o.open, mounted, o.id]);
   const close: Close = (r) => overlays.close(o.id, r);
+  const sizes = o.kind === 'sheet' ? o.sheetSizes : undefined;
+  // A draggable sheet opens one frame after it mounts, once the modal element has all its sizes:
+  // opened at mount, it could stay below the screen.
+  const [ready, setReady] = useState(!sizes);
+  useEffect(() => {
+    if (ready) return;
+    // Closed before it ever opened: nothing will dismiss it, so it goes at once.
+    if (!o.open) {
+      overlays.remove(o.id);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, [ready, o.open, o.id]);
+  // A draggable sheet snaps to its sizes; dragged below the smallest, it closes when it may.
+  const drag = sizes && {
+    breakpoints: [...(o.dismissible ? [0] : []), sizes.min, sizes.initial, sizes.max],
+    initialBreakpoint: sizes.initial,
+    expandToScroll: false,
+    handle: true,
+  };
   return (
+    // The sizes are set before isOpen, so the sheet opens at its first size.
     <IonModal
-      isOpen={o.open}
-      className={`${o.kind === 'sheet' ? 'app-bottom-sheet' : 'app-dialog'} ${o.className ?? ''}`}
+      {...drag}
+      isOpen={o.open && ready}
+      className={`${o.kind === 'sheet' ? 'app-bottom-sheet' : 'app-dialog'}${sizes ? ' app-draggable-sheet' : ''} ${o.className ?? ''}`}
       backdropDismiss={o.dismissible}
       onDidDismiss={() => {
         overlays.close(o.id);
@@ -22,7 +45,8 @@ export const OverlayView = observer(function OverlayView({ o }: { o: Overlay }) 
       canDismiss={o.dismissible || !o.open}
     >
       <OverlayContext.Provider value={{ close, isOpen: () => overlays.items.some((x) => x.id === o.id && x.open) }}>
-        <div className={o.kind === 'sheet' ? 'sheet-body' : 'dialog-body'}>{o.render(close)}</div>
+        {/* Ionic sizes a draggable sheet's ".ion-page" to the visible part, so its body scrolls there. */}
+        <div className={o.kind === 'sheet' ? `sheet-body${sizes ? ' ion-page' : ''}` : 'dialog-body'}>{o.render(close)}</div>
       </OverlayContext.Provider>
     </IonModal>
   );

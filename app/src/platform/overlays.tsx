@@ -1,6 +1,6 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { OverlayContext, overlays, type Overlay, type OverlayHandle } from './overlay_state';
+import { OverlayContext, overlays, type Overlay, type OverlayHandle, type SheetSizes } from './overlay_state';
 
 /**
  * Dialogs, bottom sheets and toasts as promises, usable from views and from code without a view.
@@ -14,14 +14,22 @@ export function showDialog<T = unknown>(render: (close: (result?: T) => void) =>
 }
 
 /** Shows a view as a bottom sheet; resolves with the value it closes with. */
-export function showBottomSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode, { isDismissible = true, className = '' } = {}): Promise<T | undefined> {
-  return overlays.open('sheet', render as Overlay['render'], isDismissible, className) as Promise<T | undefined>;
+export function showBottomSheet<T = unknown>(
+  render: (close: (result?: T) => void) => ReactNode,
+  { isDismissible = true, className = '', sizes }: { isDismissible?: boolean; className?: string; sizes?: SheetSizes } = {},
+): Promise<T | undefined> {
+  return overlays.open('sheet', render as Overlay['render'], isDismissible, className, sizes) as Promise<T | undefined>;
 }
 
 /** A short message at the bottom; an empty or missing text shows nothing. */
 export function toast(text: unknown, { long = false } = {}) {
   if (typeof text !== 'string' || text.trim() === '') return;
   overlays.toast(text, long ? 3500 : 2000);
+}
+
+/** Takes every toast off the screen at once. */
+export function hideToasts() {
+  overlays.dropAllToasts();
 }
 
 /** The dialog or sheet a view is shown in; null outside any overlay. */

@@ -5,9 +5,6 @@
 import { PREF, hasStoredPreference, readPreference, writePreference } from '../platform/preference_keys';
 
 export const appSettings = {
-  /** "left", "left_with_space", "right" or "right_with_space". */
-  currencyPosition: () => readPreference(PREF.CURRENCY_POSITION),
-  decimalCount: () => readPreference(PREF.NO_OF_DECIMAL),
   isForceUpdate: () => readPreference(PREF.IS_FORCE_UPDATE) === 1,
   siteDescription: () => readPreference(PREF.SITE_DESCRIPTION),
 

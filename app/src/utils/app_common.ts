@@ -4,7 +4,6 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { locale } from '../app_globals';
 import { APP_NAME, APPLICATION_ID, DEMO_APPLICATION_ID, MAPS_SEARCH_URL, VERSION_CODE, VERSION_NAME } from '../configs';
-import { PREF, readPreference } from '../platform/preference_keys';
 import { openScreen } from '../navigation/open_screen';
 import { toast } from '../platform/overlays';
 import { isTimeAfter, isTimeBefore, readTimeOfDay } from './extensions/str_extensions';
@@ -48,11 +47,7 @@ export async function isVaskelProduct(): Promise<boolean> {
   return (await getPackageInfo()).appId === DEMO_APPLICATION_ID;
 }
 
-const currencyPosition = () => readPreference(PREF.CURRENCY_POSITION);
-export const isCurrencyPositionLeft = () => currencyPosition() === 'left';
-export const isCurrencyPositionLeftWithSpace = () => currencyPosition() === 'left_with_space';
-export const isCurrencyPositionRight = () => currencyPosition() === 'right';
-export const isCurrencyPositionRightWithSpace = () => currencyPosition() === 'right_with_space';
+export { isCurrencyPositionLeft, isCurrencyPositionLeftWithSpace, isCurrencyPositionRight, isCurrencyPositionRightWithSpace } from './money_format';
 
 // ---------------------------------------------------------------------------------------------
 // Launchers

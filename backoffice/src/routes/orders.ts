@@ -41,7 +41,8 @@ function orderJson(req: FastifyRequest, o: Order) {
     };
   });
   const subTotal = round2(lines.reduce((n, l) => n + l.get_product_price * l.qty, 0));
-  const total = o.total_paid ?? round2(subTotal + (o.total_tax_amount ?? 0) + (o.standard_delivery_charge ?? 0));
+  // Line prices already hold their tax: the total adds only the delivery charge.
+  const total = o.total_paid ?? round2(subTotal + (o.standard_delivery_charge ?? 0));
   return {
     id: o.id,
     user_id: o.user_id,

@@ -40,6 +40,16 @@ function variationJson(p: ShopProduct, v: ShopVariation, user: Customer | null) 
 /** A review with the vote flags of `user` (none when signed out). */
 export function reviewJson(req: FastifyRequest, p: ShopProduct, r: ShopProduct['reviews'][number], user: Customer | null) {
   const urls = r.image_urls ?? Array.from({ length: r.images }, (_, i) => `/media/reviews/review-${r.id}-${i + 1}.svg`);
+  const images = urls.map((url, i) => ({
+    id: r.id * 10 + i,
+    review_id: r.id,
+    full_url: !r.image_urls && i === r.blank_image ? '' : publicUrl(req, url),
+    status: 1,
+    created_by: r.user_id,
+    updated_by: r.user_id,
+    created_at: r.created_at,
+    updated_at: r.created_at,
+  }));
   return {
     id: r.id,
     product_id: p.id,
@@ -51,16 +61,9 @@ export function reviewJson(req: FastifyRequest, p: ShopProduct, r: ShopProduct['
     review_dislikes: r.dislikes,
     is_user_like: user && r.liked_by.includes(user.id) ? 1 : 0,
     is_user_dislike: user && r.disliked_by.includes(user.id) ? 1 : 0,
-    review_gallary: urls.map((url, i) => ({
-      id: r.id * 10 + i,
-      review_id: r.id,
-      full_url: !r.image_urls && i === r.blank_image ? '' : publicUrl(req, url),
-      status: 1,
-      created_by: r.user_id,
-      updated_by: r.user_id,
-      created_at: r.created_at,
-      updated_at: r.created_at,
-    })),
+    review_gallary: images,
+    // The order detail's reviews show the same images under this name.
+    gallery: images,
     created_at: r.created_at,
     updated_at: r.created_at,
   };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BookingListData } from './model/booking_list_response';
 import { TaxDetail } from '../cart/model/tax_detail';
-import { detailOffers, netAmount, taxLineAmount, taxLineLabel, totalOf } from './booking_detail_values';
+import { detailOffers, netAmount, taxLineAmount, taxLineLabel, tipOf, totalOf } from './booking_detail_values';
 import { canBookAgain, canCancelBooking, showsServiceNames } from './component/booking_item_component';
 
 const booking = (json: Record<string, unknown>) => BookingListData.fromJson(json);
@@ -57,5 +57,16 @@ describe('price details', () => {
     expect(totalOf(bought)).toEqual({ reused: false, amount: 297.3 });
     // Services with missing sums: net 0, the total stays the booking's own.
     expect(totalOf(booking({ total_amount: 12 }))).toEqual({ reused: true, amount: 12 });
+  });
+
+  it.each([
+    ['the booking holds the tip', { tip: 5, total_amount: 105, payment: { tip_amount: 5 } }, { amount: 5, inTotal: true }, 105],
+    ['only the payment holds it', { tip: 0, total_amount: 100, payment: { tip_amount: 5 } }, { amount: 5, inTotal: false }, 105],
+    ['no tip anywhere', { total_amount: 100, payment: {} }, { amount: 0, inTotal: false }, 100],
+    ['no payment yet', { tip: 0, total_amount: 100 }, { amount: 0, inTotal: false }, 100],
+  ])('tip and total when %s', (_, json, tip, total) => {
+    const b = booking({ sumOfServicePrices: 100, ...json });
+    expect(tipOf(b)).toEqual(tip);
+    expect(totalOf(b).amount).toBe(total);
   });
 });

@@ -19,10 +19,24 @@ export function taxLineAmount(t: TaxDetail, net: number): number | undefined {
   return net === 0 ? 0 : (t.taxAmount ?? 0);
 }
 
-/** The total row: a reused package with nothing left to pay shows the package's own price. */
+/**
+ * The tip charged with the booking: the booking's own when it has one (its total holds it), else
+ * the one recorded with its payment, which its total does not hold.
+ */
+export function tipOf(b: BookingListData): { amount: number; inTotal: boolean } {
+  if ((b.tip ?? 0) !== 0) return { amount: b.tip ?? 0, inTotal: true };
+  return { amount: b.payment?.tipAmount ?? 0, inTotal: false };
+}
+
+/**
+ * The total row: what was charged, a tip paid with the payment included. A reused package with
+ * nothing left to pay shows the package's own price.
+ */
 export function totalOf(b: BookingListData): { reused: boolean; amount: number } {
   const reused = netAmount(b) === 0;
-  return { reused, amount: reused && isPackageBooking(b) ? (b.packages?.[0]?.packagePrice ?? 0) : (b.totalAmount ?? 0) };
+  if (reused && isPackageBooking(b)) return { reused, amount: b.packages?.[0]?.packagePrice ?? 0 };
+  const tip = tipOf(b);
+  return { reused, amount: (b.totalAmount ?? 0) + (tip.inTotal ? 0 : tip.amount) };
 }
 
 /** What the detail offers for a booking, by status and payment. */

@@ -22,7 +22,7 @@ describe('reviews of delivered products', () => {
   // Photo uploads are walked in the browser (jsdom's FormData does not reach the real fetch).
   it('adds, updates without photos keeping the pictures, deletes', async () => {
     const [reviewed, open] = await lines();
-    expect(reviewed.productReview?.reviewGallary).toHaveLength(5);
+    expect(reviewed.productReview?.gallery).toHaveLength(5);
     expect(open.productReview).toBeUndefined();
     await updateOrderReview([], orderReviewFields({ reviewId: '', productId: open.productId!, variationId: open.productVariationId!, rating: 4, text: 'Lovely' }));
     expect([(await lines())[1].productReview?.rating, (await lines())[1].productReview?.reviewMsg]).toEqual([4, 'Lovely']);
@@ -30,7 +30,7 @@ describe('reviews of delivered products', () => {
     const mine = reviewed.productReview!;
     await updateOrderReview([], orderReviewFields({ reviewId: String(mine.id), productId: reviewed.productId!, variationId: reviewed.productVariationId!, rating: 2, text: 'Changed' }));
     const review = (await lines())[0].productReview!;
-    expect([review.rating, review.reviewMsg, review.reviewGallary?.length]).toEqual([2, 'Changed', 5]);
+    expect([review.rating, review.reviewMsg, review.gallery?.length]).toEqual([2, 'Changed', 5]);
 
     recordRequests();
     expect((await deleteOrderReview(review.id!)).message).toBe('Review deleted successfully');

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appStore } from '../../app_globals';
 import { initPreferences, setValue } from '../../platform/preferences';
-import { toPriceFormat } from './num_extensions';
+import { toPriceFormat } from '../money_format';
 import { getBookingStatusLabel, getTimeOfDay, getWeekDayCount } from './str_extensions';
 import { setFormattedDate } from './date_extensions';
 import { getBookingStatusKey } from '../common_base';

@@ -14,7 +14,7 @@ import { capitalizeFirst, getBookingStatusLabel, getRatingBarColor } from '../..
 import type { ReviewData } from '../../../models/review_data';
 import { deleteReview } from '../../review/review_repository';
 import type { ServiceListData } from '../../services/model/service_list_data';
-import { detailOffers, isPackageBooking, netAmount, taxLineAmount, taxLineLabel, totalOf } from '../booking_detail_values';
+import { detailOffers, isPackageBooking, netAmount, taxLineAmount, taxLineLabel, tipOf, totalOf } from '../booking_detail_values';
 import type { BookingListData, Packages, ProductsInfo } from '../model/booking_list_response';
 import './booking.css';
 
@@ -224,6 +224,7 @@ export const PaymentInformationComponent = observer(function PaymentInformationC
   const net = netAmount(booking);
   const coupon = booking.couponAmount ?? 0;
   const total = totalOf(booking);
+  const tip = tipOf(booking);
   const offers = detailOffers(booking);
   const payNow = async () => {
     const paid = await openScreen<'CompletePaymentScreen', boolean>('CompletePaymentScreen', { booking });
@@ -236,7 +237,7 @@ export const PaymentInformationComponent = observer(function PaymentInformationC
     <section data-testid="booking-payment-info">
       <Heading title={locale.priceDetails} />
       <div className="booking-detail-card">
-        <PriceRow title={locale.service}>
+        <PriceRow title={pkg ? locale.servicesInPackage : locale.service}>
           <PriceWidget price={booking.sumOfServicePrices ?? 0} size={16} />
         </PriceRow>
         {pkg && (
@@ -270,9 +271,9 @@ export const PaymentInformationComponent = observer(function PaymentInformationC
             </PriceRow>
           );
         })}
-        {booking.tip !== 0 && (
-          <PriceRow title={locale.tip}>
-            <PriceWidget price={booking.tip ?? 0} size={14} color="#008000" />
+        {tip.amount !== 0 && (
+          <PriceRow title={locale.tip} testId="booking-tip-row">
+            <PriceWidget price={tip.amount} size={14} color="#008000" />
           </PriceRow>
         )}
         <PriceRow title={total.reused ? `${locale.total} ( ${locale.reused} )` : locale.total} testId="booking-total-row">

@@ -6,7 +6,7 @@ import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_er
 import { NoDataWidget } from '../../../components/no_data_widget';
 import { customStepperController } from '../../../components/custom_stepper';
 import { navigator } from '../../../platform/navigator';
-import { toast } from '../../../platform/overlays';
+import { toast, hideToasts } from '../../../platform/overlays';
 import { errorText } from '../../../utils/error_text';
 import { EmployeeListComponent } from '../../experts/component/employee_list_component';
 import { getEmployeeList } from '../../experts/employee_repository';
@@ -76,6 +76,7 @@ export const BookingStep1Component = observer(function BookingStep1Component({ i
       toast(locale.pleaseChooseYourExpert);
       return;
     }
+    hideToasts();
     bookingRequestStore.setEmployeeIdInRequest(selected.id);
     customStepperController.nextPage({ duration: 200, curve: 'easeOut' });
   };

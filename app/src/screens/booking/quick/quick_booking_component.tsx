@@ -17,7 +17,7 @@ import { doIfLoggedIn } from '../../../utils/access_guards';
 import { formatOnlyTime } from '../../../utils/date_format';
 import { datePicker } from '../../../utils/date_picker';
 import { errorText } from '../../../utils/error_text';
-import { toPriceFormat } from '../../../utils/extensions/num_extensions';
+import { toPriceFormat } from '../../../utils/money_format';
 import { getBranchConfiguration, branchCaches } from '../../branch/branch_repository';
 import { ApplyCouponComponent } from '../../coupons/component/apply_coupon_component';
 import { getEmployeeList } from '../../experts/employee_repository';
@@ -26,6 +26,7 @@ import type { ServiceListData } from '../../services/model/service_list_data';
 import { saveBookingAPI, verifySlot } from '../booking_repository';
 import { ConfirmBookingDialog } from '../component/confirm_booking_dialog';
 import { BookingRequestModel } from '../model/booking_request_model';
+import { CrossFade } from '../../../components/cross_fade';
 import { bookNowRefusal, dayHours, quickBookingKey, quickSuccessText, scheduleQuickBooking, unrecordedQuickBooking, type DayHours } from './quick_booking';
 import { QuickTimeSheet } from './quick_time_sheet';
 import '../component/booking.css';
@@ -252,35 +253,37 @@ export const QuickBookingComponent = observer(function QuickBookingComponent({ s
         <Field label={locale.date} value={dateText} testId="quick-date" showError={validated && !dateText} onTap={() => void pickDate()} />
         <Field label={locale.time} value={timeText} testId="quick-time" showError={validated && !timeText} onTap={pickTime} />
       </div>
-      {!expertStep ? (
-        <div className="quick-section" data-testid="quick-services">
-          <button type="button" className="quick-section-head" onClick={() => setServicesOpen((v) => !v)} data-testid="quick-services-toggle">
-            <span>{locale.service}</span>
-            <IonIcon icon={servicesOpen ? chevronUp : chevronDown} />
-          </button>
-          {servicesOpen && (
-            <>
-              {rows.map((s, i) => (
-                <label key={`${s.id}-${i}`} className="quick-row" data-testid="quick-service-row" data-service-id={s.id}>
-                  <input type="checkbox" checked={s.isTicked} onChange={(e) => tick(s, e.target.checked)} />
-                  <span className="quick-name">{s.name ?? ''}</span>
-                  <PriceWidget price={s.defaultPrice ?? 0} size={14} color="var(--ion-color-primary)" />
-                </label>
-              ))}
-              <div style={{ display: 'flex', justifyContent: 'center', padding: 10 }}>
-                <AppButton testId="quick-view-all" text={locale.viewAll} color="transparent" textColor="var(--ion-color-primary)" border="1px solid var(--ion-color-primary)" onTap={() => void viewAll()} />
-              </div>
-            </>
-          )}
-        </div>
-      ) : (
-        <ExpertsBox experts={experts} chosen={chosen} open={specialistOpen} onToggle={() => setSpecialistOpen((v) => !v)} onChoose={setChosen} onReload={() => {
-          appStore.setLoading(true);
-          init();
-        }} />
-      )}
+      <CrossFade id={expertStep ? 'experts' : 'services'}>
+        {!expertStep ? (
+          <div className="quick-section" data-testid="quick-services">
+            <button type="button" className="quick-section-head" onClick={() => setServicesOpen((v) => !v)} data-testid="quick-services-toggle">
+              <span>{locale.service}</span>
+              <IonIcon icon={servicesOpen ? chevronUp : chevronDown} />
+            </button>
+            {servicesOpen && (
+              <>
+                {rows.map((s, i) => (
+                  <label key={`${s.id}-${i}`} className="quick-row" data-testid="quick-service-row" data-service-id={s.id}>
+                    <input type="checkbox" checked={s.isTicked} onChange={(e) => tick(s, e.target.checked)} />
+                    <span className="quick-name">{s.name ?? ''}</span>
+                    <PriceWidget price={s.defaultPrice ?? 0} size={14} color="var(--ion-color-primary)" />
+                  </label>
+                ))}
+                <div style={{ display: 'flex', justifyContent: 'center', padding: 10 }}>
+                  <AppButton testId="quick-view-all" text={locale.viewAll} color="transparent" textColor="var(--ion-color-primary)" border="1px solid var(--ion-color-primary)" onTap={() => void viewAll()} />
+                </div>
+              </>
+            )}
+          </div>
+        ) : (
+          <ExpertsBox experts={experts} chosen={chosen} open={specialistOpen} onToggle={() => setSpecialistOpen((v) => !v)} onChoose={setChosen} onReload={() => {
+            appStore.setLoading(true);
+            init();
+          }} />
+        )}
+      </CrossFade>
       {selected.length > 0 && <ApplyCouponComponent model={display} onSheetClosed={() => setPriceGate((g) => g)} />}
-      {selected.length > 0 && priceGate !== 0 && <PriceBlock display={display} />}
+      {selected.length > 0 && priceGate !== 0 && <QuickBookingPriceComponent display={display} />}
       <div className="quick-buttons">
         {expertStep && (
           <AppButton
@@ -345,7 +348,8 @@ function ExpertsBox({ experts, chosen, open, onToggle, onChoose, onReload }: { e
   );
 }
 
-const PriceBlock = observer(function PriceBlock({ display }: { display: BookingRequestModel }) {
+/** The card's price: one total, or with a coupon the lines that add up to it. */
+export const QuickBookingPriceComponent = observer(function QuickBookingPriceComponent({ display }: { display: BookingRequestModel }) {
   const store = bookingRequestStore;
   if (!store.isCouponApplied) {
     const tax = display.fixedTaxAmount + display.percentTaxAmount;
@@ -381,13 +385,18 @@ const PriceBlock = observer(function PriceBlock({ display }: { display: BookingR
         <span>{locale.subtotal}</span>
         <PriceWidget price={display.totalAmountWithCouponDiscount} size={14} />
       </div>
+      {display.totalTax !== 0 && (
+        <div className="booking-price-row">
+          <span>{locale.tax}</span>
+          <PriceWidget price={display.totalTax} size={14} />
+        </div>
+      )}
       <div style={{ height: 1, background: 'var(--app-divider)' }} />
       {!display.isCouponOversized ? (
         <div className="booking-price-row">
           <b style={{ color: 'var(--app-text-primary)' }}>{`${locale.total} : `}</b>
           <span style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
             <PriceWidget price={display.calculateTotalAmountWithCouponAndTaxAndTip} size={16} />
-            {display.totalTax !== 0 && <bdi>{`(${toPriceFormat(display.totalTax)} ${locale.taxIncluded})`}</bdi>}
           </span>
         </div>
       ) : (

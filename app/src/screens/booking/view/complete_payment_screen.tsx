@@ -14,8 +14,6 @@ import { BookingCheckout, parseTip } from '../booking_checkout';
 import type { BookingListData } from '../model/booking_list_response';
 import '../component/booking_wizard.css';
 
-const LABELS: Partial<Record<string, string>> = { razorpay: 'Razorpay', stripe: 'Stripe', paystack: 'Paystack', paypal: 'Paypal', flutterwave: 'Flutterwave' };
-
 /** Pays a booking that has no payment yet; closes with true once a payment is recorded. */
 export const CompletePaymentScreen = observer(function CompletePaymentScreen({ booking }: { booking: BookingListData }) {
   const [paymentList] = useState<PaymentData[]>(() => getPaymentList({ includeCash: false }));
@@ -59,7 +57,7 @@ export const CompletePaymentScreen = observer(function CompletePaymentScreen({ b
       await showDialog((close) => (
         <CommonAppDialog
           title={locale.paymentSuccessful}
-          subTitle={`${locale.yourPaymentIsPaidSuccessfullyMessage} ${LABELS[outcome.method] ?? ''}`}
+          subTitle={`${locale.yourPaymentIsPaidSuccessfullyMessage} ${paymentList.find((m) => m.type === outcome.method)?.title ?? selected.title}`}
           positiveText={locale.goToBookingDetail}
           showCancel={false}
           showCheckbox={false}

@@ -1,10 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { appStore, bookingRequestStore, locale } from '../../../app_globals';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
-import { leftCurrencyFormat, rightCurrencyFormat } from '../../../components/price_widget';
+import { leftCurrencyFormat, rightCurrencyFormat } from '../../../utils/money_format';
 import { showBottomSheet, toast } from '../../../platform/overlays';
 import type { BookingRequestModel } from '../../booking/model/booking_request_model';
 import './coupons.css';
+
+/** The coupon sheet opens at 40 % of the screen and can be dragged between 30 % and 80 %. */
+export const COUPON_SHEET_SIZES = { initial: 0.4, min: 0.3, max: 0.8 };
 
 /**
  * The apply-coupon box of a booking flow: opens the coupon sheet, shows and removes the applied
@@ -27,7 +30,7 @@ export const ApplyCouponComponent = observer(function ApplyCouponComponent({ onS
       return;
     }
     const { CouponBottomSheetComponent } = sheet;
-    await showBottomSheet(() => <CouponBottomSheetComponent refuseOversized={!model} />);
+    await showBottomSheet(() => <CouponBottomSheetComponent refuseOversized={!model} />, { sizes: COUPON_SHEET_SIZES });
     onSheetClosed();
   };
   const remove = () => {
@@ -38,7 +41,7 @@ export const ApplyCouponComponent = observer(function ApplyCouponComponent({ onS
   return (
     <div className="apply-coupon-box" data-testid="apply-coupon-box">
       <div className="apply-coupon-row">
-        <CachedImageWidget url="assets/icons/ic_gift.png" height={22} width={22} color={appStore.isDarkMode ? '#FFFFFF' : undefined} />
+        <CachedImageWidget url="assets/icons/ic_gift_coupon.png" height={22} width={22} color={appStore.isDarkMode ? '#FFFFFF' : undefined} />
         <span>{locale.coupons}</span>
         <button type="button" className="link" data-testid="select-coupon" onClick={() => void open()}>
           {locale.selectCoupon}

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { locale } from '../../../app_globals';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
-import { leftCurrencyFormat, rightCurrencyFormat } from '../../../components/price_widget';
+import { leftCurrencyFormat, rightCurrencyFormat } from '../../../utils/money_format';
 import { toast } from '../../../platform/overlays';
 import { copyText } from '../../../platform/clipboard';
 import { errorText } from '../../../utils/error_text';

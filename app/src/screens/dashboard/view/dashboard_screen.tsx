@@ -74,10 +74,10 @@ export const DashboardScreen = observer(function DashboardScreen({ initialTabInd
       .catch((e: unknown) => debugLog(`Kept charges not offered: ${String(e)}`));
   }, [signedInUser]);
 
-  // The first back press warns; a second one within 2 seconds leaves the app.
+  // The first back press warns; a second one at most 2 seconds later leaves the app.
   usePopScope(false, () => {
     const now = Date.now();
-    if (now - lastBack.current < 2000) {
+    if (now - lastBack.current <= 2000) {
       installAndroidBack.exit();
       return;
     }

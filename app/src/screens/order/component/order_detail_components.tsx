@@ -122,7 +122,7 @@ export const OrderPaymentInfoComponent = observer(function OrderPaymentInfoCompo
           <PriceWidget price={order.subTotalAmount ?? 0} size={14} color="var(--app-text-primary)" />
         </PriceRow>
         {(order.totalTaxAmount ?? 0) !== 0 || order.totalTaxAmount === undefined ? (
-          <PriceRow title={locale.tax} testId="order-tax">
+          <PriceRow title={locale.taxIncludedRow} testId="order-tax">
             <PriceWidget price={order.totalTaxAmount ?? 0} size={14} color="var(--app-text-primary)" />
           </PriceRow>
         ) : null}

@@ -205,7 +205,7 @@ export const OrderReviewComponent = observer(function OrderReviewComponent({ del
     );
   const rating = review.rating ?? 0;
   const colour = getRatingBarColor(Math.trunc(rating));
-  const gallery = review.reviewGallary ?? [];
+  const gallery = review.gallery ?? [];
   const urls = gallery.map((g) => g.fullUrl ?? '');
   return (
     <div data-testid="order-review" style={{ marginTop: 10, borderTop: '1px dashed var(--app-divider)', paddingTop: 8 }}>

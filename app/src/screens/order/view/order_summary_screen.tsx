@@ -9,7 +9,7 @@ import { DottedLine } from '../../../components/dotted_line';
 import { PriceWidget } from '../../../components/price_widget';
 import { ViewAllLabel } from '../../../components/view_all_label';
 import { openScreen } from '../../../navigation/open_screen';
-import type { CartListData } from '../../cart/model/cart_list_data';
+import type { CartListData, CartPriceData } from '../../cart/model/cart_list_data';
 import '../component/checkout.css';
 
 function Row({ label, children, testId, className }: { label: string; children: React.ReactNode; testId: string; className?: string }) {
@@ -60,6 +60,42 @@ const SummaryLine = observer(function SummaryLine({ line, freeShipping, noTax }:
   );
 });
 
+/** The order's price lines; they add up to the total as shown (the tax is inside the prices). */
+export const OrderSummaryPriceComponent = observer(function OrderSummaryPriceComponent({ price, delivery, total }: { price: CartPriceData; delivery: number; total: number }) {
+  return (
+    <div className="checkout-card" data-testid="summary-price">
+      <ViewAllLabel label={locale.priceDetails} isShowAll={false} />
+      <Row label={locale.subtotal} testId="summary-subtotal">
+        <PriceWidget price={price.taxIncludedAmount ?? 0} size={14} />
+      </Row>
+      {price.discountAmount !== 0 && (
+        <Row label={locale.discount} testId="summary-discount">
+          <PriceWidget price={price.discountAmount ?? 0} size={14} color="#2e7d32" isDiscountedPrice />
+        </Row>
+      )}
+      {price.taxIncludedAmount !== price.totalAmount && (
+        <Row label={locale.discountedAmount} testId="summary-discounted">
+          <PriceWidget price={price.totalAmount ?? 0} size={14} />
+        </Row>
+      )}
+      {price.taxAmount !== 0 && (
+        <Row label={locale.taxIncludedRow} testId="summary-tax">
+          <PriceWidget price={price.taxAmount ?? 0} size={14} />
+        </Row>
+      )}
+      {delivery !== 0 && (
+        <Row label={locale.deliveryCharge} testId="summary-delivery">
+          <PriceWidget price={delivery} size={14} />
+        </Row>
+      )}
+      <DottedLine />
+      <Row label={locale.total} testId="summary-total" className="summary-total">
+        <PriceWidget price={total} size={16} color="#A82D86" />
+      </Row>
+    </div>
+  );
+});
+
 /** The address, the cart lines and the price breakdown before payment. */
 export const OrderSummaryScreen = observer(function OrderSummaryScreen() {
   const a = productStore.addressData;
@@ -104,36 +140,7 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen() {
               {productStore.productCartListData.map((l, i) => (
                 <SummaryLine key={`${l.id ?? 'l'}-${i}`} line={l} freeShipping={delivery === 0} noTax={price.taxAmount === 0} />
               ))}
-              <div className="checkout-card" data-testid="summary-price">
-                <ViewAllLabel label={locale.priceDetails} isShowAll={false} />
-                <Row label={locale.subtotal} testId="summary-subtotal">
-                  <PriceWidget price={price.taxIncludedAmount ?? 0} size={14} />
-                </Row>
-                {price.discountAmount !== 0 && (
-                  <Row label={locale.discount} testId="summary-discount">
-                    <PriceWidget price={price.discountAmount ?? 0} size={14} color="#2e7d32" isDiscountedPrice />
-                  </Row>
-                )}
-                {price.taxIncludedAmount !== price.totalAmount && (
-                  <Row label={locale.discountedAmount} testId="summary-discounted">
-                    <PriceWidget price={price.totalAmount ?? 0} size={14} />
-                  </Row>
-                )}
-                {price.taxAmount !== 0 && (
-                  <Row label={locale.tax} testId="summary-tax">
-                    <PriceWidget price={price.taxAmount ?? 0} size={14} />
-                  </Row>
-                )}
-                {delivery !== 0 && (
-                  <Row label={locale.deliveryCharge} testId="summary-delivery">
-                    <PriceWidget price={delivery} size={14} />
-                  </Row>
-                )}
-                <DottedLine />
-                <Row label={locale.total} testId="summary-total" className="summary-total">
-                  <PriceWidget price={productStore.totalAmount} size={16} color="#A82D86" />
-                </Row>
-              </div>
+              <OrderSummaryPriceComponent price={price} delivery={delivery} total={productStore.totalAmount} />
             </div>
           </IonContent>
           <div className="checkout-bottom">

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward, remove } from 'ionicons/icons';
 import type { WalletDataElement } from '../../../models/user_wallet_history';
 import { formatDate } from '../../../utils/extensions/date_extensions';
-import { toPriceFormat } from '../../../utils/extensions/num_extensions';
+import { toPriceFormat } from '../../../utils/money_format';
 
 export type WalletEntryKind = 'debit' | 'credit' | 'unknown';
 

@@ -5,10 +5,10 @@ import { appStore, locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { AppButton } from '../../../components/app_button';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
-import { PriceWidget, formatPrice, leftCurrencyFormat, rightCurrencyFormat } from '../../../components/price_widget';
+import { PriceWidget } from '../../../components/price_widget';
+import { formatPrice, isCurrencyPositionLeft, isCurrencyPositionRight, leftCurrencyFormat, rightCurrencyFormat } from '../../../utils/money_format';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { navigator } from '../../../platform/navigator';
-import { appSettings } from '../../../store/app_settings';
 import { getPaymentList, type PaymentData } from '../../../paymentGateways/payment_list_model';
 import { hideKeyboard } from '../../auth/component/account_actions';
 import { creditTopUp, isTopUpMethod, proceedTopUp } from '../component/wallet_top_up_flow';
@@ -25,7 +25,6 @@ export const UserWalletBalanceScreen = observer(function UserWalletBalanceScreen
   const [pending, setPending] = useState<PendingTopUp | undefined>(pendingTopUp);
   // Only the methods with a top-up flow are offered, so that no row does nothing.
   const methods = useMemo(() => getPaymentList({ includeCash: true, includeWallet: false }).filter((m) => isTopUpMethod(m.type)), []);
-  const position = appSettings.currencyPosition();
 
   useEffect(() => {
     void appStore.setUserWalletAmount().catch(() => undefined);
@@ -82,7 +81,7 @@ export const UserWalletBalanceScreen = observer(function UserWalletBalanceScreen
             <div className="wallet-subheading">{locale.topUpAmountQuestion}</div>
             <div className="wallet-amount-box">
               <label className="wallet-amount-field" dir="ltr">
-                {position === 'left' && <span>{symbol} </span>}
+                {isCurrencyPositionLeft() && <span>{symbol} </span>}
                 <input
                   value={amount}
                   inputMode="numeric"
@@ -94,7 +93,7 @@ export const UserWalletBalanceScreen = observer(function UserWalletBalanceScreen
                   onClick={(e) => amount === '0' && e.currentTarget.select()}
                   onKeyDown={(e) => e.key === 'Enter' && hideKeyboard()}
                 />
-                {position === 'right' && <span> {symbol}</span>}
+                {isCurrencyPositionRight() && <span> {symbol}</span>}
               </label>
               <div className="wallet-chips">
                 {QUICK_AMOUNTS.map((q) => (
