@@ -266,7 +266,7 @@ export const SelectAddressScreen = observer(function SelectAddressScreen({ isFro
             </IonRefresher>
             {body}
           </IonContent>
-          <div className="address-bottom-bar">
+          <div className="address-bottom-bar" data-action-bar>
             <button type="button" className="address-add-box" data-testid="address-add" onClick={() => void edit()}>
               {locale.addNewAddress}
             </button>

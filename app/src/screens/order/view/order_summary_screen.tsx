@@ -136,7 +136,7 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen() {
               </div>
             </div>
           </IonContent>
-          <div className="checkout-bottom">
+          <div className="checkout-bottom" data-action-bar>
             <AppButton
               testId="summary-place-order"
               text={locale.placeOrder}

@@ -212,7 +212,7 @@ export const ViewAllServiceScreen = observer(function ViewAllServiceScreen({ tit
 
   const hasTicked = store.selectedServiceList.length > 0;
   const footer = (
-    <div className="services-footer">
+    <div className="services-footer" data-action-bar>
       <div className={`package-hint fade-toggle ${store.showAvailablePackageToast ? 'shown' : ''}`} data-testid="package-hint" aria-hidden={!store.showAvailablePackageToast}>
         <IonIcon icon={warningOutline} />
         <span>{locale.yourPackageIsStillActive}</span>
