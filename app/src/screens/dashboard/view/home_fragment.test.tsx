@@ -1,9 +1,10 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { appStore, caches } from '../../../app_globals';
-import { toastTexts } from '../../../components/test_support';
+import { toastTexts } from '../../../test/view_support';
 import { backoffice } from '../../../test/backoffice';
-import { resetApp, renderRoot } from '../../profile/profile_test_support';
+import { resetApp, renderRoot } from '../../../test/profile_support';
 import { HomeFragment } from './home_fragment';
 
 beforeEach(async () => {
@@ -11,7 +12,7 @@ beforeEach(async () => {
   await backoffice.reset();
   caches.dashboardResponseCached = undefined;
   caches.branchListCached = undefined;
-  appStore.branchId = 1;
+  runInAction(() => (appStore.branchId = 1));
 });
 afterEach(() => vi.restoreAllMocks());
 

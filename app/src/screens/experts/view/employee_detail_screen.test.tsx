@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { caches } from '../../../app_globals';
 import { navigator } from '../../../platform/navigator';
-import { renderRoot, resetViews, until } from '../../../components/test_support';
+import { renderRoot, resetViews, until } from '../../../test/view_support';
 import { backoffice } from '../../../test/backoffice';
-import { recordRequests, requestedEndpoints } from '../../catalog_test_support';
+import { recordRequests, requestedEndpoints } from '../../../test/catalog_support';
 import { EmployeeDetailScreen } from './employee_detail_screen';
 
 const review = (id: number) => ({ id, employee_id: 9, user_id: id, review_msg: `R${id}`, rating: 4, username: `U${id}`, created_at: '2024-06-01 10:00:00' });

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { appStore, userStore } from '../../../app_globals';
 import { backoffice } from '../../../test/backoffice';
 import { navigator } from '../../../platform/navigator';
-import { renderRoot, resetApp, signInFresh, toastTexts, topScreenName, until } from '../profile_test_support';
+import { renderRoot, resetApp, signInFresh, toastTexts, topScreenName, until } from '../../../test/profile_support';
 import { PlaceholderScreen } from '../../../components/placeholder_screen';
 import { EditProfileScreen } from './edit_profile_screen';
 
