@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, topScreen, type Backoffice } from './fixtures';
+import { expect, topScreen, type Backoffice, press } from './fixtures';
 import { signedInPrefs } from './profile_support';
 
 type OpenApp = (o: { prefs: Record<string, unknown> }) => Promise<void>;
@@ -16,10 +16,8 @@ export async function signIn(backoffice: Backoffice, openApp: OpenApp, who: Who,
 /** From the dashboard through the shop tab and the cart to the address screen. */
 export async function toAddresses(page: Page) {
   await top(page, 'DashboardScreen');
-  await expect(async () => {
-    await page.getByTestId('tab-shop').click();
-    await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await press(page.getByTestId('tab-shop'));
+  await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible();
   await page.getByTestId('cart-icon').first().click();
   await top(page, 'CartScreen');
   await topScreen(page).getByTestId('cart-next').click();

@@ -5,10 +5,8 @@ import { BRANCH, signedInPrefs } from './profile_support';
 /** The shop tab, once the splash has handed over to the dashboard. */
 async function openShopTab(page: Page) {
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
-  await expect(async () => {
-    await page.getByTestId('tab-shop').click();
-    await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await press(page.getByTestId('tab-shop'));
+  await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible();
 }
 
 const john = (backoffice: Backoffice) => signedInPrefs(backoffice, 'john@example.com', '12345678');
