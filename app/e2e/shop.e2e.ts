@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, press, topScreen, type Backoffice } from './fixtures';
+import { test, expect, expectConsole, press, topScreen, type Backoffice } from './fixtures';
 import { BRANCH, signedInPrefs } from './profile_support';
 
 /** The shop tab, once the splash has handed over to the dashboard. */
@@ -33,6 +33,8 @@ const toast = (page: Page) => page.locator('ion-toast').last();
 
 test.describe('shop tab', () => {
   test('an offline first start shows the error panel; Reload with the network back shows the sections', async ({ page, context, openApp }) => {
+    // The vector animation's module cannot load offline either; React reports it before its boundary steps in.
+    expectConsole(page, /Failed to fetch dynamically imported module/);
     await openApp({ prefs: BRANCH });
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
     // The code is at hand, as in an installed app (the home tab has loaded); only the shop's data needs the network.

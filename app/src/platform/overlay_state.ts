@@ -19,8 +19,6 @@ export interface ToastItem {
   id: number;
   text: string;
   duration: number;
-  /** The bar at the foot of the screen in view (tab bar or action bar), which the toast stands above. */
-  anchor?: HTMLElement;
 }
 
 /**
@@ -63,7 +61,7 @@ class Overlays {
   }
 
   toast(text: string, duration: number) {
-    this.toasts.push({ id: nextId++, text, duration, anchor: bottomBarInView() });
+    this.toasts.push({ id: nextId++, text, duration });
   }
 
   dropToast(id: number) {
