@@ -19,6 +19,14 @@ export default tseslint.config(
     },
   },
   {
+    // Views change state only through store actions, never by writing it themselves.
+    files: ['app/src/components/**/*.{ts,tsx}', 'app/src/**/view/**/*.{ts,tsx}', 'app/src/**/component/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'mobx', importNames: ['runInAction'], message: 'Views call a store action instead of writing state in runInAction.' }] }],
+    },
+  },
+  {
     // Playwright fixtures are not React hooks.
     files: ['app/e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { ionicWrappers } from './ionic_wrappers';
-import { firstScreenPreload } from './first_screen_preload';
+import { ionicWrappers } from './ionic_wrappers.ts';
+import { firstScreenPreload } from './first_screen_preload.ts';
 
 export default defineConfig({
   plugins: [ionicWrappers(), react(), firstScreenPreload()],

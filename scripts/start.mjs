@@ -40,9 +40,23 @@ async function answers(url) {
   return false;
 }
 
-// The address is printed once both servers answer, not before.
+/**
+ * Asks for the start module and its first prebundled dependency: the dev server answers the latter
+ * once its dependency optimizer is done, so the optimizer's lines come before the banner.
+ */
+async function optimized(url) {
+  try {
+    const main = await (await fetch(`${url}src/main.tsx`, { signal: AbortSignal.timeout(60_000) })).text();
+    const dep = /["'](\/[^"']*\/deps\/[^"']+)["']/.exec(main)?.[1];
+    if (dep) await (await fetch(new URL(dep, url), { signal: AbortSignal.timeout(120_000) })).arrayBuffer();
+  } catch {
+    // The banner still follows; the page itself reports what failed.
+  }
+}
+
+// The address is printed once both servers answer and the app's dependencies are bundled, not before.
 const appUrl = `http://127.0.0.1:${appPort}/`;
-Promise.all([answers(`${origin}/health`), answers(appUrl)]).then(([bo, app]) => {
+Promise.all([answers(`${origin}/health`), answers(appUrl).then(async (ok) => (ok && (await optimized(appUrl)), ok))]).then(([bo, app]) => {
   if (stopping) return;
   if (!bo || !app) {
     console.error(`\n  Belvyn: ${!bo ? `the stand-in back-office did not answer at ${origin}` : `the app did not answer at ${appUrl}`} within a minute; shutting down.\n`);

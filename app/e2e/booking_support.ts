@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { format, addDays } from 'date-fns';
-import { expect, topScreen, type Backoffice } from './fixtures';
+import { expect, press, topScreen, type Backoffice } from './fixtures';
 import { signedInPrefs } from './profile_support';
 
 export const PASSWORD = '12345678';
@@ -38,26 +38,30 @@ export const tomorrow = () => format(addDays(new Date(), 1), 'yyyy-MM-dd');
 /** Step 1: the first expert, then Next. */
 export async function chooseExpert(page: Page, index = 0) {
   const step = page.getByTestId('booking-step1');
-  await step.getByTestId('expert-card').nth(index).click();
-  await step.getByTestId('price-bar-button').click();
+  await press(step.getByTestId('expert-card').nth(index));
+  await press(step.getByTestId('price-bar-button'));
   await expect(page.getByTestId('booking-step2').getByTestId('price-bar')).toBeInViewport({ ratio: 1 });
 }
 
 /** Step 2: a date and a slot ("HH:mm"), then Next. */
 export async function chooseSlot(page: Page, date: string, time: string, { next = true } = {}) {
   const step = page.getByTestId('booking-step2');
-  await step.locator(`.date-cell[data-date="${date}"] [role=button]`).click();
+  const day = step.locator(`.date-cell[data-date="${date}"] [role=button]`);
+  await day.scrollIntoViewIfNeeded();
+  await press(day);
   await expect(step).toHaveAttribute('data-selected-date', date);
-  await step.locator(`[data-testid=slot-chip][data-time="${time}"]`).click();
-  if (next) await step.getByTestId('price-bar-button').click();
+  const slot = step.locator(`[data-testid=slot-chip][data-time="${time}"]`);
+  await slot.scrollIntoViewIfNeeded();
+  await press(slot);
+  if (next) await press(step.getByTestId('price-bar-button'));
 }
 
 /** Step 3: Confirm, tick the terms and confirm the dialog. */
 export async function confirmBooking(page: Page) {
-  await page.getByTestId('booking-step3').getByTestId('price-bar-button').click();
+  await press(page.getByTestId('booking-step3').getByTestId('price-bar-button'));
   const dialog = page.getByTestId('common-app-dialog');
   await dialog.getByTestId('terms-checkbox').check();
-  await dialog.getByTestId('dialog-confirm').click();
+  await press(dialog.getByTestId('dialog-confirm'));
 }
 
 /** How many bookings the stand-in seeds, every customer's together. */

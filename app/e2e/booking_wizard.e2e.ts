@@ -1,4 +1,4 @@
-import { test, expect, topScreen } from './fixtures';
+import { test, expect, press, topScreen } from './fixtures';
 import { barAmount, bookings, chooseExpert, chooseSlot, confirmBooking, openWizard, payments, prefsFor, requestValue, tomorrow, twoServices, SEEDED_BOOKINGS } from './booking_support';
 
 // Branch 1 taxes: GST 18 % and a fixed 20; services 101 and 103 are performed by experts 1 and 3.
@@ -13,7 +13,7 @@ test.describe('booking wizard', () => {
     // Next without an expert only tells.
     const step1 = page.getByTestId('booking-step1');
     await expect(step1.getByTestId('expert-card').first()).toBeVisible();
-    await step1.getByTestId('price-bar-button').click();
+    await press(step1.getByTestId('price-bar-button'));
     await expect(page.getByText('Please Choose Your Expert First')).toBeVisible();
     await expect(step1.getByTestId('price-bar-title')).toHaveText(services.map((s) => s.name).join(', '));
     // Next with an expert takes the toast off the screen.
@@ -21,7 +21,7 @@ test.describe('booking wizard', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
 
     // Next without a slot only tells.
-    await page.getByTestId('booking-step2').getByTestId('price-bar-button').click();
+    await press(page.getByTestId('booking-step2').getByTestId('price-bar-button'));
     await expect(page.getByText('Please Select Time Slot First')).toBeVisible();
     const day = tomorrow();
     const verified = page.waitForRequest((r) => r.url().includes('verify-slot'));
@@ -33,11 +33,11 @@ test.describe('booking wizard', () => {
     expect(await barAmount(page, 'booking-step3')).toBeCloseTo(priced(base), 2);
 
     // The terms must be ticked; Cancel saves nothing.
-    await step3.getByTestId('price-bar-button').click();
+    await press(step3.getByTestId('price-bar-button'));
     const dialog = page.getByTestId('common-app-dialog');
-    await dialog.getByTestId('dialog-confirm').click();
+    await press(dialog.getByTestId('dialog-confirm'));
     await expect(page.getByText('Please accept terms and conditions')).toBeVisible();
-    await dialog.getByTestId('dialog-cancel').click();
+    await press(dialog.getByTestId('dialog-cancel'));
     await expect(dialog).toHaveCount(0);
     expect(await bookings(backoffice)).toHaveLength(SEEDED_BOOKINGS);
 
@@ -55,7 +55,7 @@ test.describe('booking wizard', () => {
     expect(saved.note).toBe(note.slice(0, 1000));
     expect(saved.total_amount).toBeCloseTo(priced(base), 2);
     expect(await payments(backoffice)).toMatchObject([{ booking_id: saved.id, transaction_type: 'cash', payment_status: false }]);
-    await success.getByTestId('dialog-confirm').click();
+    await press(success.getByTestId('dialog-confirm'));
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
   });
 

@@ -1,4 +1,4 @@
-import { test, expect, readPrefs, topScreen } from './fixtures';
+import { test, expect, press, readPrefs, topScreen } from './fixtures';
 import { BRANCH } from './profile_support';
 import { SCREENS, expectTop, openVia } from './catalog_support';
 
@@ -31,6 +31,23 @@ function branchListReplies(page: import('@playwright/test').Page) {
 }
 
 test.describe('branch choice', () => {
+  for (const size of [{ width: 360, height: 740 }, { width: 390, height: 844 }, { width: 412, height: 915 }]) {
+    test(`at ${size.width}×${size.height} the continue button is wholly on screen and uncovered`, async ({ page, openApp }) => {
+      await page.setViewportSize(size);
+      await openApp({ firstRun: true });
+      await press(page.getByTestId('walkthrough-skip'));
+      await expectTop(page, 'SelectBranchScreen');
+      await press(card(page, 2));
+      const next = topScreen(page).getByTestId('branch-continue');
+      const box = (await next.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(size.width);
+      expect(box.y + box.height).toBeLessThanOrEqual(size.height);
+      await press(next);
+      await page.getByTestId('branch-confirm-yes').click();
+      await expectTop(page, 'DashboardScreen');
+    });
+  }
+
   test('a new customer goes from the walkthrough to the picker, where back is refused, and on to the dashboard', async ({ page, openApp, backoffice }) => {
     await openApp({ firstRun: true });
     await page.getByTestId('walkthrough-skip').click();

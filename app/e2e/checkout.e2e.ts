@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, type Backoffice } from './fixtures';
+import { test, expect, press, topScreen, type Backoffice } from './fixtures';
 import { openProfileTab, tapBack } from './profile_support';
 import { amountOf, signIn, toAddresses, toPayment, toSummary, top } from './checkout_support';
 
@@ -18,11 +18,13 @@ const placed = async (backoffice: Backoffice) => (await backoffice.get('/__contr
 
 async function placeWith(page: Page, method: string) {
   const s = topScreen(page);
-  await s.getByTestId(`order-payment-${method}`).click();
-  await s.getByTestId('payment-place-order').click();
+  const row = s.getByTestId(`order-payment-${method}`);
+  await row.scrollIntoViewIfNeeded();
+  await press(row);
+  await press(s.getByTestId('payment-place-order'));
   const dialog = page.getByTestId('common-app-dialog');
   await dialog.getByTestId('terms-checkbox').check();
-  await dialog.getByTestId('dialog-confirm').click();
+  await press(dialog.getByTestId('dialog-confirm'));
 }
 
 async function sandbox(page: Page, action: 'pay' | 'decline' | 'cancel') {
@@ -151,21 +153,21 @@ test.describe('checkout', () => {
     await expect(hubballi.getByTestId('zone-not-shipping')).toHaveText('*We are not shipping to your city now.');
 
     // Bengaluru with the 15.5 zone.
-    await s.locator('[data-address-id="2"]').click();
+    await press(s.locator('[data-address-id="2"]'));
     await s.locator('[data-zone-id="3"] input').check();
-    await s.getByTestId('deliver-here').click();
+    await press(s.getByTestId('deliver-here'));
     await top(page, 'AdditionalDetailScreen');
     const d = topScreen(page);
     await expect(d.getByTestId('buyer-name').locator('input')).toHaveValue('John Doe');
     await expect(d.getByTestId('buyer-contact').locator('input')).toHaveValue('9876543210');
     await expect(d.getByTestId('country-code-box')).toHaveText(/\+91/);
     await d.getByTestId('buyer-email').locator('input').fill('john@example');
-    await d.getByTestId('buyer-confirm').click();
+    await press(d.getByTestId('buyer-confirm'));
     await expect(d.getByTestId('buyer-email-error')).toHaveText('Email is invalid');
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'AdditionalDetailScreen');
     await d.getByTestId('buyer-email').locator('input').fill('john.buyer@example.com');
     await d.getByTestId('buyer-alternate').locator('input').fill('9000000001');
-    await d.getByTestId('buyer-confirm').click();
+    await press(d.getByTestId('buyer-confirm'));
     await top(page, 'OrderSummaryScreen');
     const sum = topScreen(page);
     await expect(sum.getByTestId('summary-address')).toContainText('221 MG Road Opposite Metro Station Bengaluru - 560001');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, topScreen, type Backoffice } from './fixtures';
+import { expect, topScreen, type Backoffice, press } from './fixtures';
 import { signedInPrefs } from './profile_support';
 
 type OpenApp = (o: { prefs: Record<string, unknown> }) => Promise<void>;
@@ -16,13 +16,11 @@ export async function signIn(backoffice: Backoffice, openApp: OpenApp, who: Who,
 /** From the dashboard through the shop tab and the cart to the address screen. */
 export async function toAddresses(page: Page) {
   await top(page, 'DashboardScreen');
-  await expect(async () => {
-    await page.getByTestId('tab-shop').click();
-    await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  await page.getByTestId('cart-icon').first().click();
+  await press(page.getByTestId('tab-shop'));
+  await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible();
+  await press(page.getByTestId('cart-icon').first());
   await top(page, 'CartScreen');
-  await topScreen(page).getByTestId('cart-next').click();
+  await press(topScreen(page).getByTestId('cart-next'));
   await top(page, 'SelectAddressScreen');
   return topScreen(page);
 }
@@ -31,9 +29,9 @@ export async function toAddresses(page: Page) {
 export async function toSummary(page: Page, zoneId: number) {
   const s = topScreen(page);
   await s.locator(`[data-zone-id="${zoneId}"] input`).check();
-  await s.getByTestId('deliver-here').click();
+  await press(s.getByTestId('deliver-here'));
   await top(page, 'AdditionalDetailScreen');
-  await topScreen(page).getByTestId('buyer-confirm').click();
+  await press(topScreen(page).getByTestId('buyer-confirm'));
   await top(page, 'OrderSummaryScreen');
   return amountOf(topScreen(page).getByTestId('summary-total'));
 }
@@ -43,7 +41,7 @@ export async function amountOf(el: ReturnType<Page['getByTestId']>) {
 }
 
 export async function toPayment(page: Page) {
-  await topScreen(page).getByTestId('summary-place-order').click();
+  await press(topScreen(page).getByTestId('summary-place-order'));
   await top(page, 'ProductPaymentScreen');
   return topScreen(page);
 }

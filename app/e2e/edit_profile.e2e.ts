@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, topScreen } from './fixtures';
+import { test, expect, topScreen, press } from './fixtures';
 
 const BRANCH = { BRANCH_ID: 1, BRANCH_NAME: 'Downtown', BRANCH_ADDRESS: '', BRANCH_CONTACT_NUMBER: '' };
 
@@ -7,10 +7,8 @@ const input = (page: Page, testId: string) => page.getByTestId(testId).locator('
 
 async function signIn(page: Page, email: string) {
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
-  await expect(async () => {
-    await page.getByTestId('tab-booking').click();
-    await expect(page.getByTestId('sign-in-email')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await press(page.getByTestId('tab-booking'));
+  await expect(page.getByTestId('sign-in-email')).toBeVisible();
   await input(page, 'sign-in-email').fill(email);
   await input(page, 'sign-in-password').fill('12345678');
   await page.getByTestId('sign-in-button').click();
@@ -126,10 +124,8 @@ test.describe('profile editing', () => {
   test('a Google account sees no camera badge and read-only names, and can still change gender and number', async ({ page, openApp }) => {
     await openApp({ prefs: BRANCH });
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
-    await expect(async () => {
-      await page.getByTestId('tab-booking').click();
-      await expect(page.getByTestId('google-sign-in')).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    await press(page.getByTestId('tab-booking'));
+    await expect(page.getByTestId('google-sign-in')).toBeVisible();
     await page.getByTestId('google-sign-in').click();
     await page.locator('[data-email="olivia.bennett@example.com"]').click();
     await expect.poll(() => page.evaluate(() => (window as any).__belvyn.userStore.loginType)).toBe('google');

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,6 +28,77 @@ async function waitUp(origin: string) {
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`stand-in back-office did not start at ${origin}`);
+}
+
+// ---- Console watch: a walk fails on any uncaught page error or console error or warning. ----
+
+/**
+ * Lines that the page prints without any fault of the app. Every other error or warning fails the walk.
+ */
+const CONSOLE_ALLOWED: RegExp[] = [
+  // Chromium's own line for every answer of 400 or more and every refused connection: the walks
+  // provoke these on purpose (the stand-in's faults, the offline switch) and check what the app shows.
+  /^Failed to load resource: /,
+];
+
+/** Messages a walk provokes on purpose and expects (per page; see `expectConsole`). */
+const expectedConsole = new WeakMap<Page, RegExp[]>();
+
+/**
+ * Lets this walk's page print lines that match `pattern` (a fault the walk provokes on purpose and
+ * that the app logs in development, for instance a reply of the wrong shape).
+ */
+export function expectConsole(page: Page, ...patterns: RegExp[]) {
+  expectedConsole.set(page, [...(expectedConsole.get(page) ?? []), ...patterns]);
+}
+
+function watchConsole(page: Page): string[] {
+  const complaints: string[] = [];
+  const allowed = (text: string) => [...CONSOLE_ALLOWED, ...(expectedConsole.get(page) ?? [])].some((re) => re.test(text));
+  page.on('pageerror', (e) => {
+    const text = String(e.stack ?? e);
+    if (!allowed(text)) complaints.push(`page error: ${text}`);
+  });
+  page.on('console', (m) => {
+    if (m.type() !== 'error' && m.type() !== 'warning') return;
+    if (!allowed(m.text())) complaints.push(`console ${m.type()}: ${m.text()}`);
+  });
+  return complaints;
+}
+
+// ---- Presses: only what a user can see. ----
+
+/**
+ * Presses `target` as a user would: it must be inside the viewport and uncovered at its centre
+ * (the element there is `target` or inside it), so no walk presses what a person cannot see or reach.
+ */
+export async function press(target: Locator) {
+  await expect(target).toBeInViewport({ ratio: 1 });
+  await expect
+    .poll(
+      () =>
+        target.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const x = r.left + r.width / 2;
+          const y = r.top + r.height / 2;
+          // Through open shadow roots, down to the innermost element at that point.
+          let hit: Element | null = document.elementFromPoint(x, y);
+          while (hit?.shadowRoot) {
+            const inner: Element | null = hit.shadowRoot.elementFromPoint(x, y);
+            if (!inner || inner === hit) break;
+            hit = inner;
+          }
+          if (!hit) return 'nothing';
+          const inside = (n: Node | null): boolean => {
+            for (let cur = n; cur; cur = cur.parentNode ?? (cur instanceof ShadowRoot ? cur.host : null)) if (cur === el) return true;
+            return false;
+          };
+          return inside(hit) ? 'uncovered' : `covered by ${hit.tagName.toLowerCase()}${hit.id ? `#${hit.id}` : ''}.${[...hit.classList].join('.')}`;
+        }),
+      { message: 'nothing covers the element it presses' },
+    )
+    .toBe('uncovered');
+  await target.click();
 }
 
 type Prefs = Record<string, unknown>;
@@ -97,7 +168,9 @@ export const test = base.extend<
       const url = route.request().url().replace(APP_BACKOFFICE_ORIGIN, workerBackoffice.origin);
       return route.continue({ url });
     });
+    const complaints = watchConsole(page);
     await use(page);
+    if (complaints.length) throw new Error(`the page reported ${complaints.length} error(s) or warning(s):\n${complaints.join('\n')}`);
   },
   openApp: async ({ page }, use) => {
     await use(async ({ prefs = {}, firstRun = false } = {}) => {

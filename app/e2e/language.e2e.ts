@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, readPrefs, topScreen } from './fixtures';
+import { test, expect, readPrefs, topScreen, press } from './fixtures';
 import { LanguageEn } from '../src/locale/LanguageEn';
 import { LanguageAr } from '../src/locale/LanguageAr';
 import { LanguageDe } from '../src/locale/LanguageDe';
@@ -9,11 +9,8 @@ const BRANCH = { BRANCH_ID: 1, BRANCH_NAME: 'Belvyn', BRANCH_ADDRESS: '', BRANCH
 /** Opens the settings screen from the profile tab, once the splash has handed over to the dashboard. */
 async function openSettings(page: Page) {
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
-  // The first tap may land while the dashboard is still fading in.
-  await expect(async () => {
-    await page.getByTestId('tab-profile').click();
-    await expect(page.getByTestId('profile-settings')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await press(page.getByTestId('tab-profile'));
+  await expect(page.getByTestId('profile-settings')).toBeVisible();
   await page.getByTestId('profile-settings').click();
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'SettingScreen');
 }
@@ -85,7 +82,8 @@ test.describe('display language', () => {
     await page.getByTestId('setting-language').click();
     const flags = topScreen(page).locator('img.language-flag');
     await expect(flags).toHaveCount(6);
-    const sizes = await flags.evaluateAll((imgs) => imgs.map((i) => [(i as HTMLImageElement).complete, (i as HTMLImageElement).naturalWidth]));
-    expect(sizes).toEqual(Array(6).fill([true, 72]));
+    await expect
+      .poll(() => flags.evaluateAll((imgs) => imgs.map((i) => [(i as HTMLImageElement).complete, (i as HTMLImageElement).naturalWidth])))
+      .toEqual(Array(6).fill([true, 72]));
   });
 });

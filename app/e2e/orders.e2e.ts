@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, type Backoffice } from './fixtures';
+import { test, expect, topScreen, type Backoffice, press } from './fixtures';
 import { openProfileTab, signedInPrefs } from './profile_support';
 
 const toast = (page: Page) => page.locator('ion-toast').last();
@@ -385,10 +385,8 @@ test.describe('the review block', () => {
     await d.getByTestId('back-widget').click();
     await topScreen(page).getByTestId('back-widget').click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
-    await expect(async () => {
-      await page.getByTestId('tab-shop').click();
-      await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    await press(page.getByTestId('tab-shop'));
+    await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible();
     await page.getByTestId('shop-search-input').fill(product);
     await page.getByTestId('shop-search-input').press('Enter');
     await page.locator('[data-testid="shop-search-results"] [data-testid="product-card"]').filter({ hasText: product }).first().click();

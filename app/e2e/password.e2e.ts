@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, readPrefs, topScreen } from './fixtures';
+import { test, expect, readPrefs, topScreen, press } from './fixtures';
 
 const BRANCH = { BRANCH_ID: 1, BRANCH_NAME: 'Downtown', BRANCH_ADDRESS: '', BRANCH_CONTACT_NUMBER: '' };
 
@@ -9,10 +9,8 @@ const token = (page: Page) => page.evaluate(() => (window as any).__belvyn.userS
 
 async function openBookingsTab(page: Page) {
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
-  await expect(async () => {
-    await page.getByTestId('tab-booking').click();
-    await expect(page.getByTestId('sign-in-email')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await press(page.getByTestId('tab-booking'));
+  await expect(page.getByTestId('sign-in-email')).toBeVisible();
 }
 
 async function signIn(page: Page, { email, password, remember }: { email: string; password: string; remember: boolean }) {

@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen } from './fixtures';
+import { test, expect, topScreen, press } from './fixtures';
 import { BRANCH } from './profile_support';
 import { LOOKS, expectTop, pullToRefresh, scrollToEnd } from './catalog_support';
 
 async function openShopTab(page: Page) {
   await expectTop(page, 'DashboardScreen');
-  await expect(async () => {
-    await page.getByTestId('tab-shop').click();
-    await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await press(page.getByTestId('tab-shop'));
+  await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible();
 }
 
 function productListCalls(page: Page) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, type Backoffice } from './fixtures';
+import { test, expect, topScreen, type Backoffice, press } from './fixtures';
 import { BRANCH, signedInPrefs } from './profile_support';
 import { LOOKS, expectTop, scrollToEnd } from './catalog_support';
 
@@ -8,10 +8,8 @@ const KIT = 34;
 
 async function openKit(page: Page) {
   await expectTop(page, 'DashboardScreen');
-  await expect(async () => {
-    await page.getByTestId('tab-shop').click();
-    await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await press(page.getByTestId('tab-shop'));
+  await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible();
   await page.getByTestId('shop-search-input').fill('Salon Kit No. 1');
   await page.getByTestId('shop-search-input').press('Enter');
   await page.locator(`[data-testid="shop-search-results"] [data-testid="product-card"][data-product-id="${KIT}"]`).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, topScreen, type Backoffice } from './fixtures';
+import { expect, topScreen, type Backoffice, press } from './fixtures';
 
 /** A chosen branch, as the splash leaves it. */
 export const BRANCH = { BRANCH_ID: 1, BRANCH_NAME: 'Belvyn Downtown', BRANCH_ADDRESS: '12 Rose Street', BRANCH_CONTACT_NUMBER: '+91-9876543210' };
@@ -54,11 +54,8 @@ export async function canSignIn(backoffice: Backoffice, email: string, password:
 /** The profile tab, once the splash has handed over to the dashboard. */
 export async function openProfileTab(page: Page) {
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
-  // The first tap may land while the dashboard is still fading in.
-  await expect(async () => {
-    await page.getByTestId('tab-profile').click();
-    await expect(page.getByTestId('profile-settings')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await press(page.getByTestId('tab-profile'));
+  await expect(page.getByTestId('profile-settings')).toBeVisible();
 }
 
 /** The app's stores, as the development build exposes them. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, type Backoffice } from './fixtures';
+import { test, expect, topScreen, type Backoffice, press } from './fixtures';
 
 const BRANCH = { BRANCH_ID: 1, BRANCH_NAME: 'Downtown', BRANCH_ADDRESS: '', BRANCH_CONTACT_NUMBER: '' };
 const JOHN = { IS_LOGGED_IN: true, USER_ID: 1, FIRST_NAME: 'John', LAST_NAME: 'Doe', USER_EMAIL: 'john@example.com', LOGIN_TYPE: 'user' };
@@ -17,10 +17,8 @@ async function johnSignedIn(backoffice: Backoffice) {
 /** Signs in from the dashboard's bookings tab, as a user would. */
 async function signInAsJohn(page: Page) {
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
-  await expect(async () => {
-    await page.getByTestId('tab-booking').click();
-    await expect(page.getByTestId('sign-in-email')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await press(page.getByTestId('tab-booking'));
+  await expect(page.getByTestId('sign-in-email')).toBeVisible();
   await page.getByTestId('sign-in-email').locator('input').fill('john@example.com');
   await page.getByTestId('sign-in-password').locator('input').fill('12345678');
   await page.getByTestId('sign-in-button').click();

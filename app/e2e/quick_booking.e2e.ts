@@ -41,6 +41,7 @@ test.describe('quick booking card', () => {
     await expect(page.locator('ion-toast').last()).toHaveAttribute('message', 'Time is required');
     await card.getByTestId('quick-time').click();
     await page.getByTestId('quick-time-sheet').locator('[data-testid=slot-chip][data-time="12:00"]').click();
+    await expect(card.getByTestId('quick-time')).not.toHaveText('');
     await card.getByTestId('quick-book-now').click();
     await expect(page.locator('ion-toast').last()).toHaveAttribute('message', 'Please select service');
     await card.getByTestId('quick-services-toggle').click();

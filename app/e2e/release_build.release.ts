@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen } from './fixtures';
+import { test, expect, press, topScreen } from './fixtures';
 import { BRANCH, signedInPrefs, tapBack } from './profile_support';
 
 /** Every uncaught error of the page, so that a chunk failing to load or to start fails the walk. */
@@ -20,6 +20,17 @@ test.describe('the release build', () => {
     await openApp({ firstRun: true });
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'WalkThroughScreen');
     expect(errors).toEqual([]);
+  });
+
+  test('a first run leaves the branch picker through its continue button', async ({ page, openApp }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openApp({ firstRun: true });
+    await press(page.getByTestId('walkthrough-skip'));
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'SelectBranchScreen');
+    await press(topScreen(page).locator('[data-testid=branch-item][data-branch-id="2"]'));
+    await press(topScreen(page).getByTestId('branch-continue'));
+    await press(page.getByTestId('branch-confirm-yes'));
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
   });
 
   test('a signed-out user signs in from the bookings tab', async ({ page, openApp }) => {

@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, readPrefs, topScreen } from './fixtures';
+import { test, expect, readPrefs, topScreen, press } from './fixtures';
 
 const BRANCH = { BRANCH_ID: 1, BRANCH_NAME: 'Downtown', BRANCH_ADDRESS: '', BRANCH_CONTACT_NUMBER: '' };
 
 async function signInAsJohn(page: Page, { remember }: { remember: boolean }) {
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
-  await expect(async () => {
-    await page.getByTestId('tab-booking').click();
-    await expect(page.getByTestId('sign-in-email')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await press(page.getByTestId('tab-booking'));
+  await expect(page.getByTestId('sign-in-email')).toBeVisible();
   if (!remember) await page.getByTestId('remember-me').click();
   await page.getByTestId('sign-in-email').locator('input').fill('john@example.com');
   await page.getByTestId('sign-in-password').locator('input').fill('12345678');
@@ -91,10 +89,8 @@ test.describe('session', () => {
     await expect(page.getByTestId('sign-in-password').locator('input')).toHaveValue('');
     await page.reload();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
-    await expect(async () => {
-      await page.getByTestId('tab-booking').click();
-      await expect(page.getByTestId('sign-in-email')).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    await press(page.getByTestId('tab-booking'));
+    await expect(page.getByTestId('sign-in-email')).toBeVisible();
     await expect(page.getByTestId('sign-in-password').locator('input')).toHaveValue('');
   });
 

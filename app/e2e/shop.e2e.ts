@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, type Backoffice } from './fixtures';
+import { test, expect, expectConsole, press, topScreen, type Backoffice } from './fixtures';
 import { BRANCH, signedInPrefs } from './profile_support';
 
 /** The shop tab, once the splash has handed over to the dashboard. */
 async function openShopTab(page: Page) {
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
-  await expect(async () => {
-    await page.getByTestId('tab-shop').click();
-    await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await press(page.getByTestId('tab-shop'));
+  await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible();
 }
 
 const john = (backoffice: Backoffice) => signedInPrefs(backoffice, 'john@example.com', '12345678');
@@ -35,6 +33,8 @@ const toast = (page: Page) => page.locator('ion-toast').last();
 
 test.describe('shop tab', () => {
   test('an offline first start shows the error panel; Reload with the network back shows the sections', async ({ page, context, openApp }) => {
+    // The vector animation's module cannot load offline either; React reports it before its boundary steps in.
+    expectConsole(page, /Failed to fetch dynamically imported module/);
     await openApp({ prefs: BRANCH });
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
     // The code is at hand, as in an installed app (the home tab has loaded); only the shop's data needs the network.
@@ -256,6 +256,34 @@ test.describe('screens the shop opens', () => {
 });
 
 test.describe('cart', () => {
+  test('a toast stands above the action bar, wraps, and lets a tap on Add to cart through', async ({ page, backoffice, openApp }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openApp({ prefs: await signedInPrefs(backoffice, 'jane@example.com', '12345678') });
+    await openShopTab(page);
+    await card(page, 'shop-featured', 3).click();
+    const detail = topScreen(page);
+    await press(detail.getByTestId('variation-chip').nth(1));
+    await press(detail.getByTestId('detail-favourite'));
+    await expect(toast(page)).toHaveAttribute('message', 'Product added to wishlist');
+    const wrapper = toast(page).locator('.toast-wrapper');
+    await expect(wrapper).toBeVisible();
+    const [toastBox, barBox] = [await wrapper.boundingBox(), await detail.locator('[data-action-bar]').boundingBox()];
+    expect(toastBox!.y + toastBox!.height).toBeLessThanOrEqual(barBox!.y + 1);
+    // The tap lands on the button, not on the toast.
+    await press(detail.getByTestId('detail-cart-button'));
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'CartScreen');
+
+    // A long text wraps inside the screen instead of being cut.
+    const serum = topScreen(page).locator('[data-testid="cart-item"]', { hasText: 'Vitamin C Glow Serum' });
+    await press(serum.getByTestId('cart-plus'));
+    await expect(toast(page)).toHaveAttribute('message', /QUANTITY to/);
+    const message = toast(page).locator('.toast-message');
+    await expect(message).toBeVisible();
+    expect(await message.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().right <= innerWidth)).toBe(true);
+    const [cartToast, sheet] = [await toast(page).locator('.toast-wrapper').boundingBox(), await topScreen(page).getByTestId('price-sheet').boundingBox()];
+    expect(cartToast!.y + cartToast!.height).toBeLessThanOrEqual(sheet!.y + 1);
+  });
+
   test('add, badge by lines, quantities, a refused change shows the server quantity, minus at 1 removes, the last removal empties', async ({ page, backoffice, openApp }) => {
     const jane = await signedInPrefs(backoffice, 'jane@example.com', '12345678');
     await openApp({ prefs: jane });

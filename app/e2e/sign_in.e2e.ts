@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, readPrefs, topScreen } from './fixtures';
+import { test, expect, readPrefs, topScreen, press } from './fixtures';
 
 const BRANCH = { BRANCH_ID: 1, BRANCH_NAME: 'Downtown', BRANCH_ADDRESS: '', BRANCH_CONTACT_NUMBER: '' };
 
@@ -10,10 +10,8 @@ const signedIn = (page: Page) => page.evaluate(() => (window as any).__belvyn.ap
 /** The bookings tab of the dashboard, which shows the sign-in screen while signed out. */
 async function openBookingsTab(page: Page) {
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
-  await expect(async () => {
-    await page.getByTestId('tab-booking').click();
-    await expect(page.getByTestId('sign-in-email')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await press(page.getByTestId('tab-booking'));
+  await expect(page.getByTestId('sign-in-email')).toBeVisible();
 }
 
 /** Signs out on the device only, as after a sign-out that kept the remembered values, and starts again. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, readPrefs, topScreen } from './fixtures';
+import { test, expect, readPrefs, topScreen, press } from './fixtures';
 
 const BRANCH = { BRANCH_ID: 1, BRANCH_NAME: 'Downtown', BRANCH_ADDRESS: '', BRANCH_CONTACT_NUMBER: '' };
 
@@ -7,10 +7,8 @@ const field = (page: Page, name: string) => page.getByTestId(`sign-up-${name}`).
 
 async function openSignUp(page: Page) {
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen');
-  await expect(async () => {
-    await page.getByTestId('tab-booking').click();
-    await expect(page.getByTestId('sign-up-link')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await press(page.getByTestId('tab-booking'));
+  await expect(page.getByTestId('sign-up-link')).toBeVisible();
   await page.getByTestId('sign-up-link').click();
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'SignUpScreen');
 }

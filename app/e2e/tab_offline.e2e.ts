@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen } from './fixtures';
+import { test, expect, topScreen, expectConsole } from './fixtures';
 import { BRANCH, signedInPrefs } from './profile_support';
 import { LanguageEn } from '../src/locale/LanguageEn';
 import { LanguageAr } from '../src/locale/LanguageAr';
@@ -27,6 +27,9 @@ async function homeReady(page: Page) {
   await expect(topScreen(page).getByTestId('home-sections')).toBeVisible();
 }
 
+// React reports each module that failed to load to the console in development, before the tab's panel catches it.
+const CHUNK_FAILED = /Failed to fetch dynamically imported module/;
+
 test.describe('a tab whose code cannot be fetched', () => {
   for (const [mode, table, prefs] of [
     ['English', new LanguageEn(), {}],
@@ -35,6 +38,7 @@ test.describe('a tab whose code cannot be fetched', () => {
     test(`offline, it says so (${mode}) without re-rendering; Reload loads it once back online`, async ({ page, openApp }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
+      expectConsole(page, CHUNK_FAILED);
       await openApp({ prefs: { ...BRANCH, ...prefs } });
       await homeReady(page);
       await watchBody(page);
@@ -60,6 +64,7 @@ test.describe('a tab whose code cannot be fetched', () => {
   }
 
   test('back online, tapping the tab again loads it', async ({ page, backoffice, openApp }) => {
+    expectConsole(page, CHUNK_FAILED);
     // Signed in, so that the tab needs its own screen's code, not the sign-in screen's, which may be loaded already.
     await openApp({ prefs: await signedInPrefs(backoffice, 'john@example.com', '12345678', BRANCH) });
     await homeReady(page);

@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, type Backoffice } from './fixtures';
+import { test, expect, topScreen, type Backoffice, press } from './fixtures';
 import { signedInPrefs } from './profile_support';
 import { LOOKS, expectTop } from './catalog_support';
 
 async function openShopTab(page: Page) {
   await expectTop(page, 'DashboardScreen');
-  await expect(async () => {
-    await page.getByTestId('tab-shop').click();
-    await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await press(page.getByTestId('tab-shop'));
+  await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible();
 }
 
 function requests(page: Page, endpoint: string) {

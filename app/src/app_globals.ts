@@ -33,11 +33,13 @@ export const bookingRequestStore: BookingRequestStore = lazy(() => {
   return s;
 });
 
-/** Starts a fresh booking request (booking wizard, pay-later screen). */
-export function replaceBookingRequestStore(): BookingRequestStore {
-  const s = new BookingRequestStore();
-  runInAction(() => bookingRequestHolder.set(s));
-  return s;
+/**
+ * Makes `next` (by default a fresh one) the current booking request (booking wizard, pay-later
+ * screen). Views follow the replacement, so call it from an effect or a handler, never while rendering.
+ */
+export function replaceBookingRequestStore(next = new BookingRequestStore()): BookingRequestStore {
+  runInAction(() => bookingRequestHolder.set(next));
+  return next;
 }
 
 /** A stand-in object that forwards every access to the instance `get` returns. */

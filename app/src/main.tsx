@@ -1,3 +1,4 @@
+import './store/strict_actions';
 import { createRoot } from 'react-dom/client';
 import './theme/app.css';
 import { startUp } from './startup';

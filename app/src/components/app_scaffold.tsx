@@ -51,7 +51,7 @@ export function AppScaffold({
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <Body>{body}</Body>
         {floatingButton && (
-          <div style={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, zIndex: 1001 }} data-testid="floating-button">
+          <div className="app-floating-button" data-testid="floating-button">
             {floatingButton}
           </div>
         )}

@@ -6,7 +6,7 @@ import { liveStream } from '../platform/live_stream';
 import { showBottomSheet } from '../platform/overlays';
 import { CustomStepper, customStepperController, LIVESTREAM_CHANGE_STEP } from './custom_stepper';
 import { SlotWidget } from './slot_widget';
-import { renderRoot, resetViews, toastTexts, until } from './test_support';
+import { renderRoot, resetViews, toastTexts, until } from '../test/view_support';
 
 beforeEach(async () => {
   await resetViews();

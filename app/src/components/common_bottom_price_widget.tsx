@@ -84,7 +84,7 @@ export const CommonBottomPriceWidget = observer(function CommonBottomPriceWidget
 
   const firstPackage = store.selectedPackageList[0];
   return (
-    <div className="price-bar" data-testid="price-bar" data-expanded={isExpanded}>
+    <div className="price-bar" data-action-bar data-testid="price-bar" data-expanded={isExpanded}>
       <div className={`price-bar-breakdown ${isExpanded ? 'open' : ''}`} aria-hidden={!isExpanded}>
         <div>
           {isExpanded && (

@@ -12,7 +12,7 @@ import { AppCommonDialog } from './app_common_dialog';
 import { SuccessDialog } from './success_dialog';
 import { LogoutConfirmationDialog } from './logout_confirmation_dialog';
 import { NewUpdateDialog, appExit, storeListingUrl } from './new_update_dialog';
-import { renderRoot, resetViews, toastTexts, until } from './test_support';
+import { renderRoot, resetViews, toastTexts, until } from '../test/view_support';
 
 beforeEach(async () => {
   await resetViews();

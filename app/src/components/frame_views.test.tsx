@@ -8,7 +8,7 @@ import { ViewAllLabel, isViewAllVisible } from './view_all_label';
 import { NoBranchErrorWidget } from './no_branch_error_widget';
 import { ShimmerWidget } from './shimmer_widget';
 import { StatusWidget } from './status_widget';
-import { renderRoot, resetViews, toastTexts, until } from './test_support';
+import { renderRoot, resetViews, toastTexts, until } from '../test/view_support';
 
 const online = vi.hoisted(() => ({ value: true }));
 vi.mock('../platform/network', () => ({ isNetworkAvailable: async () => online.value }));

@@ -5,7 +5,7 @@ import { HtmlWidget, sanitizeHtml } from './html_widget';
 import { calculateDashAndDashGapCount, DottedLine } from './dotted_line';
 import { dashLineCount } from './dash_line';
 import { cssMaskGradient, gradientFromColor, gradientRect } from './shimmer/shimmer';
-import { renderRoot, resetViews } from './test_support';
+import { renderRoot, resetViews } from '../test/view_support';
 
 beforeEach(() => resetViews());
 

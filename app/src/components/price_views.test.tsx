@@ -7,7 +7,7 @@ import { fillPriceCase } from '../screens/dev/gallery_sections';
 import { PriceWidget } from './price_widget';
 import { CommonBottomPriceWidget } from './common_bottom_price_widget';
 import { CommonRowTextWidget, priceValue } from './common_row_text_widget';
-import { resetViews } from './test_support';
+import { resetViews } from '../test/view_support';
 
 beforeEach(() => resetViews({ symbol: '$' }));
 

@@ -5,7 +5,7 @@ import { showDialog } from '../platform/overlays';
 import { ReviewData } from '../models/review_data';
 import { backoffice } from '../test/backoffice';
 import { AddReviewDialog } from './add_review_dialog';
-import { renderRoot, resetViews, signInSeededCustomer, toastTexts, until } from './test_support';
+import { renderRoot, resetViews, signInSeededCustomer, toastTexts, until } from '../test/view_support';
 
 let fetchSpy: MockInstance<typeof fetch>;
 

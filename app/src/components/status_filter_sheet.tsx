@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { checkmark, close as closeIcon } from 'ionicons/icons';
@@ -20,8 +19,11 @@ export interface StatusFilterSheetProps {
   /** Status names known from an earlier reply, shown at once. */
   cached?: string[];
   load: () => Promise<string[]>;
-  /** The chosen names; chips change it at once. */
-  selected: string[];
+  /** The chosen names; chips change them at once through `onToggle`. */
+  selected: readonly string[];
+  onToggle: (name: string) => void;
+  /** Clear Filter: no name chosen. */
+  onClear: () => void;
   label: (name: string) => string;
   /** After Apply or Clear Filter: reload the list. */
   onFinish: () => void;
@@ -30,16 +32,11 @@ export interface StatusFilterSheetProps {
 
 type Phase = { state: 'loading' } | { state: 'done'; names: string[] } | { state: 'failed'; message: string };
 
-const StatusChip = observer(function StatusChip({ kind, name, selected, label }: { kind: string; name: string; selected: string[]; label: (name: string) => string }) {
+const StatusChip = observer(function StatusChip({ kind, name, selected, label, onToggle }: { kind: string; name: string; selected: readonly string[]; label: (name: string) => string; onToggle: (name: string) => void }) {
   const ticked = selected.includes(name);
   const dark = appStore.isDarkMode;
   const style = ticked ? { background: dark ? '#A82D86' : '#B9579E', color: '#FFFFFF' } : { background: dark ? 'rgba(168, 45, 134, 0.1)' : '#F5F5F5', color: 'var(--app-text-primary)' };
-  const toggle = () =>
-    runInAction(() => {
-      const i = selected.indexOf(name);
-      if (i >= 0) selected.splice(i, 1);
-      else selected.push(name);
-    });
+  const toggle = () => onToggle(name);
   return (
     <button type="button" className={`${kind}-chip`} style={style} data-testid={`${kind}-status-chip`} data-name={name} aria-pressed={ticked} onClick={toggle}>
       {ticked && <IonIcon icon={checkmark} />}
@@ -49,7 +46,7 @@ const StatusChip = observer(function StatusChip({ kind, name, selected, label }:
 });
 
 /** A status filter in a bottom sheet: chips change the chosen list at once; Apply and Clear Filter close it and reload. */
-export const StatusFilterSheet = observer(function StatusFilterSheet({ kind, heading, emptyTitle, cached, load, selected, label, onFinish, close }: StatusFilterSheetProps) {
+export const StatusFilterSheet = observer(function StatusFilterSheet({ kind, heading, emptyTitle, cached, load, selected, onToggle, onClear, label, onFinish, close }: StatusFilterSheetProps) {
   const [phase, setPhase] = useState<Phase>(() => (cached?.length ? { state: 'done', names: cached } : { state: 'loading' }));
   const [attempt, setAttempt] = useState(0);
 
@@ -71,7 +68,7 @@ export const StatusFilterSheet = observer(function StatusFilterSheet({ kind, hea
     setAttempt((n) => n + 1);
   };
   const finish = (clear: boolean) => {
-    if (clear) runInAction(() => selected.splice(0));
+    if (clear) onClear();
     close();
     appStore.setLoading(true);
     onFinish();
@@ -104,7 +101,7 @@ export const StatusFilterSheet = observer(function StatusFilterSheet({ kind, hea
         <div style={{ color: 'var(--app-text-secondary)', fontSize: 14 }}>{heading}</div>
         <div className={`${kind}-chips`}>
           {phase.names.map((name, i) => (
-            <StatusChip key={`${name}-${i}`} kind={kind} name={name} selected={selected} label={label} />
+            <StatusChip key={`${name}-${i}`} kind={kind} name={name} selected={selected} label={label} onToggle={onToggle} />
           ))}
         </div>
         <div className={`${kind}-filter-buttons`}>

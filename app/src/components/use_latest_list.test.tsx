@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { appStore } from '../app_globals';
-import { until } from './test_support';
+import { until } from '../test/view_support';
 import { useLatestList, type PageLoader } from './use_latest_list';
 
 /** A loader whose replies the test hands out one by one, in any order. */

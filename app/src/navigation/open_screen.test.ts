@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Component, createElement, isValidElement, Suspense, useEffect, type ReactElement, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
@@ -26,7 +27,7 @@ const props = () => navigator.entries.map((e) => (isValidElement(e.element) ? (e
 
 beforeEach(() => {
   navigator.reset();
-  overlays.toasts.splice(0, overlays.toasts.length);
+  runInAction(() => overlays.toasts.splice(0, overlays.toasts.length));
   installScreens(registry());
 });
 

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../app_globals';
 import { STRIPE_API_URL } from '../configs';
@@ -29,7 +30,7 @@ beforeAll(async () => {
 beforeEach(() => {
   payer.choice = 'pay';
   payer.shown.length = 0;
-  overlays.toasts.splice(0);
+  runInAction(() => overlays.toasts.splice(0));
 });
 afterEach(() => vi.restoreAllMocks());
 

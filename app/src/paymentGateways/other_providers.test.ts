@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore, userStore } from '../app_globals';
@@ -33,7 +34,7 @@ beforeEach(async () => {
   payer.choice = 'pay';
   payer.shown.length = 0;
   page.pushed = 0;
-  overlays.toasts.splice(0);
+  runInAction(() => overlays.toasts.splice(0));
 });
 afterEach(() => vi.restoreAllMocks());
 

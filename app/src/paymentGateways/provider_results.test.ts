@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../platform/overlays';
 import { VerifyTransactionResponse } from '../models/verify_transaction_response';
@@ -25,7 +26,7 @@ vi.mock('../repositories/rest_apis', () => ({
   verifyPayment: async () => VerifyTransactionResponse.fromJson({ status: 'success', ...provider.verify, data: { tx_ref: provider.txRef, ...(provider.verify.data as object) } }),
 }));
 
-beforeEach(() => overlays.toasts.splice(0));
+beforeEach(() => runInAction(() => overlays.toasts.splice(0)));
 afterEach(() => vi.restoreAllMocks());
 
 describe('PayPal result', () => {

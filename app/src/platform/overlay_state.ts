@@ -27,14 +27,16 @@ export interface ToastItem {
   id: number;
   text: string;
   duration: number;
-  /** The visible tab bar, which the toast stands above. */
-  anchor?: HTMLElement;
 }
 
-/** A bottom tab bar on the screen in view; covered screens are not displayed. */
-function visibleTabBar(): HTMLElement | undefined {
+/**
+ * The highest of the bars at the foot of the screen in view: the tab bar and the screens' own action
+ * bars (marked `data-action-bar`). Covered screens are not displayed or are inert.
+ */
+export function bottomBarInView(): HTMLElement | undefined {
   if (typeof document === 'undefined') return undefined;
-  return [...document.querySelectorAll<HTMLElement>('ion-tab-bar')].find((el) => el.getClientRects().length > 0 && !el.closest('[inert]'));
+  const bars = [...document.querySelectorAll<HTMLElement>('ion-tab-bar, [data-action-bar]')].filter((el) => el.getClientRects().length > 0 && !el.closest('[inert]'));
+  return bars.reduce<HTMLElement | undefined>((top, el) => (!top || el.getBoundingClientRect().top < top.getBoundingClientRect().top ? el : top), undefined);
 }
 
 let nextId = 1;
@@ -67,7 +69,7 @@ class Overlays {
   }
 
   toast(text: string, duration: number) {
-    this.toasts.push({ id: nextId++, text, duration, anchor: visibleTabBar() });
+    this.toasts.push({ id: nextId++, text, duration });
   }
 
   dropToast(id: number) {

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonModal, IonToast } from '@ionic/react';
-import { OverlayContext, overlays, type Close, type Overlay, type ToastItem } from './overlay_state';
+import { bottomBarInView, OverlayContext, overlays, type Close, type Overlay, type ToastItem } from './overlay_state';
 
 /** One dialog or bottom sheet. */
 export const OverlayView = observer(function OverlayView({ o }: { o: Overlay }) {
@@ -52,9 +52,14 @@ export const OverlayView = observer(function OverlayView({ o }: { o: Overlay }) 
   );
 });
 
-/** One toast, above the visible tab bar. */
+/** One toast, above the bar at the foot of the screen in view when it shows (the one at raise time if none). */
 export function ToastView({ t }: { t: ToastItem }) {
+  // Chosen once the screens of this commit are in place: a screen opened since the toast was
+  // raised hides the bar it was raised over. null: no bar, the foot of the screen.
+  const [anchor, setAnchor] = useState<HTMLElement | null>();
+  useLayoutEffect(() => setAnchor(bottomBarInView() ?? null), []);
+  if (anchor === undefined) return null;
   return (
-    <IonToast isOpen message={t.text} duration={t.duration} position="bottom" positionAnchor={t.anchor} className="app-toast" onDidDismiss={() => setTimeout(() => overlays.dropToast(t.id), 0)} />
+    <IonToast isOpen message={t.text} duration={t.duration} position="bottom" positionAnchor={anchor ?? undefined} className="app-toast" onDidDismiss={() => setTimeout(() => overlays.dropToast(t.id), 0)} />
   );
 }

@@ -12,7 +12,7 @@ import { LanguageEn } from '../locale/LanguageEn';
 import { LanguageAr } from '../locale/LanguageAr';
 import { LanguageDe } from '../locale/LanguageDe';
 import { LanguageFr } from '../locale/LanguageFr';
-import { renderRoot, resetApp, until } from './profile/profile_test_support';
+import { renderRoot, resetApp, until } from '../test/profile_support';
 import { AppLanguageScreen } from './app_language_screen';
 
 function Below() {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
 import { bookingRequestStore, locale } from '../app_globals';
 import { CommonBottomPriceWidget } from '../components/common_bottom_price_widget';
-import { resetViews } from '../components/test_support';
+import { resetViews } from '../test/view_support';
 import { fillPriceCase } from './dev/gallery_sections';
 import { PaymentInformationComponent } from './booking/component/booking_detail_components';
 import { BookingListData } from './booking/model/booking_list_response';

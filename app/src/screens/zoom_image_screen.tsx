@@ -16,7 +16,8 @@ import './zoom_image_screen.css';
 function ZoomPage({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [maxRatio, setMaxRatio] = useState(1);
-  if (state === 'failed') return <PlaceHolderWidget />;
+  // No address is a picture that cannot load: the placeholder, never an image that asks for the page.
+  if (state === 'failed' || !url.trim()) return <PlaceHolderWidget />;
   return (
     <>
       <div className="swiper-zoom-container" data-swiper-zoom={maxRatio}>

@@ -153,6 +153,22 @@ export class BookingRequestStore {
     this.bookingId = undefined;
   }
 
+  /** The booking-list filter: a status chosen or no longer chosen. */
+  toggleBookingStatus(name: string) {
+    const i = this.selectedBookingStatusList.indexOf(name);
+    if (i >= 0) this.selectedBookingStatusList.splice(i, 1);
+    else this.selectedBookingStatusList.push(name);
+  }
+
+  clearBookingStatuses() {
+    this.selectedBookingStatusList.splice(0);
+  }
+
+  /** The package filter of the services screen. */
+  setPackageFilterList(list: readonly PackageListData[]) {
+    this.packageFilterList = [...list];
+  }
+
   setTip(val: number) {
     this.tipAmount = val;
   }

@@ -35,7 +35,7 @@ describe('ProductStore', () => {
     lines.push(CartListData.fromJson({ id: 2 }));
     line.qty = 3;
     expect([first === s.productCartListData, s.productCartListData.length, s.productCartListData[0].qty]).toEqual([false, 1, 3]);
-    s.qty = 4;
+    s.setQty(4);
     s.setProductQuantity();
     expect(s.qty).toBe(1);
   });

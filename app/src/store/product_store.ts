@@ -56,6 +56,19 @@ export class ProductStore {
     this.qty = 1;
   }
 
+  setQty(val: number) {
+    this.qty = val;
+  }
+
+  /** The order-list filter: a status chosen or no longer chosen. */
+  toggleOrderStatus(name: string) {
+    if (!this.selectedOrderStatusList.remove(name)) this.selectedOrderStatusList.push(name);
+  }
+
+  clearOrderStatuses() {
+    this.selectedOrderStatusList.clear();
+  }
+
   setSelectedVariationData(val: VariationData) {
     this.selectedVariationData = val;
   }

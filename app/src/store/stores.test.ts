@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Preferences } from '@capacitor/preferences';
 import { AppStore } from './app_store';
@@ -46,7 +47,7 @@ describe('store rule', () => {
   it('derives isBranchSelected and userFullName', async () => {
     const app = new AppStore();
     expect(app.isBranchSelected).toBe(false);
-    app.branchId = 3;
+    runInAction(() => (app.branchId = 3));
     expect(app.isBranchSelected).toBe(true);
     const user = new UserStore();
     for (const [first, last, full] of [

@@ -1,10 +1,15 @@
+import '../store/strict_actions';
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, vi } from 'vitest';
 import { createElement } from 'react';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 
 setupIonicReact({ mode: 'md' });
+
+// One time limit for every async helper (waitFor, findBy…, until): long enough for a worker's
+// stand-in to answer while the other workers load the machine.
+configure({ asyncUtilTimeout: 4000 });
 
 // The vector-animation player polls the document from a timer that outlives the test
 // environment; views under test get a plain stand-in element instead.

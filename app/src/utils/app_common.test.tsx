@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { appStore } from '../app_globals';
@@ -51,7 +52,7 @@ beforeEach(async () => {
   await initPreferences();
   await appStore.setLanguage('en');
   open = vi.spyOn(window, 'open').mockImplementation(() => null);
-  overlays.toasts.splice(0);
+  runInAction(() => overlays.toasts.splice(0));
   navigator.reset();
   void navigator.push('root', { transition: 'none' });
 });

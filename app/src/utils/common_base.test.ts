@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { appStore, reloadSlots, userStore } from '../app_globals';
@@ -60,8 +61,8 @@ const toasts = () => overlays.toasts.map((t) => t.text);
 beforeEach(async () => {
   localStorage.clear();
   await initPreferences();
-  overlays.toasts.splice(0);
-  overlays.items.splice(0);
+  runInAction(() => overlays.toasts.splice(0));
+  runInAction(() => overlays.items.splice(0));
   await appStore.setLanguage('en');
 });
 
@@ -183,7 +184,7 @@ describe('formatOnlyTime', () => {
 describe('state tests', () => {
   it('right to left only for Arabic (and Urdu); social login for Apple and Google', async () => {
     for (const [code, rtl] of [['ar', true], ['ur', true], ['en', false], ['de', false], ['hi', false]] as const) {
-      appStore.selectedLanguageCode = code;
+      runInAction(() => (appStore.selectedLanguageCode = code));
       expect(isRTL(), code).toBe(rtl);
     }
     for (const [type, social] of [['google', true], ['apple', true], ['user', false], ['Google', false]] as const) {

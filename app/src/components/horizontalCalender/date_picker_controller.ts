@@ -1,4 +1,4 @@
-import { observable, runInAction } from 'mobx';
+import { action, observable } from 'mobx';
 import { differenceInCalendarDays } from 'date-fns';
 
 /** Scrolls the strip's list; offsets are logical pixels from the list's start (its left edge, or right in RTL). */
@@ -65,13 +65,14 @@ export class DatePickerController {
   startDate?: Date;
   // Observable, so the strip redraws when the caller moves the selection.
   private readonly selected = observable.box<Date | undefined>(undefined, { deep: false });
+  private readonly select = action((date: Date | undefined) => this.selected.set(date));
 
   get selectedDate(): Date | undefined {
     return this.selected.get();
   }
 
   set selectedDate(date: Date | undefined) {
-    runInAction(() => this.selected.set(date));
+    this.select(date);
   }
 
   /** Centres the cell of `date` when it lies in the range. */

@@ -3,7 +3,7 @@ import { format, addDays } from 'date-fns';
 import { appStore } from '../../app_globals';
 import { backoffice } from '../../test/backoffice';
 import { BookingRequestStore } from '../../store/booking_request_store';
-import { freshState, recordRequests, requestedEndpoints, signInAs } from '../catalog_test_support';
+import { freshState, recordRequests, requestedEndpoints, signInAs } from '../../test/catalog_support';
 import { getServiceList } from '../services/service_repository';
 import { chainServiceStartTimes, type ServiceListData } from '../services/model/service_list_data';
 import { bookingUpdate, getBookingDetail, getBookingList, getBookingStatus, getInvoiceLink, saveBookingAPI, verifySlot, bookingCaches } from './booking_repository';

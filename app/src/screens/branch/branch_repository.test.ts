@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore, bookingRequestStore, replaceBookingRequestStore } from '../../app_globals';
 import { backoffice } from '../../test/backoffice';
 import { TaxPercentage } from '../booking/model/tax_percentage';
-import { freshState, recordRequests, requestedEndpoints } from '../catalog_test_support';
+import { freshState, recordRequests, requestedEndpoints } from '../../test/catalog_support';
 import { getBranchConfiguration, getBranchDetail, getBranchList, sendFirstBranchPage, branchCaches } from './branch_repository';
 import type { BranchData } from './model/branch_response';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../app_globals';
 import { backoffice } from '../../test/backoffice';
-import { freshState, recordRequests, requestedEndpoints } from '../catalog_test_support';
+import { freshState, recordRequests, requestedEndpoints } from '../../test/catalog_support';
 import { getBranchEmployeeList, getBranchGalleryList, getBranchReviewList, getBranchServiceList, branchCaches } from './branch_repository';
 
 beforeEach(freshState);

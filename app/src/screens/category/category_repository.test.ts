@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../app_globals';
 import { backoffice } from '../../test/backoffice';
-import { freshState, recordRequests, requestedEndpoints } from '../catalog_test_support';
+import { freshState, recordRequests, requestedEndpoints } from '../../test/catalog_support';
 import { getServiceList } from '../services/service_repository';
 import type { ServiceListData } from '../services/model/service_list_data';
 import { getCategoryList, categoryCaches } from './category_repository';

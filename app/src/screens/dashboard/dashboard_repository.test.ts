@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore, userStore } from '../../app_globals';
 import { backoffice } from '../../test/backoffice';
-import { freshState, recordRequests, requestedEndpoints, signInAs } from '../catalog_test_support';
+import { freshState, recordRequests, requestedEndpoints, signInAs } from '../../test/catalog_support';
 import { PackageListData } from '../package/model/package_list_data';
 import { mergePackages, userDashboard, dashboardCaches } from './dashboard_repository';
 

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { addDays, startOfMonth, addMonths } from 'date-fns';
 import { appStore, bookingRequestStore, locale, replaceBookingRequestStore } from '../../app_globals';
@@ -272,10 +272,13 @@ export function fillPriceCase(kind: PriceCase) {
 }
 
 export const PriceSection = observer(function PriceSection() {
-  const [kind, setKind] = useState<PriceCase>(() => {
+  const [kind, setKind] = useState<PriceCase>('tax');
+  const [isFilled, setFilled] = useState(false);
+  // Filled before paint, never while rendering: the new request updates every view that follows it.
+  useLayoutEffect(() => {
     fillPriceCase('tax');
-    return 'tax';
-  });
+    setFilled(true);
+  }, []);
   const cases: PriceCase[] = ['plain', 'tax', 'percent', 'fixed', 'package', 'packageCoupon', 'reclaim'];
   const store = bookingRequestStore;
   return (
@@ -288,7 +291,7 @@ export const PriceSection = observer(function PriceSection() {
           }} />
         ))}
       </div>
-      <div style={{ marginInline: -16 }}>
+      {isFilled && <div style={{ marginInline: -16 }}>
         <CommonBottomPriceWidget
           key={kind}
           title={store.selectedServiceList.map((s) => s.name).join(', ')}
@@ -296,7 +299,7 @@ export const PriceSection = observer(function PriceSection() {
           buttonText={locale.bookNow}
           onButtonTap={() => toast(locale.bookNow)}
         />
-      </div>
+      </div>}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10, marginTop: 12 }}>
         <CommonRowTextWidget title={locale.date} value="25 May, 2025" />
         <CommonRowTextWidget title="Haircut" value="40" titleFlex={2} valueFlex={1} isPrice />

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { freshState, recordRequests, requestedEndpoints } from '../catalog_test_support';
+import { freshState, recordRequests, requestedEndpoints } from '../../test/catalog_support';
 import { getEmployeeDetail, getEmployeeList, employeeCaches } from './employee_repository';
 import type { EmployeeData } from './model/employee_response';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../app_globals';
 import { backoffice } from '../../test/backoffice';
 import { ModelTypeError } from '../../utils/json_reader';
-import { freshState, recordRequests, requestedEndpoints, signInAs } from '../catalog_test_support';
+import { freshState, recordRequests, requestedEndpoints, signInAs } from '../../test/catalog_support';
 import { NotificationData, NotificationListResponse } from './model/notification_list_response';
 import { notificationTargets } from './notification_target';
 import { getNotification, notificationCaches } from './notification_repository';

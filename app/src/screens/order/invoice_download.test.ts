@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { locale } from '../../app_globals';
 import { backoffice } from '../../test/backoffice';
-import { freshState, signInAs } from '../catalog_test_support';
+import { freshState, signInAs } from '../../test/catalog_support';
 import { isDownloadedInvoiceExist } from '../../utils/files';
 import { downloadInvoice, isAllowedInvoiceLink } from './order_repository';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../app_globals';
 import { backoffice } from '../../test/backoffice';
-import { freshState, recordRequests, requestedEndpoints, signInAs } from '../catalog_test_support';
+import { freshState, recordRequests, requestedEndpoints, signInAs } from '../../test/catalog_support';
 import { OrderListData, type OrderStatusData } from './model/order_list_data';
 import { cachedOrderDetail, getOrderDetail, getOrderInvoiceLink, getOrderList, getOrderStatus, orderUpdate, orderCaches } from './order_repository';
 

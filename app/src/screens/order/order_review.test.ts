@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore, locale, userStore } from '../../app_globals';
-import { freshState, recordRequests, requestedEndpoints, signInAs } from '../catalog_test_support';
+import { freshState, recordRequests, requestedEndpoints, signInAs } from '../../test/catalog_support';
 import { deleteOrderReview, getOrderDetail, orderReviewFields, updateOrderReview } from './order_repository';
 
 const REVIEWED_ORDER = 3024;

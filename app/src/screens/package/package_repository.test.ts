@@ -1,6 +1,7 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userStore } from '../../app_globals';
-import { freshState, recordRequests, requestedEndpoints, signInAs } from '../catalog_test_support';
+import { freshState, recordRequests, requestedEndpoints, signInAs } from '../../test/catalog_support';
 import { getCouponData, getCouponListData } from '../coupons/coupon_repository';
 import { getExpiringPackages, getPackages, getPackagesFilter, getUserPackages } from './package_repository';
 
@@ -30,7 +31,7 @@ describe('packages', () => {
 
   it('refuses another customer’s packages', async () => {
     await signInAs();
-    userStore.userId = 2;
+    runInAction(() => (userStore.userId = 2));
     await expect(getUserPackages()).rejects.toEqual(expect.any(String));
     await expect(getExpiringPackages()).rejects.toEqual(expect.any(String));
   });

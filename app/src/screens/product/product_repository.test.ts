@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore, productStore, reloadSlots } from '../../app_globals';
 import { backoffice } from '../../test/backoffice';
-import { freshState, recordRequests, requestedEndpoints, signInAs } from '../catalog_test_support';
+import { freshState, recordRequests, requestedEndpoints, signInAs } from '../../test/catalog_support';
 import { addToCart, getAddressList, getCartList, getLogisticZone, removeAddress, removeFromCart, updateCart } from '../cart/cart_repository';
 import { emptyCartTarget } from '../cart/model/cart_list_data';
 import type { UserAddress } from '../cart/model/user_address';
@@ -139,7 +139,7 @@ describe('cart calls', () => {
     await productDashboard();
     await getCartList(emptyCartTarget());
     await productStore.setCustomerFullName('John Doe');
-    productStore.selectedOrderStatusList.push('pending');
+    productStore.toggleOrderStatus('pending');
     await clearData(false);
     expect([productStore.cartItemCount, productStore.fullName, productStore.selectedOrderStatusList.length, productStore.cartPriceData.totalAmount, productCaches.productDashboardCached]).toEqual([0, '', 0, undefined, undefined]);
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReviewData } from '../../models/review_data';
-import { freshState, recordRequests, requestedEndpoints, signInAs } from '../catalog_test_support';
+import { freshState, recordRequests, requestedEndpoints, signInAs } from '../../test/catalog_support';
 import { deleteReview, employeeReviews, updateReview } from './review_repository';
 
 beforeEach(freshState);

@@ -13,7 +13,6 @@ export function isServiceTicked(s: ServiceListData): boolean {
  */
 export function toggleService(ticked: readonly ServiceListData[], s: ServiceListData, { hasExistingPackages }: { hasExistingPackages: boolean }): ServiceListData[] {
   const nowTicked = !isServiceTicked(s);
-  s.isTicked = nowTicked;
   const id = s.id ?? 0;
   let next: ServiceListData[];
   if (nowTicked) {

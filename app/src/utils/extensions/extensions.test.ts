@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appStore } from '../../app_globals';
 import { initPreferences, setValue } from '../../platform/preferences';
@@ -10,7 +11,7 @@ beforeEach(async () => {
   localStorage.clear();
   await initPreferences();
   await appStore.setLanguage('en');
-  appStore.currencySymbol = '₹';
+  runInAction(() => (appStore.currencySymbol = '₹'));
 });
 
 describe('toPriceFormat', () => {
@@ -39,7 +40,7 @@ describe('toPriceFormat', () => {
 
   it('follows a new currency symbol at once', async () => {
     await setValue('THOUSAND_SEPARATOR', ',');
-    appStore.currencySymbol = '$';
+    runInAction(() => (appStore.currencySymbol = '$'));
     expect(toPriceFormat(10)).toBe('$10.00');
   });
 });

@@ -108,7 +108,7 @@ export const AddBankScreen = observer(function AddBankScreen({ bankHistory, titl
               <div style={{ height: 100 }} />
             </form>
           </IonContent>
-          <div className="bank-bottom-button">
+          <div className="bank-bottom-button" data-action-bar>
             <AppButton text={locale.save} color="var(--ion-color-primary)" textColor="#FFFFFF" width="100%" height={48} onTap={save} testId="bank-save" />
           </div>
         </>

@@ -16,6 +16,8 @@ export function BookingFilterSheet({ close }: { close: () => void }) {
       cached={bookingCaches.bookingStatusListCached && names(bookingCaches.bookingStatusListCached)}
       load={() => getBookingStatus().then(names)}
       selected={bookingRequestStore.selectedBookingStatusList}
+      onToggle={bookingRequestStore.toggleBookingStatus}
+      onClear={bookingRequestStore.clearBookingStatuses}
       label={getBookingStatusKey}
       onFinish={() => reloadSlots.onBookingListUpdate.call('')}
       close={close}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore, bookingRequestStore, locale } from '../../../app_globals';
 import { CommonAppDialog } from '../../../components/common_app_dialog';
@@ -27,10 +27,9 @@ export const BookingStep3Component = observer(function BookingStep3Component({ i
   const [selected, setSelected] = useState<PaymentData>(() => paymentList[0]);
   const [tipText, setTipText] = useState('');
   const [note, setNote] = useState('');
-  const [copied] = useState(() => {
-    store.setCouponApplied(false);
-    return { date: store.date, time: store.time };
-  });
+  const [copied] = useState(() => ({ date: store.date, time: store.time }));
+  // Each visit starts without a coupon; before paint, and not while rendering.
+  useLayoutEffect(() => store.setCouponApplied(false), [store]);
   const [isPackageListEmpty, setPackageListEmpty] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   const scrollToEnd = () => requestAnimationFrame(() => scroller.current?.scrollTo({ top: scroller.current.scrollHeight }));

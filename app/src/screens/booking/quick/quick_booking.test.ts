@@ -47,7 +47,7 @@ describe('quick booking', () => {
     const asked: number[] = [];
     const page = () => {
       asked.push(shown.length + 15);
-      const r = pickerPage(shown, services(Math.min(40, shown.length + 15)), ['33']);
+      const r = pickerPage(shown, services(Math.min(40, shown.length + 15)));
       shown = [...shown, ...r.added];
       return r;
     };
@@ -55,11 +55,10 @@ describe('quick booking', () => {
     expect(page().added.map((s) => s.id)).toEqual([31, 32, 33, 34, 35, 36, 37, 38, 39, 40]);
     expect(page()).toEqual({ added: [], stop: false });
     expect(asked).toEqual([30, 45, 55]);
-    expect(shown.filter((s) => s.isTicked).map((s) => s.id)).toEqual([33]);
     // A branch with fewer than 15 services: the missing ones are appended and paging stops.
-    const few = pickerPage(services(5), services(9), []);
+    const few = pickerPage(services(5), services(9));
     expect(few.added.map((s) => s.id)).toEqual([6, 7, 8, 9]);
     expect(few.stop).toBe(true);
-    expect(pickerPage(shown, undefined, [])).toEqual({ added: [], stop: true });
+    expect(pickerPage(shown, undefined)).toEqual({ added: [], stop: true });
   });
 });

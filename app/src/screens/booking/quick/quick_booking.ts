@@ -40,12 +40,11 @@ export const idText = (s: ServiceListData) => String(s.id ?? 0);
 export const PICKER_STEP = 15;
 
 /**
- * One page reply of the picker: the reply's services not shown yet, ticked when their id is among
- * the selected ones, and whether to stop asking (fewer than 15 came back).
+ * One page reply of the picker: the reply's services not shown yet, and whether to stop asking
+ * (fewer than 15 came back). A row is ticked when its id is among the picker's selected ids.
  */
-export function pickerPage(shown: readonly ServiceListData[], reply: ServiceListData[] | undefined, selectedIds: readonly string[]): { added: ServiceListData[]; stop: boolean } {
+export function pickerPage(shown: readonly ServiceListData[], reply: ServiceListData[] | undefined): { added: ServiceListData[]; stop: boolean } {
   if (!reply) return { added: [], stop: true };
-  for (const s of reply) s.isTicked = selectedIds.includes(idText(s));
   const known = new Set(shown.map((s) => s.id));
   const added = reply.filter((s) => !known.has(s.id));
   return { added, stop: reply.length < PICKER_STEP };

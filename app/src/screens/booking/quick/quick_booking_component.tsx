@@ -44,7 +44,7 @@ export const QuickBookingComponent = observer(function QuickBookingComponent({ s
   const hours = useRef<DayHours>({ startTime: '00:30', endTime: '00:30' });
   const gridKey = useRef(0);
   const [selected, setSelected] = useState<ServiceListData[]>([]);
-  const [, setIds] = useState<number[]>([]);
+  const [ids, setIds] = useState<number[]>([]);
   const idsRef = useRef<number[]>([]);
   const [priceGate, setPriceGate] = useState(0);
   const [expertStep, setExpertStep] = useState(false);
@@ -81,7 +81,6 @@ export const QuickBookingComponent = observer(function QuickBookingComponent({ s
 
   useEffect(() => {
     const reset = () => {
-      for (const s of serviceList) s.isTicked = false;
       setSelection([], []);
       setDateText('');
       setTimeText('');
@@ -99,7 +98,6 @@ export const QuickBookingComponent = observer(function QuickBookingComponent({ s
   useEffect(() => () => bookingRequestStore.setCouponApplied(false), []);
 
   const tick = (s: ServiceListData, on: boolean) => {
-    s.isTicked = on;
     const current = selectedRef.current;
     const list = on ? [...current, s] : current.filter((x) => x !== s);
     const ids = on ? [...idsRef.current, s.id ?? 0] : idsRef.current.filter((id) => id !== (s.id ?? 0));
@@ -164,7 +162,6 @@ export const QuickBookingComponent = observer(function QuickBookingComponent({ s
     ));
     setExpertStep(false);
     setChosen(undefined);
-    for (const s of booked) s.isTicked = false;
     setSelection([], []);
     setPriceGate(0);
     onBooked();
@@ -264,7 +261,7 @@ export const QuickBookingComponent = observer(function QuickBookingComponent({ s
               <>
                 {rows.map((s, i) => (
                   <label key={`${s.id}-${i}`} className="quick-row" data-testid="quick-service-row" data-service-id={s.id}>
-                    <input type="checkbox" checked={s.isTicked} onChange={(e) => tick(s, e.target.checked)} />
+                    <input type="checkbox" checked={ids.includes(s.id ?? 0)} onChange={(e) => tick(s, e.target.checked)} />
                     <span className="quick-name">{s.name ?? ''}</span>
                     <PriceWidget price={s.defaultPrice ?? 0} size={14} color="var(--ion-color-primary)" />
                   </label>

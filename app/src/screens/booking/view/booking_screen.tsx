@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonPage } from '@ionic/react';
-import { locale, replaceBookingRequestStore } from '../../../app_globals';
+import { locale } from '../../../app_globals';
 import { CustomStepper, customStepperController, LIVESTREAM_CHANGE_STEP, type CustomStep } from '../../../components/custom_stepper';
 import { Body } from '../../../components/app_scaffold';
 import { liveStream } from '../../../platform/live_stream';
@@ -11,6 +11,7 @@ import { openScreen } from '../../../navigation/open_screen';
 import type { ServiceListData } from '../../services/model/service_list_data';
 import type { PackageListData } from '../../package/model/package_list_data';
 import { BookingCheckout } from '../booking_checkout';
+import { useFreshBookingRequest } from '../use_fresh_booking_request';
 import { BookingStep1Component } from '../component/booking_step1_component';
 import { BookingStep2Component } from '../component/booking_step2_component';
 import { BookingStep3Component } from '../component/booking_step3_component';
@@ -28,8 +29,7 @@ export interface BookingScreenProps {
 
 /** The three-step booking wizard: expert, date and time, payment. Each opening starts a fresh booking request. */
 export const BookingScreen = observer(function BookingScreen({ serviceList, packageList, isRebook = false, isPackagePurchase = false, isPackageReclaim = false }: BookingScreenProps) {
-  const [store] = useState(() => {
-    const s = replaceBookingRequestStore();
+  const { store, isCurrent } = useFreshBookingRequest((s) => {
     s.setSelectedServiceListInRequest(serviceList ?? [], { isRescheduleInRequest: isRebook });
     if (isPackagePurchase) {
       s.setSelectedPackageListInRequest(packageList ?? []);
@@ -38,7 +38,6 @@ export const BookingScreen = observer(function BookingScreen({ serviceList, pack
     if (isPackageReclaim) s.setPackageReclaim();
     const config = branchCaches.branchConfigurationCached;
     if (config) s.setTaxPercentageInRequest(config.tax ?? []);
-    return s;
   });
   const [checkout] = useState(() => new BookingCheckout(() => store));
   const leaving = useRef(false);
@@ -84,7 +83,7 @@ export const BookingScreen = observer(function BookingScreen({ serviceList, pack
   return (
     <IonPage data-screen="BookingScreen">
       <Body>
-        <CustomStepper steps={steps} onBack={() => void back()} />
+        {isCurrent && <CustomStepper steps={steps} onBack={() => void back()} />}
       </Body>
     </IonPage>
   );

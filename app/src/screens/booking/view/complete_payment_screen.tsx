@@ -11,6 +11,7 @@ import { getPaymentList, type PaymentData } from '../../../paymentGateways/payme
 import { doIfLoggedInAndWait } from '../../../utils/common_base';
 import { getBranchConfiguration, branchCaches } from '../../branch/branch_repository';
 import { BookingCheckout, parseTip } from '../booking_checkout';
+import { useFreshBookingRequest } from '../use_fresh_booking_request';
 import type { BookingListData } from '../model/booking_list_response';
 import '../component/booking_wizard.css';
 
@@ -20,13 +21,11 @@ export const CompletePaymentScreen = observer(function CompletePaymentScreen({ b
   const [selected, setSelected] = useState<PaymentData | undefined>(() => paymentList[0]);
   const [tipText, setTipText] = useState('');
   // Only this booking: a fresh request, replaced again when the screen closes.
-  const [store] = useState(() => {
-    const s = replaceBookingRequestStore();
+  const { store, isCurrent } = useFreshBookingRequest((s) => {
     s.setSelectedServiceListInRequest(booking.services ?? []);
     s.setBookingIdInRequest(booking.id ?? 0);
     const config = branchCaches.branchConfigurationCached;
     if (config) s.setTaxPercentageInRequest(config.tax ?? []);
-    return s;
   });
   const [checkout] = useState(() => new BookingCheckout(() => store));
   const tip = parseTip(tipText);
@@ -91,7 +90,7 @@ export const CompletePaymentScreen = observer(function CompletePaymentScreen({ b
               <input className="wizard-field" data-testid="tip-field" inputMode="numeric" dir="ltr" value={tipText} onChange={(e) => setTipText(e.target.value)} />
             </label>
           </div>
-          <CommonBottomPriceWidget title={(booking.services ?? []).map((s) => s.serviceName ?? '').join(', ')} price={amount} taxAmount={booking.taxAmount ?? 0} buttonText={locale.confirm} onButtonTap={pay} />
+          {isCurrent && <CommonBottomPriceWidget title={(booking.services ?? []).map((s) => s.serviceName ?? '').join(', ')} price={amount} taxAmount={booking.taxAmount ?? 0} buttonText={locale.confirm} onButtonTap={pay} />}
         </div>
       }
     />

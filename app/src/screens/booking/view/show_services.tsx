@@ -31,7 +31,7 @@ export const ShowServices = observer(function ShowServices({
 }) {
   const [state] = useState(() => {
     const ids = [...given];
-    return { ids, selected: serviceList.filter((s) => ids.includes(idText(s))).map((s) => ((s.isTicked = true), s)), total: 0 };
+    return { ids, selected: serviceList.filter((s) => ids.includes(idText(s))), total: 0 };
   });
   const [shown, setShown] = useState<ServiceListData[]>(() => [...serviceList]);
   const [loadingMore, setLoadingMore] = useState(false);
@@ -55,7 +55,7 @@ export const ShowServices = observer(function ShowServices({
     try {
       const res = await userDashboard(appStore.branchId, shownRef.current.length + PICKER_STEP);
       if (!alive.current) return;
-      const { added, stop } = pickerPage(shownRef.current, res.data?.service, state.ids);
+      const { added, stop } = pickerPage(shownRef.current, res.data?.service);
       if (stop) listening.current = false;
       if (added.length) setShown((list) => [...list, ...added]);
     } catch {
@@ -67,7 +67,6 @@ export const ShowServices = observer(function ShowServices({
   };
 
   const tick = (s: ServiceListData, on: boolean) => {
-    s.isTicked = on;
     const id = idText(s);
     if (on) {
       if (!state.selected.includes(s)) state.selected.push(s);
@@ -82,7 +81,7 @@ export const ShowServices = observer(function ShowServices({
   };
 
   const confirm = () => {
-    state.selected = shown.filter((s) => s.isTicked);
+    state.selected = shown.filter((s) => state.ids.includes(idText(s)));
     const result: ShowServicesResult = { selectedService: state.selected, selectedServiceIds: state.ids, totalAmount: state.total };
     navigator.pop(result);
   };
@@ -108,7 +107,7 @@ export const ShowServices = observer(function ShowServices({
               <div style={{ minHeight: 'calc(100% + 1px)' }}>
                 {shown.map((s, i) => (
                   <label key={`${s.id}-${i}`} className="show-services-row" data-testid="show-service-row" data-service-id={s.id}>
-                    <input type="checkbox" checked={s.isTicked} onChange={(e) => tick(s, e.target.checked)} />
+                    <input type="checkbox" checked={state.ids.includes(idText(s))} onChange={(e) => tick(s, e.target.checked)} />
                     <span className="quick-name">{s.name ?? ''}</span>
                     <PriceWidget price={s.defaultPrice ?? 0} size={14} color="var(--ion-color-primary)" />
                   </label>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { resetViews } from '../../../components/test_support';
+import { resetViews } from '../../../test/view_support';
 import { BranchData, WorkingHourList } from '../model/branch_response';
 import { basedOnText, BranchItemComponent, capitalizeFirst, distanceText } from '../../dashboard/component/branch_item_component';
 import { BranchAboutComponent } from './branch_about_component';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 
-import { renderRoot, resetViews, until } from '../../../components/test_support';
+import { renderRoot, resetViews, until } from '../../../test/view_support';
 import { navigator } from '../../../platform/navigator';
 import { backoffice } from '../../../test/backoffice';
 import { SelectBranchScreen } from './select_branch_screen';

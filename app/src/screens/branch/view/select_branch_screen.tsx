@@ -1,6 +1,6 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonFabButton, IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { appStore, locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
@@ -124,11 +124,9 @@ export const SelectBranchScreen = observer(function SelectBranchScreen({ isBackA
       }
       floatingButton={
         showContinue ? (
-          <IonFab>
-            <IonFabButton onClick={() => void onContinue()} data-testid="branch-continue" aria-label={locale.next}>
-              <IonIcon icon={arrowForward} flipRtl />
-            </IonFabButton>
-          </IonFab>
+          <IonFabButton onClick={() => void onContinue()} data-testid="branch-continue" aria-label={locale.next}>
+            <IonIcon icon={arrowForward} flipRtl />
+          </IonFabButton>
         ) : undefined
       }
     />

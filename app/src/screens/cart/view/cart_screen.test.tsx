@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { reloadSlots } from '../../../app_globals';
-import { renderRoot, resetViews, until } from '../../../components/test_support';
+import { renderRoot, resetViews, until } from '../../../test/view_support';
 import { backoffice } from '../../../test/backoffice';
-import { freshState, signInAs } from '../../catalog_test_support';
+import { freshState, signInAs } from '../../../test/catalog_support';
 import { CartScreen } from './cart_screen';
 
 beforeEach(async () => {

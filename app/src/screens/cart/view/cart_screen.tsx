@@ -79,7 +79,7 @@ export const CartScreen = observer(function CartScreen() {
             <CartItemComponent key={`${l.id ?? 'x'}-${l.qty}-${i}`} cartListData={l} />
           ))}
         </div>
-        <div className="price-sheet" data-testid="price-sheet">
+        <div className="price-sheet" data-action-bar data-testid="price-sheet">
           <ViewAllLabel label={locale.productPriceDetails} isShowAll={false} />
           {discount !== 0 && <AmountRow label={locale.subtotal} amount={price?.taxIncludedAmount ?? 0} testId="cart-subtotal" />}
           {discount !== 0 && <AmountRow label={locale.discount} amount={discount ?? 0} isDiscount testId="cart-discount" />}

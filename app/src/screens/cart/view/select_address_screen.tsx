@@ -43,6 +43,8 @@ export const SelectAddressScreen = observer(function SelectAddressScreen({ isFro
   const [addresses, setAddresses] = useState<UserAddress[]>([]);
   const [list, setList] = useState<ListState>({ kind: 'loading' });
   const [zones, setZones] = useState<LogisticZoneData[]>([]);
+  // The ticked zones are this screen's own choice, never written onto the reply's models.
+  const [tickedZones, setTickedZones] = useState<ReadonlySet<LogisticZoneData>>(() => new Set());
   const [selectedId, setSelectedId] = useState(0);
   const [deliverHere, setDeliverHere] = useState(false);
   /** The address whose zones failed to load, retried from the zone section. */
@@ -61,8 +63,8 @@ export const SelectAddressScreen = observer(function SelectAddressScreen({ isFro
     try {
       const fresh = await getLogisticZone(address.id ?? 0);
       if (!mounted.current) return false;
-      for (const z of fresh) z.isSelected = false;
       setZones(fresh);
+      setTickedZones(new Set());
       setDeliverHere(false);
       setZoneRetry(undefined);
       productStore.setLogisticZoneData(new LogisticZoneData());
@@ -118,10 +120,13 @@ export const SelectAddressScreen = observer(function SelectAddressScreen({ isFro
   };
 
   const toggleZone = (z: LogisticZoneData) => {
-    z.isSelected = !z.isSelected;
-    setZones((zs) => [...zs]);
-    setDeliverHere(z.isSelected);
-    productStore.setLogisticZoneData(z.isSelected ? z : new LogisticZoneData());
+    const on = !tickedZones.has(z);
+    const next = new Set(tickedZones);
+    if (on) next.add(z);
+    else next.delete(z);
+    setTickedZones(next);
+    setDeliverHere(on);
+    productStore.setLogisticZoneData(on ? z : new LogisticZoneData());
   };
 
   const edit = async (userAddress?: UserAddress) => {
@@ -172,7 +177,7 @@ export const SelectAddressScreen = observer(function SelectAddressScreen({ isFro
               const charge = z.standardDeliveryCharge ?? 0;
               return (
                 <label key={`${z.id ?? 'z'}-${i}`} className="zone-tile" data-testid="zone-tile" data-zone-id={z.id}>
-                  <input type="checkbox" checked={z.isSelected} onChange={() => toggleZone(z)} />
+                  <input type="checkbox" checked={tickedZones.has(z)} onChange={() => toggleZone(z)} />
                   <span className="zone-name" dir="auto">
                     {z.name ?? ''}
                   </span>
@@ -270,7 +275,7 @@ export const SelectAddressScreen = observer(function SelectAddressScreen({ isFro
             </IonRefresher>
             {body}
           </IonContent>
-          <div className="address-bottom-bar">
+          <div className="address-bottom-bar" data-action-bar>
             <button type="button" className="address-add-box" data-testid="address-add" onClick={() => void edit()}>
               {locale.addNewAddress}
             </button>

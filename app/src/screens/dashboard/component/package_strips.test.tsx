@@ -1,9 +1,10 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
 import { appStore } from '../../../app_globals';
 import { navigator } from '../../../platform/navigator';
-import { renderRoot, resetViews, until } from '../../../components/test_support';
+import { renderRoot, resetViews, until } from '../../../test/view_support';
 import { PackageListData } from '../../package/model/package_list_data';
 import { ExpiringSoonComponent, PackageListComponent, expiryText, packageStripLayout } from './package_strips';
 
@@ -12,7 +13,7 @@ const pkg = (id: number, branch: number, extra: Record<string, unknown> = {}) =>
 
 beforeEach(async () => {
   await resetViews();
-  appStore.branchId = 1;
+  runInAction(() => (appStore.branchId = 1));
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,9 +1,10 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { appStore } from '../../../app_globals';
-import { toastTexts } from '../../../components/test_support';
+import { toastTexts } from '../../../test/view_support';
 import { backoffice } from '../../../test/backoffice';
-import { resetApp, renderRoot } from '../../profile/profile_test_support';
+import { resetApp, renderRoot } from '../../../test/profile_support';
 import { HomeFragment } from './home_fragment';
 import { branchCaches } from '../../branch/branch_repository';
 import { dashboardCaches } from '../dashboard_repository';
@@ -13,7 +14,7 @@ beforeEach(async () => {
   await backoffice.reset();
   dashboardCaches.dashboardResponseCached = undefined;
   branchCaches.branchListCached = undefined;
-  appStore.branchId = 1;
+  runInAction(() => (appStore.branchId = 1));
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 
 import { navigator } from '../../../platform/navigator';
-import { renderRoot, resetViews, until } from '../../../components/test_support';
+import { renderRoot, resetViews, until } from '../../../test/view_support';
 import { backoffice } from '../../../test/backoffice';
-import { recordRequests, requestedEndpoints } from '../../catalog_test_support';
+import { recordRequests, requestedEndpoints } from '../../../test/catalog_support';
 import { EmployeeDetailScreen } from './employee_detail_screen';
 import { employeeCaches } from '../employee_repository';
 

@@ -16,6 +16,8 @@ export function OrderFilterSheet({ close }: { close: () => void }) {
       cached={orderCaches.orderStatusListCached && names(orderCaches.orderStatusListCached)}
       load={() => getOrderStatus().then(names)}
       selected={productStore.selectedOrderStatusList}
+      onToggle={productStore.toggleOrderStatus}
+      onClear={productStore.clearOrderStatuses}
       label={getOrderBookingStatus}
       onFinish={() => reloadSlots.onOrderListUpdate.call()}
       close={close}

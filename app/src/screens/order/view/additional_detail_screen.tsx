@@ -96,7 +96,7 @@ export const AdditionalDetailScreen = observer(function AdditionalDetailScreen()
               </Field>
             </form>
           </IonContent>
-          <div className="checkout-bottom">
+          <div className="checkout-bottom" data-action-bar>
             <AppButton testId="buyer-confirm" text={locale.confirm} color="var(--ion-color-primary)" textColor="#FFFFFF" width="100%" height={48} onTap={confirm} />
           </div>
         </>

@@ -143,7 +143,7 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen() {
               <OrderSummaryPriceComponent price={price} delivery={delivery} total={productStore.totalAmount} />
             </div>
           </IonContent>
-          <div className="checkout-bottom">
+          <div className="checkout-bottom" data-action-bar>
             <AppButton
               testId="summary-place-order"
               text={locale.placeOrder}

@@ -128,7 +128,7 @@ export const ProductPaymentScreen = observer(function ProductPaymentScreen() {
               </div>
             )}
           </IonContent>
-          <div className="checkout-bottom">
+          <div className="checkout-bottom" data-action-bar>
             <AppButton testId="payment-place-order" text={locale.placeOrder} color="var(--ion-color-primary)" textColor="#FFFFFF" width="100%" height={48} disabled={!methods} onTap={placeOrder} />
           </div>
         </>

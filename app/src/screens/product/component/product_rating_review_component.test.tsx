@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { reloadSlots } from '../../../app_globals';
-import { renderRoot, resetViews, toastTexts, until } from '../../../components/test_support';
+import { renderRoot, resetViews, toastTexts, until } from '../../../test/view_support';
 import { navigator } from '../../../platform/navigator';
 import { ProductData } from '../model/product_data';
 import { ProductReviewDataModel } from '../model/product_review_data_model';

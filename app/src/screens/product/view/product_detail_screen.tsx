@@ -147,7 +147,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen({ produ
             <TopProductComponent productList={response.current.relatedProduct ?? []} />
           </div>
         </IonContent>
-        <div className="product-bottom-bar">
+        <div className="product-bottom-bar" data-action-bar>
           <button type="button" className="fav-button" aria-label={locale.wishlist} data-testid="detail-favourite" onClick={() => void doIfLoggedIn(() => toggleFavourite(data, redraw))}>
             <HeartIcon on={data.inWishlist === 1} offColor="var(--ion-color-primary)" size={22} />
           </button>

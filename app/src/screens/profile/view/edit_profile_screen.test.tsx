@@ -4,7 +4,7 @@ import { IonPage } from '@ionic/react';
 import { appStore, userStore } from '../../../app_globals';
 import { backoffice } from '../../../test/backoffice';
 import { navigator } from '../../../platform/navigator';
-import { renderRoot, resetApp, signInFresh, toastTexts, topScreenName, until } from '../profile_test_support';
+import { renderRoot, resetApp, signInFresh, toastTexts, topScreenName, until } from '../../../test/profile_support';
 import { EditProfileScreen } from './edit_profile_screen';
 
 const customerOnServer = async (email: string) => {

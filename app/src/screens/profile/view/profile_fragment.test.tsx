@@ -5,7 +5,7 @@ import { BASE_URL, VERSION_NAME } from '../../../configs';
 import { navigator } from '../../../platform/navigator';
 import { allPreferences } from '../../../platform/preferences';
 import { backoffice } from '../../../test/backoffice';
-import { renderRoot, resetApp, signInFresh, topScreenName, until } from '../profile_test_support';
+import { renderRoot, resetApp, signInFresh, topScreenName, until } from '../../../test/profile_support';
 import { profileFullName, ProfileFragment, walletAmountText } from './profile_fragment';
 
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import { BASE_URL } from '../../../configs';
 import { navigator } from '../../../platform/navigator';
 import { allPreferences } from '../../../platform/preferences';
 import { backoffice } from '../../../test/backoffice';
-import { renderRoot, resetApp, signInFresh, toastTexts, topScreenName, until } from '../profile_test_support';
+import { renderRoot, resetApp, signInFresh, toastTexts, topScreenName, until } from '../../../test/profile_support';
 import { deleteAccount, SettingScreen } from './setting_screen';
 
 beforeEach(async () => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { appStore } from '../../../app_globals';
-import { renderRoot, resetViews, until } from '../../../components/test_support';
+import { renderRoot, resetViews, until } from '../../../test/view_support';
 import { backoffice } from '../../../test/backoffice';
-import { recordRequests, requestedEndpoints } from '../../catalog_test_support';
+import { recordRequests, requestedEndpoints } from '../../../test/catalog_support';
 import { ReviewAllScreen } from './review_all_screen';
 
 const review = (id: number, extra: Record<string, unknown> = {}) => ({ id, employee_id: 1, user_id: 100 + id, review_msg: `Review ${id}`, rating: 4, username: `Guest ${id}`, created_at: '2024-06-01 10:00:00', ...extra });

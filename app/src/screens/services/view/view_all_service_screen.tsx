@@ -1,6 +1,5 @@
 import { createElement, useEffect, useReducer, useRef, useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { IonIcon } from '@ionic/react';
 import { checkmark, closeCircle, search as searchIcon, warningOutline } from 'ionicons/icons';
 import { appStore, bookingRequestStore, locale, userStore } from '../../../app_globals';
@@ -91,7 +90,7 @@ export const ViewAllServiceScreen = observer(function ViewAllServiceScreen({ tit
       alive = false;
       ticked.current = [];
       clearTickedServices();
-      runInAction(() => bookingRequestStore.packageFilterList.splice(0));
+      bookingRequestStore.setPackageFilterList([]);
     };
   }, [categoryId]);
 
@@ -126,7 +125,7 @@ export const ViewAllServiceScreen = observer(function ViewAllServiceScreen({ tit
       .then((r) => {
         // Only the newest lookup decides the strip.
         if (seq !== lookup.current) return;
-        runInAction(() => bookingRequestStore.packageFilterList.splice(0, bookingRequestStore.packageFilterList.length, ...r.data));
+        bookingRequestStore.setPackageFilterList(r.data);
       })
       .catch(() => undefined);
   };
@@ -212,7 +211,7 @@ export const ViewAllServiceScreen = observer(function ViewAllServiceScreen({ tit
 
   const hasTicked = store.selectedServiceList.length > 0;
   const footer = (
-    <div className="services-footer">
+    <div className="services-footer" data-action-bar>
       <div className={`package-hint fade-toggle ${store.showAvailablePackageToast ? 'shown' : ''}`} data-testid="package-hint" aria-hidden={!store.showAvailablePackageToast}>
         <IonIcon icon={warningOutline} />
         <span>{locale.yourPackageIsStillActive}</span>

@@ -124,7 +124,7 @@ export const UserWalletBalanceScreen = observer(function UserWalletBalanceScreen
             <div style={{ height: 100 }} />
           </div>
         </IonContent>
-          <div className="wallet-bottom-button">
+          <div className="wallet-bottom-button" data-action-bar>
             <AppButton text={locale.proceedToTopUp} color="var(--ion-color-primary)" textColor="#FFFFFF" width="100%" height={48} onTap={proceed} testId="wallet-proceed" />
           </div>
         </>

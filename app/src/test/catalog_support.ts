@@ -2,7 +2,7 @@ import { vi, type MockInstance } from 'vitest';
 import { appStore, userStore } from '../app_globals';
 import { BASE_URL } from '../configs';
 import { initPreferences } from '../platform/preferences';
-import { backoffice } from '../test/backoffice';
+import { backoffice } from './backoffice';
 
 /** A seeded customer of the stand-in ("john@example.com" by default), signed in on the app. */
 export async function signInAs(email = 'john@example.com'): Promise<{ id: number; token: string }> {

@@ -2,25 +2,21 @@
 import { expect } from 'vitest';
 import { act } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { appStore, productStore, userStore } from '../../app_globals';
-import { BASE_URL } from '../../configs';
-import { navigator } from '../../platform/navigator';
-import { overlays } from '../../platform/overlays';
-import { initPreferences } from '../../platform/preferences';
-import { loginUser } from '../auth/auth_repository';
-import { installScreens } from '../../navigation/open_screen';
-import { screenLoaders } from '../../screens/screen_registry';
+import { appStore, productStore, userStore } from '../app_globals';
+import { BASE_URL } from '../configs';
+import { navigator } from '../platform/navigator';
+import { overlays } from '../platform/overlays';
+import { initPreferences } from '../platform/preferences';
+import { loginUser } from '../screens/auth/auth_repository';
+import { installScreens } from '../navigation/open_screen';
+import { screenLoaders } from '../screens/screen_registry';
 
 // Screens open each other by name through the registry that start-up installs.
 installScreens(screenLoaders);
 
-export const until = async (ok: () => boolean, ms = 4000) => {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-  }
-};
+import { until } from './wait';
+
+export { until };
 
 /** Clean preferences, stores, stack and overlays. */
 export async function resetApp() {
@@ -62,7 +58,7 @@ export async function signInFresh(firstName?: string, lastName?: string) {
   return { ...c, token: userStore.token };
 }
 
-export { renderRoot } from '../../components/test_support';
+export { renderRoot } from './view_support';
 
 /** The `data-screen` name of the screen on top of the stack. */
 export function topScreenName(): string | null {

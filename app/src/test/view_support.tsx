@@ -14,13 +14,9 @@ import { screenLoaders } from '../screens/screen_registry';
 // Screens open each other by name through the registry that start-up installs.
 installScreens(screenLoaders);
 
-export const until = async (ok: () => boolean, ms = 4000) => {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-  }
-};
+import { until } from './wait';
+
+export { until };
 
 /** Clean preferences, stack, overlays and the store values the shared views read. */
 export async function resetViews({ symbol = '$' } = {}) {
