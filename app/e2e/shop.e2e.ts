@@ -355,6 +355,8 @@ test.describe('cart', () => {
   });
 
   test('a quantity out of range makes the cart the error panel, and Reload shows the real cart', async ({ page, backoffice, openApp }) => {
+    // The unreadable reply is logged in development builds.
+    expectConsole(page, /ModelTypeError: "qty" should be an integer/);
     await openApp({ prefs: await john(backoffice) });
     await openShopTab(page);
     await expect(page.getByTestId('cart-badge')).toHaveText('2');

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonModal, IonToast } from '@ionic/react';
 import { bottomBarInView, OverlayContext, overlays, type Close, type Overlay, type ToastItem } from './overlay_state';
@@ -54,12 +54,26 @@ export const OverlayView = observer(function OverlayView({ o }: { o: Overlay }) 
 
 /** One toast, above the bar at the foot of the screen in view when it shows (the one at raise time if none). */
 export function ToastView({ t }: { t: ToastItem }) {
-  // Chosen once the screens of this commit are in place: a screen opened since the toast was
-  // raised hides the bar it was raised over. null: no bar, the foot of the screen.
-  const [anchor, setAnchor] = useState<HTMLElement | null>();
-  useLayoutEffect(() => setAnchor(bottomBarInView() ?? null), []);
-  if (anchor === undefined) return null;
+  // Measured once the screens of this commit are in place: a screen opened since the toast was
+  // raised hides the bar it was raised over. The lift is ours, not Ionic's anchor, so a bar hidden
+  // while the toast presents cannot send it off screen. null: no bar, the foot of the screen.
+  const [lift, setLift] = useState<string | null>();
+  useLayoutEffect(() => {
+    const bar = bottomBarInView();
+    const above = bar ? Math.max(0, window.innerHeight - bar.getBoundingClientRect().top) : 0;
+    // A bar at the foot already holds the bottom inset, which Ionic adds to the toast's offset too.
+    setLift(above > 0 ? `calc(${Math.round(above)}px - var(--ion-safe-area-bottom, 0px))` : null);
+  }, []);
+  if (lift === undefined) return null;
   return (
-    <IonToast isOpen message={t.text} duration={t.duration} position="bottom" positionAnchor={anchor ?? undefined} className="app-toast" onDidDismiss={() => setTimeout(() => overlays.dropToast(t.id), 0)} />
+    <IonToast
+      isOpen
+      message={t.text}
+      duration={t.duration}
+      position="bottom"
+      className="app-toast"
+      style={lift ? ({ '--app-toast-lift': lift } as CSSProperties) : undefined}
+      onDidDismiss={() => setTimeout(() => overlays.dropToast(t.id), 0)}
+    />
   );
 }
