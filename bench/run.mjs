@@ -7,7 +7,8 @@
 //
 // Settings (environment): BENCH_RUNS (8), BENCH_BO_PORT (8861), BENCH_APP_PORT (5261),
 // BENCH_BARE_PORT (5262), BENCH_LIST_PORT (5263), BENCH_CPU (4), BENCH_RTT_MS (150); BENCH_VERBOSE=1
-// lists every request before the measured screen, * marking the chain of round trips.
+// lists every request before the measured screen, * marking the chain of round trips; BENCH_ONLY
+// (startup,list,taps) runs a part; BENCH_LISTS narrows the list page to some lists.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -32,6 +33,8 @@ const RTT_MS = num('BENCH_RTT_MS', 150);
 const DOWN_BPS = (1.6 * 1024 * 1024) / 8;
 const UP_BPS = (750 * 1024) / 8;
 const QUIET_MS = 500;
+// BENCH_ONLY: a comma-separated subset of startup, list, taps (all by default).
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,list,taps').split(',').map((s) => s.trim()));
 const BO_ORIGIN = `http://127.0.0.1:${BO_PORT}`;
 
 // The home tab of the dashboard with its content mounted (not the tab's loading placeholder).
@@ -294,48 +297,49 @@ async function measure(url, selector, prefs) {
   };
 }
 
-const cpuBefore = await cpuSlowdown();
-const prefs = await returningUserPrefs();
-const roads = [
-  { name: 'returning user, home tab interactive', app: [`http://127.0.0.1:${APP_PORT}/`, HOME_TAB, prefs] },
-  { name: 'first run, walkthrough shown', app: [`http://127.0.0.1:${APP_PORT}/`, WALKTHROUGH, null], shownOnly: true },
-];
-const bare = [`http://127.0.0.1:${BARE_PORT}/`, BARE_SCREEN, null];
-const results = roads.map(() => ({ app: [], bare: [] }));
 const started = Date.now();
-for (let i = 0; i < RUNS; i++) {
-  for (const [k, road] of roads.entries()) {
-    // Alternate which side goes first, so that a drift of the machine's load hits both alike.
-    const order = (i + k) % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-    for (const side of order) results[k][side].push(await measure(...(side === 'app' ? road.app : bare)));
+if (ONLY.has('startup')) {
+  const cpuBefore = await cpuSlowdown();
+  const prefs = await returningUserPrefs();
+  const roads = [
+    { name: 'returning user, home tab interactive', app: [`http://127.0.0.1:${APP_PORT}/`, HOME_TAB, prefs] },
+    { name: 'first run, walkthrough shown', app: [`http://127.0.0.1:${APP_PORT}/`, WALKTHROUGH, null], shownOnly: true },
+  ];
+  const bare = [`http://127.0.0.1:${BARE_PORT}/`, BARE_SCREEN, null];
+  const results = roads.map(() => ({ app: [], bare: [] }));
+  for (let i = 0; i < RUNS; i++) {
+    for (const [k, road] of roads.entries()) {
+      // Alternate which side goes first, so that a drift of the machine's load hits both alike.
+      const order = (i + k) % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+      for (const side of order) results[k][side].push(await measure(...(side === 'app' ? road.app : bare)));
+    }
+    process.stdout.write(`\r  run ${i + 1}/${RUNS} done`);
   }
-  process.stdout.write(`\r  run ${i + 1}/${RUNS} done`);
-}
-process.stdout.write('\n');
-const cpuAfter = await cpuSlowdown();
+  process.stdout.write('\n');
+  const cpuAfter = await cpuSlowdown();
 
-console.log(`\nstart-up, ${RUNS} interleaved pairs: ${RTT_MS} ms round trip, ${(DOWN_BPS * 8) / 1024 / 1024} Mbit/s down, ${(UP_BPS * 8) / 1024} kbit/s up, CPU ${CPU_RATE}x`);
-console.log(`  CPU slow-down obtained: ${cpuBefore.toFixed(1)}x before, ${cpuAfter.toFixed(1)}x after the runs (asked ${CPU_RATE}x)`);
-for (const [k, road] of roads.entries()) {
-  const { app, bare: b } = results[k];
-  const key = road.shownOnly ? 'shown' : 'interactive';
-  console.log(`\n  ${road.name}`);
-  console.log(`    app:   ${fmt(app.map((r) => r[key]))}${road.shownOnly ? '' : `; shown ${fmt(app.map((r) => r.shown))}`}`);
-  console.log(`    bare:  ${fmt(b.map((r) => r[key]))}`);
-  console.log(`    ratio app / bare per pair: ${fmt(app.map((r, i) => r[key] / b[i][key]), '', 2)}`);
-  const last = (xs, f) => fmt(xs.map(f), '');
-  console.log(`    requests before the screen: app ${last(app, (r) => r.requests)} (API ${last(app, (r) => r.api)}, CORS preflights ${last(app, (r) => r.preflights)}), bare ${last(b, (r) => r.requests)}`);
-  console.log(`    round trips in a row: app ${last(app, (r) => r.roundTrips)}, bare ${last(b, (r) => r.roundTrips)}`);
+  console.log(`\nstart-up, ${RUNS} interleaved pairs: ${RTT_MS} ms round trip, ${(DOWN_BPS * 8) / 1024 / 1024} Mbit/s down, ${(UP_BPS * 8) / 1024} kbit/s up, CPU ${CPU_RATE}x`);
+  console.log(`  CPU slow-down obtained: ${cpuBefore.toFixed(1)}x before, ${cpuAfter.toFixed(1)}x after the runs (asked ${CPU_RATE}x)`);
+  for (const [k, road] of roads.entries()) {
+    const { app, bare: b } = results[k];
+    const key = road.shownOnly ? 'shown' : 'interactive';
+    console.log(`\n  ${road.name}`);
+    console.log(`    app:   ${fmt(app.map((r) => r[key]))}${road.shownOnly ? '' : `; shown ${fmt(app.map((r) => r.shown))}`}`);
+    console.log(`    bare:  ${fmt(b.map((r) => r[key]))}`);
+    console.log(`    ratio app / bare per pair: ${fmt(app.map((r, i) => r[key] / b[i][key]), '', 2)}`);
+    const last = (xs, f) => fmt(xs.map(f), '');
+    console.log(`    requests before the screen: app ${last(app, (r) => r.requests)} (API ${last(app, (r) => r.api)}, CORS preflights ${last(app, (r) => r.preflights)}), bare ${last(b, (r) => r.requests)}`);
+    console.log(`    round trips in a row: app ${last(app, (r) => r.roundTrips)}, bare ${last(b, (r) => r.roundTrips)}`);
+  }
 }
 
-// ---- long list ------------------------------------------------------------------------------
+// ---- long lists ------------------------------------------------------------------------------
 // The app's notification list with 1,000 notifications, on a stand-in of its own (its control
-// switch seeds them), then the list page: the same rows through VirtualList and all mounted.
-// BENCH_LIST_BO_PORT (8862) is that stand-in's port.
+// switch seeds them), then the list page: 1,000 entries of each long list's rows through VirtualList
+// and all mounted. BENCH_LIST_BO_PORT (8862) is that stand-in's port.
 const LIST_BO_PORT = num('BENCH_LIST_BO_PORT', 8862);
 const LIST_BO_ORIGIN = `http://127.0.0.1:${LIST_BO_PORT}`;
-startChild(bin('tsx'), ['src/main.ts'], { cwd: path.join(root, 'backoffice'), env: { ...process.env, BACKOFFICE_PORT: String(LIST_BO_PORT), BACKOFFICE_CONTROL: '1' } });
-await waitHttp(`${LIST_BO_ORIGIN}/health`);
+const LIST_KINDS = ['notifications', 'bookings', 'orders', 'products', 'reviews', 'wallet', 'countries'];
 
 /** A customer with 1,000 notifications on the list's stand-in, as the device stores it. */
 async function notificationUserPrefs() {
@@ -362,38 +366,66 @@ async function notificationUserPrefs() {
   };
 }
 
-/** Scrolls the list element 30 px a frame for 4 s, after timing how long `open` takes to show its first row. */
-function openAndScroll({ list, row }) {
+/** Resolves with the time `open` takes to show the list's first row. */
+function openList({ list, row }) {
   return new Promise((resolve) => {
     const t = performance.now();
     window.__benchOpen();
     const opened = () => {
       const scroller = document.querySelector(list);
       if (!scroller || !scroller.querySelector(row)) return requestAnimationFrame(opened);
-      const openMs = performance.now() - t;
-      // Frames over 25 ms are dropped ones.
-      const gaps = [];
-      let prev = performance.now();
-      const end = prev + 4000;
-      const step = (ts) => {
-        gaps.push(ts - prev);
-        prev = ts;
-        scroller.scrollTop += 30;
-        if (ts < end) requestAnimationFrame(step);
-        else resolve({ openMs, frames: gaps.length, slow: gaps.filter((g) => g > 25).length, worst: Math.max(...gaps), rows: scroller.querySelectorAll(row).length });
-      };
-      requestAnimationFrame((ts) => {
-        prev = ts;
-        requestAnimationFrame(step);
-      });
+      resolve(performance.now() - t);
     };
     requestAnimationFrame(opened);
   });
 }
 
+/** Scrolls the list element 30 px a frame for 4 s: frame gaps and rows mounted at the end. */
+function sweep({ list, row }) {
+  return new Promise((resolve) => {
+    const scroller = document.querySelector(list);
+    const gaps = [];
+    let prev = 0;
+    let end = 0;
+    // Written, never read back: as a finger's scroll, the sweep itself forces no layout.
+    let y = scroller.scrollTop;
+    const step = (ts) => {
+      gaps.push(ts - prev);
+      prev = ts;
+      y += 30;
+      scroller.scrollTop = y;
+      if (ts < end) requestAnimationFrame(step);
+      // Frames over 25 ms are dropped ones.
+      else resolve({ frames: gaps.length, slow: gaps.filter((g) => g > 25).length, worst: Math.max(...gaps), rows: scroller.querySelectorAll(row).length });
+    };
+    requestAnimationFrame((ts) => {
+      prev = ts;
+      end = ts + 4000;
+      requestAnimationFrame(step);
+    });
+  });
+}
+
+/** Opens the list, then one sweep, with the main thread's busy share over the sweep. */
+async function openAndSweep(page, cdp, sel) {
+  const openMs = await page.evaluate(openList, sel);
+  await cdp.send('Performance.enable');
+  const busy = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+    return [m.TaskDuration, m.Timestamp];
+  };
+  const [task0, t0] = await busy();
+  const r = await page.evaluate(sweep, sel);
+  const [task1, t1] = await busy();
+  return { openMs, ...r, share: r.slow / r.frames, busy: (task1 - task0) / (t1 - t0) };
+}
+
+const mobile = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
 /** The app, signed in, on the home tab; the bell opens the notification list. */
 async function notificationRun(prefs) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(mobile);
   await context.route(`${BO_ORIGIN}/**`, (route) => route.continue({ url: route.request().url().replace(BO_ORIGIN, LIST_BO_ORIGIN) }));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -407,41 +439,57 @@ async function notificationRun(prefs) {
     window.__benchOpen = () => document.querySelector('.stack-page:not([inert]) [data-testid="home-bell"]').click();
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  const result = await page.evaluate(openAndScroll, { list: '.stack-page:not([inert]) [data-testid="notification-list"]', row: '[data-testid="notification-row"]' });
+  const result = await openAndSweep(page, cdp, { list: '.stack-page:not([inert]) [data-testid="notification-list"]', row: '[data-testid="notification-row"]' });
   await context.close();
   return result;
 }
 
-/** The list page: the notification rows through VirtualList (?mode=virtual) or all mounted (?mode=plain). */
-async function listRun(mode) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+/** The list page: one list's rows through VirtualList (virtual) or all mounted (plain). */
+async function listRun(kind, mode) {
+  const context = await browser.newContext(mobile);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.goto(`http://127.0.0.1:${LIST_PORT}/?mode=${mode}`);
+  await page.goto(`http://127.0.0.1:${LIST_PORT}/?list=${kind}&mode=${mode}`);
   await page.locator('#open').waitFor();
   await page.evaluate(() => {
     window.__benchOpen = () => document.getElementById('open').click();
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  const result = await page.evaluate(openAndScroll, { list: '[data-bench-list]', row: '[data-testid="notification-row"]' });
+  const result = await openAndSweep(page, cdp, { list: '[data-bench-list]', row: '[data-bench-row]' });
   await context.close();
   return result;
 }
 
-const LIST_RUNS = Math.max(3, Math.ceil(RUNS / 2));
-console.log(`\n1,000-entry list, CPU ${CPU_RATE}x, ${LIST_RUNS} runs each (open, then 4 s of scrolling at 30 px a frame)`);
-const listLine = (label, rs) =>
-  console.log(`  ${label}: open ${fmt(rs.map((r) => r.openMs))}; frames over 25 ms ${fmt(rs.map((r) => r.slow), '')} of ${fmt(rs.map((r) => r.frames), '')}; worst frame ${fmt(rs.map((r) => r.worst))}; rows mounted ${fmt(rs.map((r) => r.rows), '')}`);
-{
-  const prefs = await notificationUserPrefs();
-  const rs = [];
-  for (let i = 0; i < LIST_RUNS; i++) rs.push(await notificationRun(prefs));
-  listLine('notification list (the app, bell to first row)', rs);
-}
-for (const mode of ['virtual', 'plain']) {
-  const rs = [];
-  for (let i = 0; i < LIST_RUNS; i++) rs.push(await listRun(mode));
-  listLine(mode === 'virtual' ? 'list page, VirtualList' : 'list page, every row mounted', rs);
+if (ONLY.has('list')) {
+  startChild(bin('tsx'), ['src/main.ts'], { cwd: path.join(root, 'backoffice'), env: { ...process.env, BACKOFFICE_PORT: String(LIST_BO_PORT), BACKOFFICE_CONTROL: '1' } });
+  await waitHttp(`${LIST_BO_ORIGIN}/health`);
+  const LIST_RUNS = Math.max(3, Math.ceil(RUNS / 2));
+  const pct = (x) => `${(x * 100).toFixed(1)} %`;
+  const med = (rs, f) => stats(rs.map(f)).median;
+  console.log(`\nlong lists of 1,000 entries, CPU ${CPU_RATE}x: medians of ${LIST_RUNS} sweeps (open, then 4 s of scrolling at 30 px a frame)`);
+  console.log(`  goal: frames over 25 ms at most 5 %, no frame over 50 ms, open at least 2x as fast as every row mounted`);
+  const listLine = (label, rs, plain) => {
+    const ref = plain ? `; all mounted: open ${med(plain, (r) => r.openMs).toFixed(0)} ms (${(med(plain, (r) => r.openMs) / med(rs, (r) => r.openMs)).toFixed(1)}x slower), frames over 25 ms ${pct(med(plain, (r) => r.share))}, worst ${med(plain, (r) => r.worst).toFixed(0)} ms` : '';
+    console.log(
+      `  ${label}: frames over 25 ms ${pct(med(rs, (r) => r.share))} (max ${pct(Math.max(...rs.map((r) => r.share)))}) of ${med(rs, (r) => r.frames)}; worst frame ${med(rs, (r) => r.worst).toFixed(0)} ms (max ${Math.max(...rs.map((r) => r.worst)).toFixed(0)}); main thread busy ${pct(med(rs, (r) => r.busy))}; open ${med(rs, (r) => r.openMs).toFixed(0)} ms; rows mounted ${med(rs, (r) => r.rows)}${ref}`,
+    );
+  };
+  {
+    const prefs = await notificationUserPrefs();
+    const rs = [];
+    for (let i = 0; i < LIST_RUNS; i++) rs.push(await notificationRun(prefs));
+    listLine('notification list in the app (bell to first row)', rs);
+  }
+  for (const kind of (process.env.BENCH_LISTS ?? LIST_KINDS.join(',')).split(',')) {
+    const v = [];
+    const p = [];
+    // Interleaved, so that a drift of the machine's load hits both alike.
+    for (let i = 0; i < LIST_RUNS; i++) {
+      v.push(await listRun(kind, 'virtual'));
+      p.push(await listRun(kind, 'plain'));
+    }
+    listLine(`${kind.padEnd(13)}`, v, p);
+  }
 }
 
 await browser.close();

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonFab, IonFabButton } from '@ionic/react';
+import { Icon } from '../../../components/icon';
 import { arrowForward } from 'ionicons/icons';
 import { appStore, caches, locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
@@ -127,7 +128,7 @@ export const SelectBranchScreen = observer(function SelectBranchScreen({ isBackA
         showContinue ? (
           <IonFab>
             <IonFabButton onClick={() => void onContinue()} data-testid="branch-continue" aria-label={locale.next}>
-              <IonIcon icon={arrowForward} flipRtl />
+              <Icon icon={arrowForward} flipRtl />
             </IonFabButton>
           </IonFab>
         ) : undefined
