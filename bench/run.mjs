@@ -1,7 +1,9 @@
 // Start-up bench: the app against a bare Ionic app, interleaved, under the same throttling.
 //
 // Roads: a returning user (stored branch and signed-in customer) until the home tab is shown and
-// interactive, and a first run until the walkthrough shows. Also: requests and round trips before
+// interactive, a first run until the walkthrough shows, and the returning user on the device's road
+// (the files come from the package, unthrottled; only the API crosses the network). The bare app
+// asks the stand-in for the branch list, with the app's headers, before its list shows. Also: requests and round trips before
 // the measured screen, the gzip size of the initial JavaScript and CSS, the CPU slow-down actually
 // obtained, and a 1,000-entry list (time to open, frames over 25 ms while scrolling).
 //
@@ -10,6 +12,7 @@
 // lists every request before the measured screen, * marking the chain of round trips; BENCH_ONLY
 // (startup,list,taps) runs a part; BENCH_LISTS narrows the list page to some lists.
 import { spawn, spawnSync } from 'node:child_process';
+import http from 'node:http';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
@@ -113,7 +116,7 @@ const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
 // ---- build ----------------------------------------------------------------------------------
 console.log('building the app, the bare app and the list page ...');
 build(['--outDir', path.join(out, 'app'), '--emptyOutDir'], { VITE_BACKOFFICE_ORIGIN: BO_ORIGIN }, path.join(root, 'app'));
-build(['-c', path.join(here, 'bare', 'vite.config.ts')], { BENCH_OUT_DIR: path.join(out, 'bare'), VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' });
+build(['-c', path.join(here, 'bare', 'vite.config.ts')], { BENCH_OUT_DIR: path.join(out, 'bare'), VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', VITE_BACKOFFICE_ORIGIN: BO_ORIGIN });
 build(['-c', path.join(here, 'list', 'vite.config.ts')], { BENCH_OUT_DIR: path.join(out, 'list'), VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' });
 
 const appSize = initialSize(path.join(out, 'app'));
@@ -129,7 +132,33 @@ if (!exe) {
 }
 
 // ---- servers --------------------------------------------------------------------------------
-startChild(bin('tsx'), ['src/main.ts'], { cwd: path.join(root, 'backoffice'), env: { ...process.env, BACKOFFICE_PORT: String(BO_PORT) } });
+// The stand-in listens behind a proxy on BO_PORT that can hold each request and each reply for
+// half a round trip: on the device's road only the API crosses the network, preflights included.
+const BO_INNER_PORT = BO_PORT + 100;
+let apiDelayMs = 0;
+const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+const proxy = http.createServer((req, res) => {
+  const chunks = [];
+  req.on('data', (c) => chunks.push(c));
+  req.on('end', async () => {
+    const delay = apiDelayMs / 2;
+    if (delay) await pause(delay);
+    const up = http.request({ host: '127.0.0.1', port: BO_INNER_PORT, method: req.method, path: req.url, headers: req.headers }, async (r) => {
+      const body = [];
+      for await (const c of r) body.push(c);
+      if (delay) await pause(delay);
+      res.writeHead(r.statusCode ?? 502, r.headers);
+      res.end(Buffer.concat(body));
+    });
+    up.on('error', () => {
+      res.writeHead(502);
+      res.end();
+    });
+    up.end(Buffer.concat(chunks));
+  });
+});
+await new Promise((r) => proxy.listen(BO_PORT, '127.0.0.1', r));
+startChild(bin('tsx'), ['src/main.ts'], { cwd: path.join(root, 'backoffice'), env: { ...process.env, BACKOFFICE_PORT: String(BO_INNER_PORT) } });
 const preview = (dir, port) =>
   startChild(bin('vite'), ['preview', '--outDir', dir, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
     cwd: path.join(root, 'app'),
@@ -171,10 +200,11 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
-async function throttle(cdp, rate = CPU_RATE) {
+/** The web's road throttles every request; the device's road (`network` false) only the CPU, and the proxy delays the API. */
+async function throttle(cdp, rate = CPU_RATE, network = true) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: RTT_MS, downloadThroughput: DOWN_BPS, uploadThroughput: UP_BPS });
+  if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: RTT_MS, downloadThroughput: DOWN_BPS, uploadThroughput: UP_BPS });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
@@ -211,15 +241,16 @@ function probe(selector) {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
   };
-  const frame = (ts) => {
-    if (shown()) b.shownAt = ts;
+  // The frame's own timestamp is its start, well before its callbacks run: take the time they run.
+  const frame = () => {
+    if (shown()) b.shownAt = performance.now();
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
 
 /** One cold load: screen shown, interactive (no long task for QUIET_MS after), requests before it. */
-async function measure(url, selector, prefs) {
+async function measure(url, selector, prefs, device = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -234,7 +265,8 @@ async function measure(url, selector, prefs) {
   };
   cdp.on('Network.loadingFinished', done);
   cdp.on('Network.loadingFailed', done);
-  await throttle(cdp);
+  await throttle(cdp, CPU_RATE, !device);
+  apiDelayMs = device ? RTT_MS : 0;
   if (prefs) {
     await page.addInitScript((values) => {
       localStorage.clear();
@@ -256,6 +288,7 @@ async function measure(url, selector, prefs) {
   );
   const { shown, interactive } = await handle.jsonValue();
   await context.close();
+  apiDelayMs = 0;
 
   // CDP timestamps are monotonic seconds; the document request is the page's start.
   const list = [...requests.values()].sort((a, b) => a.start - b.start);
@@ -302,16 +335,17 @@ if (ONLY.has('startup')) {
   const cpuBefore = await cpuSlowdown();
   const prefs = await returningUserPrefs();
   const roads = [
-    { name: 'returning user, home tab interactive', app: [`http://127.0.0.1:${APP_PORT}/`, HOME_TAB, prefs] },
-    { name: 'first run, walkthrough shown', app: [`http://127.0.0.1:${APP_PORT}/`, WALKTHROUGH, null], shownOnly: true },
+    { name: 'returning user, home tab interactive', app: [`http://127.0.0.1:${APP_PORT}/`, HOME_TAB, prefs], goal: 'shown and interactive each within 1.3x' },
+    { name: 'first run, walkthrough shown', app: [`http://127.0.0.1:${APP_PORT}/`, WALKTHROUGH, null], shownOnly: true, goal: 'within 1.2x' },
+    { name: "returning user on the device's road (files unthrottled, API at the round trip), home tab interactive", app: [`http://127.0.0.1:${APP_PORT}/`, HOME_TAB, prefs, true], device: true, goal: 'interactive within 1.2x' },
   ];
-  const bare = [`http://127.0.0.1:${BARE_PORT}/`, BARE_SCREEN, null];
+  const bare = (device) => [`http://127.0.0.1:${BARE_PORT}/`, BARE_SCREEN, null, device];
   const results = roads.map(() => ({ app: [], bare: [] }));
   for (let i = 0; i < RUNS; i++) {
     for (const [k, road] of roads.entries()) {
       // Alternate which side goes first, so that a drift of the machine's load hits both alike.
       const order = (i + k) % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-      for (const side of order) results[k][side].push(await measure(...(side === 'app' ? road.app : bare)));
+      for (const side of order) results[k][side].push(await measure(...(side === 'app' ? road.app : bare(!!road.device))));
     }
     process.stdout.write(`\r  run ${i + 1}/${RUNS} done`);
   }
@@ -323,10 +357,10 @@ if (ONLY.has('startup')) {
   for (const [k, road] of roads.entries()) {
     const { app, bare: b } = results[k];
     const key = road.shownOnly ? 'shown' : 'interactive';
-    console.log(`\n  ${road.name}`);
+    console.log(`\n  ${road.name} (goal: ${road.goal})`);
     console.log(`    app:   ${fmt(app.map((r) => r[key]))}${road.shownOnly ? '' : `; shown ${fmt(app.map((r) => r.shown))}`}`);
-    console.log(`    bare:  ${fmt(b.map((r) => r[key]))}`);
-    console.log(`    ratio app / bare per pair: ${fmt(app.map((r, i) => r[key] / b[i][key]), '', 2)}`);
+    console.log(`    bare:  ${fmt(b.map((r) => r[key]))}${road.shownOnly ? '' : `; shown ${fmt(b.map((r) => r.shown))}`}`);
+    console.log(`    ratio app / bare per pair: ${fmt(app.map((r, i) => r[key] / b[i][key]), '', 2)}${road.shownOnly ? '' : `; shown ${fmt(app.map((r, i) => r.shown / b[i].shown), '', 2)}`}`);
     const last = (xs, f) => fmt(xs.map(f), '');
     console.log(`    requests before the screen: app ${last(app, (r) => r.requests)} (API ${last(app, (r) => r.api)}, CORS preflights ${last(app, (r) => r.preflights)}), bare ${last(b, (r) => r.requests)}`);
     console.log(`    round trips in a row: app ${last(app, (r) => r.roundTrips)}, bare ${last(b, (r) => r.roundTrips)}`);
