@@ -281,12 +281,13 @@ async function measure(url, selector, prefs, device = false) {
       if (b.shownAt === null) return false;
       let last = b.shownAt;
       for (const [s, e] of b.longTasks) if (e > b.shownAt && s < last + quiet) last = Math.max(last, e);
-      return performance.now() - last >= quiet ? { shown: b.shownAt, interactive: last } : false;
+      const longest = Math.max(0, ...b.longTasks.filter(([, e]) => e <= last).map(([st, e]) => e - st));
+      return performance.now() - last >= quiet ? { shown: b.shownAt, interactive: last, longest } : false;
     },
     QUIET_MS,
     { polling: 100, timeout: 60_000 },
   );
-  const { shown, interactive } = await handle.jsonValue();
+  const { shown, interactive, longest } = await handle.jsonValue();
   await context.close();
   apiDelayMs = 0;
 
@@ -323,6 +324,7 @@ async function measure(url, selector, prefs, device = false) {
   return {
     shown,
     interactive,
+    longest,
     requests: before.length,
     preflights: before.filter(isPreflight).length,
     api: before.filter((r) => r.url.startsWith(BO_ORIGIN) && !isPreflight(r)).length,
@@ -362,8 +364,9 @@ if (ONLY.has('startup')) {
     console.log(`    bare:  ${fmt(b.map((r) => r[key]))}${road.shownOnly ? '' : `; shown ${fmt(b.map((r) => r.shown))}`}`);
     console.log(`    ratio app / bare per pair: ${fmt(app.map((r, i) => r[key] / b[i][key]), '', 2)}${road.shownOnly ? '' : `; shown ${fmt(app.map((r, i) => r.shown / b[i].shown), '', 2)}`}`);
     const last = (xs, f) => fmt(xs.map(f), '');
-    console.log(`    requests before the screen: app ${last(app, (r) => r.requests)} (API ${last(app, (r) => r.api)}, CORS preflights ${last(app, (r) => r.preflights)}), bare ${last(b, (r) => r.requests)}`);
+    console.log(`    requests before the screen: app ${last(app, (r) => r.requests)} (API ${last(app, (r) => r.api)}, CORS preflights ${last(app, (r) => r.preflights)}), bare ${last(b, (r) => r.requests)} (API ${last(b, (r) => r.api)}, CORS preflights ${last(b, (r) => r.preflights)})`);
     console.log(`    round trips in a row: app ${last(app, (r) => r.roundTrips)}, bare ${last(b, (r) => r.roundTrips)}`);
+    console.log(`    longest task until the screen is ${key} (on the returning roads the dashboard's mount is among them: goal at most 150 ms): app ${fmt(app.map((r) => r.longest))}, bare ${fmt(b.map((r) => r.longest))}`);
   }
 }
 
@@ -523,6 +526,121 @@ if (ONLY.has('list')) {
       p.push(await listRun(kind, 'plain'));
     }
     listLine(`${kind.padEnd(13)}`, v, p);
+  }
+}
+
+// ---- taps -----------------------------------------------------------------------------------
+// From the signed-in home tab, each main screen opened by a tap on the web's and the device's
+// road: the time from the tap to the first frame that shows the screen or its loading view, to the
+// screen itself, and the longest task in between (until 300 ms after it shows). The first tap of a
+// screen finds its code not loaded; the second finds it loaded. Goal: a first frame within 100 ms
+// and no task over 200 ms.
+const TAPS = [
+  { name: 'branch detail', tap: '.home-near-card', screen: 'BranchDetailScreen' },
+  { name: 'service browser', tap: '[data-testid="home-banner"]', screen: 'ViewAllServiceScreen' },
+  { name: "wizard's first step", before: ['[data-testid="home-banner"]', '[data-testid="service-row"]'], tap: '[data-testid="price-bar-button"]', screen: 'BookingScreen', back: 2 },
+  { name: 'product detail', before: ['[data-testid="tab-shop"]'], tap: '[data-testid="product-card"]', screen: 'ProductDetailScreen' },
+  { name: 'cart', before: ['[data-testid="tab-shop"]'], tap: '[data-testid="cart-icon"]', screen: 'CartScreen' },
+  { name: 'checkout', before: ['[data-testid="tab-shop"]', '[data-testid="cart-icon"]'], tap: '[data-testid="cart-next"]', screen: 'SelectAddressScreen', back: 2 },
+  { name: 'booking detail', before: ['[data-testid="tab-booking"]'], tap: '[data-testid="booking-card"]', screen: 'BookingDetailScreen' },
+  { name: 'order detail', before: ['[data-testid="tab-orders"]'], tap: '[data-testid="order-card"]', screen: 'OrderDetailScreen' },
+];
+
+/** In the page: taps the element and times the frames until the screen shows. */
+function tapAndTime({ tap, screen }) {
+  return new Promise((resolve) => {
+    const top = () => [...document.querySelectorAll('.stack-page:not([inert])')].at(-1);
+    const el = top()?.querySelector(tap);
+    if (!el) return resolve(null);
+    const tasks = [];
+    const obs = new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) tasks.push(e.duration);
+    });
+    obs.observe({ type: 'longtask' });
+    const t0 = performance.now();
+    let first = null;
+    el.click();
+    const frame = () => {
+      const now = performance.now();
+      const page = top();
+      const shown = page?.querySelector(`[data-screen="${screen}"]`);
+      if (first === null && (shown || page?.querySelector('[data-testid="screen-loading"]'))) first = now - t0;
+      if (shown) {
+        const at = now - t0;
+        return setTimeout(() => {
+          obs.disconnect();
+          resolve({ first, shown: at, longest: Math.max(0, ...tasks) });
+        }, 300);
+      }
+      if (now - t0 > 20_000) {
+        obs.disconnect();
+        return resolve(null);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+async function tapRun(prefs, device) {
+  const context = await browser.newContext(mobile);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.addInitScript((values) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, prefs);
+  await throttle(cdp, 1, !device);
+  apiDelayMs = device ? RTT_MS : 0;
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  const top = () => page.locator('.stack-page:not([inert])').last();
+  await top().locator(HOME_TAB.split(' ').at(-1)).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const out = [];
+  for (const step of TAPS) {
+    const row = { name: step.name, runs: [] };
+    for (let visit = 0; visit < 2; visit++) {
+      try {
+        for (const sel of step.before ?? []) await top().locator(sel).first().click({ timeout: 15_000 });
+        await top().locator(step.tap).first().waitFor({ timeout: 15_000 });
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+        row.runs.push(await page.evaluate(tapAndTime, step));
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        for (let i = 0; i < (step.back ?? 1); i++) {
+          await page.goBack();
+          await page.waitForTimeout(600);
+        }
+        if (step.before?.[0]?.includes('tab-')) await top().locator('[data-testid="tab-home"]').click();
+        await top().locator(HOME_TAB.split(' ').at(-1)).waitFor({ timeout: 15_000 });
+      } catch {
+        row.runs.push(null);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+    }
+    out.push(row);
+  }
+  await context.close();
+  apiDelayMs = 0;
+  return out;
+}
+
+/** The stand-in's customer with bookings, orders and a cart. */
+async function seededUserPrefs() {
+  const r = await fetch(`${BO_ORIGIN}/belvyn/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'john@example.com', password: '12345678' }) });
+  const d = (await r.json()).data;
+  if (!d?.api_token) throw new Error('could not sign in the seeded customer');
+  return { ...(await returningUserPrefs()), TOKEN: d.api_token, USER_ID: d.id, FIRST_NAME: d.first_name, LAST_NAME: d.last_name, USER_EMAIL: d.email };
+}
+
+if (ONLY.has('taps')) {
+  const prefs = await seededUserPrefs();
+  console.log(`\ntaps, CPU ${CPU_RATE}x (goal: first frame within 100 ms, no task over 200 ms); code not loaded / loaded`);
+  for (const device of [false, true]) {
+    console.log(`  ${device ? "device's road (files unthrottled, API at the round trip)" : `web road (${RTT_MS} ms round trip, slow 4G)`}`);
+    for (const row of await tapRun(prefs, device)) {
+      const cell = (r) => (r ? `first frame ${r.first === null ? '?' : r.first.toFixed(0)} ms, screen ${r.shown.toFixed(0)} ms, longest task ${r.longest.toFixed(0)} ms` : 'not reached');
+      console.log(`    ${row.name.padEnd(20)} ${cell(row.runs[0])} / ${cell(row.runs[1])}`);
+    }
   }
 }
 

@@ -41,11 +41,12 @@ describe('opening screens by name', () => {
     const arrived = new Promise<void>((r) => (release = r));
     installScreens({ ...registry(), BookingDetailScreen: () => arrived.then(() => Detail) } as unknown as ScreenLoaders);
     const r = render(createElement(StackHost));
+    act(() => void navigator.newRoot(createElement('p', null, 'home'), { transition: 'none' }));
     act(() => void openScreen('BookingDetailScreen', { bookingId: 7 }));
-    expect(navigator.entries).toHaveLength(1);
+    expect(navigator.entries).toHaveLength(2);
     expect(r.getByTestId('screen-loading')).toBeTruthy();
     await act(async () => release());
-    await expect.poll(() => r.container.textContent).toBe('booking 7');
+    await expect.poll(() => r.container.textContent).toBe('homebooking 7');
     expect(r.queryByTestId('screen-loading')).toBeNull();
 
     act(() => void openScreen('BookingDetailScreen', { bookingId: 9 }));
@@ -75,12 +76,18 @@ describe('opening screens by name', () => {
     let fail: () => void = () => undefined;
     installScreens({ ...registry(), SettingScreen: () => new Promise((_, reject) => (fail = () => reject(new TypeError('Failed to fetch')))) } as unknown as ScreenLoaders);
     render(createElement(StackHost));
+    act(() => void navigator.newRoot(createElement('p', null, 'home'), { transition: 'none' }));
     act(() => void openScreen('SettingScreen', {}));
     act(() => void openScreen('BookingDetailScreen', { bookingId: 4 }));
-    await expect.poll(() => navigator.entries.length).toBe(2);
+    await expect.poll(() => props().at(-1)).toEqual({ bookingId: 4 });
     await act(async () => fail());
     await expect.poll(() => overlays.toasts.length).toBe(1);
-    expect(navigator.entries).toHaveLength(2);
+    expect(navigator.entries).toHaveLength(3);
+  });
+
+  it('on an empty stack a screen waits for its code, as there is no page to go back to', async () => {
+    await expect(openScreen('SettingScreen', {})).resolves.toBeUndefined();
+    expect(navigator.entries).toHaveLength(0);
   });
 });
 

@@ -3,7 +3,7 @@
  * installed at start-up, so modules that open screens never import the screen modules (nor the
  * map, which imports every screen).
  */
-import { Component, createElement, lazy, useEffect, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, createElement, lazy, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { navigator, type Transition } from '../platform/navigator';
 import { toast } from '../platform/overlays';
 import { locale } from '../locale/locale';
@@ -161,43 +161,23 @@ export async function loadScreenOrTell<N extends ScreenName>(name: N): Promise<C
 }
 
 /**
- * A pushed screen whose code is still loading: the loading view at once, then the screen in its
- * place. A module that cannot be fetched says so and takes the page away again.
- */
-function PendingScreen({ name, props, onFailed }: { name: ScreenName; props: object; onFailed: () => void }) {
-  const [screen, setScreen] = useState<ComponentType<object> | undefined>(() => loaded.get(name));
-  useEffect(() => {
-    if (screen) return;
-    let live = true;
-    void loadScreenOrTell(name).then((component) => {
-      if (!live) return;
-      if (component) setScreen(() => component as ComponentType<object>);
-      else onFailed();
-    });
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one load per pushed page
-  }, []);
-  return screen ? createElement(screen, props) : createElement(ScreenLoading);
-}
-
-/**
  * Pushes the named screen; resolves with its result (undefined when it could not be loaded). A
- * screen whose code is not loaded yet opens at once on its loading view.
+ * screen whose code is not loaded yet opens at once on a loading view, and shows in that page when
+ * its code arrives; a module that cannot be fetched says so and takes the page away again (only
+ * while it is the top page). On an empty stack there is nothing to go back to: it waits instead.
  */
 export function openScreen<N extends ScreenName, T = unknown>(name: N, props: ScreenProps<N>, opts?: { transition?: Transition }): Promise<T | undefined> {
+  const push = (component: ComponentType<object>) => navigator.push<T>(createElement(component, props as object), opts);
   const ready = loaded.get(name);
-  if (ready) return navigator.push<T>(createElement(ready, props as object), opts);
-  const element = createElement(PendingScreen, {
-    name,
-    props: props as object,
-    // Only while the page is still the top one: a page opened over it meanwhile stays.
-    onFailed: () => {
-      if (navigator.entries.at(-1)?.element === element) navigator.pop();
-    },
+  if (ready) return push(ready);
+  if (navigator.entries.length === 0) return loadScreenOrTell(name).then((component) => (component ? push(component as ComponentType<object>) : undefined));
+  const result = navigator.push<T>(createElement(ScreenLoading), opts);
+  const id = navigator.topId() ?? 0;
+  void loadScreenOrTell(name).then((component) => {
+    if (component) navigator.replace(id, createElement(component as ComponentType<object>, props as object));
+    else if (navigator.topId() === id) navigator.pop();
   });
-  return navigator.push<T>(element, opts);
+  return result;
 }
 
 /** Makes the named screen the whole stack; resolves once it is (false when it could not be loaded). */
