@@ -15,6 +15,10 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: {
       treeshake: {
+        // @ionic/react's components with logic of their own are classes extending React.Component:
+        // read as a possible side effect, that superclass keeps every one of them (tabs, router
+        // outlet, back button, icon) and the core components they draw in the start chunk.
+        propertyReadSideEffects: false,
         // @ionic/core declares no sideEffects; without this every component lands in the first chunk.
         moduleSideEffects: [{ test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
       },

@@ -1,14 +1,18 @@
 // Start-up bench: the app against a bare Ionic app, interleaved, under the same throttling.
 //
 // Roads: a returning user (stored branch and signed-in customer) until the home tab is shown and
-// interactive, and a first run until the walkthrough shows. Also: requests and round trips before
+// interactive, a first run until the walkthrough shows, and the returning user on the device's road
+// (the files come from the package, unthrottled; only the API crosses the network). The bare app
+// asks the stand-in for the branch list, with the app's headers, before its list shows. Also: requests and round trips before
 // the measured screen, the gzip size of the initial JavaScript and CSS, the CPU slow-down actually
 // obtained, and a 1,000-entry list (time to open, frames over 25 ms while scrolling).
 //
 // Settings (environment): BENCH_RUNS (8), BENCH_BO_PORT (8861), BENCH_APP_PORT (5261),
 // BENCH_BARE_PORT (5262), BENCH_LIST_PORT (5263), BENCH_CPU (4), BENCH_RTT_MS (150); BENCH_VERBOSE=1
-// lists every request before the measured screen, * marking the chain of round trips.
+// lists every request before the measured screen, * marking the chain of round trips; BENCH_ONLY
+// (startup,list,taps) runs a part; BENCH_LISTS narrows the list page to some lists.
 import { spawn, spawnSync } from 'node:child_process';
+import http from 'node:http';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
@@ -32,6 +36,8 @@ const RTT_MS = num('BENCH_RTT_MS', 150);
 const DOWN_BPS = (1.6 * 1024 * 1024) / 8;
 const UP_BPS = (750 * 1024) / 8;
 const QUIET_MS = 500;
+// BENCH_ONLY: a comma-separated subset of startup, list, taps (all by default).
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,list,taps').split(',').map((s) => s.trim()));
 const BO_ORIGIN = `http://127.0.0.1:${BO_PORT}`;
 
 // The home tab of the dashboard with its content mounted (not the tab's loading placeholder).
@@ -110,7 +116,7 @@ const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
 // ---- build ----------------------------------------------------------------------------------
 console.log('building the app, the bare app and the list page ...');
 build(['--outDir', path.join(out, 'app'), '--emptyOutDir'], { VITE_BACKOFFICE_ORIGIN: BO_ORIGIN }, path.join(root, 'app'));
-build(['-c', path.join(here, 'bare', 'vite.config.ts')], { BENCH_OUT_DIR: path.join(out, 'bare'), VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' });
+build(['-c', path.join(here, 'bare', 'vite.config.ts')], { BENCH_OUT_DIR: path.join(out, 'bare'), VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', VITE_BACKOFFICE_ORIGIN: BO_ORIGIN });
 build(['-c', path.join(here, 'list', 'vite.config.ts')], { BENCH_OUT_DIR: path.join(out, 'list'), VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' });
 
 const appSize = initialSize(path.join(out, 'app'));
@@ -126,7 +132,33 @@ if (!exe) {
 }
 
 // ---- servers --------------------------------------------------------------------------------
-startChild(bin('tsx'), ['src/main.ts'], { cwd: path.join(root, 'backoffice'), env: { ...process.env, BACKOFFICE_PORT: String(BO_PORT) } });
+// The stand-in listens behind a proxy on BO_PORT that can hold each request and each reply for
+// half a round trip: on the device's road only the API crosses the network, preflights included.
+const BO_INNER_PORT = BO_PORT + 100;
+let apiDelayMs = 0;
+const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+const proxy = http.createServer((req, res) => {
+  const chunks = [];
+  req.on('data', (c) => chunks.push(c));
+  req.on('end', async () => {
+    const delay = apiDelayMs / 2;
+    if (delay) await pause(delay);
+    const up = http.request({ host: '127.0.0.1', port: BO_INNER_PORT, method: req.method, path: req.url, headers: req.headers }, async (r) => {
+      const body = [];
+      for await (const c of r) body.push(c);
+      if (delay) await pause(delay);
+      res.writeHead(r.statusCode ?? 502, r.headers);
+      res.end(Buffer.concat(body));
+    });
+    up.on('error', () => {
+      res.writeHead(502);
+      res.end();
+    });
+    up.end(Buffer.concat(chunks));
+  });
+});
+await new Promise((r) => proxy.listen(BO_PORT, '127.0.0.1', r));
+startChild(bin('tsx'), ['src/main.ts'], { cwd: path.join(root, 'backoffice'), env: { ...process.env, BACKOFFICE_PORT: String(BO_INNER_PORT) } });
 const preview = (dir, port) =>
   startChild(bin('vite'), ['preview', '--outDir', dir, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
     cwd: path.join(root, 'app'),
@@ -168,10 +200,11 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
-async function throttle(cdp, rate = CPU_RATE) {
+/** The web's road throttles every request; the device's road (`network` false) only the CPU, and the proxy delays the API. */
+async function throttle(cdp, rate = CPU_RATE, network = true) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: RTT_MS, downloadThroughput: DOWN_BPS, uploadThroughput: UP_BPS });
+  if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: RTT_MS, downloadThroughput: DOWN_BPS, uploadThroughput: UP_BPS });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
@@ -208,15 +241,16 @@ function probe(selector) {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
   };
-  const frame = (ts) => {
-    if (shown()) b.shownAt = ts;
+  // The frame's own timestamp is its start, well before its callbacks run: take the time they run.
+  const frame = () => {
+    if (shown()) b.shownAt = performance.now();
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
 
 /** One cold load: screen shown, interactive (no long task for QUIET_MS after), requests before it. */
-async function measure(url, selector, prefs) {
+async function measure(url, selector, prefs, device = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -231,7 +265,8 @@ async function measure(url, selector, prefs) {
   };
   cdp.on('Network.loadingFinished', done);
   cdp.on('Network.loadingFailed', done);
-  await throttle(cdp);
+  await throttle(cdp, CPU_RATE, !device);
+  apiDelayMs = device ? RTT_MS : 0;
   if (prefs) {
     await page.addInitScript((values) => {
       localStorage.clear();
@@ -246,13 +281,15 @@ async function measure(url, selector, prefs) {
       if (b.shownAt === null) return false;
       let last = b.shownAt;
       for (const [s, e] of b.longTasks) if (e > b.shownAt && s < last + quiet) last = Math.max(last, e);
-      return performance.now() - last >= quiet ? { shown: b.shownAt, interactive: last } : false;
+      const longest = Math.max(0, ...b.longTasks.filter(([, e]) => e <= last).map(([st, e]) => e - st));
+      return performance.now() - last >= quiet ? { shown: b.shownAt, interactive: last, longest } : false;
     },
     QUIET_MS,
     { polling: 100, timeout: 60_000 },
   );
-  const { shown, interactive } = await handle.jsonValue();
+  const { shown, interactive, longest } = await handle.jsonValue();
   await context.close();
+  apiDelayMs = 0;
 
   // CDP timestamps are monotonic seconds; the document request is the page's start.
   const list = [...requests.values()].sort((a, b) => a.start - b.start);
@@ -287,6 +324,7 @@ async function measure(url, selector, prefs) {
   return {
     shown,
     interactive,
+    longest,
     requests: before.length,
     preflights: before.filter(isPreflight).length,
     api: before.filter((r) => r.url.startsWith(BO_ORIGIN) && !isPreflight(r)).length,
@@ -294,48 +332,51 @@ async function measure(url, selector, prefs) {
   };
 }
 
-const cpuBefore = await cpuSlowdown();
-const prefs = await returningUserPrefs();
-const roads = [
-  { name: 'returning user, home tab interactive', app: [`http://127.0.0.1:${APP_PORT}/`, HOME_TAB, prefs] },
-  { name: 'first run, walkthrough shown', app: [`http://127.0.0.1:${APP_PORT}/`, WALKTHROUGH, null], shownOnly: true },
-];
-const bare = [`http://127.0.0.1:${BARE_PORT}/`, BARE_SCREEN, null];
-const results = roads.map(() => ({ app: [], bare: [] }));
 const started = Date.now();
-for (let i = 0; i < RUNS; i++) {
-  for (const [k, road] of roads.entries()) {
-    // Alternate which side goes first, so that a drift of the machine's load hits both alike.
-    const order = (i + k) % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-    for (const side of order) results[k][side].push(await measure(...(side === 'app' ? road.app : bare)));
+if (ONLY.has('startup')) {
+  const cpuBefore = await cpuSlowdown();
+  const prefs = await returningUserPrefs();
+  const roads = [
+    { name: 'returning user, home tab interactive', app: [`http://127.0.0.1:${APP_PORT}/`, HOME_TAB, prefs], goal: 'shown and interactive each within 1.3x' },
+    { name: 'first run, walkthrough shown', app: [`http://127.0.0.1:${APP_PORT}/`, WALKTHROUGH, null], shownOnly: true, goal: 'within 1.2x' },
+    { name: "returning user on the device's road (files unthrottled, API at the round trip), home tab interactive", app: [`http://127.0.0.1:${APP_PORT}/`, HOME_TAB, prefs, true], device: true, goal: 'interactive within 1.2x' },
+  ];
+  const bare = (device) => [`http://127.0.0.1:${BARE_PORT}/`, BARE_SCREEN, null, device];
+  const results = roads.map(() => ({ app: [], bare: [] }));
+  for (let i = 0; i < RUNS; i++) {
+    for (const [k, road] of roads.entries()) {
+      // Alternate which side goes first, so that a drift of the machine's load hits both alike.
+      const order = (i + k) % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+      for (const side of order) results[k][side].push(await measure(...(side === 'app' ? road.app : bare(!!road.device))));
+    }
+    process.stdout.write(`\r  run ${i + 1}/${RUNS} done`);
   }
-  process.stdout.write(`\r  run ${i + 1}/${RUNS} done`);
-}
-process.stdout.write('\n');
-const cpuAfter = await cpuSlowdown();
+  process.stdout.write('\n');
+  const cpuAfter = await cpuSlowdown();
 
-console.log(`\nstart-up, ${RUNS} interleaved pairs: ${RTT_MS} ms round trip, ${(DOWN_BPS * 8) / 1024 / 1024} Mbit/s down, ${(UP_BPS * 8) / 1024} kbit/s up, CPU ${CPU_RATE}x`);
-console.log(`  CPU slow-down obtained: ${cpuBefore.toFixed(1)}x before, ${cpuAfter.toFixed(1)}x after the runs (asked ${CPU_RATE}x)`);
-for (const [k, road] of roads.entries()) {
-  const { app, bare: b } = results[k];
-  const key = road.shownOnly ? 'shown' : 'interactive';
-  console.log(`\n  ${road.name}`);
-  console.log(`    app:   ${fmt(app.map((r) => r[key]))}${road.shownOnly ? '' : `; shown ${fmt(app.map((r) => r.shown))}`}`);
-  console.log(`    bare:  ${fmt(b.map((r) => r[key]))}`);
-  console.log(`    ratio app / bare per pair: ${fmt(app.map((r, i) => r[key] / b[i][key]), '', 2)}`);
-  const last = (xs, f) => fmt(xs.map(f), '');
-  console.log(`    requests before the screen: app ${last(app, (r) => r.requests)} (API ${last(app, (r) => r.api)}, CORS preflights ${last(app, (r) => r.preflights)}), bare ${last(b, (r) => r.requests)}`);
-  console.log(`    round trips in a row: app ${last(app, (r) => r.roundTrips)}, bare ${last(b, (r) => r.roundTrips)}`);
+  console.log(`\nstart-up, ${RUNS} interleaved pairs: ${RTT_MS} ms round trip, ${(DOWN_BPS * 8) / 1024 / 1024} Mbit/s down, ${(UP_BPS * 8) / 1024} kbit/s up, CPU ${CPU_RATE}x`);
+  console.log(`  CPU slow-down obtained: ${cpuBefore.toFixed(1)}x before, ${cpuAfter.toFixed(1)}x after the runs (asked ${CPU_RATE}x)`);
+  for (const [k, road] of roads.entries()) {
+    const { app, bare: b } = results[k];
+    const key = road.shownOnly ? 'shown' : 'interactive';
+    console.log(`\n  ${road.name} (goal: ${road.goal})`);
+    console.log(`    app:   ${fmt(app.map((r) => r[key]))}${road.shownOnly ? '' : `; shown ${fmt(app.map((r) => r.shown))}`}`);
+    console.log(`    bare:  ${fmt(b.map((r) => r[key]))}${road.shownOnly ? '' : `; shown ${fmt(b.map((r) => r.shown))}`}`);
+    console.log(`    ratio app / bare per pair: ${fmt(app.map((r, i) => r[key] / b[i][key]), '', 2)}${road.shownOnly ? '' : `; shown ${fmt(app.map((r, i) => r.shown / b[i].shown), '', 2)}`}`);
+    const last = (xs, f) => fmt(xs.map(f), '');
+    console.log(`    requests before the screen: app ${last(app, (r) => r.requests)} (API ${last(app, (r) => r.api)}, CORS preflights ${last(app, (r) => r.preflights)}), bare ${last(b, (r) => r.requests)} (API ${last(b, (r) => r.api)}, CORS preflights ${last(b, (r) => r.preflights)})`);
+    console.log(`    round trips in a row: app ${last(app, (r) => r.roundTrips)}, bare ${last(b, (r) => r.roundTrips)}`);
+    console.log(`    longest task until the screen is ${key} (on the returning roads the dashboard's mount is among them: goal at most 150 ms): app ${fmt(app.map((r) => r.longest))}, bare ${fmt(b.map((r) => r.longest))}`);
+  }
 }
 
-// ---- long list ------------------------------------------------------------------------------
+// ---- long lists ------------------------------------------------------------------------------
 // The app's notification list with 1,000 notifications, on a stand-in of its own (its control
-// switch seeds them), then the list page: the same rows through VirtualList and all mounted.
-// BENCH_LIST_BO_PORT (8862) is that stand-in's port.
+// switch seeds them), then the list page: 1,000 entries of each long list's rows through VirtualList
+// and all mounted. BENCH_LIST_BO_PORT (8862) is that stand-in's port.
 const LIST_BO_PORT = num('BENCH_LIST_BO_PORT', 8862);
 const LIST_BO_ORIGIN = `http://127.0.0.1:${LIST_BO_PORT}`;
-startChild(bin('tsx'), ['src/main.ts'], { cwd: path.join(root, 'backoffice'), env: { ...process.env, BACKOFFICE_PORT: String(LIST_BO_PORT), BACKOFFICE_CONTROL: '1' } });
-await waitHttp(`${LIST_BO_ORIGIN}/health`);
+const LIST_KINDS = ['notifications', 'bookings', 'orders', 'products', 'reviews', 'wallet', 'countries'];
 
 /** A customer with 1,000 notifications on the list's stand-in, as the device stores it. */
 async function notificationUserPrefs() {
@@ -362,38 +403,66 @@ async function notificationUserPrefs() {
   };
 }
 
-/** Scrolls the list element 30 px a frame for 4 s, after timing how long `open` takes to show its first row. */
-function openAndScroll({ list, row }) {
+/** Resolves with the time `open` takes to show the list's first row. */
+function openList({ list, row }) {
   return new Promise((resolve) => {
     const t = performance.now();
     window.__benchOpen();
     const opened = () => {
       const scroller = document.querySelector(list);
       if (!scroller || !scroller.querySelector(row)) return requestAnimationFrame(opened);
-      const openMs = performance.now() - t;
-      // Frames over 25 ms are dropped ones.
-      const gaps = [];
-      let prev = performance.now();
-      const end = prev + 4000;
-      const step = (ts) => {
-        gaps.push(ts - prev);
-        prev = ts;
-        scroller.scrollTop += 30;
-        if (ts < end) requestAnimationFrame(step);
-        else resolve({ openMs, frames: gaps.length, slow: gaps.filter((g) => g > 25).length, worst: Math.max(...gaps), rows: scroller.querySelectorAll(row).length });
-      };
-      requestAnimationFrame((ts) => {
-        prev = ts;
-        requestAnimationFrame(step);
-      });
+      resolve(performance.now() - t);
     };
     requestAnimationFrame(opened);
   });
 }
 
+/** Scrolls the list element 30 px a frame for 4 s: frame gaps and rows mounted at the end. */
+function sweep({ list, row }) {
+  return new Promise((resolve) => {
+    const scroller = document.querySelector(list);
+    const gaps = [];
+    let prev = 0;
+    let end = 0;
+    // Written, never read back: as a finger's scroll, the sweep itself forces no layout.
+    let y = scroller.scrollTop;
+    const step = (ts) => {
+      gaps.push(ts - prev);
+      prev = ts;
+      y += 30;
+      scroller.scrollTop = y;
+      if (ts < end) requestAnimationFrame(step);
+      // Frames over 25 ms are dropped ones.
+      else resolve({ frames: gaps.length, slow: gaps.filter((g) => g > 25).length, worst: Math.max(...gaps), rows: scroller.querySelectorAll(row).length });
+    };
+    requestAnimationFrame((ts) => {
+      prev = ts;
+      end = ts + 4000;
+      requestAnimationFrame(step);
+    });
+  });
+}
+
+/** Opens the list, then one sweep, with the main thread's busy share over the sweep. */
+async function openAndSweep(page, cdp, sel) {
+  const openMs = await page.evaluate(openList, sel);
+  await cdp.send('Performance.enable');
+  const busy = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+    return [m.TaskDuration, m.Timestamp];
+  };
+  const [task0, t0] = await busy();
+  const r = await page.evaluate(sweep, sel);
+  const [task1, t1] = await busy();
+  return { openMs, ...r, share: r.slow / r.frames, busy: (task1 - task0) / (t1 - t0) };
+}
+
+const mobile = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
 /** The app, signed in, on the home tab; the bell opens the notification list. */
 async function notificationRun(prefs) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(mobile);
   await context.route(`${BO_ORIGIN}/**`, (route) => route.continue({ url: route.request().url().replace(BO_ORIGIN, LIST_BO_ORIGIN) }));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -407,41 +476,172 @@ async function notificationRun(prefs) {
     window.__benchOpen = () => document.querySelector('.stack-page:not([inert]) [data-testid="home-bell"]').click();
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  const result = await page.evaluate(openAndScroll, { list: '.stack-page:not([inert]) [data-testid="notification-list"]', row: '[data-testid="notification-row"]' });
+  const result = await openAndSweep(page, cdp, { list: '.stack-page:not([inert]) [data-testid="notification-list"]', row: '[data-testid="notification-row"]' });
   await context.close();
   return result;
 }
 
-/** The list page: the notification rows through VirtualList (?mode=virtual) or all mounted (?mode=plain). */
-async function listRun(mode) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+/** The list page: one list's rows through VirtualList (virtual) or all mounted (plain). */
+async function listRun(kind, mode) {
+  const context = await browser.newContext(mobile);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.goto(`http://127.0.0.1:${LIST_PORT}/?mode=${mode}`);
+  await page.goto(`http://127.0.0.1:${LIST_PORT}/?list=${kind}&mode=${mode}`);
   await page.locator('#open').waitFor();
   await page.evaluate(() => {
     window.__benchOpen = () => document.getElementById('open').click();
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  const result = await page.evaluate(openAndScroll, { list: '[data-bench-list]', row: '[data-testid="notification-row"]' });
+  const result = await openAndSweep(page, cdp, { list: '[data-bench-list]', row: '[data-bench-row]' });
   await context.close();
   return result;
 }
 
-const LIST_RUNS = Math.max(3, Math.ceil(RUNS / 2));
-console.log(`\n1,000-entry list, CPU ${CPU_RATE}x, ${LIST_RUNS} runs each (open, then 4 s of scrolling at 30 px a frame)`);
-const listLine = (label, rs) =>
-  console.log(`  ${label}: open ${fmt(rs.map((r) => r.openMs))}; frames over 25 ms ${fmt(rs.map((r) => r.slow), '')} of ${fmt(rs.map((r) => r.frames), '')}; worst frame ${fmt(rs.map((r) => r.worst))}; rows mounted ${fmt(rs.map((r) => r.rows), '')}`);
-{
-  const prefs = await notificationUserPrefs();
-  const rs = [];
-  for (let i = 0; i < LIST_RUNS; i++) rs.push(await notificationRun(prefs));
-  listLine('notification list (the app, bell to first row)', rs);
+if (ONLY.has('list')) {
+  startChild(bin('tsx'), ['src/main.ts'], { cwd: path.join(root, 'backoffice'), env: { ...process.env, BACKOFFICE_PORT: String(LIST_BO_PORT), BACKOFFICE_CONTROL: '1' } });
+  await waitHttp(`${LIST_BO_ORIGIN}/health`);
+  const LIST_RUNS = Math.max(3, Math.ceil(RUNS / 2));
+  const pct = (x) => `${(x * 100).toFixed(1)} %`;
+  const med = (rs, f) => stats(rs.map(f)).median;
+  console.log(`\nlong lists of 1,000 entries, CPU ${CPU_RATE}x: medians of ${LIST_RUNS} sweeps (open, then 4 s of scrolling at 30 px a frame)`);
+  console.log(`  goal: frames over 25 ms at most 5 %, no frame over 50 ms, open at least 2x as fast as every row mounted`);
+  const listLine = (label, rs, plain) => {
+    const ref = plain ? `; all mounted: open ${med(plain, (r) => r.openMs).toFixed(0)} ms (${(med(plain, (r) => r.openMs) / med(rs, (r) => r.openMs)).toFixed(1)}x slower), frames over 25 ms ${pct(med(plain, (r) => r.share))}, worst ${med(plain, (r) => r.worst).toFixed(0)} ms` : '';
+    console.log(
+      `  ${label}: frames over 25 ms ${pct(med(rs, (r) => r.share))} (max ${pct(Math.max(...rs.map((r) => r.share)))}) of ${med(rs, (r) => r.frames)}; worst frame ${med(rs, (r) => r.worst).toFixed(0)} ms (max ${Math.max(...rs.map((r) => r.worst)).toFixed(0)}); main thread busy ${pct(med(rs, (r) => r.busy))}; open ${med(rs, (r) => r.openMs).toFixed(0)} ms; rows mounted ${med(rs, (r) => r.rows)}${ref}`,
+    );
+  };
+  {
+    const prefs = await notificationUserPrefs();
+    const rs = [];
+    for (let i = 0; i < LIST_RUNS; i++) rs.push(await notificationRun(prefs));
+    listLine('notification list in the app (bell to first row)', rs);
+  }
+  for (const kind of (process.env.BENCH_LISTS ?? LIST_KINDS.join(',')).split(',')) {
+    const v = [];
+    const p = [];
+    // Interleaved, so that a drift of the machine's load hits both alike.
+    for (let i = 0; i < LIST_RUNS; i++) {
+      v.push(await listRun(kind, 'virtual'));
+      p.push(await listRun(kind, 'plain'));
+    }
+    listLine(`${kind.padEnd(13)}`, v, p);
+  }
 }
-for (const mode of ['virtual', 'plain']) {
-  const rs = [];
-  for (let i = 0; i < LIST_RUNS; i++) rs.push(await listRun(mode));
-  listLine(mode === 'virtual' ? 'list page, VirtualList' : 'list page, every row mounted', rs);
+
+// ---- taps -----------------------------------------------------------------------------------
+// From the signed-in home tab, each main screen opened by a tap on the web's and the device's
+// road: the time from the tap to the first frame that shows the screen or its loading view, to the
+// screen itself, and the longest task in between (until 300 ms after it shows). The first tap of a
+// screen finds its code not loaded; the second finds it loaded. Goal: a first frame within 100 ms
+// and no task over 200 ms.
+const TAPS = [
+  { name: 'branch detail', tap: '.home-near-card', screen: 'BranchDetailScreen' },
+  { name: 'service browser', tap: '[data-testid="home-banner"]', screen: 'ViewAllServiceScreen' },
+  { name: "wizard's first step", before: ['[data-testid="home-banner"]', '[data-testid="service-row"]'], tap: '[data-testid="price-bar-button"]', screen: 'BookingScreen', back: 2 },
+  { name: 'product detail', before: ['[data-testid="tab-shop"]'], tap: '[data-testid="product-card"]', screen: 'ProductDetailScreen' },
+  { name: 'cart', before: ['[data-testid="tab-shop"]'], tap: '[data-testid="cart-icon"]', screen: 'CartScreen' },
+  { name: 'checkout', before: ['[data-testid="tab-shop"]', '[data-testid="cart-icon"]'], tap: '[data-testid="cart-next"]', screen: 'SelectAddressScreen', back: 2 },
+  { name: 'booking detail', before: ['[data-testid="tab-booking"]'], tap: '[data-testid="booking-card"]', screen: 'BookingDetailScreen' },
+  { name: 'order detail', before: ['[data-testid="tab-orders"]'], tap: '[data-testid="order-card"]', screen: 'OrderDetailScreen' },
+];
+
+/** In the page: taps the element and times the frames until the screen shows. */
+function tapAndTime({ tap, screen }) {
+  return new Promise((resolve) => {
+    const top = () => [...document.querySelectorAll('.stack-page:not([inert])')].at(-1);
+    const el = top()?.querySelector(tap);
+    if (!el) return resolve(null);
+    const tasks = [];
+    const obs = new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) tasks.push(e.duration);
+    });
+    obs.observe({ type: 'longtask' });
+    const t0 = performance.now();
+    let first = null;
+    el.click();
+    const frame = () => {
+      const now = performance.now();
+      const page = top();
+      const shown = page?.querySelector(`[data-screen="${screen}"]`);
+      if (first === null && (shown || page?.querySelector('[data-testid="screen-loading"]'))) first = now - t0;
+      if (shown) {
+        const at = now - t0;
+        return setTimeout(() => {
+          obs.disconnect();
+          resolve({ first, shown: at, longest: Math.max(0, ...tasks) });
+        }, 300);
+      }
+      if (now - t0 > 20_000) {
+        obs.disconnect();
+        return resolve(null);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+async function tapRun(prefs, device) {
+  const context = await browser.newContext(mobile);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.addInitScript((values) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, prefs);
+  await throttle(cdp, 1, !device);
+  apiDelayMs = device ? RTT_MS : 0;
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  const top = () => page.locator('.stack-page:not([inert])').last();
+  await top().locator(HOME_TAB.split(' ').at(-1)).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const out = [];
+  for (const step of TAPS) {
+    const row = { name: step.name, runs: [] };
+    for (let visit = 0; visit < 2; visit++) {
+      try {
+        for (const sel of step.before ?? []) await top().locator(sel).first().click({ timeout: 15_000 });
+        await top().locator(step.tap).first().waitFor({ timeout: 15_000 });
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+        row.runs.push(await page.evaluate(tapAndTime, step));
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        for (let i = 0; i < (step.back ?? 1); i++) {
+          await page.goBack();
+          await page.waitForTimeout(600);
+        }
+        if (step.before?.[0]?.includes('tab-')) await top().locator('[data-testid="tab-home"]').click();
+        await top().locator(HOME_TAB.split(' ').at(-1)).waitFor({ timeout: 15_000 });
+      } catch {
+        row.runs.push(null);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+    }
+    out.push(row);
+  }
+  await context.close();
+  apiDelayMs = 0;
+  return out;
+}
+
+/** The stand-in's customer with bookings, orders and a cart. */
+async function seededUserPrefs() {
+  const r = await fetch(`${BO_ORIGIN}/belvyn/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'john@example.com', password: '12345678' }) });
+  const d = (await r.json()).data;
+  if (!d?.api_token) throw new Error('could not sign in the seeded customer');
+  return { ...(await returningUserPrefs()), TOKEN: d.api_token, USER_ID: d.id, FIRST_NAME: d.first_name, LAST_NAME: d.last_name, USER_EMAIL: d.email };
+}
+
+if (ONLY.has('taps')) {
+  const prefs = await seededUserPrefs();
+  console.log(`\ntaps, CPU ${CPU_RATE}x (goal: first frame within 100 ms, no task over 200 ms); code not loaded / loaded`);
+  for (const device of [false, true]) {
+    console.log(`  ${device ? "device's road (files unthrottled, API at the round trip)" : `web road (${RTT_MS} ms round trip, slow 4G)`}`);
+    for (const row of await tapRun(prefs, device)) {
+      const cell = (r) => (r ? `first frame ${r.first === null ? '?' : r.first.toFixed(0)} ms, screen ${r.shown.toFixed(0)} ms, longest task ${r.longest.toFixed(0)} ms` : 'not reached');
+      console.log(`    ${row.name.padEnd(20)} ${cell(row.runs[0])} / ${cell(row.runs[1])}`);
+    }
+  }
 }
 
 await browser.close();

@@ -9,5 +9,5 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export default mergeConfig(appConfig, {
   root: here,
   cacheDir: path.join(here, '..', 'dist', 'vite-cache'),
-  build: { outDir: process.env.BENCH_OUT_DIR ?? path.join(here, '..', 'dist', 'list'), emptyOutDir: true },
+  build: { outDir: process.env.BENCH_OUT_DIR ?? path.join(here, '..', 'dist', 'list'), emptyOutDir: true, minify: !process.env.BENCH_NO_MINIFY },
 });

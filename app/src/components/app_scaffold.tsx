@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Icon } from './icon';
 import { arrowBack } from 'ionicons/icons';
 import { appStore, locale } from '../app_globals';
 import { navigator } from '../platform/navigator';
@@ -15,7 +16,7 @@ export const DefaultAppBar = observer(function DefaultAppBar({ title }: { title?
         {navigator.canPop() && (
           <IonButtons slot="start">
             <IonButton aria-label={locale.back} onClick={() => navigator.maybePop()} style={{ color: '#fff' }}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+              <Icon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
         )}

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { Icon } from './icon';
 import { chevronBackOutline } from 'ionicons/icons';
 import { navigator } from '../platform/navigator';
 import { locale } from '../app_globals';
@@ -18,7 +19,7 @@ export function BackWidget({ onPressed, color }: { onPressed?: () => void; color
       }}
       style={{ color: color ?? '#FFFFFF' }}
     >
-      <IonIcon slot="icon-only" icon={chevronBackOutline} flipRtl style={{ fontSize: 18, color: color ?? '#FFFFFF' }} />
+      <Icon slot="icon-only" icon={chevronBackOutline} flipRtl style={{ fontSize: 18, color: color ?? '#FFFFFF' }} />
     </IonButton>
   );
 }

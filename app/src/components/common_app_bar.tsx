@@ -1,5 +1,6 @@
 import { createElement, type CSSProperties, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { Icon } from './icon';
 import { arrowBack } from 'ionicons/icons';
 import { PRIMARY_COLOR } from '../app_theme';
 import { showBottomSheet } from '../platform/overlays';
@@ -46,7 +47,7 @@ export function commonAppBarServicesWidget(onBack: () => void, title: string) {
   const back = createElement(
     IonButton,
     { onClick: onBack, 'aria-label': 'back', style: { color: '#FFFFFF' } },
-    createElement(IonIcon, { slot: 'icon-only', icon: arrowBack, className: 'flip-rtl' }),
+    createElement(Icon, { slot: 'icon-only', icon: arrowBack, flipRtl: true }),
   );
   return appBar(70, title, back);
 }

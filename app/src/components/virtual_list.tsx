@@ -1,60 +1,132 @@
-import { useCallback, useRef, type HTMLAttributes, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useReducer, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type Range, type VirtualizerOptions } from '@tanstack/react-virtual';
 
 export interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
   items: readonly T[];
-  /** Expected row height in pixels; drawn rows are measured, so rows may differ. */
+  /** Expected height in pixels of a row whose height is not known ahead; such rows are measured once drawn. */
   estimateSize: number;
+  /**
+   * The exact height of a row in pixels, from its data (`undefined`: measure that row). A row of
+   * known height is never measured, so drawing it moves nothing else.
+   */
+  rowHeight?: number | ((item: T, index: number) => number | undefined);
   itemKey: (item: T, index: number) => string | number;
   renderItem: (item: T, index: number) => ReactNode;
   /** Rows drawn beyond each edge of the visible area. */
   overscan?: number;
 }
 
+/** Rows are drawn and dropped this many at a time, so that scrolling renders every few rows, not every row. */
+export const ROW_BLOCK = 4;
+
+/** The drawn rows: the visible ones and `overscan` beyond each edge, widened to whole blocks. */
+export function blockRange({ startIndex, endIndex, overscan, count }: Range): number[] {
+  if (count === 0) return [];
+  const start = Math.max(0, Math.floor((startIndex - overscan) / ROW_BLOCK) * ROW_BLOCK);
+  const end = Math.min(count - 1, Math.ceil((endIndex + overscan + 1) / ROW_BLOCK) * ROW_BLOCK - 1);
+  return Array.from({ length: end - start + 1 }, (_, i) => start + i);
+}
+
+type Key = string | number | bigint;
+interface CachedRow<T> {
+  item: T;
+  index: number;
+  start: number;
+  render: (item: T, index: number) => ReactNode;
+  element: ReactNode;
+}
+
+/** What a render of the list drew: a scroll that leaves it the same renders nothing. */
+const drawnShape = (v: Virtualizer<HTMLDivElement, Element>) => {
+  const rows = v.getVirtualItems();
+  return `${v.getTotalSize()}|${rows.map((r) => `${r.index}@${r.start}`).join(',')}`;
+};
+
 /**
  * A scrolling list that mounts only the rows in and near view. It is its own scroll container:
  * give it a bounded height (flex child with min-height 0, or a fixed height).
+ *
+ * Scrolling renders only when the set or the places of the drawn rows change, and rows already
+ * drawn keep their elements (the same element skips React's work for that row) until the list's
+ * own props change.
  */
-export function VirtualList<T>({ items, estimateSize, itemKey, renderItem, overscan = 6, style, ...rest }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, estimateSize, rowHeight, itemKey, renderItem, overscan = 6, style, ...rest }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  // Stable between renders: the virtualizer rebuilds its measurements whenever these change.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a list keeps its key rule
-  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items]);
-  const getSize = useCallback(() => estimateSize, [estimateSize]);
-  // A row not laid out yet (a custom element before it upgrades) measures 0: keep the estimate, or
-  // the list would mount ever more rows to fill the view.
-  const measure = useCallback(
-    (el: Element, entry: ResizeObserverEntry | undefined) => {
-      const size = entry?.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height;
-      return size > 0 ? size : estimateSize;
-    },
-    [estimateSize],
-  );
-  const virtualizer = useVirtualizer({
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef({ items, rowHeight, itemKey, estimateSize });
+  latest.current = { items, rowHeight, itemKey, estimateSize };
+  const shown = useRef('');
+
+  const knownHeight = (index: number): number | undefined => {
+    const { rowHeight: h, items: list } = latest.current;
+    return typeof h === 'function' ? h(list[index], index) : h;
+  };
+  const options = (): VirtualizerOptions<HTMLDivElement, Element> => ({
     count: items.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: getSize,
-    getItemKey,
-    measureElement: measure,
+    estimateSize: (index) => knownHeight(index) ?? latest.current.estimateSize,
+    getItemKey: (index) => latest.current.itemKey(latest.current.items[index], index),
+    measureElement: (el, entry, instance) => {
+      const index = instance.indexFromElement(el);
+      const known = knownHeight(index);
+      if (known !== undefined) return known;
+      // Without an observer entry (the row just attached) keep the size held so far instead of
+      // forcing a layout in the middle of React's commit; the observer reports the real size
+      // before the frame is painted.
+      const size = entry?.borderBoxSize?.[0]?.blockSize;
+      if (size === undefined) return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? latest.current.estimateSize;
+      // A row not laid out yet (a custom element before it upgrades) measures 0: keep the estimate,
+      // or the list would mount ever more rows to fill the view.
+      return size > 0 ? Math.round(size) : latest.current.estimateSize;
+    },
     overscan,
-    // Synchronous re-renders from inside React's commit count towards its nested-update limit.
-    useFlushSync: false,
+    rangeExtractor: blockRange,
+    scrollToFn: elementScroll,
+    observeElementRect,
+    observeElementOffset,
+    onChange: (instance) => {
+      if (drawnShape(instance) !== shown.current) redraw();
+    },
   });
-  return (
-    <div ref={scrollRef} role="list" style={{ overflowY: 'auto', ...style }} {...rest}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {virtualizer.getVirtualItems().map((row) => (
+  const [virtualizer] = useState(() => new Virtualizer(options()));
+  virtualizer.setOptions(options());
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer._willUpdate());
+
+  const cache = useRef(new Map<Key, CachedRow<T>>());
+  const drawn = new Map<Key, CachedRow<T>>();
+  const rows = virtualizer.getVirtualItems().map((row) => {
+    const item = items[row.index];
+    let hit = cache.current.get(row.key);
+    if (!hit || hit.item !== item || hit.index !== row.index || hit.start !== row.start || hit.render !== renderItem) {
+      const known = knownHeight(row.index);
+      hit = {
+        item,
+        index: row.index,
+        start: row.start,
+        render: renderItem,
+        element: (
           <div
             key={row.key}
             role="listitem"
             data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${row.start}px)` }}
+            ref={known === undefined ? virtualizer.measureElement : undefined}
+            style={{ position: 'absolute', top: row.start, insetInlineStart: 0, width: '100%', height: known }}
           >
-            {renderItem(items[row.index], row.index)}
+            {renderItem(item, row.index)}
           </div>
-        ))}
-      </div>
+        ),
+      };
+    }
+    drawn.set(row.key, hit);
+    return hit.element;
+  });
+  cache.current = drawn;
+  shown.current = drawnShape(virtualizer);
+
+  return (
+    <div ref={scrollRef} role="list" style={{ overflowY: 'auto', ...style }} {...rest}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>{rows}</div>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Component, createElement, isValidElement, Suspense, useEffect, type ReactElement, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
-import { navigator } from '../platform/navigator';
+import { navigator, StackHost } from '../platform/navigator';
 import { overlays } from '../platform/overlays';
 import { setLocale } from '../locale/locale';
 import { LanguageEn } from '../locale/LanguageEn';
@@ -37,9 +37,21 @@ afterEach(() => {
 });
 
 describe('opening screens by name', () => {
-  it('pushes the loaded screen with its props and as a new root', async () => {
-    void openScreen('BookingDetailScreen', { bookingId: 7 });
-    await expect.poll(props).toEqual([{ bookingId: 7 }]);
+  it('a screen whose code is loading opens at once on the loading view, then shows in its place; once loaded it is pushed as it is', async () => {
+    let release: () => void = () => undefined;
+    const arrived = new Promise<void>((r) => (release = r));
+    installScreens({ ...registry(), BookingDetailScreen: () => arrived.then(() => Detail) } as unknown as ScreenLoaders);
+    const r = render(createElement(StackHost));
+    act(() => void navigator.newRoot(createElement('p', null, 'home'), { transition: 'none' }));
+    act(() => void openScreen('BookingDetailScreen', { bookingId: 7 }));
+    expect(navigator.entries).toHaveLength(2);
+    expect(r.getByTestId('screen-loading')).toBeTruthy();
+    await act(async () => release());
+    await expect.poll(() => r.container.textContent).toBe('homebooking 7');
+    expect(r.queryByTestId('screen-loading')).toBeNull();
+
+    act(() => void openScreen('BookingDetailScreen', { bookingId: 9 }));
+    expect(props().at(-1)).toEqual({ bookingId: 9 });
     await expect(openScreenAsNewRoot('BookingDetailScreen', { bookingId: 8 })).resolves.toBe(true);
     expect(props()).toEqual([{ bookingId: 8 }]);
   });
@@ -47,12 +59,36 @@ describe('opening screens by name', () => {
   it.each([
     ['English', new LanguageEn()],
     ['Arabic', new LanguageAr()],
-  ])('a screen that cannot be loaded tells the user there is no internet (%s) and opens nothing', async (_name, table) => {
+  ])('a screen that cannot be loaded tells the user there is no internet (%s) and its page goes away again', async (_name, table) => {
     setLocale(table);
-    await expect(openScreen('SettingScreen', {})).resolves.toBeUndefined();
+    render(createElement(StackHost));
+    act(() => void navigator.newRoot(createElement('p', null, 'home'), { transition: 'none' }));
+    let opened: Promise<unknown> = Promise.resolve();
+    act(() => void (opened = openScreen('SettingScreen', {})));
+    await act(async () => {
+      await expect(opened).resolves.toBeUndefined();
+    });
     await expect(openScreenAsNewRoot('SettingScreen', {})).resolves.toBe(false);
-    expect(navigator.entries).toHaveLength(0);
+    expect(navigator.entries.map((e) => e.element)).toEqual([createElement('p', null, 'home')]);
     expect(overlays.toasts.map((t) => t.text)).toEqual([table.yourInternetIsNotWorking, table.yourInternetIsNotWorking]);
+  });
+
+  it('a failed load leaves a page opened over the loading one in place', async () => {
+    let fail: () => void = () => undefined;
+    installScreens({ ...registry(), SettingScreen: () => new Promise((_, reject) => (fail = () => reject(new TypeError('Failed to fetch')))) } as unknown as ScreenLoaders);
+    render(createElement(StackHost));
+    act(() => void navigator.newRoot(createElement('p', null, 'home'), { transition: 'none' }));
+    act(() => void openScreen('SettingScreen', {}));
+    act(() => void openScreen('BookingDetailScreen', { bookingId: 4 }));
+    await expect.poll(() => props().at(-1)).toEqual({ bookingId: 4 });
+    await act(async () => fail());
+    await expect.poll(() => overlays.toasts.length).toBe(1);
+    expect(navigator.entries).toHaveLength(3);
+  });
+
+  it('on an empty stack a screen waits for its code, as there is no page to go back to', async () => {
+    await expect(openScreen('SettingScreen', {})).resolves.toBeUndefined();
+    expect(navigator.entries).toHaveLength(0);
   });
 });
 

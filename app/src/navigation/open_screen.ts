@@ -9,6 +9,7 @@ import { toast } from '../platform/overlays';
 import { locale } from '../locale/locale';
 import { debugLog } from '../network/api_log';
 import type { ScreenLoaders, ScreenName, ScreenProps } from '../screens/screen_registry';
+import { ScreenLoading } from './screen_loading';
 
 let loaders: ScreenLoaders | undefined;
 /** Screens loaded so far: opening one again needs no wait. */
@@ -154,12 +155,24 @@ export async function loadScreenOrTell<N extends ScreenName>(name: N): Promise<C
   }
 }
 
-/** Pushes the named screen; resolves with its result (undefined when it could not be loaded). */
+/**
+ * Pushes the named screen; resolves with its result (undefined when it could not be loaded). A
+ * screen whose code is not loaded yet opens at once on a loading view, and shows in that page when
+ * its code arrives; a module that cannot be fetched says so and takes the page away again (only
+ * while it is the top page). On an empty stack there is nothing to go back to: it waits instead.
+ */
 export function openScreen<N extends ScreenName, T = unknown>(name: N, props: ScreenProps<N>, opts?: { transition?: Transition }): Promise<T | undefined> {
   const push = (component: ComponentType<object>) => navigator.push<T>(createElement(component, props as object), opts);
   const ready = loaded.get(name);
   if (ready) return push(ready);
-  return loadScreenOrTell(name).then((component) => (component ? push(component as ComponentType<object>) : undefined));
+  if (navigator.entries.length === 0) return loadScreenOrTell(name).then((component) => (component ? push(component as ComponentType<object>) : undefined));
+  const result = navigator.push<T>(createElement(ScreenLoading), opts);
+  const id = navigator.topId() ?? 0;
+  void loadScreenOrTell(name).then((component) => {
+    if (component) navigator.replace(id, createElement(component as ComponentType<object>, props as object));
+    else if (navigator.topId() === id) navigator.pop();
+  });
+  return result;
 }
 
 /** Makes the named screen the whole stack; resolves once it is (false when it could not be loaded). */

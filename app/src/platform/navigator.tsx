@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 /**
@@ -28,9 +28,12 @@ interface Entry {
 
 let nextId = 1;
 
-/** A stack entry whose phase and direction are observable, so pages follow an animation's end. */
+/**
+ * A stack entry whose phase and direction are observable, so pages follow an animation's end, and
+ * whose element is, so a page opened on a loading view shows its screen in place.
+ */
 function newEntry(fields: Entry): Entry {
-  return makeObservable(fields, { phase: observable, direction: observable });
+  return makeObservable(fields, { phase: observable, direction: observable, element: observableRef });
 }
 
 class Navigator {
@@ -45,10 +48,19 @@ class Navigator {
       push: action,
       pop: action,
       newRoot: action,
+      replace: action,
       dropLeaving: action,
       settle: action,
       reset: action,
     });
+  }
+
+  /** Shows `element` in the page of the entry `id` (a screen whose code has arrived); false when that page is gone. */
+  replace(id: number, element: ReactNode): boolean {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return false;
+    entry.element = element;
+    return true;
   }
 
   /** Opens a screen on top; resolves with its result when it is popped (undefined when dropped). */

@@ -216,7 +216,8 @@ describe('access guards', () => {
   ])('signed out: opens sign-in in return mode; popped with %j runs the action %i times', async (result, runs) => {
     const action = vi.fn();
     const guarded = doIfLoggedIn(action);
-    await vi.waitFor(() => expect(navigator.entries).toHaveLength(2));
+    // The sign-in page opens on its loading view until its code has arrived.
+    await vi.waitFor(() => expect((navigator.entries[1]?.element as { type?: { name?: string } } | undefined)?.type?.name).toBe('SignInScreen'));
     const top = navigator.entries[1].element as { type: { name: string }; props: { isResultExpected?: boolean } };
     expect([top.type.name, top.props.isResultExpected]).toEqual(['SignInScreen', true]);
     expect(action).not.toHaveBeenCalled();

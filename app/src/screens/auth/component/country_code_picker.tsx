@@ -65,7 +65,7 @@ const CountryPickerSheet = observer(function CountryPickerSheet({ onPicked }: { 
       <VirtualList
         className="country-picker-list"
         items={shown}
-        estimateSize={41}
+        estimateSize={38}
         itemKey={(c) => c.countryCode}
         renderItem={(c) => (
           <button type="button" data-country={c.countryCode} onClick={() => onPicked(c)}>

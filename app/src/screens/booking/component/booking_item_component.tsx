@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
 import { calendarOutline, flagOutline, personCircle, timeOutline } from 'ionicons/icons';
 import { appStore, locale, reloadSlots } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
+import { Icon } from '../../../components/icon';
 import { MarqueeWidget } from '../../../components/marquee_widget';
 import { PriceWidget } from '../../../components/price_widget';
 import { openScreen } from '../../../navigation/open_screen';
@@ -97,18 +97,18 @@ export const BookingItemComponent = observer(function BookingItemComponent({ boo
             {booking.employeeName ? <span>{booking.employeeName}</span> : null}
           </span>
           <span className="booking-status" style={{ color: getBookingStatusColor(status) }} data-testid="booking-card-status">
-            <IonIcon icon={flagOutline} style={{ color: PINK, fontSize: 16 }} />
+            <Icon icon={flagOutline} style={{ color: PINK, fontSize: 16 }} />
             {getBookingStatusKey(status)}
           </span>
         </div>
       </div>
       <div className="booking-when">
         <span>
-          <IonIcon icon={calendarOutline} />
+          <Icon icon={calendarOutline} />
           <bdi>{booking.bookingDate}</bdi>
         </span>
         <span>
-          <IonIcon icon={timeOutline} />
+          <Icon icon={timeOutline} />
           <bdi>{booking.bookingTime}</bdi>
         </span>
       </div>
@@ -145,7 +145,7 @@ export const BookingItemComponent = observer(function BookingItemComponent({ boo
 });
 
 function ExpertPicture({ url }: { url?: string }) {
-  if (!url) return <IonIcon className="booking-expert-icon" icon={personCircle} />;
+  if (!url) return <Icon className="booking-expert-icon" icon={personCircle} />;
   return (
     <img
       src={url}

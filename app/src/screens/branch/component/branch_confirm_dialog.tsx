@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../components/icon';
 import { storefrontOutline } from 'ionicons/icons';
 import { locale } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
@@ -10,7 +10,7 @@ export async function askExploreBranch(branchName: string): Promise<boolean> {
   const answer = await showDialog<boolean>((close) => (
     <div className="branch-confirm" data-testid="branch-confirm-dialog">
       <span className="branch-confirm-icon" aria-hidden>
-        <IonIcon icon={storefrontOutline} />
+        <Icon icon={storefrontOutline} />
       </span>
       <div className="branch-confirm-text">{`${locale.doYouWantExplore} ${branchName}?`}</div>
       <div className="branch-confirm-buttons">

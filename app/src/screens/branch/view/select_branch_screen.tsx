@@ -1,6 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonFabButton, IonIcon } from '@ionic/react';
+import { IonFabButton } from '@ionic/react';
+import { Icon } from '../../../components/icon';
 import { arrowForward } from 'ionicons/icons';
 import { appStore, locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
@@ -125,7 +126,7 @@ export const SelectBranchScreen = observer(function SelectBranchScreen({ isBackA
       floatingButton={
         showContinue ? (
           <IonFabButton onClick={() => void onContinue()} data-testid="branch-continue" aria-label={locale.next}>
-            <IonIcon icon={arrowForward} flipRtl />
+            <Icon icon={arrowForward} flipRtl />
           </IonFabButton>
         ) : undefined
       }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../components/icon';
 import { checkmarkCircle, star } from 'ionicons/icons';
 import { locale } from '../../../app_globals';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
@@ -82,7 +82,7 @@ export const BranchItemComponent = observer(function BranchItemComponent({
         )}
         <div className="branch-item-foot">
           <span className="branch-item-rating">
-            <IonIcon icon={star} style={{ color: getRatingBarColor(Math.trunc(rating)), fontSize: 14 }} />
+            <Icon icon={star} style={{ color: getRatingBarColor(Math.trunc(rating)), fontSize: 14 }} />
             <bdi>{rating.toFixed(1)}</bdi>
             {basedOnText(branchData.totalReview) && <span className="branch-item-reviews">{basedOnText(branchData.totalReview)}</span>}
           </span>
@@ -93,7 +93,7 @@ export const BranchItemComponent = observer(function BranchItemComponent({
       </div>
       {selected && (
         <div className="branch-item-selected" data-testid="branch-selected">
-          <IonIcon icon={checkmarkCircle} />
+          <Icon icon={checkmarkCircle} />
         </div>
       )}
     </div>

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../components/icon';
 import { chevronDown, mic, notificationsOutline, search } from 'ionicons/icons';
 import { appStore, locale, userStore } from '../../../app_globals';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
@@ -80,7 +80,7 @@ export const DashboardAppBarComponent = observer(function DashboardAppBarCompone
               data-testid="home-bell"
               onClick={() => void doIfLoggedIn(() => openScreen('NotificationFragment', {}))}
             >
-              <IonIcon icon={notificationsOutline} />
+              <Icon icon={notificationsOutline} />
             </button>
           </div>
           <button type="button" className="dashboard-branch-line" data-testid="home-branch-line" onClick={() => void openScreen('SelectBranchScreen', { isBackAllowed: true })}>
@@ -88,7 +88,7 @@ export const DashboardAppBarComponent = observer(function DashboardAppBarCompone
             <MarqueeWidget className="dashboard-branch-text">
               <span data-testid="home-branch-name">{`${appStore.branchName}, ${appStore.branchAddress}`}</span>
             </MarqueeWidget>
-            <IonIcon icon={chevronDown} />
+            <Icon icon={chevronDown} />
           </button>
           <DottedLine dashColor="rgba(255,255,255,0.6)" style={{ margin: '10px 0' }} />
         </div>
@@ -97,7 +97,7 @@ export const DashboardAppBarComponent = observer(function DashboardAppBarCompone
         {searchWidget ?? (
           <>
             <button type="button" className="dashboard-search-field" data-testid="home-search" onClick={() => onSearchTap?.()}>
-              <IonIcon icon={search} />
+              <Icon icon={search} />
               <span>{searchHint}</span>
             </button>
             <button
@@ -108,7 +108,7 @@ export const DashboardAppBarComponent = observer(function DashboardAppBarCompone
               style={isRTL() ? { left: 6 } : { right: 6 }}
               onClick={() => void startListening()}
             >
-              <IonIcon icon={mic} />
+              <Icon icon={mic} />
             </button>
           </>
         )}

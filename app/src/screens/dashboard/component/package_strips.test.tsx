@@ -57,10 +57,11 @@ describe('PackageListComponent', () => {
     fireEvent.click(screen.getAllByTestId('home-package-card')[1]);
     await until(() => !!screen.queryByTestId('package-button'));
     expect(screen.getByTestId('package-button').textContent).toBe('Use Now');
-    const push = vi.spyOn(navigator, 'push');
+    // The wizard's page opens on its loading view; its screen shows there once its code has arrived.
+    const opened = () => (navigator.entries.at(-1)?.element as { props?: Record<string, unknown> } | undefined)?.props ?? {};
     fireEvent.click(screen.getByTestId('package-button'));
-    await until(() => push.mock.calls.length > 0);
-    const props = (push.mock.calls[0][0] as { props: Record<string, unknown> }).props;
+    await until(() => 'isPackagePurchase' in opened());
+    const props = opened();
     expect(props).toMatchObject({ serviceList: [], isRebook: false, isPackagePurchase: true, isPackageReclaim: false });
     expect((props.packageList as PackageListData[]).map((p) => p.id)).toEqual([2]);
   });

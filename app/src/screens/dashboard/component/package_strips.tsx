@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../components/icon';
 import { close, ticketOutline } from 'ionicons/icons';
 import { appStore, bookingRequestStore, locale } from '../../../app_globals';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
@@ -47,7 +47,7 @@ export const ExpiringSoonComponent = observer(function ExpiringSoonComponent({ e
               </span>
             )}
           </div>
-          <IonIcon icon={ticketOutline} className="home-expiring-icon" aria-hidden />
+          <Icon icon={ticketOutline} className="home-expiring-icon" aria-hidden />
         </div>
       )}
     </section>
@@ -97,7 +97,7 @@ export function PackageBottomSheetComponent({ packageData, isPurchased, onBuy, o
         <div className="home-package-sheet-header">
           <span>{locale.packageDetail}</span>
           <button type="button" className="home-package-sheet-close" aria-label="close" data-testid="package-sheet-close" onClick={onClose}>
-            <IonIcon icon={close} />
+            <Icon icon={close} />
           </button>
         </div>
         {/* Dark text on the pale card in both themes. */}
@@ -162,7 +162,7 @@ export const PackageListComponent = observer(function PackageListComponent({ pac
                   <span className="home-package-explore" onClick={(e) => e.stopPropagation()}>
                     {locale.explore}
                   </span>
-                  <IonIcon icon={ticketOutline} style={{ fontSize: 20, color: 'var(--ion-color-primary)' }} aria-hidden />
+                  <Icon icon={ticketOutline} style={{ fontSize: 20, color: 'var(--ion-color-primary)' }} aria-hidden />
                 </div>
               </div>
             </div>

@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import { Icon } from '../../../components/icon';
 import { bag, bagOutline, calendar, calendarOutline, home, homeOutline, person, personOutline, receipt, receiptOutline } from 'ionicons/icons';
 import { appStore, locale, userStore } from '../../../app_globals';
 import { appSettings } from '../../../store/app_settings';
@@ -31,6 +32,23 @@ const BookingFragment = lazyScreen('BookingFragment', tabLoadFailed);
 
 const THEME_FOLLOW_SYSTEM = 2;
 
+/** False until the frame after the first paint: the tab bar's icons wait in boxes of their size. */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    // The callback of the next frame runs before that frame paints; the time-out after it runs once it has.
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 /** Shown while a tab's content loads. */
 function TabLoading() {
   return <div className="dashboard-tab-loading" />;
@@ -44,6 +62,7 @@ const SignedInOr = observer(function SignedInOr({ children }: { children: ReactN
 export const DashboardScreen = observer(function DashboardScreen({ initialTabIndex = 0 }: { initialTabIndex?: number }) {
   const [index, setIndex] = useState(initialTabIndex);
   const lastBack = useRef(0);
+  const iconsShown = useAfterFirstPaint();
 
   useEffect(() => {
     if (appSettings.themeModeIndex() !== THEME_FOLLOW_SYSTEM) return;
@@ -110,10 +129,12 @@ export const DashboardScreen = observer(function DashboardScreen({ initialTabInd
       <IonTabBar slot="bottom" className="dashboard-tab-bar">
         {tabs.map((t, i) => (
           <IonTabButton key={t.key} tab={t.key} selected={i === index} onClick={() => setIndex(i)} data-testid={`tab-${t.key}`}>
-            {t.key === 'profile' && appStore.isLoggedIn && userStore.userProfileImage ? (
+            {!iconsShown ? (
+              <span className="app-icon" aria-hidden="true" />
+            ) : t.key === 'profile' && appStore.isLoggedIn && userStore.userProfileImage ? (
               <ProfileTabIcon image={userStore.userProfileImage} fallback={i === index ? t.selectedIcon : t.icon} />
             ) : (
-              <IonIcon icon={i === index ? t.selectedIcon : t.icon} />
+              <Icon icon={i === index ? t.selectedIcon : t.icon} />
             )}
             <IonLabel>{t.label}</IonLabel>
           </IonTabButton>
@@ -125,6 +146,6 @@ export const DashboardScreen = observer(function DashboardScreen({ initialTabInd
 
 function ProfileTabIcon({ image, fallback }: { image: string; fallback: string }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <IonIcon icon={fallback} />;
+  if (failed) return <Icon icon={fallback} />;
   return <img className="dashboard-profile-icon" src={image} alt="" onError={() => setFailed(true)} />;
 }

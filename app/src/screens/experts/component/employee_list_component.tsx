@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../components/icon';
 import { star } from 'ionicons/icons';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { DefaultUserImagePlaceholder } from '../../../components/default_user_image_placeholder';
@@ -34,7 +34,7 @@ export function EmployeeListComponent({
           </div>
         )}
         <span className="rating-chip" data-testid="employee-rating">
-          <IonIcon icon={star} style={{ fontSize: 16, color: expertData.ratingColor }} data-testid="employee-rating-star" />
+          <Icon icon={star} style={{ fontSize: 16, color: expertData.ratingColor }} data-testid="employee-rating-star" />
           {(expertData.ratingStar ?? 0).toFixed(1)}
         </span>
       </div>

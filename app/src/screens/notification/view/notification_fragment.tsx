@@ -88,7 +88,7 @@ export const NotificationFragment = observer(function NotificationFragment() {
         className="notification-list ion-content-scroll-host"
         data-testid="notification-list"
         items={phase.items}
-        estimateSize={72}
+        estimateSize={68}
         itemKey={(n, i) => `${n.id ?? 'x'}-${i}`}
         renderItem={(n, i) => (
           <div className={i < FADE_ROWS ? 'notification-fade' : undefined} style={i < FADE_ROWS ? { animationDelay: `${i * 50}ms` } : undefined}>

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useReducer } from 'react';
-import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import { appStore, locale } from '../../../app_globals';
+import { Icon } from '../../../components/icon';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { MarqueeWidget } from '../../../components/marquee_widget';
 import { PriceWidget } from '../../../components/price_widget';
@@ -36,7 +36,7 @@ export function ProductPrices({ product, size = 16 }: { product: ProductData; si
 export function HeartIcon({ on, offColor = 'var(--app-text-secondary)', size = 16 }: { on: boolean; offColor?: string; size?: number }) {
   return (
     <span className="heart-icon" data-on={on} style={{ display: 'inline-flex' }}>
-      <IonIcon icon={on ? heart : heartOutline} style={{ color: on ? HEART_RED : offColor, fontSize: size }} />
+      <Icon icon={on ? heart : heartOutline} style={{ color: on ? HEART_RED : offColor, fontSize: size }} />
     </span>
   );
 }

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForward, remove } from 'ionicons/icons';
+import { Icon } from '../../../components/icon';
 import type { WalletDataElement } from '../../../models/user_wallet_history';
 import { formatDate } from '../../../utils/extensions/date_extensions';
 import { toPriceFormat } from '../../../utils/money_format';
@@ -28,13 +28,13 @@ export function amountColor(e: WalletDataElement): string {
 }
 
 /** One wallet movement: direction badge, message and date, amount. */
-export function WalletHistoryRow({ entry }: { entry: WalletDataElement }) {
+export function WalletHistoryRow({ entry, fade = false }: { entry: WalletDataElement; fade?: boolean }) {
   const kind = entryKind(entry);
   const badge = kind === 'credit' ? { bg: 'rgba(76, 175, 80, 0.15)', fg: GREEN, turn: 135 } : kind === 'debit' ? { bg: 'rgba(244, 67, 54, 0.15)', fg: RED, turn: -45 } : undefined;
   return (
-    <div className="wallet-row" data-testid="wallet-row" data-kind={kind}>
+    <div className={fade ? 'wallet-row wallet-row-fade' : 'wallet-row'} data-testid="wallet-row" data-kind={kind}>
       <span className="wallet-row-badge" style={{ background: badge?.bg ?? 'var(--app-divider)' }} aria-hidden>
-        <IonIcon icon={badge ? arrowForward : remove} style={{ width: 18, height: 18, color: badge?.fg ?? 'var(--app-text-secondary)', transform: badge ? `rotate(${badge.turn}deg)` : undefined }} />
+        <Icon icon={badge ? arrowForward : remove} style={{ width: 18, height: 18, color: badge?.fg ?? 'var(--app-text-secondary)', transform: badge ? `rotate(${badge.turn}deg)` : undefined }} />
       </span>
       <div className="wallet-row-text">
         {entry.activityMessage && (

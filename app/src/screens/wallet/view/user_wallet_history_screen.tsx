@@ -23,6 +23,9 @@ type Item = { kind: 'card' } | { kind: 'empty' } | { kind: 'entry'; entry: Walle
 const END_THRESHOLD = 160;
 
 /** The wallet's movements, 25 a page, under the balance card. */
+/** Rows shown at opening fade in; rows that scrolling brings in appear at once. */
+const FADE_ROWS = 12;
+
 export const UserWalletHistoryScreen = observer(function UserWalletHistoryScreen() {
   const list = useRef<WalletDataElement[]>([]).current;
   const page = useRef(1);
@@ -97,7 +100,7 @@ export const UserWalletHistoryScreen = observer(function UserWalletHistoryScreen
         estimateSize={76}
         itemKey={(item, i) => (item.kind === 'entry' ? `e${item.entry.id}-${i}` : item.kind)}
         onScroll={onScroll}
-        renderItem={(item) =>
+        renderItem={(item, i) =>
           item.kind === 'card' ? (
             <div style={{ paddingBottom: 20 }}>
               <WalletCard availableBalance={balance} onUpdate={onUpdate} />
@@ -107,7 +110,7 @@ export const UserWalletHistoryScreen = observer(function UserWalletHistoryScreen
               <NoDataWidget imageWidget={<EmptyStateWidget />} title={locale.noDataAvailable} />
             </div>
           ) : (
-            <WalletHistoryRow entry={item.entry} />
+            <WalletHistoryRow entry={item.entry} fade={i <= FADE_ROWS} />
           )
         }
       />
