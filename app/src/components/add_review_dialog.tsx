@@ -65,7 +65,7 @@ export const AddReviewDialog = observer(function AddReviewDialog({ employeeId, r
         <div className="review-dialog-title">
           <span>{locale.yourReview}</span>
           <button type="button" aria-label="close" onClick={() => close()} data-testid="dialog-close" style={{ background: 'none', border: 'none', color: '#fff', display: 'flex', padding: 4, cursor: 'pointer' }}>
-            <IonIcon icon={closeIcon} style={{ fontSize: 16 }} />
+            <IonIcon aria-hidden="true" icon={closeIcon} style={{ fontSize: 16 }} />
           </button>
         </div>
         <div style={{ padding: 16 }}>

@@ -15,11 +15,13 @@ export const DefaultAppBar = observer(function DefaultAppBar({ title }: { title?
         {navigator.canPop() && (
           <IonButtons slot="start">
             <IonButton aria-label={locale.back} onClick={() => navigator.maybePop()} style={{ color: '#fff' }}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle data-testid="app-bar-title">{title ?? ''}</IonTitle>
+        <IonTitle data-testid="app-bar-title">
+          <h1 className="app-title-heading">{title ?? ''}</h1>
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -79,7 +79,7 @@ export const CommonRowTextWidget = observer(function CommonRowTextWidget({
           <div style={{ fontWeight: 700, margin: '8px 0', color: 'var(--app-text-primary)' }}>{locale.yourBookedServices}</div>
           {(packageData.services ?? []).map((s, i) => (
             <div key={i} style={{ display: 'flex', gap: 12, margin: '8px 0' }} data-testid="row-package-service">
-              <IonIcon icon={arrowForward} style={{ fontSize: 14, color: GREY, marginTop: 2, flex: 'none' }} />
+              <IonIcon aria-hidden="true" icon={arrowForward} style={{ fontSize: 14, color: GREY, marginTop: 2, flex: 'none' }} />
               <div style={{ fontSize: 14 }}>
                 <div style={{ marginBottom: 6 }}>
                   <span style={{ color: GREY }}>{s.serviceName ?? ''}</span>

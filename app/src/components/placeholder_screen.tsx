@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitl
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { navigator } from '../platform/navigator';
+import { locale } from '../app_globals';
 
 /** A screen of an area that is not built yet: its name and arguments, and a way back. */
 export const PlaceholderScreen = observer(function PlaceholderScreen({ name, args }: { name: string; args: Record<string, unknown> }) {
@@ -11,12 +12,14 @@ export const PlaceholderScreen = observer(function PlaceholderScreen({ name, arg
         <IonToolbar color="primary">
           {navigator.canPop() && (
             <IonButtons slot="start">
-              <IonButton aria-label="back" onClick={() => navigator.maybePop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} className="flip-rtl" />
+              <IonButton aria-label={locale.back} onClick={() => navigator.maybePop()}>
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} className="flip-rtl" />
               </IonButton>
             </IonButtons>
           )}
-          <IonTitle>{name}</IonTitle>
+          <IonTitle>
+            <h1 className="app-title-heading">{name}</h1>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">

@@ -42,7 +42,7 @@ const StatusChip = observer(function StatusChip({ kind, name, selected, label }:
     });
   return (
     <button type="button" className={`${kind}-chip`} style={style} data-testid={`${kind}-status-chip`} data-name={name} aria-pressed={ticked} onClick={toggle}>
-      {ticked && <IonIcon icon={checkmark} />}
+      {ticked && <IonIcon aria-hidden="true" icon={checkmark} />}
       {label(name)}
     </button>
   );
@@ -88,7 +88,7 @@ export const StatusFilterSheet = observer(function StatusFilterSheet({ kind, hea
           <span>{locale.filterBy}</span>
           <button
             type="button"
-            aria-label="close"
+            aria-label={locale.close}
             data-testid={`${kind}-filter-close`}
             style={{ background: 'none', border: 0, color: 'inherit', fontSize: 22 }}
             onClick={() => {
@@ -97,7 +97,7 @@ export const StatusFilterSheet = observer(function StatusFilterSheet({ kind, hea
               close();
             }}
           >
-            <IonIcon icon={closeIcon} />
+            <IonIcon aria-hidden="true" icon={closeIcon} />
           </button>
         </div>
         <hr style={{ borderTop: '1px solid var(--app-divider)', width: '100%' }} />

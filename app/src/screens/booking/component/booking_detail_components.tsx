@@ -133,17 +133,17 @@ export const CustomerReviewComponent = observer(function CustomerReviewComponent
       />
       <div className="booking-detail-card">
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <IonIcon icon={star} style={{ color, fontSize: 14 }} />
+          <IonIcon aria-hidden="true" icon={star} style={{ color, fontSize: 14 }} />
           <b style={{ color, fontSize: 14 }} data-testid="booking-review-rating">
             {rating.toFixed(1)}
           </b>
           <span style={{ flex: 1 }} />
           <button type="button" className="booking-link" data-testid="booking-review-edit" style={{ display: 'inline-flex', gap: 4, alignItems: 'center' }} onClick={() => openDialog(review)}>
-            <IonIcon icon={createOutline} style={{ fontSize: 12 }} />
+            <IonIcon aria-hidden="true" icon={createOutline} style={{ fontSize: 12 }} />
             {locale.edit}
           </button>
           <button type="button" className="booking-link" data-testid="booking-review-delete" style={{ display: 'inline-flex', gap: 4, alignItems: 'center', color: '#E53935' }} onClick={() => void removeReview(review)}>
-            <IonIcon icon={trashOutline} style={{ fontSize: 12 }} />
+            <IonIcon aria-hidden="true" icon={trashOutline} style={{ fontSize: 12 }} />
             {locale.delete}
           </button>
         </div>

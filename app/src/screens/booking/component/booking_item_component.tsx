@@ -70,9 +70,10 @@ export const BookingItemComponent = observer(function BookingItemComponent({ boo
   const bookAgain = () =>
     void openScreen('BookingScreen', { serviceList: booking.services ?? [], packageList: undefined, isRebook: true, isPackagePurchase: false, isPackageReclaim: false });
   return (
-    <div className="booking-card" data-testid="booking-card" data-booking-id={booking.id} data-status={status} onClick={open}>
+    <div className="booking-card" data-testid="booking-card" data-booking-id={booking.id} data-status={status}>
       <div className="booking-tags">
-        <span className="booking-tag" style={{ ...idTag, borderStartStartRadius: 8 }} data-testid="booking-card-id">{`#${booking.id ?? 0}`}</span>
+        {/* The number opens the booking; its hit area is the whole card. */}
+        <button type="button" className="booking-tag booking-open" style={{ ...idTag, borderStartStartRadius: 8 }} data-testid="booking-card-id" onClick={open}>{`#${booking.id ?? 0}`}</button>
         <span className="booking-tag" style={{ ...amountTag, borderStartEndRadius: 8 }}>
           <PriceWidget price={booking.totalAmount ?? 0} size={14} color={amountTag.color} />
         </span>
@@ -96,18 +97,18 @@ export const BookingItemComponent = observer(function BookingItemComponent({ boo
             {booking.employeeName ? <span>{booking.employeeName}</span> : null}
           </span>
           <span className="booking-status" style={{ color: getBookingStatusColor(status) }} data-testid="booking-card-status">
-            <IonIcon icon={flagOutline} style={{ color: PINK, fontSize: 16 }} />
+            <IonIcon aria-hidden="true" icon={flagOutline} style={{ color: PINK, fontSize: 16 }} />
             {getBookingStatusKey(status)}
           </span>
         </div>
       </div>
       <div className="booking-when">
         <span>
-          <IonIcon icon={calendarOutline} />
+          <IonIcon aria-hidden="true" icon={calendarOutline} />
           <bdi>{booking.bookingDate}</bdi>
         </span>
         <span>
-          <IonIcon icon={timeOutline} />
+          <IonIcon aria-hidden="true" icon={timeOutline} />
           <bdi>{booking.bookingTime}</bdi>
         </span>
       </div>
@@ -144,7 +145,7 @@ export const BookingItemComponent = observer(function BookingItemComponent({ boo
 });
 
 function ExpertPicture({ url }: { url?: string }) {
-  if (!url) return <IonIcon className="booking-expert-icon" icon={personCircle} />;
+  if (!url) return <IonIcon aria-hidden="true" className="booking-expert-icon" icon={personCircle} />;
   return (
     <img
       src={url}

@@ -65,7 +65,7 @@ export function QuickTimeSheet({ date, hours, gridKey }: { date: Date; hours: { 
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '16px 16px 8px', fontWeight: 700, color: 'var(--app-text-primary)' }}>
         <span>{locale.availableSlots}</span>
         <button type="button" aria-label="close" data-testid="quick-time-close" style={{ background: 'none', border: 0, color: 'inherit', fontSize: 22 }} onClick={() => overlay?.close()}>
-          <IonIcon icon={closeIcon} />
+          <IonIcon aria-hidden="true" icon={closeIcon} />
         </button>
       </div>
       <IonContent style={{ flex: 1, minHeight: 200 }}>

@@ -10,7 +10,7 @@ export async function askExploreBranch(branchName: string): Promise<boolean> {
   const answer = await showDialog<boolean>((close) => (
     <div className="branch-confirm" data-testid="branch-confirm-dialog">
       <span className="branch-confirm-icon" aria-hidden>
-        <IonIcon icon={storefrontOutline} />
+        <IonIcon aria-hidden="true" icon={storefrontOutline} />
       </span>
       <div className="branch-confirm-text">{`${locale.doYouWantExplore} ${branchName}?`}</div>
       <div className="branch-confirm-buttons">

@@ -83,7 +83,7 @@ export const CartItemComponent = observer(function CartItemComponent({ cartListD
               {line.productName ?? ''}
             </span>
             <button type="button" className="cart-remove" aria-label={locale.remove} data-testid="cart-remove" onClick={() => void removeCart()}>
-              <IonIcon icon={close} />
+              <IonIcon aria-hidden="true" icon={close} />
             </button>
           </div>
           {!!line.productDescription && (
@@ -101,13 +101,13 @@ export const CartItemComponent = observer(function CartItemComponent({ cartListD
       <div className="cart-item-bottom">
         <div className="qty-stepper">
           <button type="button" aria-label="-" data-testid="cart-minus" onClick={minus}>
-            <IonIcon icon={remove} />
+            <IonIcon aria-hidden="true" icon={remove} />
           </button>
           <span className="qty-value" data-testid="cart-qty">
             {line.qty ?? 0}
           </span>
           <button type="button" aria-label="+" data-testid="cart-plus" onClick={plus}>
-            <IonIcon icon={add} />
+            <IonIcon aria-hidden="true" icon={add} />
           </button>
         </div>
         {v && (

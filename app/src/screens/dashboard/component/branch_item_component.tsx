@@ -30,8 +30,11 @@ export const BranchItemComponent = observer(function BranchItemComponent({
   selectBranchId,
   isSelectionMode = false,
   position,
+  onPress,
 }: {
   branchData: BranchData;
+  /** The card's own press: the branch's name is the button, its hit area the whole card. */
+  onPress?: () => void;
   selectBranchId?: number;
   isSelectionMode?: boolean;
   position?: DevicePosition;
@@ -48,7 +51,15 @@ export const BranchItemComponent = observer(function BranchItemComponent({
       <CachedImageWidget url={branchData.branchImage ?? ''} height={140} width="100%" fit="cover" />
       <div className="branch-item-body">
         <div className="branch-item-head">
-          <span className="branch-item-name" dir="auto">{branchData.name ?? ''}</span>
+          {onPress ? (
+            <button type="button" className="branch-item-name branch-item-press" dir="auto" aria-pressed={isSelectionMode ? selected : undefined} onClick={onPress}>
+              {branchData.name ?? ''}
+            </button>
+          ) : (
+            <span className="branch-item-name" dir="auto">
+              {branchData.name ?? ''}
+            </span>
+          )}
           {branchData.branchFor ? <span className="branch-item-badge">{capitalizeFirst(branchData.branchFor)}</span> : null}
         </div>
         {address !== '' && (

@@ -78,7 +78,7 @@ export const PackageCard = observer(function PackageCard({
       <div style={{ fontWeight: 700, marginBottom: 6 }}>{`${locale.whatSIncluded}:`}</div>
       {packageData.services.map((s, i) => (
         <div key={`${s.id ?? i}-${i}`} className="package-service" data-testid="package-service">
-          <IonIcon icon={arrowForwardCircleOutline} className="flip-rtl" style={{ fontSize: 16, flex: 'none', marginTop: 2 }} />
+          <IonIcon aria-hidden="true" icon={arrowForwardCircleOutline} className="flip-rtl" style={{ fontSize: 16, flex: 'none', marginTop: 2 }} />
           <div>
             <div>
               {s.serviceName ?? ''}

@@ -40,7 +40,7 @@ export const SelectPackageComponents = observer(function SelectPackageComponents
             <PriceWidget price={p.packagePrice} size={14} isBoldText />
           </div>
           <button type="button" aria-label="delete" data-testid="remove-package" onClick={() => void remove(i)} style={{ background: 'none', border: 'none', color: 'var(--ion-color-primary)', fontSize: 22, cursor: 'pointer' }}>
-            <IonIcon icon={trashOutline} />
+            <IonIcon aria-hidden="true" icon={trashOutline} />
           </button>
         </div>
       ))}

@@ -128,13 +128,13 @@ export const ProductQuantityComponent = observer(function ProductQuantityCompone
       <div className="product-section-title">{locale.quantity}</div>
       <div className="qty-stepper">
         <button type="button" aria-label="-" className={qty < 2 ? 'muted' : ''} data-testid="qty-minus" onClick={() => qty > 1 && (productStore.qty = qty - 1)}>
-          <IonIcon icon={remove} />
+          <IonIcon aria-hidden="true" icon={remove} />
         </button>
         <span className="qty-value" data-testid="qty-value">
           {qty}
         </span>
         <button type="button" aria-label="+" className={qty < stock ? '' : 'muted'} data-testid="qty-plus" onClick={() => qty < stock && (productStore.qty = qty + 1)}>
-          <IonIcon icon={add} />
+          <IonIcon aria-hidden="true" icon={add} />
         </button>
       </div>
     </section>

@@ -35,7 +35,7 @@ export function ProductPrices({ product, size = 16 }: { product: ProductData; si
 export function HeartIcon({ on, offColor = 'var(--app-text-secondary)', size = 16 }: { on: boolean; offColor?: string; size?: number }) {
   return (
     <span className="heart-icon" data-on={on} style={{ display: 'inline-flex' }}>
-      <IonIcon icon={on ? heart : heartOutline} style={{ color: on ? HEART_RED : offColor, fontSize: size }} />
+      <IonIcon aria-hidden="true" icon={on ? heart : heartOutline} style={{ color: on ? HEART_RED : offColor, fontSize: size }} />
     </span>
   );
 }

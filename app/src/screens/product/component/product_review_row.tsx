@@ -40,7 +40,7 @@ export function ProductReviewRow({ review, onVote }: { review: ProductReviewData
     <div className="product-review" data-testid="product-review" data-review-id={review.id}>
       <div className="product-review-head">
         <span className="review-chip" data-testid="review-rating">
-          <IonIcon icon={star} style={{ color: getRatingBarColor(rating), fontSize: 14 }} />
+          <IonIcon aria-hidden="true" icon={star} style={{ color: getRatingBarColor(rating), fontSize: 14 }} />
           <strong>{rating}</strong>
         </span>
         <MarqueeWidget className="review-user">
@@ -68,11 +68,11 @@ export function ProductReviewRow({ review, onVote }: { review: ProductReviewData
           ))}
         </div>
         <button type="button" className="review-vote" aria-label="like" data-testid="review-like" data-on={hasVoted(review, 'like')} onClick={() => onVote('like')}>
-          <IonIcon icon={hasVoted(review, 'like') ? thumbsUp : thumbsUpOutline} style={{ color: hasVoted(review, 'like') ? 'var(--ion-color-primary)' : 'var(--app-text-secondary)' }} />
+          <IonIcon aria-hidden="true" icon={hasVoted(review, 'like') ? thumbsUp : thumbsUpOutline} style={{ color: hasVoted(review, 'like') ? 'var(--ion-color-primary)' : 'var(--app-text-secondary)' }} />
           <span data-testid="review-likes">{review.reviewLikes ?? 0}</span>
         </button>
         <button type="button" className="review-vote" aria-label="dislike" data-testid="review-dislike" data-on={hasVoted(review, 'dislike')} onClick={() => onVote('dislike')}>
-          <IonIcon icon={hasVoted(review, 'dislike') ? thumbsDown : thumbsDownOutline} style={{ color: hasVoted(review, 'dislike') ? DISLIKE_BLUE : 'var(--app-text-secondary)' }} />
+          <IonIcon aria-hidden="true" icon={hasVoted(review, 'dislike') ? thumbsDown : thumbsDownOutline} style={{ color: hasVoted(review, 'dislike') ? DISLIKE_BLUE : 'var(--app-text-secondary)' }} />
           <span data-testid="review-dislikes">{review.reviewDislikes ?? 0}</span>
         </button>
       </div>

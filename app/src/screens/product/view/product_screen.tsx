@@ -168,7 +168,7 @@ export const ProductScreen = observer(function ProductScreen() {
           {locale.shop}
         </div>
         <button type="button" className="shop-header-button" aria-label={locale.wishlist} data-testid="shop-wishlist" onClick={() => void doIfLoggedIn(() => openScreen('ProductWishListScreen', { isFromProductDetail: false }))}>
-          <IonIcon icon={heartOutline} />
+          <IonIcon aria-hidden="true" icon={heartOutline} />
         </button>
         <CartIconBtnComponent />
       </div>
@@ -180,11 +180,11 @@ export const ProductScreen = observer(function ProductScreen() {
           submit();
         }}
       >
-        <IonIcon icon={searchOutline} />
+        <IonIcon aria-hidden="true" icon={searchOutline} />
         <input ref={inputRef} type="search" enterKeyHint="search" placeholder={locale.searchForProduct} value={text} onChange={(e) => setText(e.target.value)} data-testid="shop-search-input" />
         {shownText.trim() !== '' && text.trim() !== '' && (
           <button type="button" aria-label={locale.cancel} onClick={clearSearch} data-testid="shop-search-close">
-            <IonIcon icon={closeCircle} />
+            <IonIcon aria-hidden="true" icon={closeCircle} />
           </button>
         )}
       </form>

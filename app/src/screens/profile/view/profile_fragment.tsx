@@ -103,7 +103,7 @@ const AvatarBlock = observer(function AvatarBlock() {
           data-testid="profile-edit"
           onClick={() => void openScreen('EditProfileScreen', {}, { transition: 'fade' })}
         >
-          <IonIcon icon={pencil} />
+          <IonIcon aria-hidden="true" icon={pencil} />
         </button>
       </div>
     </div>

@@ -174,7 +174,7 @@ export const ViewAllServiceScreen = observer(function ViewAllServiceScreen({ tit
                 <CategoryItemWidget width={thirdOfScreen(20)} categoryData={c} />
                 {sub.isSelected && sub.index === i && (
                   <span className="subcategory-check">
-                    <IonIcon icon={checkmark} />
+                    <IonIcon aria-hidden="true" icon={checkmark} />
                   </span>
                 )}
               </div>
@@ -214,7 +214,7 @@ export const ViewAllServiceScreen = observer(function ViewAllServiceScreen({ tit
   const footer = (
     <div className="services-footer">
       <div className={`package-hint fade-toggle ${store.showAvailablePackageToast ? 'shown' : ''}`} data-testid="package-hint" aria-hidden={!store.showAvailablePackageToast}>
-        <IonIcon icon={warningOutline} />
+        <IonIcon aria-hidden="true" icon={warningOutline} />
         <span>{locale.yourPackageIsStillActive}</span>
       </div>
       {stripCount > 0 && (
@@ -244,7 +244,7 @@ export const ViewAllServiceScreen = observer(function ViewAllServiceScreen({ tit
           <div className="services-header">
             {commonAppBarWidget(true, title, 70)}
             <form className="services-search" onSubmit={onSubmit} role="search">
-              <IonIcon icon={searchIcon} />
+              <IonIcon aria-hidden="true" icon={searchIcon} />
               <input
                 type="search"
                 enterKeyHint="search"
@@ -256,7 +256,7 @@ export const ViewAllServiceScreen = observer(function ViewAllServiceScreen({ tit
               />
               {field !== '' && (
                 <button type="button" onClick={onClearSearch} aria-label={locale.clear} data-testid="service-search-clear">
-                  <IonIcon icon={closeCircle} />
+                  <IonIcon aria-hidden="true" icon={closeCircle} />
                 </button>
               )}
             </form>

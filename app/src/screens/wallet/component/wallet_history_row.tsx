@@ -34,7 +34,7 @@ export function WalletHistoryRow({ entry }: { entry: WalletDataElement }) {
   return (
     <div className="wallet-row" data-testid="wallet-row" data-kind={kind}>
       <span className="wallet-row-badge" style={{ background: badge?.bg ?? 'var(--app-divider)' }} aria-hidden>
-        <IonIcon icon={badge ? arrowForward : remove} style={{ width: 18, height: 18, color: badge?.fg ?? 'var(--app-text-secondary)', transform: badge ? `rotate(${badge.turn}deg)` : undefined }} />
+        <IonIcon aria-hidden="true" icon={badge ? arrowForward : remove} style={{ width: 18, height: 18, color: badge?.fg ?? 'var(--app-text-secondary)', transform: badge ? `rotate(${badge.turn}deg)` : undefined }} />
       </span>
       <div className="wallet-row-text">
         {entry.activityMessage && (
