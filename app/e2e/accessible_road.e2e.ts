@@ -6,7 +6,7 @@ import { LanguageEn } from '../src/locale/LanguageEn';
 const en = new LanguageEn();
 
 /** The main road through the accessibility tree alone: roles and names, as a screen reader finds them. */
-test('first run to a booking paid in cash and an order paid in cash, by roles and names alone', async ({ page, backoffice, openApp }) => {
+test('first run to a booking paid in cash, then a product added to the cart, by roles and names alone', async ({ page, backoffice, openApp }) => {
   test.setTimeout(120_000);
   const signedIn = await prefsFor(backoffice);
   // Signed in, but on the first run: no branch chosen and the walkthrough not yet seen.
@@ -51,4 +51,11 @@ test('first run to a booking paid in cash and an order paid in cash, by roles an
 
   await page.getByRole('tab', { name: en.shop }).click();
   await expect(page.getByRole('tab', { name: en.shop, selected: true })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: en.shop })).toBeVisible();
+  await page.getByRole('button', { name: 'Keratin Smooth Shampoo', exact: true }).first().click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Keratin Smooth Shampoo' })).toBeVisible();
+  await page.getByRole('button', { name: en.addToCart }).click();
+  // The toast is announced, and the button now leads to the cart.
+  await expect(page.getByRole('status').filter({ hasText: 'Product added to cart' })).toBeVisible();
+  await expect(page.getByRole('button', { name: en.goToCart })).toBeVisible();
 });

@@ -25,7 +25,6 @@ export const SlotItemComponent = observer(function SlotItemComponent({
       data-selected={isSelected}
       data-available={available}
       aria-pressed={isSelected}
-      aria-disabled={available ? undefined : true}
       onClick={onTap}
       style={{ background: isSelected ? '#FFE5BE' : 'var(--ion-background-color)', color: isSelected ? '#000000' : '#757575' }}
     >

@@ -64,9 +64,9 @@ export const ProductInfoComponent = observer(function ProductInfoComponent({ pro
   const rating = productData.rating ?? 0;
   return (
     <section className="product-detail-section" data-testid="product-info">
-      <h2 className="product-name" dir="auto">
+      <h1 className="product-name" dir="auto">
         {productData.name ?? ''}
-      </h2>
+      </h1>
       {!!productData.shortDescription && (
         <div className="product-secondary" dir="auto" data-testid="short-description">
           {productData.shortDescription}

@@ -148,7 +148,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen({ produ
           </div>
         </IonContent>
         <div className="product-bottom-bar">
-          <button type="button" className="fav-button" aria-label={locale.wishlist} data-testid="detail-favourite" onClick={() => void doIfLoggedIn(() => toggleFavourite(data, redraw))}>
+          <button type="button" className="fav-button" aria-label={`${locale.wishlist}: ${data.name ?? ''}`} aria-pressed={data.inWishlist === 1} data-testid="detail-favourite" onClick={() => void doIfLoggedIn(() => toggleFavourite(data, redraw))}>
             <HeartIcon on={data.inWishlist === 1} offColor="var(--ion-color-primary)" size={22} />
           </button>
           <button

@@ -164,9 +164,9 @@ export const ProductScreen = observer(function ProductScreen() {
   return (
     <div className="ion-page" data-screen="ProductScreen" style={{ display: 'flex', flexDirection: 'column' }}>
       <div className="shop-header">
-        <div className="shop-header-title" data-testid="shop-title">
+        <h1 className="shop-header-title" data-testid="shop-title">
           {locale.shop}
-        </div>
+        </h1>
         <button type="button" className="shop-header-button" aria-label={locale.wishlist} data-testid="shop-wishlist" onClick={() => void doIfLoggedIn(() => openScreen('ProductWishListScreen', { isFromProductDetail: false }))}>
           <IonIcon aria-hidden="true" icon={heartOutline} />
         </button>
