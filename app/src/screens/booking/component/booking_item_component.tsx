@@ -8,6 +8,7 @@ import { PriceWidget } from '../../../components/price_widget';
 import { openScreen } from '../../../navigation/open_screen';
 import { showDialog, toast } from '../../../platform/overlays';
 import { isRTL } from '../../../utils/access_guards';
+import { readableText } from '../../../utils/readable_colour';
 import { errorText } from '../../../utils/error_text';
 import { getBookingStatusColor, getBookingStatusKey } from '../../../utils/status_texts';
 import { hideKeyboard } from '../../auth/component/account_actions';
@@ -96,7 +97,7 @@ export const BookingItemComponent = observer(function BookingItemComponent({ boo
             <ExpertPicture url={booking.employeeImage} />
             {booking.employeeName ? <span>{booking.employeeName}</span> : null}
           </span>
-          <span className="booking-status" style={{ color: getBookingStatusColor(status) }} data-testid="booking-card-status">
+          <span className="booking-status" style={{ color: readableText(getBookingStatusColor(status), appStore.isDarkMode) }} data-testid="booking-card-status">
             <IonIcon aria-hidden="true" icon={flagOutline} style={{ color: PINK, fontSize: 16 }} />
             {getBookingStatusKey(status)}
           </span>

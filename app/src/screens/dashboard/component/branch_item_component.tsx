@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, star } from 'ionicons/icons';
-import { locale } from '../../../app_globals';
+import { appStore, locale } from '../../../app_globals';
+import { readableText } from '../../../utils/readable_colour';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
 import type { DevicePosition } from '../../../platform/geolocation';
 import { calculateDistance, getBranchIsOpen, launchMap } from '../../../utils/app_common';
@@ -97,7 +98,7 @@ export const BranchItemComponent = observer(function BranchItemComponent({
             <bdi>{rating.toFixed(1)}</bdi>
             {basedOnText(branchData.totalReview) && <span className="branch-item-reviews">{basedOnText(branchData.totalReview)}</span>}
           </span>
-          <span className="branch-item-open" style={{ color: open.color }} data-testid="branch-open">
+          <span className="branch-item-open" style={{ color: readableText(open.color, appStore.isDarkMode) }} data-testid="branch-open">
             {open.text}
           </span>
         </div>
