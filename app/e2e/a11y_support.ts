@@ -15,6 +15,8 @@ const KIT_ALLOWED: { rule: string; target: RegExp; why: string }[] = [
 
 /** Runs axe on what is on screen and fails on any serious or critical violation. */
 export async function expectNoSeriousAxeViolations(page: Page, where: string) {
+  // Colours are judged once fades and slides have ended (endless ones, like shimmers, run on).
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
   const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const found = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -63,8 +65,8 @@ export async function expectTargetsAtLeast(page: Page, where: string, min = 24) 
       const out: string[] = [];
       for (const el of document.querySelectorAll<HTMLElement>(selector)) {
         if (el.closest('[inert], [aria-hidden="true"]')) continue;
-        // A control drawn inside a larger control (an ion-checkbox's own input) is pressed through it.
-        const outer = el.parentElement?.closest(selector);
+        // A control drawn inside a larger control or label (a check box in its row) is pressed through it.
+        const outer = el.parentElement?.closest(`${selector},label`);
         if (outer && outer.getBoundingClientRect().width >= least && outer.getBoundingClientRect().height >= least) continue;
         const style = getComputedStyle(el);
         if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;

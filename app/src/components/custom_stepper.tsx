@@ -127,7 +127,7 @@ const StepBar = observer(function StepBar({ steps, current }: { steps: CustomSte
                   >
                     {state === 'done' && <IonIcon aria-hidden="true" icon={checkmark} style={{ fontSize: 14, color: '#fff', position: 'absolute' }} />}
                   </div>
-                  <MarqueeWidget className="step-title" style={{ color: state === 'coming' ? 'grey' : 'var(--app-text-primary)' }}>
+                  <MarqueeWidget className="step-title" style={{ color: state === 'coming' ? 'var(--app-text-secondary)' : 'var(--app-text-primary)' }}>
                     {s.title ?? ''}
                   </MarqueeWidget>
                 </div>

@@ -168,7 +168,7 @@ export const ViewAllServiceScreen = observer(function ViewAllServiceScreen({ tit
           <div className="services-section">
             <ViewAllLabel label={locale.subCategories} isShowAll={sub.isSelected} trailingText={locale.clear} onTap={clearSub} />
           </div>
-          <div className="subcategory-strip">
+          <div className="subcategory-strip" tabIndex={0}>
             {subPhase.items.map((c, i) => (
               <div key={c.id ?? `i${i}`} className="subcategory-tile" onClick={() => selectSub(c, i)} data-testid="subcategory" data-selected={sub.isSelected && sub.index === i}>
                 <CategoryItemWidget width={thirdOfScreen(20)} categoryData={c} />
