@@ -18,7 +18,7 @@ export function BackWidget({ onPressed, color }: { onPressed?: () => void; color
       }}
       style={{ color: color ?? '#FFFFFF' }}
     >
-      <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBackOutline} flipRtl style={{ fontSize: 18, color: color ?? '#FFFFFF' }} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBackOutline} flipRtl style={{ fontSize: '1.125rem', color: color ?? '#FFFFFF' }} />
     </IonButton>
   );
 }

@@ -69,7 +69,7 @@ export const BranchInformationComponent = observer(function BranchInformationCom
         </div>
       ) : null}
       <div className="branch-info-rating" data-testid="branch-info-rating">
-        <IonIcon aria-hidden="true" icon={star} style={{ color: getRatingBarColor(Math.trunc(rating)), fontSize: 16 }} />
+        <IonIcon aria-hidden="true" icon={star} style={{ color: getRatingBarColor(Math.trunc(rating)), fontSize: '1rem' }} />
         <bdi>{rating.toFixed(1)}</bdi>
         {reviews && <span className="branch-info-reviews">{reviews}</span>}
       </div>

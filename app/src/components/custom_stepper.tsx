@@ -125,7 +125,7 @@ const StepBar = observer(function StepBar({ steps, current }: { steps: CustomSte
                       border: state === 'coming' ? '1px solid var(--app-divider)' : state === 'current' && dark ? '1px solid rgba(255, 255, 255, 0.7)' : 'none',
                     }}
                   >
-                    {state === 'done' && <IonIcon aria-hidden="true" icon={checkmark} style={{ fontSize: 14, color: '#fff', position: 'absolute' }} />}
+                    {state === 'done' && <IonIcon aria-hidden="true" icon={checkmark} style={{ fontSize: '0.875rem', color: '#fff', position: 'absolute' }} />}
                   </div>
                   <MarqueeWidget className="step-title" style={{ color: state === 'coming' ? 'var(--app-text-secondary)' : 'var(--app-text-primary)' }}>
                     {s.title ?? ''}

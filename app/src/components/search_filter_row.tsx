@@ -31,7 +31,7 @@ export function SearchFilterRow({ kind, text, onText, placeholder, onSubmit, onF
             type="button"
             aria-label={locale.clear}
             data-testid={`${kind}-search-clear`}
-            style={{ background: 'none', border: 0, color: 'var(--app-text-secondary)', fontSize: 20 }}
+            style={{ background: 'none', border: 0, color: 'var(--app-text-secondary)', fontSize: '1.25rem' }}
             onClick={() => {
               // Closes the on-screen keyboard.
               if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

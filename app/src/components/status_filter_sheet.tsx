@@ -90,7 +90,7 @@ export const StatusFilterSheet = observer(function StatusFilterSheet({ kind, hea
             type="button"
             aria-label={locale.close}
             data-testid={`${kind}-filter-close`}
-            style={{ background: 'none', border: 0, color: 'inherit', fontSize: 22 }}
+            style={{ background: 'none', border: 0, color: 'inherit', fontSize: '1.375rem' }}
             onClick={() => {
               // Closes the on-screen keyboard with the sheet.
               if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -101,7 +101,7 @@ export const StatusFilterSheet = observer(function StatusFilterSheet({ kind, hea
           </button>
         </div>
         <hr style={{ borderTop: '1px solid var(--app-divider)', width: '100%' }} />
-        <div style={{ color: 'var(--app-text-secondary)', fontSize: 14 }}>{heading}</div>
+        <div style={{ color: 'var(--app-text-secondary)', fontSize: '0.875rem' }}>{heading}</div>
         <div className={`${kind}-chips`}>
           {phase.names.map((name, i) => (
             <StatusChip key={`${name}-${i}`} kind={kind} name={name} selected={selected} label={label} />

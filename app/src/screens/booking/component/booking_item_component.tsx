@@ -98,7 +98,7 @@ export const BookingItemComponent = observer(function BookingItemComponent({ boo
             {booking.employeeName ? <span>{booking.employeeName}</span> : null}
           </span>
           <span className="booking-status" style={{ color: readableText(getBookingStatusColor(status), appStore.isDarkMode) }} data-testid="booking-card-status">
-            <IonIcon aria-hidden="true" icon={flagOutline} style={{ color: PINK, fontSize: 16 }} />
+            <IonIcon aria-hidden="true" icon={flagOutline} style={{ color: PINK, fontSize: '1rem' }} />
             {getBookingStatusKey(status)}
           </span>
         </div>

@@ -115,7 +115,7 @@ export const CartItemComponent = observer(function CartItemComponent({ cartListD
             <span className="price-row">
               {line.isDiscount && <PriceWidget price={v.taxIncludeProductPrice ?? 0} size={12} isBoldText={false} isLineThroughEnabled color="var(--app-text-secondary)" />}
               <PriceWidget price={v.discountedProductPrice ?? 0} size={16} />
-              {line.isDiscount && <span className="product-off" style={{ color: '#22a45d', fontSize: 12 }}>{`${line.discountValue}% ${locale.off}`}</span>}
+              {line.isDiscount && <span className="product-off" style={{ color: '#22a45d', fontSize: '0.75rem' }}>{`${line.discountValue}% ${locale.off}`}</span>}
             </span>
           </MarqueeWidget>
         )}

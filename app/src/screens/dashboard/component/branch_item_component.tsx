@@ -94,7 +94,7 @@ export const BranchItemComponent = observer(function BranchItemComponent({
         )}
         <div className="branch-item-foot">
           <span className="branch-item-rating">
-            <IonIcon icon={star} style={{ color: getRatingBarColor(Math.trunc(rating)), fontSize: 14 }} />
+            <IonIcon icon={star} style={{ color: getRatingBarColor(Math.trunc(rating)), fontSize: '0.875rem' }} />
             <bdi>{rating.toFixed(1)}</bdi>
             {basedOnText(branchData.totalReview) && <span className="branch-item-reviews">{basedOnText(branchData.totalReview)}</span>}
           </span>

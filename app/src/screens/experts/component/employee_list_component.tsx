@@ -34,7 +34,7 @@ export function EmployeeListComponent({
           </div>
         )}
         <span className="rating-chip" data-testid="employee-rating">
-          <IonIcon aria-hidden="true" icon={star} style={{ fontSize: 16, color: expertData.ratingColor }} data-testid="employee-rating-star" />
+          <IonIcon aria-hidden="true" icon={star} style={{ fontSize: '1rem', color: expertData.ratingColor }} data-testid="employee-rating-star" />
           {(expertData.ratingStar ?? 0).toFixed(1)}
         </span>
       </div>

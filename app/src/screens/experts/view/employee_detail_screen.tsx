@@ -55,7 +55,7 @@ function Profile({ e }: { e: EmployeeData }) {
         </div>
         {(e.expert ?? '') !== '' && <div className="employee-profile-title">{e.expert}</div>}
         <span className="rating-chip" style={{ fontWeight: 700 }}>
-          <IonIcon aria-hidden="true" icon={star} style={{ fontSize: 18, color: e.ratingColor }} />
+          <IonIcon aria-hidden="true" icon={star} style={{ fontSize: '1.125rem', color: e.ratingColor }} />
           <bdi>{(e.ratingStar ?? 0).toFixed(1)}</bdi>
         </span>
         {links.length > 0 && (
@@ -70,7 +70,7 @@ function Profile({ e }: { e: EmployeeData }) {
         {(e.aboutSelf ?? '') !== '' && (
           <>
             <div className="employee-heading">{`${locale.about} ${firstName}`}</div>
-            <ReadMoreText text={e.aboutSelf ?? ''} style={{ fontSize: 14, color: 'var(--app-text-secondary)', textAlign: 'justify' }} testId="employee-about" />
+            <ReadMoreText text={e.aboutSelf ?? ''} style={{ fontSize: '0.875rem', color: 'var(--app-text-secondary)', textAlign: 'justify' }} testId="employee-about" />
           </>
         )}
         {email !== '' && mobile !== '' && joining !== '' && (

@@ -135,7 +135,7 @@ export const ProductReviewDialog = observer(function ProductReviewDialog({ revie
     <div className="common-app-dialog" data-testid="product-review-dialog" style={{ padding: 0, overflow: 'hidden', position: 'relative', width: '100%', boxSizing: 'border-box', alignItems: 'stretch', textAlign: 'start' }}>
       <div style={{ background: 'var(--ion-color-primary)', color: '#FFFFFF', fontWeight: 700, padding: '12px 16px', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <span>{locale.yourReview}</span>
-        <button type="button" aria-label="close" data-testid="review-dialog-close" style={{ background: 'none', border: 0, color: '#FFFFFF', fontSize: 22 }} onClick={() => close()}>
+        <button type="button" aria-label="close" data-testid="review-dialog-close" style={{ background: 'none', border: 0, color: '#FFFFFF', fontSize: '1.375rem' }} onClick={() => close()}>
           <IonIcon aria-hidden="true" icon={closeIcon} />
         </button>
       </div>
@@ -154,7 +154,7 @@ export const ProductReviewDialog = observer(function ProductReviewDialog({ revie
                   type="button"
                   aria-label={locale.remove}
                   data-testid="review-picked-remove"
-                  style={{ position: 'absolute', top: -8, insetInlineEnd: -8, background: 'none', border: 0, color: '#E53935', fontSize: 20 }}
+                  style={{ position: 'absolute', top: -8, insetInlineEnd: -8, background: 'none', border: 0, color: '#E53935', fontSize: '1.25rem' }}
                   onClick={async () => {
                     if (await confirm(locale.doYouWantToRemove, 'remove-photo')) setImages((cur) => cur.filter((_, j) => j !== i));
                   }}
@@ -225,7 +225,7 @@ export const OrderReviewComponent = observer(function OrderReviewComponent({ del
           {locale.delete}
         </button>
       </div>
-      {review.reviewMsg ? <ReadMoreText text={review.reviewMsg} testId="order-review-text" maxLines={3} moreText={` ...${locale.readMore}`} lessText={` ${locale.readLess}`} style={{ marginTop: 4, fontSize: 14, color: 'var(--app-text-primary)' }} /> : null}
+      {review.reviewMsg ? <ReadMoreText text={review.reviewMsg} testId="order-review-text" maxLines={3} moreText={` ...${locale.readMore}`} lessText={` ${locale.readLess}`} style={{ marginTop: 4, fontSize: '0.875rem', color: 'var(--app-text-primary)' }} /> : null}
       {gallery.length > 0 && (
         <div style={{ display: 'flex', gap: 8, marginTop: 6 }}>
           {gallery.slice(0, 3).map((g, i) => (

@@ -176,7 +176,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen({ produ
             </span>
             <span style={{ flex: 1 }} />
             <button type="button" className="round-white" aria-label={locale.wishlist} data-testid="detail-wishlist" onClick={() => void doIfLoggedIn(() => openScreen('ProductWishListScreen', { isFromProductDetail: true }))}>
-              <IonIcon aria-hidden="true" icon={heartOutline} style={{ color: '#757575', fontSize: 20 }} />
+              <IonIcon aria-hidden="true" icon={heartOutline} style={{ color: '#757575', fontSize: '1.25rem' }} />
             </button>
             <CartIconBtnComponent withBackground iconColor="#757575" />
           </div>
