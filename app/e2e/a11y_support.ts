@@ -15,8 +15,10 @@ const KIT_ALLOWED: { rule: string; target: RegExp; why: string }[] = [
 
 /** Runs axe on what is on screen and fails on any serious or critical violation. */
 export async function expectNoSeriousAxeViolations(page: Page, where: string) {
-  // Colours are judged once fades and slides have ended (endless ones, like shimmers, run on).
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  // Colours are judged once fades and slides have ended (endless ones, like shimmers, run on),
+  // and none has started since: staggered cards start theirs late.
+  const still = () => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await expect.poll(async () => (await still()) && (await new Promise((r) => setTimeout(r, 250))) === undefined && (await still()), { timeout: 15_000 }).toBe(true);
   const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const found = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
