@@ -31,9 +31,12 @@ export const MyApp = observer(function MyApp() {
   }, []);
   return (
     <IonApp>
-      <RestartWidget>
-        <StackHost />
-      </RestartWidget>
+      {/* The kit hides this container from assistive technology while a dialog or sheet is open. */}
+      <div id="ion-view-container-root" style={{ display: 'contents' }}>
+        <RestartWidget>
+          <StackHost />
+        </RestartWidget>
+      </div>
       <OverlayHost />
     </IonApp>
   );

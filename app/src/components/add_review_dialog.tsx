@@ -65,12 +65,12 @@ export const AddReviewDialog = observer(function AddReviewDialog({ employeeId, r
         <div className="review-dialog-title">
           <span>{locale.yourReview}</span>
           <button type="button" aria-label="close" onClick={() => close()} data-testid="dialog-close" style={{ background: 'none', border: 'none', color: '#fff', display: 'flex', padding: 4, cursor: 'pointer' }}>
-            <IonIcon icon={closeIcon} style={{ fontSize: 16 }} />
+            <IonIcon aria-hidden="true" icon={closeIcon} style={{ fontSize: '1rem' }} />
           </button>
         </div>
         <div style={{ padding: 16 }}>
           <div style={{ background: 'var(--app-card)', borderRadius: 8, padding: 16, display: 'flex', alignItems: 'center', gap: 16, boxShadow: '0 0 0 1px var(--app-divider)' }}>
-            <span style={{ color: 'var(--app-text-secondary)', fontSize: 12 }}>{locale.yourReview}</span>
+            <span style={{ color: 'var(--app-text-secondary)', fontSize: '0.75rem' }}>{locale.yourReview}</span>
             <div style={{ flex: 1 }}>
               <RatingBarWidget rating={rating} onRatingChanged={setRating} size={18} activeColor={getRatingBarColor(Math.trunc(rating))} inActiveColor="#F5C609" />
             </div>

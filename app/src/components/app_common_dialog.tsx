@@ -27,7 +27,7 @@ export function AppCommonDialog({ title, child, children }: { title: string; chi
           {title}
         </span>
         <button type="button" aria-label="close" onClick={() => close()} style={{ background: 'none', border: 'none', color: '#fff', display: 'flex', padding: 4, cursor: 'pointer' }} data-testid="dialog-close">
-          <IonIcon icon={closeIcon} style={{ fontSize: 22 }} />
+          <IonIcon aria-hidden="true" icon={closeIcon} style={{ fontSize: '1.375rem' }} />
         </button>
       </div>
       {child ?? children}

@@ -20,7 +20,9 @@ export const DefaultAppBar = observer(function DefaultAppBar({ title }: { title?
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle data-testid="app-bar-title">{title ?? ''}</IonTitle>
+        <IonTitle data-testid="app-bar-title">
+          <h1 className="app-title-heading">{title ?? ''}</h1>
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

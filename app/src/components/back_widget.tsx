@@ -19,7 +19,7 @@ export function BackWidget({ onPressed, color }: { onPressed?: () => void; color
       }}
       style={{ color: color ?? '#FFFFFF' }}
     >
-      <Icon slot="icon-only" icon={chevronBackOutline} flipRtl style={{ fontSize: 18, color: color ?? '#FFFFFF' }} />
+      <Icon slot="icon-only" icon={chevronBackOutline} flipRtl style={{ fontSize: '1.125rem', color: color ?? '#FFFFFF' }} />
     </IonButton>
   );
 }

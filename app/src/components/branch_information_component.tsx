@@ -69,14 +69,14 @@ export const BranchInformationComponent = observer(function BranchInformationCom
         </div>
       ) : null}
       <div className="branch-info-rating" data-testid="branch-info-rating">
-        <IonIcon icon={star} style={{ color: getRatingBarColor(Math.trunc(rating)), fontSize: 16 }} />
+        <IonIcon aria-hidden="true" icon={star} style={{ color: getRatingBarColor(Math.trunc(rating)), fontSize: '1rem' }} />
         <bdi>{rating.toFixed(1)}</bdi>
         {reviews && <span className="branch-info-reviews">{reviews}</span>}
       </div>
       <div className="branch-info-actions">
-        {shopInfoWidget(() => launchCall(branchData.contactNumber), <IonIcon icon={call} />, locale.call, 'branch-call')}
-        {shopInfoWidget(() => commonLaunchWebUrl(branchDirectionUrl(branchData), { launchMode: 'externalApplication' }), <IonIcon icon={navigate} />, locale.direction, 'branch-direction')}
-        {shopInfoWidget(() => void share(branchData), <IonIcon icon={shareSocial} />, locale.share, 'branch-share')}
+        {shopInfoWidget(() => launchCall(branchData.contactNumber), <IonIcon aria-hidden="true" icon={call} />, locale.call, 'branch-call')}
+        {shopInfoWidget(() => commonLaunchWebUrl(branchDirectionUrl(branchData), { launchMode: 'externalApplication' }), <IonIcon aria-hidden="true" icon={navigate} />, locale.direction, 'branch-direction')}
+        {shopInfoWidget(() => void share(branchData), <IonIcon aria-hidden="true" icon={shareSocial} />, locale.share, 'branch-share')}
       </div>
     </div>
   );

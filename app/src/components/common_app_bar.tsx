@@ -5,6 +5,7 @@ import { arrowBack } from 'ionicons/icons';
 import { PRIMARY_COLOR } from '../app_theme';
 import { showBottomSheet } from '../platform/overlays';
 import { BackWidget } from './back_widget';
+import { locale } from '../app_globals';
 
 // Views
 
@@ -31,7 +32,7 @@ function appBar(height: number, title: string, leading: ReactNode, actions?: Rea
         } as CSSProperties,
       },
       h(IonButtons, { slot: 'start' }, leading ?? h('span', { style: { width: 48 }, 'aria-hidden': true })),
-      h(IonTitle, { style: { textAlign: 'center', fontWeight: 700, fontSize: 18, color: '#FFFFFF' } }, title),
+      h(IonTitle, { style: { textAlign: 'center', fontWeight: 700, fontSize: '1.125rem', color: '#FFFFFF' } }, h('h1', { className: 'app-title-heading' }, title)),
       h(IonButtons, { slot: 'end' }, ...(actions?.length ? actions : [h('span', { key: 'pad', style: { width: 48 }, 'aria-hidden': true })])),
     ),
   );
@@ -46,7 +47,7 @@ export function commonAppBarWidget(showBack: boolean, title: string, height: num
 export function commonAppBarServicesWidget(onBack: () => void, title: string) {
   const back = createElement(
     IonButton,
-    { onClick: onBack, 'aria-label': 'back', style: { color: '#FFFFFF' } },
+    { onClick: onBack, 'aria-label': locale.back, style: { color: '#FFFFFF' } },
     createElement(Icon, { slot: 'icon-only', icon: arrowBack, flipRtl: true }),
   );
   return appBar(70, title, back);

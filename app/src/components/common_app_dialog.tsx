@@ -82,7 +82,7 @@ export const CommonAppDialog = observer(function CommonAppDialog({
         <>
           <div style={{ height: 16 }} />
           <label className="terms-row">
-            <input type="checkbox" checked={isSelected} onChange={() => setSelected((v) => !v)} data-testid="terms-checkbox" />
+            <input type="checkbox" className="terms-checkbox" checked={isSelected} onChange={() => setSelected((v) => !v)} data-testid="terms-checkbox" />
             <span>
               {termsSentence(locale.iHaveReadThe)}
               <button

@@ -67,13 +67,13 @@ export const CommonBottomPriceWidget = observer(function CommonBottomPriceWidget
   } else {
     left = (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, minWidth: 0 }}>
-        <MarqueeWidget style={{ fontWeight: 700, fontSize: 14, color: '#FFFFFF' }}>
+        <MarqueeWidget style={{ fontWeight: 700, fontSize: '0.875rem', color: '#FFFFFF' }}>
           <span data-testid="price-bar-title">{title}</span>
         </MarqueeWidget>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
           {priceView}
           {taxNote && (
-            <MarqueeWidget style={{ color: 'rgba(255,255,255,0.7)', fontSize: 12, flex: 1 }}>
+            <MarqueeWidget style={{ color: 'rgba(255,255,255,0.7)', fontSize: '0.75rem', flex: 1 }}>
               <span data-testid="price-bar-tax-note">{taxNote}</span>
             </MarqueeWidget>
           )}
@@ -134,7 +134,7 @@ export const CommonBottomPriceWidget = observer(function CommonBottomPriceWidget
 function Line({ label, children, testId }: { label: string; children: ReactNode; testId: string }) {
   return (
     <div className="price-bar-line" data-testid={testId}>
-      <MarqueeWidget style={{ flex: 1, color: '#FFFFFF', fontSize: 12 }}>
+      <MarqueeWidget style={{ flex: 1, color: '#FFFFFF', fontSize: '0.75rem' }}>
         <span data-line-label>{label}</span>
       </MarqueeWidget>
       {children}

@@ -57,7 +57,7 @@ export const CommonRowTextWidget = observer(function CommonRowTextWidget({
     <div data-testid="row-text">
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 16 }}>
         <div style={{ flex: titleFlex, minWidth: 0, textAlign: rtl ? 'end' : 'start' }}>
-          <MarqueeWidget textDirection={dir} style={{ color: 'var(--app-text-secondary)', fontSize: 12 }}>
+          <MarqueeWidget textDirection={dir} style={{ color: 'var(--app-text-secondary)', fontSize: '0.75rem' }}>
             <span data-row-title>{title}</span>
           </MarqueeWidget>
         </div>
@@ -66,7 +66,7 @@ export const CommonRowTextWidget = observer(function CommonRowTextWidget({
             {isPrice ? (
               <PriceWidget price={priceValue(value)} size={14} isBoldText color={appStore.isDarkMode ? '#FFFFFF' : '#000000'} />
             ) : (
-              <span data-row-value dir="auto" data-color={color} style={{ fontWeight: 700, fontSize: 12, color: color ?? 'var(--app-text-primary)' }}>
+              <span data-row-value dir="auto" data-color={color} style={{ fontWeight: 700, fontSize: '0.75rem', color: color ?? 'var(--app-text-primary)' }}>
                 {value ?? ''}
               </span>
             )}
@@ -79,8 +79,8 @@ export const CommonRowTextWidget = observer(function CommonRowTextWidget({
           <div style={{ fontWeight: 700, margin: '8px 0', color: 'var(--app-text-primary)' }}>{locale.yourBookedServices}</div>
           {(packageData.services ?? []).map((s, i) => (
             <div key={i} style={{ display: 'flex', gap: 12, margin: '8px 0' }} data-testid="row-package-service">
-              <IonIcon icon={arrowForward} style={{ fontSize: 14, color: GREY, marginTop: 2, flex: 'none' }} />
-              <div style={{ fontSize: 14 }}>
+              <IonIcon aria-hidden="true" icon={arrowForward} style={{ fontSize: '0.875rem', color: GREY, marginTop: 2, flex: 'none' }} />
+              <div style={{ fontSize: '0.875rem' }}>
                 <div style={{ marginBottom: 6 }}>
                   <span style={{ color: GREY }}>{s.serviceName ?? ''}</span>
                   <span style={{ fontWeight: 700, color: 'var(--app-text-primary)' }}>{` - ${s.durationMin ?? ''} ${locale.mins}`}</span>
@@ -89,7 +89,7 @@ export const CommonRowTextWidget = observer(function CommonRowTextWidget({
                   <span style={{ color: GREY }}>{`${locale.quantity}: `}</span>
                   <span style={{ fontWeight: 700, color: 'var(--app-text-primary)' }}>{s.totalQty ?? ''}</span>
                   {s.remainingQty !== undefined && s.remainingQty !== null && (
-                    <span style={{ fontSize: 12, color: 'var(--app-text-secondary)' }}>{`  (${locale.remainingQuantity} - ${s.remainingQty}/${s.totalQty ?? ''})`}</span>
+                    <span style={{ fontSize: '0.75rem', color: 'var(--app-text-secondary)' }}>{`  (${locale.remainingQuantity} - ${s.remainingQty}/${s.totalQty ?? ''})`}</span>
                   )}
                 </div>
               </div>

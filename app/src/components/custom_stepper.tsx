@@ -90,7 +90,7 @@ export const CustomStepper = observer(function CustomStepper({
       <div className="stepper-header">
         <div className="stepper-header-bar">
           <BackWidget onPressed={onBack ?? (() => navigator.maybePop())} />
-          <div className="stepper-header-title">{locale.booking}</div>
+          <h1 className="stepper-header-title">{locale.booking}</h1>
         </div>
       </div>
       <StepBar steps={steps} current={current} />
@@ -125,9 +125,9 @@ const StepBar = observer(function StepBar({ steps, current }: { steps: CustomSte
                       border: state === 'coming' ? '1px solid var(--app-divider)' : state === 'current' && dark ? '1px solid rgba(255, 255, 255, 0.7)' : 'none',
                     }}
                   >
-                    {state === 'done' && <IonIcon icon={checkmark} style={{ fontSize: 14, color: '#fff', position: 'absolute' }} />}
+                    {state === 'done' && <IonIcon aria-hidden="true" icon={checkmark} style={{ fontSize: '0.875rem', color: '#fff', position: 'absolute' }} />}
                   </div>
-                  <MarqueeWidget className="step-title" style={{ color: state === 'coming' ? 'grey' : 'var(--app-text-primary)' }}>
+                  <MarqueeWidget className="step-title" style={{ color: state === 'coming' ? 'var(--app-text-secondary)' : 'var(--app-text-primary)' }}>
                     {s.title ?? ''}
                   </MarqueeWidget>
                 </div>

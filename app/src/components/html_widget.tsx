@@ -48,7 +48,9 @@ export function HtmlWidget({ postContent, title }: { postContent: string; title?
             <IonButtons slot="start">
               <BackWidget />
             </IonButtons>
-            <IonTitle data-testid="app-bar-title">{title ?? ''}</IonTitle>
+            <IonTitle data-testid="app-bar-title">
+              <h1 className="app-title-heading">{title ?? ''}</h1>
+            </IonTitle>
           </IonToolbar>
         </IonHeader>
       }

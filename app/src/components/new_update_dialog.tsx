@@ -59,9 +59,9 @@ export const NewUpdateDialog = observer(function NewUpdateDialog() {
         }}
       >
         <div style={{ height: 60 }} />
-        <div style={{ fontWeight: 700, fontSize: 18, color: 'var(--app-text-primary)' }}>{locale.newUpdate}</div>
+        <div style={{ fontWeight: 700, fontSize: '1.125rem', color: 'var(--app-text-primary)' }}>{locale.newUpdate}</div>
         <div style={{ height: 8 }} />
-        <div style={{ fontSize: 14, color: 'var(--app-text-secondary)' }}>{locale.anUpdateToIs}</div>
+        <div style={{ fontSize: '0.875rem', color: 'var(--app-text-secondary)' }}>{locale.anUpdateToIs}</div>
         <div style={{ height: 24 }} />
         <div className="dialog-button-row">
           <AppButton text={locale.closeApp} color={uiKit.appButtonBackgroundColorGlobal} textColor="#A82D86" border="1px solid #A82D86" onTap={closeApp} testId="dialog-close-app" />

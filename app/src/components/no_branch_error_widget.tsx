@@ -24,11 +24,11 @@ export const NoBranchErrorWidget = observer(function NoBranchErrorWidget({ error
     <IonPage data-screen="NoBranchErrorWidget">
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 16, textAlign: 'center', color: 'var(--app-text-primary)' }}>
         <LottieAnimation asset="assets/lottie/error_lottie.json" height={300} width="100%" />
-        <div style={{ fontWeight: 700, fontSize: 18 }} data-testid="no-branch-error" dir="auto">
+        <div style={{ fontWeight: 700, fontSize: '1.125rem' }} data-testid="no-branch-error" dir="auto">
           {errorMessage}
         </div>
         <div style={{ height: 16 }} />
-        <button type="button" className="view-all-link" style={{ color: 'var(--ion-color-primary)', fontSize: 16, fontWeight: 500 }} onClick={() => void reload()} data-testid="no-branch-reload">
+        <button type="button" className="view-all-link" style={{ color: 'var(--ion-color-primary)', fontSize: '1rem', fontWeight: 500 }} onClick={() => void reload()} data-testid="no-branch-reload">
           {locale.reload}
         </button>
       </div>

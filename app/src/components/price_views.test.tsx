@@ -36,7 +36,7 @@ describe('PriceWidget', () => {
     render(<PriceWidget price={15} size={12.9} isBoldText isDiscountedPrice />);
     const el = screen.getByTestId('price-widget');
     expect(el.textContent).toBe(' -$15');
-    expect((el.lastElementChild as HTMLElement).style.fontSize).toBe('12px');
+    expect((el.lastElementChild as HTMLElement).style.fontSize).toBe('0.75rem');
   });
 
   it('a ready text is shown as it is', () => {

@@ -27,7 +27,7 @@ export const PriceWidget = observer(function PriceWidget({
   className,
 }: PriceWidgetProps) {
   const style: CSSProperties = {
-    fontSize: Math.trunc(size),
+    fontSize: `${Math.trunc(size) / 16}rem`,
     fontWeight: isBoldText ? 700 : 400,
     color: color ?? 'var(--ion-color-primary)',
     textDecoration: isLineThroughEnabled ? 'line-through' : undefined,

@@ -50,10 +50,9 @@ export function RatingBarWidget({
     <div
       ref={ref}
       className="rating-bar"
-      role="slider"
-      aria-valuemin={0}
-      aria-valuemax={5}
-      aria-valuenow={rating}
+      // Shown only, the stars are one picture with its text; to be set, each star is a button.
+      role={onRatingChanged ? 'group' : 'img'}
+      aria-label={`${rating} / 5`}
       data-testid="rating-bar"
       data-rating={rating}
       style={{ gap: spacing }}
@@ -80,15 +79,17 @@ export function RatingBarWidget({
       {[0, 1, 2, 3, 4].map((i) => {
         const part = rating - i;
         const fill = part >= 1 ? 1 : part >= 0.5 ? 0.5 : 0;
+        const star = <Star fill={fill} size={size} color={activeColor} emptyColor={inActiveColor} />;
+        if (!onRatingChanged)
+          return (
+            <span key={i} data-star={i + 1} style={{ display: 'inline-flex' }}>
+              {star}
+            </span>
+          );
         return (
-          <span
-            key={i}
-            data-star={i + 1}
-            onClick={() => onRatingChanged?.(i + 1)}
-            style={{ display: 'inline-flex' }}
-          >
-            <Star fill={fill} size={size} color={activeColor} emptyColor={inActiveColor} />
-          </span>
+          <button type="button" key={i} className="rating-star" data-star={i + 1} aria-label={`${i + 1} / 5`} aria-pressed={rating >= i + 1} onClick={() => onRatingChanged(i + 1)}>
+            {star}
+          </button>
         );
       })}
     </div>

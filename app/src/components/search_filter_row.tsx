@@ -1,3 +1,4 @@
+import { locale } from '../app_globals';
 import { IonIcon } from '@ionic/react';
 import { closeCircle, filter, search } from 'ionicons/icons';
 
@@ -23,14 +24,14 @@ export function SearchFilterRow({ kind, text, onText, placeholder, onSubmit, onF
           onSubmit(text);
         }}
       >
-        <IonIcon icon={search} style={{ color: 'var(--app-text-secondary)' }} />
+        <IonIcon aria-hidden="true" icon={search} style={{ color: 'var(--app-text-secondary)' }} />
         <input data-testid={`${kind}-search`} type="search" enterKeyHint="search" value={text} placeholder={placeholder} onChange={(e) => onText(e.target.value)} />
         {text && (
           <button
             type="button"
-            aria-label="clear"
+            aria-label={locale.clear}
             data-testid={`${kind}-search-clear`}
-            style={{ background: 'none', border: 0, color: 'var(--app-text-secondary)', fontSize: 20 }}
+            style={{ background: 'none', border: 0, color: 'var(--app-text-secondary)', fontSize: '1.25rem' }}
             onClick={() => {
               // Closes the on-screen keyboard.
               if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -38,12 +39,12 @@ export function SearchFilterRow({ kind, text, onText, placeholder, onSubmit, onF
               onSubmit('');
             }}
           >
-            <IonIcon icon={closeCircle} />
+            <IonIcon aria-hidden="true" icon={closeCircle} />
           </button>
         )}
       </form>
-      <button type="button" className={`${kind}-filter-btn`} aria-label="filter" data-testid={`${kind}-filter`} onClick={onFilter}>
-        <IonIcon icon={filter} />
+      <button type="button" className={`${kind}-filter-btn`} aria-label={locale.filter} data-testid={`${kind}-filter`} onClick={onFilter}>
+        <IonIcon aria-hidden="true" icon={filter} />
       </button>
     </div>
   );

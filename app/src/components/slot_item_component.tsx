@@ -24,8 +24,9 @@ export const SlotItemComponent = observer(function SlotItemComponent({
       data-time={slot.startTime}
       data-selected={isSelected}
       data-available={available}
+      aria-pressed={isSelected}
       onClick={onTap}
-      style={{ background: isSelected ? '#FFE5BE' : 'var(--ion-background-color)', color: isSelected ? '#000000' : '#757575' }}
+      style={{ background: isSelected ? '#FFE5BE' : 'var(--ion-background-color)', color: isSelected ? '#000000' : 'var(--app-text-secondary)' }}
     >
       {formatOnlyTime(slot.startTime)}
     </button>

@@ -39,7 +39,7 @@ const StatusChip = observer(function StatusChip({ kind, name, selected, label, o
   const toggle = () => onToggle(name);
   return (
     <button type="button" className={`${kind}-chip`} style={style} data-testid={`${kind}-status-chip`} data-name={name} aria-pressed={ticked} onClick={toggle}>
-      {ticked && <IonIcon icon={checkmark} />}
+      {ticked && <IonIcon aria-hidden="true" icon={checkmark} />}
       {label(name)}
     </button>
   );
@@ -85,20 +85,20 @@ export const StatusFilterSheet = observer(function StatusFilterSheet({ kind, hea
           <span>{locale.filterBy}</span>
           <button
             type="button"
-            aria-label="close"
+            aria-label={locale.close}
             data-testid={`${kind}-filter-close`}
-            style={{ background: 'none', border: 0, color: 'inherit', fontSize: 22 }}
+            style={{ background: 'none', border: 0, color: 'inherit', fontSize: '1.375rem' }}
             onClick={() => {
               // Closes the on-screen keyboard with the sheet.
               if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
               close();
             }}
           >
-            <IonIcon icon={closeIcon} />
+            <IonIcon aria-hidden="true" icon={closeIcon} />
           </button>
         </div>
         <hr style={{ borderTop: '1px solid var(--app-divider)', width: '100%' }} />
-        <div style={{ color: 'var(--app-text-secondary)', fontSize: 14 }}>{heading}</div>
+        <div style={{ color: 'var(--app-text-secondary)', fontSize: '0.875rem' }}>{heading}</div>
         <div className={`${kind}-chips`}>
           {phase.names.map((name, i) => (
             <StatusChip key={`${name}-${i}`} kind={kind} name={name} selected={selected} label={label} onToggle={onToggle} />

@@ -13,7 +13,7 @@ export function StatusWidget({ status, color }: { status: string; color?: string
         boxShadow: 'none',
       }}
     >
-      <span style={{ fontWeight: 700, fontSize: 14, color: color ?? 'var(--app-text-primary)' }}>{status}</span>
+      <span style={{ fontWeight: 700, fontSize: '0.875rem', color: color ?? 'var(--app-text-primary)' }}>{status}</span>
     </div>
   );
 }

@@ -29,11 +29,11 @@ export const SuccessDialog = observer(function SuccessDialog({ title, subTitle }
       >
         <CachedImageWidget url="assets/icons/ic_confirm_check.png" height={100} width={100} color={PRIMARY_COLOR} />
         <div style={{ height: 24 }} />
-        <div style={{ fontSize: 18, fontWeight: 700, color: 'var(--app-text-primary)' }} data-testid="dialog-title">
+        <div style={{ fontSize: '1.125rem', fontWeight: 700, color: 'var(--app-text-primary)' }} data-testid="dialog-title">
           {title}
         </div>
         <div style={{ height: 8 }} />
-        <div style={{ fontSize: 14, color: 'grey' }} data-testid="dialog-subtitle">
+        <div style={{ fontSize: '0.875rem', color: 'grey' }} data-testid="dialog-subtitle">
           {subTitle}
         </div>
         <div style={{ height: 32 }} />

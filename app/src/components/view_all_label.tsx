@@ -31,7 +31,7 @@ export const ViewAllLabel = observer(function ViewAllLabel({
   const visible = list === undefined || isViewAllVisible(list);
   return (
     <div className="view-all-label" data-testid="view-all-label">
-      {labelWidget ?? <span style={{ fontWeight: 700, fontSize: labelSize, color: 'var(--app-text-primary)' }}>{label ?? ''}</span>}
+      {labelWidget ?? <span style={{ fontWeight: 700, fontSize: `${labelSize / 16}rem`, color: 'var(--app-text-primary)' }}>{label ?? ''}</span>}
       {!isShowAll ? (
         <div style={{ height: 46 }} />
       ) : (

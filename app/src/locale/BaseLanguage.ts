@@ -76,6 +76,7 @@ export interface BaseLanguage {
   readonly ciNetPayNotSupportedMessage: string;
   readonly clear: string;
   readonly clearFilter: string;
+  readonly close: string;
   readonly closeApp: string;
   readonly closed: string;
   readonly completed: string;
@@ -155,6 +156,7 @@ export interface BaseLanguage {
   readonly FAQs: string;
   readonly featured: string;
   readonly female: string;
+  readonly filter: string;
   readonly filterBy: string;
   readonly findYourNearestSalon: string;
   readonly firstName: string;
@@ -201,6 +203,7 @@ export interface BaseLanguage {
   readonly lblEnterAmount: string;
   readonly lblInvalidTransaction: string;
   readonly light: string;
+  readonly loading: string;
   readonly locationInformation: string;
   readonly logisticAddress: string;
   readonly logisticContactNumber: string;
@@ -224,6 +227,7 @@ export interface BaseLanguage {
   readonly newPasswordWarning: string;
   readonly newUpdate: string;
   readonly next: string;
+  readonly nextMonth: string;
   readonly night: string;
   readonly no: string;
   readonly noBankDataSubTitle: string;
@@ -315,6 +319,7 @@ export interface BaseLanguage {
   readonly pleaseSelectTheDateFirst: string;
   readonly pleaseSelectTimeSlotFirst: string;
   readonly pressBackAgainToExitApp: string;
+  readonly previousMonth: string;
   readonly price: string;
   readonly priceDetails: string;
   readonly primary: string;
@@ -468,6 +473,7 @@ export interface BaseLanguage {
   readonly veChanged: string;
   readonly viewAll: string;
   readonly viewDetail: string;
+  readonly voiceSearch: string;
   readonly walkThrough1subTitle: string;
   readonly walkThrough2subTitle: string;
   readonly walkThrough3subTitle: string;

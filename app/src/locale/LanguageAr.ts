@@ -77,6 +77,7 @@ export class LanguageAr implements BaseLanguage {
   readonly ciNetPayNotSupportedMessage = "خدمة CinetPay لا تدعم عملتك";
   readonly clear = "مسح";
   readonly clearFilter = "مسح التصفية";
+  readonly close = "إغلاق";
   readonly closeApp = "إغلاق التطبيق";
   readonly closed = "مغلق";
   readonly completed = "مكتمل";
@@ -156,6 +157,7 @@ export class LanguageAr implements BaseLanguage {
   readonly FAQs = "الأسئلة الشائعة";
   readonly featured = "مميز";
   readonly female = "أنثى";
+  readonly filter = "تصفية";
   readonly filterBy = "تصفية حسب";
   readonly findYourNearestSalon = "اعثر على أقرب صالون إليك";
   readonly firstName = "الاسم الأول";
@@ -202,6 +204,7 @@ export class LanguageAr implements BaseLanguage {
   readonly lblEnterAmount = "أدخل المبلغ";
   readonly lblInvalidTransaction = "معاملة غير صالحة";
   readonly light = "فاتح";
+  readonly loading = "جارٍ التحميل";
   readonly locationInformation = "معلومات الموقع";
   readonly logisticAddress = "عنوان شركة الشحن";
   readonly logisticContactNumber = "رقم الاتصال بشركة الشحن";
@@ -225,6 +228,7 @@ export class LanguageAr implements BaseLanguage {
   readonly newPasswordWarning = "يجب ألا تكون كلمة المرور الجديدة مطابقة لكلمة المرور القديمة";
   readonly newUpdate = "تحديث جديد";
   readonly next = "التالي";
+  readonly nextMonth = "الشهر التالي";
   readonly night = "الليل";
   readonly no = "لا";
   readonly noBankDataSubTitle = "لم تُضف أي بنك بعد";
@@ -316,6 +320,7 @@ export class LanguageAr implements BaseLanguage {
   readonly pleaseSelectTheDateFirst = "يرجى اختيار التاريخ أولاً";
   readonly pleaseSelectTimeSlotFirst = "يرجى اختيار الموعد أولاً";
   readonly pressBackAgainToExitApp = "اضغط رجوع مرة أخرى للخروج من التطبيق";
+  readonly previousMonth = "الشهر السابق";
   readonly price = "السعر";
   readonly priceDetails = "تفاصيل السعر";
   readonly primary = "أساسي";
@@ -468,6 +473,7 @@ export class LanguageAr implements BaseLanguage {
   readonly veChanged = "عدّلت";
   readonly viewAll = "عرض الكل";
   readonly viewDetail = "عرض التفاصيل";
+  readonly voiceSearch = "البحث الصوتي";
   readonly walkThrough1subTitle = "يمكنك بسهولة العثور على أفضل حلاق وصالون بالقرب منك والاستمتاع بأفضل تجربة خدمة";
   readonly walkThrough2subTitle = "يمكنك اختيار خدمتك واختيار الأخصائي المناسب لك والحصول على حجز سريع";
   readonly walkThrough3subTitle = "احصل على أفضل الخدمات وأفضل الأخصائيين لخدماتك لدى";

@@ -77,6 +77,7 @@ export class LanguageDe implements BaseLanguage {
   readonly ciNetPayNotSupportedMessage = "CinetPay unterstützt Ihre Währung nicht";
   readonly clear = "Zurücksetzen";
   readonly clearFilter = "Filter zurücksetzen";
+  readonly close = "Schließen";
   readonly closeApp = "App schließen";
   readonly closed = "Geschlossen";
   readonly completed = "Abgeschlossen";
@@ -156,6 +157,7 @@ export class LanguageDe implements BaseLanguage {
   readonly FAQs = "Häufige Fragen";
   readonly featured = "Empfohlen";
   readonly female = "Weiblich";
+  readonly filter = "Filtern";
   readonly filterBy = "Filtern nach";
   readonly findYourNearestSalon = "Finden Sie den Salon in Ihrer Nähe";
   readonly firstName = "Vorname";
@@ -202,6 +204,7 @@ export class LanguageDe implements BaseLanguage {
   readonly lblEnterAmount = "Betrag eingeben";
   readonly lblInvalidTransaction = "Ungültige Transaktion";
   readonly light = "Hell";
+  readonly loading = "Wird geladen";
   readonly locationInformation = "Standortinformationen";
   readonly logisticAddress = "Adresse des Logistikpartners";
   readonly logisticContactNumber = "Telefonnummer des Logistikpartners";
@@ -225,6 +228,7 @@ export class LanguageDe implements BaseLanguage {
   readonly newPasswordWarning = "Das neue Passwort darf nicht mit dem alten Passwort übereinstimmen";
   readonly newUpdate = "Neues Update";
   readonly next = "Weiter";
+  readonly nextMonth = "Nächster Monat";
   readonly night = "Nacht";
   readonly no = "Nein";
   readonly noBankDataSubTitle = "Sie haben noch keine Bank hinzugefügt";
@@ -316,6 +320,7 @@ export class LanguageDe implements BaseLanguage {
   readonly pleaseSelectTheDateFirst = "Bitte wählen Sie zuerst das Datum";
   readonly pleaseSelectTimeSlotFirst = "Bitte wählen Sie zuerst eine Uhrzeit";
   readonly pressBackAgainToExitApp = "Drücken Sie erneut auf Zurück, um die App zu beenden";
+  readonly previousMonth = "Vorheriger Monat";
   readonly price = "Preis";
   readonly priceDetails = "Preisdetails";
   readonly primary = "primär";
@@ -468,6 +473,7 @@ export class LanguageDe implements BaseLanguage {
   readonly veChanged = "haben bei";
   readonly viewAll = "Alle anzeigen";
   readonly viewDetail = "Details anzeigen";
+  readonly voiceSearch = "Sprachsuche";
   readonly walkThrough1subTitle = "Finden Sie ganz einfach die besten Friseure und Salons in Ihrer Nähe und genießen Sie erstklassigen Service";
   readonly walkThrough2subTitle = "Wählen Sie Ihre Leistung und Ihren Spezialisten und buchen Sie im Handumdrehen";
   readonly walkThrough3subTitle = "Bei uns erhalten Sie die besten Leistungen und die besten Spezialisten für Ihre Wünsche";

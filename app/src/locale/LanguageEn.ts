@@ -77,6 +77,7 @@ export class LanguageEn implements BaseLanguage {
   readonly ciNetPayNotSupportedMessage = "CinetPay isn't supported by your Currencies";
   readonly clear = "Clear";
   readonly clearFilter = "Clear Filter";
+  readonly close = "Close";
   readonly closeApp = "Close App";
   readonly closed = "Closed";
   readonly completed = "Completed";
@@ -156,6 +157,7 @@ export class LanguageEn implements BaseLanguage {
   readonly FAQs = "FAQs";
   readonly featured = "Featured";
   readonly female = "Female";
+  readonly filter = "Filter";
   readonly filterBy = "Filter By";
   readonly findYourNearestSalon = "Find your Nearest Salon";
   readonly firstName = "First Name";
@@ -202,6 +204,7 @@ export class LanguageEn implements BaseLanguage {
   readonly lblEnterAmount = "Enter Amount";
   readonly lblInvalidTransaction = "Invalid Transaction";
   readonly light = "Light";
+  readonly loading = "Loading";
   readonly locationInformation = "Location Information";
   readonly logisticAddress = "Logistic Address";
   readonly logisticContactNumber = "Logistic Contact Number";
@@ -225,6 +228,7 @@ export class LanguageEn implements BaseLanguage {
   readonly newPasswordWarning = "New password should not be the same as the old password";
   readonly newUpdate = "New Update";
   readonly next = "Next";
+  readonly nextMonth = "Next Month";
   readonly night = "Night";
   readonly no = "No";
   readonly noBankDataSubTitle = "You didn't add bank yet";
@@ -316,6 +320,7 @@ export class LanguageEn implements BaseLanguage {
   readonly pleaseSelectTheDateFirst = "Please Select the Date First";
   readonly pleaseSelectTimeSlotFirst = "Please Select Time Slot First";
   readonly pressBackAgainToExitApp = "Press back again to exit app";
+  readonly previousMonth = "Previous Month";
   readonly price = "Price";
   readonly priceDetails = "Price Details";
   readonly primary = "primary";
@@ -468,6 +473,7 @@ export class LanguageEn implements BaseLanguage {
   readonly veChanged = "ve changed";
   readonly viewAll = "View All";
   readonly viewDetail = "View Detail";
+  readonly voiceSearch = "Voice Search";
   readonly walkThrough1subTitle = "You can Find Easily Near by you Best Barber and salon and enjoy best service experience";
   readonly walkThrough2subTitle = "You can choose your service and choose your specialist and get quick booking";
   readonly walkThrough3subTitle = "You Get best services and best specialist of your services of our";

@@ -77,6 +77,7 @@ export class LanguageEs implements BaseLanguage {
   readonly ciNetPayNotSupportedMessage = "CinetPay no admite tu moneda";
   readonly clear = "Borrar";
   readonly clearFilter = "Borrar filtro";
+  readonly close = "Cerrar";
   readonly closeApp = "Cerrar aplicación";
   readonly closed = "Cerrado";
   readonly completed = "Completado";
@@ -156,6 +157,7 @@ export class LanguageEs implements BaseLanguage {
   readonly FAQs = "Preguntas frecuentes";
   readonly featured = "Destacados";
   readonly female = "Mujer";
+  readonly filter = "Filtrar";
   readonly filterBy = "Filtrar por";
   readonly findYourNearestSalon = "Encuentra tu salón más cercano";
   readonly firstName = "Nombre";
@@ -202,6 +204,7 @@ export class LanguageEs implements BaseLanguage {
   readonly lblEnterAmount = "Introduce el importe";
   readonly lblInvalidTransaction = "Transacción no válida";
   readonly light = "Claro";
+  readonly loading = "Cargando";
   readonly locationInformation = "Información de ubicación";
   readonly logisticAddress = "Dirección de logística";
   readonly logisticContactNumber = "Número de contacto de logística";
@@ -225,6 +228,7 @@ export class LanguageEs implements BaseLanguage {
   readonly newPasswordWarning = "La nueva contraseña no puede ser igual que la anterior";
   readonly newUpdate = "Nueva actualización";
   readonly next = "Siguiente";
+  readonly nextMonth = "Mes siguiente";
   readonly night = "Noche";
   readonly no = "No";
   readonly noBankDataSubTitle = "Aún no has añadido ningún banco";
@@ -316,6 +320,7 @@ export class LanguageEs implements BaseLanguage {
   readonly pleaseSelectTheDateFirst = "Selecciona primero la fecha";
   readonly pleaseSelectTimeSlotFirst = "Selecciona primero un horario";
   readonly pressBackAgainToExitApp = "Pulsa atrás de nuevo para salir de la aplicación";
+  readonly previousMonth = "Mes anterior";
   readonly price = "Precio";
   readonly priceDetails = "Detalles del precio";
   readonly primary = "principal";
@@ -468,6 +473,7 @@ export class LanguageEs implements BaseLanguage {
   readonly veChanged = "has cambiado";
   readonly viewAll = "Ver todo";
   readonly viewDetail = "Ver detalle";
+  readonly voiceSearch = "Búsqueda por voz";
   readonly walkThrough1subTitle = "Encuentra fácilmente cerca de ti los mejores barberos y salones, y disfruta de la mejor experiencia de servicio";
   readonly walkThrough2subTitle = "Elige tu servicio y tu especialista, y reserva en un momento";
   readonly walkThrough3subTitle = "Disfruta de los mejores servicios y de los mejores especialistas en";

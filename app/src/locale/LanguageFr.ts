@@ -77,6 +77,7 @@ export class LanguageFr implements BaseLanguage {
   readonly ciNetPayNotSupportedMessage = "CinetPay ne prend pas en charge votre devise";
   readonly clear = "Effacer";
   readonly clearFilter = "Effacer le filtre";
+  readonly close = "Fermer";
   readonly closeApp = "Fermer l'application";
   readonly closed = "Fermé";
   readonly completed = "Terminé";
@@ -156,6 +157,7 @@ export class LanguageFr implements BaseLanguage {
   readonly FAQs = "FAQ";
   readonly featured = "À la une";
   readonly female = "Femme";
+  readonly filter = "Filtrer";
   readonly filterBy = "Filtrer par";
   readonly findYourNearestSalon = "Trouvez le salon le plus proche";
   readonly firstName = "Prénom";
@@ -202,6 +204,7 @@ export class LanguageFr implements BaseLanguage {
   readonly lblEnterAmount = "Saisir le montant";
   readonly lblInvalidTransaction = "Transaction non valide";
   readonly light = "Clair";
+  readonly loading = "Chargement";
   readonly locationInformation = "Informations de localisation";
   readonly logisticAddress = "Adresse du transporteur";
   readonly logisticContactNumber = "Numéro de contact du transporteur";
@@ -225,6 +228,7 @@ export class LanguageFr implements BaseLanguage {
   readonly newPasswordWarning = "Le nouveau mot de passe ne doit pas être identique à l'ancien";
   readonly newUpdate = "Nouvelle mise à jour";
   readonly next = "Suivant";
+  readonly nextMonth = "Mois suivant";
   readonly night = "Nuit";
   readonly no = "Non";
   readonly noBankDataSubTitle = "Vous n'avez encore ajouté aucune banque";
@@ -316,6 +320,7 @@ export class LanguageFr implements BaseLanguage {
   readonly pleaseSelectTheDateFirst = "Veuillez d'abord sélectionner la date";
   readonly pleaseSelectTimeSlotFirst = "Veuillez d'abord sélectionner un créneau horaire";
   readonly pressBackAgainToExitApp = "Appuyez de nouveau sur Retour pour quitter l'application";
+  readonly previousMonth = "Mois précédent";
   readonly price = "Prix";
   readonly priceDetails = "Détail du prix";
   readonly primary = "principale";
@@ -468,6 +473,7 @@ export class LanguageFr implements BaseLanguage {
   readonly veChanged = "avez modifié";
   readonly viewAll = "Tout voir";
   readonly viewDetail = "Voir le détail";
+  readonly voiceSearch = "Recherche vocale";
   readonly walkThrough1subTitle = "Trouvez facilement les meilleurs barbiers et salons près de chez vous et profitez d'une expérience de service optimale";
   readonly walkThrough2subTitle = "Choisissez votre prestation et votre spécialiste, et réservez en un instant";
   readonly walkThrough3subTitle = "Profitez des meilleures prestations et des meilleurs spécialistes de";

@@ -77,6 +77,7 @@ export class LanguageHi implements BaseLanguage {
   readonly ciNetPayNotSupportedMessage = "CinetPay आपकी मुद्रा का समर्थन नहीं करता";
   readonly clear = "साफ़ करें";
   readonly clearFilter = "फ़िल्टर हटाएं";
+  readonly close = "बंद करें";
   readonly closeApp = "ऐप बंद करें";
   readonly closed = "बंद";
   readonly completed = "पूर्ण";
@@ -156,6 +157,7 @@ export class LanguageHi implements BaseLanguage {
   readonly FAQs = "अक्सर पूछे जाने वाले प्रश्न";
   readonly featured = "विशेष";
   readonly female = "महिला";
+  readonly filter = "फ़िल्टर";
   readonly filterBy = "फ़िल्टर करें";
   readonly findYourNearestSalon = "अपना सबसे नज़दीकी सैलून खोजें";
   readonly firstName = "पहला नाम";
@@ -202,6 +204,7 @@ export class LanguageHi implements BaseLanguage {
   readonly lblEnterAmount = "राशि दर्ज करें";
   readonly lblInvalidTransaction = "अमान्य लेन-देन";
   readonly light = "लाइट";
+  readonly loading = "लोड हो रहा है";
   readonly locationInformation = "स्थान की जानकारी";
   readonly logisticAddress = "लॉजिस्टिक पता";
   readonly logisticContactNumber = "लॉजिस्टिक संपर्क नंबर";
@@ -225,6 +228,7 @@ export class LanguageHi implements BaseLanguage {
   readonly newPasswordWarning = "नया पासवर्ड पुराने पासवर्ड जैसा नहीं होना चाहिए";
   readonly newUpdate = "नया अपडेट";
   readonly next = "आगे";
+  readonly nextMonth = "अगला महीना";
   readonly night = "रात";
   readonly no = "नहीं";
   readonly noBankDataSubTitle = "आपने अभी तक कोई बैंक नहीं जोड़ा है";
@@ -316,6 +320,7 @@ export class LanguageHi implements BaseLanguage {
   readonly pleaseSelectTheDateFirst = "कृपया पहले तारीख चुनें";
   readonly pleaseSelectTimeSlotFirst = "कृपया पहले टाइम स्लॉट चुनें";
   readonly pressBackAgainToExitApp = "ऐप से बाहर निकलने के लिए फिर से बैक दबाएं";
+  readonly previousMonth = "पिछला महीना";
   readonly price = "कीमत";
   readonly priceDetails = "कीमत का विवरण";
   readonly primary = "प्राथमिक";
@@ -468,6 +473,7 @@ export class LanguageHi implements BaseLanguage {
   readonly veChanged = "ने बदली";
   readonly viewAll = "सभी देखें";
   readonly viewDetail = "विवरण देखें";
+  readonly voiceSearch = "आवाज़ से खोजें";
   readonly walkThrough1subTitle = "अपने आस-पास के सबसे अच्छे बार्बर और सैलून आसानी से खोजें और बेहतरीन सेवा का आनंद लें";
   readonly walkThrough2subTitle = "अपनी सेवा चुनें, अपना विशेषज्ञ चुनें और झटपट बुकिंग करें";
   readonly walkThrough3subTitle = "अपनी सेवाओं के लिए बेहतरीन सेवाएं और सर्वश्रेष्ठ विशेषज्ञ पाएं, हमारे";

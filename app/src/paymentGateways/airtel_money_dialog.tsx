@@ -17,8 +17,8 @@ import type { OnComplete } from './pay_result';
 
 type View = { kind: 'form' } | { kind: 'inProcess' } | { kind: 'pending' } | { kind: 'success' } | { kind: 'failed'; title: string; message: string };
 
-const centred = { textAlign: 'center' as const, color: 'var(--app-text-secondary, #757575)', fontSize: 13, margin: '6px 0 0' };
-const bold = { fontWeight: 700, fontSize: 15, margin: '10px 0 0', textAlign: 'center' as const };
+const centred = { textAlign: 'center' as const, color: 'var(--app-text-secondary, #757575)', fontSize: '0.8125rem', margin: '6px 0 0' };
+const bold = { fontWeight: 700, fontSize: '0.9375rem', margin: '10px 0 0', textAlign: 'center' as const };
 
 /** Airtel Money: the payer's number, the payment request, then status polls until it settles. */
 export const AirtelMoneyDialog = observer(function AirtelMoneyDialog({
@@ -74,7 +74,7 @@ export const AirtelMoneyDialog = observer(function AirtelMoneyDialog({
     <div data-testid="airtel-money-dialog" data-view={v.kind} style={{ padding: 16, position: 'relative', minHeight: 140, color: 'var(--app-text-primary, #2E3033)' }}>
       {v.kind === 'failed' && (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ width: 50, height: 50, borderRadius: 25, background: '#F44336', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 26 }}>✕</div>
+          <div style={{ width: 50, height: 50, borderRadius: 25, background: '#F44336', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: '1.625rem' }}>✕</div>
           <p style={bold} data-testid="airtel-title">{v.title}</p>
           <p style={centred} data-testid="airtel-message">{v.message}</p>
         </div>
@@ -99,7 +99,7 @@ export const AirtelMoneyDialog = observer(function AirtelMoneyDialog({
       )}
       {v.kind === 'form' && (
         <div>
-          <label style={{ display: 'block', fontSize: 13, marginBottom: 6 }} htmlFor="airtel-msisdn">
+          <label style={{ display: 'block', fontSize: '0.8125rem', marginBottom: 6 }} htmlFor="airtel-msisdn">
             {locale.enterYourMsisdnHere}
           </label>
           <input
@@ -111,10 +111,10 @@ export const AirtelMoneyDialog = observer(function AirtelMoneyDialog({
               setMsisdn(e.target.value);
               setTouched(true);
             }}
-            style={{ width: '100%', boxSizing: 'border-box', padding: 12, borderRadius: 8, border: '1px solid var(--app-divider, #ccc)', background: 'transparent', color: 'inherit', fontSize: 15 }}
+            style={{ width: '100%', boxSizing: 'border-box', padding: 12, borderRadius: 8, border: '1px solid var(--app-divider, #ccc)', background: 'transparent', color: 'inherit', fontSize: '0.9375rem' }}
           />
           {touched && fieldError && (
-            <div role="alert" style={{ color: '#F44336', fontSize: 12, marginTop: 4 }}>
+            <div role="alert" style={{ color: '#F44336', fontSize: '0.75rem', marginTop: 4 }}>
               {fieldError}
             </div>
           )}

@@ -67,8 +67,8 @@ export class PhonePeServices {
       return undefined;
     }
     const row = (testId: string, icon: string, text: string, onClick: () => void) => (
-      <button type="button" data-testid={testId} onClick={onClick} style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 12, padding: '14px 16px', background: 'none', border: 'none', color: 'inherit', fontSize: 15, cursor: 'pointer', textAlign: 'start' }}>
-        <span aria-hidden style={{ fontSize: 20 }}>{icon}</span>
+      <button type="button" data-testid={testId} onClick={onClick} style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 12, padding: '14px 16px', background: 'none', border: 'none', color: 'inherit', fontSize: '0.9375rem', cursor: 'pointer', textAlign: 'start' }}>
+        <span aria-hidden style={{ fontSize: '1.25rem' }}>{icon}</span>
         {text}
       </button>
     );

@@ -109,8 +109,8 @@ function AccountChooser({ accounts, onChoose }: { accounts: GoogleAccountRecord[
   return (
     <div data-testid="google-account-chooser" style={{ padding: '16px 0 8px' }}>
       <div style={{ padding: '0 16px 8px', textAlign: 'center' }}>
-        <div style={{ fontSize: 18, fontWeight: 600 }}>Choose an account</div>
-        <div style={{ fontSize: 13, opacity: 0.7 }}>to continue to the app</div>
+        <div style={{ fontSize: '1.125rem', fontWeight: 600 }}>Choose an account</div>
+        <div style={{ fontSize: '0.8125rem', opacity: 0.7 }}>to continue to the app</div>
       </div>
       <IonList lines="full" style={{ background: 'transparent' }}>
         {accounts.map((a) => (
@@ -126,7 +126,7 @@ function AccountChooser({ accounts, onChoose }: { accounts: GoogleAccountRecord[
         ))}
       </IonList>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 16px 0' }}>
-        <button type="button" onClick={() => onChoose(undefined)} style={{ background: 'none', border: 0, color: 'var(--ion-color-primary)', fontWeight: 600, fontSize: 14, padding: 8, cursor: 'pointer' }}>
+        <button type="button" onClick={() => onChoose(undefined)} style={{ background: 'none', border: 0, color: 'var(--ion-color-primary)', fontWeight: 600, fontSize: '0.875rem', padding: 8, cursor: 'pointer' }}>
           Cancel
         </button>
       </div>

@@ -73,9 +73,9 @@ const BannerHost = observer(function BannerHost() {
               b.onTap();
             }}
           >
-            <span style={{ fontSize: 11, opacity: 0.7 }}>{APP_NAME}</span>
-            <strong style={{ fontSize: 14 }}>{b.title}</strong>
-            {b.body && <span style={{ fontSize: 13 }}>{b.body}</span>}
+            <span style={{ fontSize: '0.6875rem', opacity: 0.7 }}>{APP_NAME}</span>
+            <strong style={{ fontSize: '0.875rem' }}>{b.title}</strong>
+            {b.body && <span style={{ fontSize: '0.8125rem' }}>{b.body}</span>}
           </button>
           <button type="button" aria-label="close" style={closeStyle} onClick={() => banners.dismiss(b)}>
             ×
@@ -127,7 +127,7 @@ const closeStyle: CSSProperties = {
   background: 'none',
   border: 0,
   color: 'inherit',
-  fontSize: 20,
+  fontSize: '1.25rem',
   padding: '6px 12px',
   cursor: 'pointer',
 };

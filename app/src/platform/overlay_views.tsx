@@ -3,6 +3,18 @@ import { observer } from 'mobx-react-lite';
 import { IonModal, IonToast } from '@ionic/react';
 import { bottomBarInView, OverlayContext, overlays, type Close, type Overlay, type ToastItem } from './overlay_state';
 
+/**
+ * A dialog or sheet is named by its title (its first heading, or the element marked as its title),
+ * else by its first line of text; the kit puts the name on its own dialog element.
+ */
+function nameDialog(modal: HTMLElement) {
+  const wrapper = modal.shadowRoot?.querySelector('[role=dialog]');
+  if (!wrapper) return;
+  const title = modal.querySelector('h1, h2, h3, [data-dialog-title], [data-testid=dialog-title]') ?? modal.querySelector('.dialog-body, .sheet-body');
+  const text = (title?.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 120);
+  if (text) wrapper.setAttribute('aria-label', text);
+}
+
 /** One dialog or bottom sheet. */
 export const OverlayView = observer(function OverlayView({ o }: { o: Overlay }) {
   const [mounted, setMounted] = useState(true);
@@ -38,6 +50,7 @@ export const OverlayView = observer(function OverlayView({ o }: { o: Overlay }) 
       isOpen={o.open && ready}
       className={`${o.kind === 'sheet' ? 'app-bottom-sheet' : 'app-dialog'}${sizes ? ' app-draggable-sheet' : ''} ${o.className ?? ''}`}
       backdropDismiss={o.dismissible}
+      onDidPresent={(e) => nameDialog(e.target as HTMLElement)}
       onDidDismiss={() => {
         overlays.close(o.id);
         setTimeout(() => setMounted(false), 0);

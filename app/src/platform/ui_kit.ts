@@ -13,7 +13,7 @@ class UiKit {
   textPrimarySizeGlobal = 14;
   textSecondarySizeGlobal = 12;
   textPrimaryColorGlobal = '#2E3033';
-  textSecondaryColorGlobal = '#757575';
+  textSecondaryColorGlobal = '#666666';
   loaderBackgroundColorGlobal = '#FFFFFF';
   appButtonBackgroundColorGlobal = '#FFFFFF';
   shadowColorGlobal = 'rgba(158,158,158,0.2)';

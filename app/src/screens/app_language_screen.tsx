@@ -28,7 +28,7 @@ const LanguageListWidget = observer(function LanguageListWidget({ onLanguageChan
           trailing={
             selectedCode === l.languageCode ? (
               <span className="language-check" data-testid="language-check">
-                <IonIcon icon={checkmark} />
+                <IonIcon aria-hidden="true" icon={checkmark} />
               </span>
             ) : undefined
           }

@@ -57,7 +57,7 @@ export class AppStore {
     this.isDarkMode = val;
     if (val) {
       uiKit.set('textPrimaryColorGlobal', '#FFFFFF');
-      uiKit.set('textSecondaryColorGlobal', '#757575');
+      uiKit.set('textSecondaryColorGlobal', '#A3A3A3');
       uiKit.set('loaderBackgroundColorGlobal', '#0E1116');
       uiKit.set('appButtonBackgroundColorGlobal', '#282828');
       uiKit.set('shadowColorGlobal', 'rgba(255,255,255,0.12)');
@@ -67,7 +67,7 @@ export class AppStore {
       void setNavigationBarStyle({ color: '#1C1F26', lightIcons: true, dividerColor: 'transparent' });
     } else {
       uiKit.set('textPrimaryColorGlobal', '#2E3033');
-      uiKit.set('textSecondaryColorGlobal', '#757575');
+      uiKit.set('textSecondaryColorGlobal', '#666666');
       uiKit.set('loaderBackgroundColorGlobal', '#FFFFFF');
       uiKit.set('appButtonBackgroundColorGlobal', '#FFFFFF');
       uiKit.set('shadowColorGlobal', 'rgba(0,0,0,0.12)');

@@ -61,7 +61,7 @@ export function DateItemWidget({
           if (item === DateItem.Month) return <span key={i} style={{ display: 'none' }} />;
           const text = item === DateItem.Day ? format(dateTime, 'd') : format(dateTime, 'EEE');
           return (
-            <span key={i} style={{ fontSize: 14, color: colors.text, fontWeight: colors.weight, lineHeight: 1.3 }}>
+            <span key={i} style={{ fontSize: '0.875rem', color: colors.text, fontWeight: colors.weight, lineHeight: 1.3 }}>
               {text}
             </span>
           );

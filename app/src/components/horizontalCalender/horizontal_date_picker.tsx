@@ -130,7 +130,7 @@ export const HorizontalDatePickerWidget = observer(function HorizontalDatePicker
     );
   }
   return (
-    <div ref={listRef} className="date-strip" data-testid="date-strip" style={{ width: viewWidth, height: CELL_HEIGHT }} onScroll={onScroll}>
+    <div ref={listRef} className="date-strip" data-testid="date-strip" tabIndex={0} style={{ width: viewWidth, height: CELL_HEIGHT }} onScroll={onScroll}>
       <div style={{ position: 'relative', width: layout.cellCount * w, height: CELL_HEIGHT }}>{cells}</div>
     </div>
   );

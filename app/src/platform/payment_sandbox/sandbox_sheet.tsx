@@ -28,7 +28,7 @@ const button = (bg: string, fg: string) => ({
   background: bg,
   color: fg,
   fontWeight: 700,
-  fontSize: 14,
+  fontSize: '0.875rem',
   cursor: 'pointer',
 });
 
@@ -39,20 +39,20 @@ const button = (bg: string, fg: string) => ({
 export function openSandboxCheckout(charge: SandboxCharge): Promise<SandboxChoice | string> {
   return showBottomSheet<SandboxChoice | string>((close) => (
     <div data-testid="sandbox-checkout" data-provider={charge.provider} style={{ padding: 20, color: 'var(--app-text-primary, #2E3033)' }}>
-      <div style={{ fontSize: 12, letterSpacing: 1, textTransform: 'uppercase', opacity: 0.7 }}>Sandbox checkout</div>
-      <div data-testid="sandbox-provider" style={{ fontSize: 20, fontWeight: 700, margin: '4px 0 16px' }}>
+      <div style={{ fontSize: '0.75rem', letterSpacing: 1, textTransform: 'uppercase', opacity: 0.7 }}>Sandbox checkout</div>
+      <div data-testid="sandbox-provider" style={{ fontSize: '1.25rem', fontWeight: 700, margin: '4px 0 16px' }}>
         {charge.provider}
       </div>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, marginBottom: 12 }} dir="ltr">
-        <span data-testid="sandbox-amount" style={{ fontSize: 28, fontWeight: 700 }}>
+        <span data-testid="sandbox-amount" style={{ fontSize: '1.75rem', fontWeight: 700 }}>
           {displayAmount(charge.amount)}
         </span>
-        <span data-testid="sandbox-currency" style={{ fontSize: 16, fontWeight: 600 }}>
+        <span data-testid="sandbox-currency" style={{ fontSize: '1rem', fontWeight: 600 }}>
           {charge.currency}
         </span>
       </div>
       {charge.details?.map(([k, v]) => (
-        <div key={k} style={{ display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: 13, padding: '2px 0' }}>
+        <div key={k} style={{ display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: '0.8125rem', padding: '2px 0' }}>
           <span style={{ opacity: 0.7 }}>{k}</span>
           <span style={{ overflowWrap: 'anywhere', textAlign: 'end' }}>{v}</span>
         </div>

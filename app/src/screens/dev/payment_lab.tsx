@@ -18,7 +18,7 @@ interface LabOutcome {
   recorded?: string;
 }
 
-const field = { width: '100%', boxSizing: 'border-box' as const, padding: 10, borderRadius: 8, border: '1px solid var(--app-divider, #ccc)', background: 'transparent', color: 'inherit', fontSize: 15 };
+const field = { width: '100%', boxSizing: 'border-box' as const, padding: 10, borderRadius: 8, border: '1px solid var(--app-divider, #ccc)', background: 'transparent', color: 'inherit', fontSize: '0.9375rem' };
 
 /** Development only: pays any amount with any offered method through the dispatcher, and records it. */
 export const PaymentLabScreen = observer(function PaymentLabScreen() {
@@ -65,15 +65,15 @@ export const PaymentLabScreen = observer(function PaymentLabScreen() {
       body={
         <div style={{ overflowY: 'auto', height: '100%', padding: 16, boxSizing: 'border-box', color: 'var(--app-text-primary)' }} data-testid="lab-scroll">
           <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
-            <label style={{ gridColumn: '1 / -1', fontSize: 13 }}>
+            <label style={{ gridColumn: '1 / -1', fontSize: '0.8125rem' }}>
               Amount
               <input data-testid="lab-amount" inputMode="decimal" dir="ltr" value={amount} onChange={(e) => setAmount(e.target.value)} style={field} />
             </label>
-            <label style={{ fontSize: 13 }}>
+            <label style={{ fontSize: '0.8125rem' }}>
               Currency
               <input data-testid="lab-currency" dir="ltr" value={currency} onChange={(e) => setCurrency(e.target.value)} style={field} />
             </label>
-            <label style={{ fontSize: 13 }}>
+            <label style={{ fontSize: '0.8125rem' }}>
               Booking id
               <input data-testid="lab-booking" inputMode="numeric" dir="ltr" value={bookingId} onChange={(e) => setBookingId(e.target.value)} style={field} />
             </label>
@@ -90,11 +90,11 @@ export const PaymentLabScreen = observer(function PaymentLabScreen() {
                 type="button"
                 data-testid={`lab-method-${m.type}`}
                 onClick={() => void pay(m)}
-                style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12, borderRadius: 8, border: '1px solid var(--app-divider, #ddd)', background: 'var(--app-card, transparent)', color: 'inherit', fontSize: 15, textAlign: 'start', cursor: 'pointer' }}
+                style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12, borderRadius: 8, border: '1px solid var(--app-divider, #ddd)', background: 'var(--app-card, transparent)', color: 'inherit', fontSize: '0.9375rem', textAlign: 'start', cursor: 'pointer' }}
               >
                 <img src={m.icon} alt="" width={28} height={28} style={{ objectFit: 'contain' }} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
                 <span style={{ flex: 1 }}>{m.title}</span>
-                <span style={{ opacity: 0.6, fontSize: 12 }} dir="ltr">
+                <span style={{ opacity: 0.6, fontSize: '0.75rem' }} dir="ltr">
                   {m.type}
                 </span>
               </button>

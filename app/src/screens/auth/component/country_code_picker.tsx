@@ -55,11 +55,11 @@ const CountryPickerSheet = observer(function CountryPickerSheet({ onPicked }: { 
       <div className="country-picker-head">
         <span className="country-picker-title">{locale.selectCountry}</span>
         <button type="button" className="account-icon-button" aria-label={locale.cancel} onClick={() => onPicked(undefined)}>
-          <IonIcon icon={closeOutline} />
+          <IonIcon aria-hidden="true" icon={closeOutline} />
         </button>
       </div>
       <label className="country-picker-search">
-        <IonIcon icon={searchOutline} />
+        <IonIcon aria-hidden="true" icon={searchOutline} />
         <input value={query} onChange={(e) => setQuery(e.target.value)} placeholder={locale.searchFor} aria-label={locale.searchFor} data-testid="country-search" />
       </label>
       <VirtualList

@@ -64,11 +64,11 @@ export function showPhotoSourceSheet(): Promise<'camera' | 'gallery' | undefined
   return showBottomSheet<'camera' | 'gallery'>((close) => (
     <div className="photo-source-sheet" data-testid="photo-source-sheet">
       <button type="button" className="photo-source-row" onClick={() => close('gallery')} data-testid="photo-source-gallery">
-        <IonIcon icon={imageOutline} />
+        <IonIcon aria-hidden="true" icon={imageOutline} />
         <span>{locale.gallery}</span>
       </button>
       <button type="button" className="photo-source-row" onClick={() => close('camera')} data-testid="photo-source-camera">
-        <IonIcon icon={cameraOutline} />
+        <IonIcon aria-hidden="true" icon={cameraOutline} />
         <span>{locale.camera}</span>
       </button>
     </div>

@@ -46,7 +46,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({ onC
       <div className="forgot-password-bar">
         <span>{locale.forgotPassword}</span>
         <button type="button" className="account-icon-button" aria-label={locale.cancel} onClick={onClose} data-testid="forgot-password-close">
-          <IonIcon icon={closeIcon} style={{ fontSize: 20, color: '#FFFFFF' }} />
+          <IonIcon aria-hidden="true" icon={closeIcon} style={{ fontSize: '1.25rem', color: '#FFFFFF' }} />
         </button>
       </div>
       <div className="forgot-password-body">

@@ -158,7 +158,7 @@ export const BankDetails = observer(function BankDetails() {
 
   const addButton = (
     <IonButton key="add" aria-label={locale.addBank} onClick={() => void openForm()} data-testid="bank-add" style={{ color: '#FFFFFF' }}>
-      <IonIcon slot="icon-only" icon={addCircle} style={{ fontSize: 22 }} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={addCircle} style={{ fontSize: '1.375rem' }} />
     </IonButton>
   );
 

@@ -74,9 +74,9 @@ export function BookingInformationComponent({ booking, services }: { booking: Bo
       </div>
       {!!booking.note && (
         <div style={{ marginTop: 24 }}>
-          <div style={{ fontWeight: 700, fontSize: 14, marginBottom: 8, color: 'var(--app-text-primary)' }}>{locale.serviceNote}</div>
+          <div style={{ fontWeight: 700, fontSize: '0.875rem', marginBottom: 8, color: 'var(--app-text-primary)' }}>{locale.serviceNote}</div>
           <div className="booking-detail-card">
-            <ReadMoreText text={booking.note} testId="booking-note" style={{ textAlign: 'justify', color: 'var(--app-text-secondary)', fontSize: 14 }} />
+            <ReadMoreText text={booking.note} testId="booking-note" style={{ textAlign: 'justify', color: 'var(--app-text-secondary)', fontSize: '0.875rem' }} />
           </div>
         </div>
       )}
@@ -133,22 +133,22 @@ export const CustomerReviewComponent = observer(function CustomerReviewComponent
       />
       <div className="booking-detail-card">
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <IonIcon icon={star} style={{ color, fontSize: 14 }} />
-          <b style={{ color, fontSize: 14 }} data-testid="booking-review-rating">
+          <IonIcon aria-hidden="true" icon={star} style={{ color, fontSize: '0.875rem' }} />
+          <b style={{ color, fontSize: '0.875rem' }} data-testid="booking-review-rating">
             {rating.toFixed(1)}
           </b>
           <span style={{ flex: 1 }} />
           <button type="button" className="booking-link" data-testid="booking-review-edit" style={{ display: 'inline-flex', gap: 4, alignItems: 'center' }} onClick={() => openDialog(review)}>
-            <IonIcon icon={createOutline} style={{ fontSize: 12 }} />
+            <IonIcon aria-hidden="true" icon={createOutline} style={{ fontSize: '0.75rem' }} />
             {locale.edit}
           </button>
           <button type="button" className="booking-link" data-testid="booking-review-delete" style={{ display: 'inline-flex', gap: 4, alignItems: 'center', color: '#E53935' }} onClick={() => void removeReview(review)}>
-            <IonIcon icon={trashOutline} style={{ fontSize: 12 }} />
+            <IonIcon aria-hidden="true" icon={trashOutline} style={{ fontSize: '0.75rem' }} />
             {locale.delete}
           </button>
         </div>
         {!!review.reviewMsg && (
-          <div dir="auto" style={{ color: 'var(--app-text-secondary)', fontSize: 14 }} data-testid="booking-review-text">
+          <div dir="auto" style={{ color: 'var(--app-text-secondary)', fontSize: '0.875rem' }} data-testid="booking-review-text">
             {review.reviewMsg}
           </div>
         )}
@@ -165,7 +165,7 @@ export function BookingServiceInformationComponent({ services, products }: { ser
         {services.map((s, i) => (
           <div key={`${s.id}-${i}`} style={{ display: 'flex', alignItems: 'center', gap: 10 }} data-testid="booking-service-line">
             <img src={s.serviceImage} alt="" style={{ width: 26, height: 26, borderRadius: 13, objectFit: 'cover' }} />
-            <span style={{ flex: 2, minWidth: 0, color: 'var(--app-text-primary)', fontSize: 14 }}>{s.serviceName ?? ''}</span>
+            <span style={{ flex: 2, minWidth: 0, color: 'var(--app-text-primary)', fontSize: '0.875rem' }}>{s.serviceName ?? ''}</span>
             <span style={{ flex: 1, textAlign: 'end' }}>
               <PriceWidget price={s.servicePrice ?? 0} size={14} />
             </span>

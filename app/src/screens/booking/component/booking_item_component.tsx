@@ -8,6 +8,7 @@ import { PriceWidget } from '../../../components/price_widget';
 import { openScreen } from '../../../navigation/open_screen';
 import { showDialog, toast } from '../../../platform/overlays';
 import { isRTL } from '../../../utils/access_guards';
+import { readableText } from '../../../utils/readable_colour';
 import { errorText } from '../../../utils/error_text';
 import { getBookingStatusColor, getBookingStatusKey } from '../../../utils/status_texts';
 import { hideKeyboard } from '../../auth/component/account_actions';
@@ -71,9 +72,10 @@ export const BookingItemComponent = observer(function BookingItemComponent({ boo
   const bookAgain = () =>
     void openScreen('BookingScreen', { serviceList: booking.services ?? [], packageList: undefined, isRebook: true, isPackagePurchase: false, isPackageReclaim: false });
   return (
-    <div className="booking-card" data-testid="booking-card" data-booking-id={booking.id} data-status={status} onClick={open}>
+    <div className="booking-card" data-testid="booking-card" data-booking-id={booking.id} data-status={status}>
       <div className="booking-tags">
-        <span className="booking-tag" style={{ ...idTag, borderStartStartRadius: 8 }} data-testid="booking-card-id">{`#${booking.id ?? 0}`}</span>
+        {/* The number opens the booking; its hit area is the whole card. */}
+        <button type="button" className="booking-tag booking-open" style={{ ...idTag, borderStartStartRadius: 8 }} data-testid="booking-card-id" onClick={open}>{`#${booking.id ?? 0}`}</button>
         <span className="booking-tag" style={{ ...amountTag, borderStartEndRadius: 8 }}>
           <PriceWidget price={booking.totalAmount ?? 0} size={14} color={amountTag.color} />
         </span>
@@ -96,8 +98,8 @@ export const BookingItemComponent = observer(function BookingItemComponent({ boo
             <ExpertPicture url={booking.employeeImage} />
             {booking.employeeName ? <span>{booking.employeeName}</span> : null}
           </span>
-          <span className="booking-status" style={{ color: getBookingStatusColor(status) }} data-testid="booking-card-status">
-            <Icon icon={flagOutline} style={{ color: PINK, fontSize: 16 }} />
+          <span className="booking-status" style={{ color: readableText(getBookingStatusColor(status), appStore.isDarkMode) }} data-testid="booking-card-status">
+            <Icon icon={flagOutline} style={{ color: PINK, fontSize: '1rem' }} />
             {getBookingStatusKey(status)}
           </span>
         </div>

@@ -112,6 +112,7 @@ export const BookingStep1Component = observer(function BookingStep1Component({ i
                 className="expert-card"
                 data-testid="expert-card"
                 data-selected={isSelected}
+                aria-pressed={isSelected}
                 data-id={e.id}
                 style={{ animationDelay: `${Math.min(i, 20) * 50}ms` }}
                 onClick={() => setSelected({ index: i, id: e.id ?? 0 })}

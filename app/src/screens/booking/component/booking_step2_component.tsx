@@ -207,11 +207,11 @@ export const BookingStep2Component = observer(function BookingStep2Component(pro
             <span className="month" data-testid="month-title">
               {`${MONTH_NAMES[shownMonth % 12]} ${shownYear}`}
             </span>
-            <button type="button" className="month-arrow" aria-label="previous month" data-testid="month-back" aria-disabled={!canGoBack} onClick={() => moveMonth(-1)}>
-              <IonIcon icon={isRTL() ? chevronForward : chevronBack} />
+            <button type="button" className="month-arrow" aria-label={locale.previousMonth} data-testid="month-back" aria-disabled={!canGoBack} onClick={() => moveMonth(-1)}>
+              <IonIcon aria-hidden="true" icon={isRTL() ? chevronForward : chevronBack} />
             </button>
-            <button type="button" className="month-arrow" aria-label="next month" data-testid="month-forward" aria-disabled={!canGoForward} onClick={() => moveMonth(1)}>
-              <IonIcon icon={isRTL() ? chevronBack : chevronForward} />
+            <button type="button" className="month-arrow" aria-label={locale.nextMonth} data-testid="month-forward" aria-disabled={!canGoForward} onClick={() => moveMonth(1)}>
+              <IonIcon aria-hidden="true" icon={isRTL() ? chevronBack : chevronForward} />
             </button>
           </div>
           <div ref={measure} style={{ width: '100%' }}>

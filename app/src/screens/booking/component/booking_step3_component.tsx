@@ -1,3 +1,4 @@
+import { pressOnKey } from '../../../components/press_keys';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore, bookingRequestStore, locale } from '../../../app_globals';
@@ -102,7 +103,7 @@ export const BookingStep3Component = observer(function BookingStep3Component({ i
               {paymentList.map((p) => {
                 const short = walletShort(p);
                 return (
-                  <div key={p.type} className="payment-row" role="radio" aria-checked={selected.type === p.type} data-testid={`payment-${p.type}`} data-short={short} onClick={() => choose(p)}>
+                  <div key={p.type} className="payment-row" role="radio" aria-checked={selected.type === p.type} tabIndex={0} onKeyDown={(e) => pressOnKey(e, () => choose(p))} data-testid={`payment-${p.type}`} data-short={short} onClick={() => choose(p)}>
                     <CachedImageWidget url={p.icon} height={22} width={22} fit="contain" />
                     <span className="payment-title">
                       {p.title}
@@ -113,7 +114,7 @@ export const BookingStep3Component = observer(function BookingStep3Component({ i
                         </>
                       )}
                     </span>
-                    <input type="radio" name="payment" checked={selected.type === p.type} disabled={short} readOnly tabIndex={-1} aria-hidden />
+                    <span className="radio-dot" data-on={selected.type === p.type} data-disabled={short} aria-hidden="true" />
                   </div>
                 );
               })}

@@ -253,9 +253,9 @@ export const QuickBookingComponent = observer(function QuickBookingComponent({ s
       <CrossFade id={expertStep ? 'experts' : 'services'}>
         {!expertStep ? (
           <div className="quick-section" data-testid="quick-services">
-            <button type="button" className="quick-section-head" onClick={() => setServicesOpen((v) => !v)} data-testid="quick-services-toggle">
+            <button type="button" className="quick-section-head" aria-expanded={servicesOpen} onClick={() => setServicesOpen((v) => !v)} data-testid="quick-services-toggle">
               <span>{locale.service}</span>
-              <IonIcon icon={servicesOpen ? chevronUp : chevronDown} />
+              <IonIcon aria-hidden="true" icon={servicesOpen ? chevronUp : chevronDown} />
             </button>
             {servicesOpen && (
               <>
@@ -306,9 +306,9 @@ function Field({ label, value, testId, showError, onTap }: { label: string; valu
   return (
     <div className="quick-field">
       <span>{label}</span>
-      <button type="button" data-testid={testId} onClick={onTap}>
+      <button type="button" data-testid={testId} aria-label={value ? `${label}: ${value}` : label} onClick={onTap}>
         <bdi>{value}</bdi>
-        <IonIcon icon={chevronDown} />
+        <IonIcon aria-hidden="true" icon={chevronDown} />
       </button>
       {showError && <span className="quick-error">{locale.thisFieldIsRequired}</span>}
     </div>
@@ -326,9 +326,9 @@ function ExpertsBox({ experts, chosen, open, onToggle, onChoose, onReload }: { e
     );
   return (
     <div className="quick-section" data-testid="quick-experts">
-      <button type="button" className="quick-section-head" onClick={onToggle}>
+      <button type="button" className="quick-section-head" aria-expanded={open} onClick={onToggle}>
         <span>{locale.specialist}</span>
-        <IonIcon icon={open ? chevronUp : chevronDown} />
+        <IonIcon aria-hidden="true" icon={open ? chevronUp : chevronDown} />
       </button>
       {open && (
         <div style={experts.list.length >= 6 ? { height: 300, overflowY: 'auto' } : undefined}>

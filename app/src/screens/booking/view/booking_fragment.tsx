@@ -26,9 +26,9 @@ export const BookingFragment = observer(function BookingFragment() {
       showAppBar={false}
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div className="booking-header" data-testid="booking-title">
+          <h1 className="booking-header" data-testid="booking-title">
             {locale.booking}
-          </div>
+          </h1>
           <SearchFilterRow kind="booking" text={text} onText={setText} placeholder={locale.searchBooking} onSubmit={submit} onFilter={() => void handleFilterClick()} />
           <div style={{ flex: 1, minHeight: 0, position: 'relative', marginTop: -20 }}>
             <BookingListComponent />

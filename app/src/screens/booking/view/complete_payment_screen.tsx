@@ -1,3 +1,4 @@
+import { pressOnKey } from '../../../components/press_keys';
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore, locale, replaceBookingRequestStore } from '../../../app_globals';
@@ -77,10 +78,10 @@ export const CompletePaymentScreen = observer(function CompletePaymentScreen({ b
             <div className="wizard-section-title">{locale.paymentMethod}</div>
             <div role="radiogroup" data-testid="payment-list">
               {paymentList.map((p) => (
-                <div key={p.type} className="payment-row" role="radio" aria-checked={selected?.type === p.type} data-testid={`payment-${p.type}`} onClick={() => setSelected(p)}>
+                <div key={p.type} className="payment-row" role="radio" aria-checked={selected?.type === p.type} tabIndex={0} onKeyDown={(e) => pressOnKey(e, () => setSelected(p))} data-testid={`payment-${p.type}`} onClick={() => setSelected(p)}>
                   <CachedImageWidget url={p.icon} height={22} width={22} fit="contain" />
                   <span className="payment-title">{p.title}</span>
-                  <input type="radio" name="payment" checked={selected?.type === p.type} readOnly tabIndex={-1} aria-hidden />
+                  <span className="radio-dot" data-on={selected?.type === p.type} aria-hidden="true" />
                 </div>
               ))}
             </div>

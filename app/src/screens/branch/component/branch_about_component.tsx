@@ -25,7 +25,7 @@ export const BranchAboutComponent = observer(function BranchAboutComponent({ des
       {description !== '' && (
         <>
           <ViewAllLabel label={locale.description} isShowAll={false} />
-          <ReadMoreText text={description} style={{ fontSize: 14, color: 'var(--app-text-secondary)' }} testId="branch-description" />
+          <ReadMoreText text={description} style={{ fontSize: '0.875rem', color: 'var(--app-text-secondary)' }} testId="branch-description" />
         </>
       )}
       {workingDays.length > 0 && (

@@ -84,7 +84,7 @@ export const BranchReviewComponent = observer(function BranchReviewComponent({ b
         <>
           <ViewAllLabel
             labelWidget={
-              <span style={{ fontWeight: 700, fontSize: 14 }} data-testid="branch-reviews-title">
+              <span style={{ fontWeight: 700, fontSize: '0.875rem' }} data-testid="branch-reviews-title">
                 {locale.reviews} {basedOnText(totalReview)}
               </span>
             }

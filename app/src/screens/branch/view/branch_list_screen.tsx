@@ -48,8 +48,8 @@ export const BranchListScreen = observer(function BranchListScreen({ position }:
         {phase.items
           .filter((b) => b.id !== appStore.branchId)
           .map((b, i) => (
-            <div key={b.id ?? `i${i}`} className="fade-in" onClick={() => void openBranchDetail(b.id ?? 0)}>
-              <BranchItemComponent branchData={b} position={position} />
+            <div key={b.id ?? `i${i}`} className="fade-in">
+              <BranchItemComponent branchData={b} position={position} onPress={() => void openBranchDetail(b.id ?? 0)} />
             </div>
           ))}
       </div>

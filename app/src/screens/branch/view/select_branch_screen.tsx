@@ -104,8 +104,8 @@ export const SelectBranchScreen = observer(function SelectBranchScreen({ isBackA
     content = (
       <div className="branch-list" style={{ paddingBottom: selected.id !== -1 ? 96 : 16 }}>
         {items.map((b, i) => (
-          <div key={b.id ?? `i${i}`} className="fade-in" onClick={() => tap(b)}>
-            <BranchItemComponent branchData={b} selectBranchId={selected.id} isSelectionMode position={position} />
+          <div key={b.id ?? `i${i}`} className="fade-in">
+            <BranchItemComponent branchData={b} selectBranchId={selected.id} isSelectionMode position={position} onPress={() => tap(b)} />
           </div>
         ))}
       </div>

@@ -17,7 +17,7 @@ export const CartIconBtnComponent = observer(function CartIconBtnComponent({ wit
       data-testid="cart-icon"
       onClick={() => void doIfLoggedIn(() => openScreen('CartScreen', {}))}
     >
-      <IonIcon icon={cartOutline} style={{ color: iconColor }} />
+      <IonIcon aria-hidden="true" icon={cartOutline} style={{ color: iconColor }} />
       {count >= 1 && (
         <span className="cart-badge" data-testid="cart-badge">
           {count}

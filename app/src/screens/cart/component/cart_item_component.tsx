@@ -83,7 +83,7 @@ export const CartItemComponent = observer(function CartItemComponent({ cartListD
               {line.productName ?? ''}
             </span>
             <button type="button" className="cart-remove" aria-label={locale.remove} data-testid="cart-remove" onClick={() => void removeCart()}>
-              <IonIcon icon={close} />
+              <IonIcon aria-hidden="true" icon={close} />
             </button>
           </div>
           {!!line.productDescription && (
@@ -101,13 +101,13 @@ export const CartItemComponent = observer(function CartItemComponent({ cartListD
       <div className="cart-item-bottom">
         <div className="qty-stepper">
           <button type="button" aria-label="-" data-testid="cart-minus" onClick={minus}>
-            <IonIcon icon={remove} />
+            <IonIcon aria-hidden="true" icon={remove} />
           </button>
           <span className="qty-value" data-testid="cart-qty">
             {line.qty ?? 0}
           </span>
           <button type="button" aria-label="+" data-testid="cart-plus" onClick={plus}>
-            <IonIcon icon={add} />
+            <IonIcon aria-hidden="true" icon={add} />
           </button>
         </div>
         {v && (
@@ -115,7 +115,7 @@ export const CartItemComponent = observer(function CartItemComponent({ cartListD
             <span className="price-row">
               {line.isDiscount && <PriceWidget price={v.taxIncludeProductPrice ?? 0} size={12} isBoldText={false} isLineThroughEnabled color="var(--app-text-secondary)" />}
               <PriceWidget price={v.discountedProductPrice ?? 0} size={16} />
-              {line.isDiscount && <span className="product-off" style={{ color: '#22a45d', fontSize: 12 }}>{`${line.discountValue}% ${locale.off}`}</span>}
+              {line.isDiscount && <span className="product-off" style={{ color: '#22a45d', fontSize: '0.75rem' }}>{`${line.discountValue}% ${locale.off}`}</span>}
             </span>
           </MarqueeWidget>
         )}

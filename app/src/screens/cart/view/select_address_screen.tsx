@@ -231,11 +231,11 @@ export const SelectAddressScreen = observer(function SelectAddressScreen({ isFro
           </div>
           <div className="address-actions" onClick={(e) => e.stopPropagation()}>
             <button type="button" data-testid="address-edit" aria-label={locale.editAddress} onClick={() => void edit(a)}>
-              <IonIcon icon={createOutline} />
+              <IonIcon aria-hidden="true" icon={createOutline} />
             </button>
             {!a.isPrimaryAddress && (
               <button type="button" data-testid="address-delete" aria-label={locale.delete} onClick={() => void remove(a)}>
-                <IonIcon icon={trashOutline} />
+                <IonIcon aria-hidden="true" icon={trashOutline} />
               </button>
             )}
           </div>

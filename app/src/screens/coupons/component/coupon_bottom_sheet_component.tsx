@@ -74,9 +74,9 @@ export const CouponBottomSheetComponent = observer(function CouponBottomSheetCom
   return (
     <div className="coupon-sheet" data-testid="coupon-sheet">
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
-        <b style={{ fontSize: 16, flex: 1 }}>{locale.availableCoupons}</b>
+        <b style={{ fontSize: '1rem', flex: 1 }}>{locale.availableCoupons}</b>
         <button type="button" aria-label="close" data-testid="coupon-sheet-close" onClick={() => overlay?.close()} style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
-          <IonIcon icon={close} style={{ fontSize: 22, color: 'grey' }} />
+          <IonIcon aria-hidden="true" icon={close} style={{ fontSize: '1.375rem', color: 'grey' }} />
         </button>
       </div>
       {loaded && list.length === 0 ? (

@@ -59,7 +59,7 @@ export const CouponCardComponent = observer(function CouponCardComponent({
         <div className="coupon-code-chip">
           <b dir="ltr">{code ?? ''}</b>
           <button type="button" aria-label="copy" data-testid="copy-coupon" onClick={() => void copy()}>
-            <IonIcon icon={copyOutline} />
+            <IonIcon aria-hidden="true" icon={copyOutline} />
           </button>
         </div>
       </div>

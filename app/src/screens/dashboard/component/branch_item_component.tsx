@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Icon } from '../../../components/icon';
 import { checkmarkCircle, star } from 'ionicons/icons';
-import { locale } from '../../../app_globals';
+import { appStore, locale } from '../../../app_globals';
+import { readableText } from '../../../utils/readable_colour';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
 import type { DevicePosition } from '../../../platform/geolocation';
 import { calculateDistance, getBranchIsOpen, launchMap } from '../../../utils/app_common';
@@ -30,8 +31,11 @@ export const BranchItemComponent = observer(function BranchItemComponent({
   selectBranchId,
   isSelectionMode = false,
   position,
+  onPress,
 }: {
   branchData: BranchData;
+  /** The card's own press: the branch's name is the button, its hit area the whole card. */
+  onPress?: () => void;
   selectBranchId?: number;
   isSelectionMode?: boolean;
   position?: DevicePosition;
@@ -48,7 +52,15 @@ export const BranchItemComponent = observer(function BranchItemComponent({
       <CachedImageWidget url={branchData.branchImage ?? ''} height={140} width="100%" fit="cover" />
       <div className="branch-item-body">
         <div className="branch-item-head">
-          <span className="branch-item-name" dir="auto">{branchData.name ?? ''}</span>
+          {onPress ? (
+            <button type="button" className="branch-item-name branch-item-press" dir="auto" aria-pressed={isSelectionMode ? selected : undefined} onClick={onPress}>
+              {branchData.name ?? ''}
+            </button>
+          ) : (
+            <span className="branch-item-name" dir="auto">
+              {branchData.name ?? ''}
+            </span>
+          )}
           {branchData.branchFor ? <span className="branch-item-badge">{capitalizeFirst(branchData.branchFor)}</span> : null}
         </div>
         {address !== '' && (
@@ -82,11 +94,11 @@ export const BranchItemComponent = observer(function BranchItemComponent({
         )}
         <div className="branch-item-foot">
           <span className="branch-item-rating">
-            <Icon icon={star} style={{ color: getRatingBarColor(Math.trunc(rating)), fontSize: 14 }} />
+            <Icon icon={star} style={{ color: getRatingBarColor(Math.trunc(rating)), fontSize: '0.875rem' }} />
             <bdi>{rating.toFixed(1)}</bdi>
             {basedOnText(branchData.totalReview) && <span className="branch-item-reviews">{basedOnText(branchData.totalReview)}</span>}
           </span>
-          <span className="branch-item-open" style={{ color: open.color }} data-testid="branch-open">
+          <span className="branch-item-open" style={{ color: readableText(open.color, appStore.isDarkMode) }} data-testid="branch-open">
             {open.text}
           </span>
         </div>

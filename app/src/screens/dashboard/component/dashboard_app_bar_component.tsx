@@ -69,14 +69,14 @@ export const DashboardAppBarComponent = observer(function DashboardAppBarCompone
       {headerWidget ?? (
         <div className="dashboard-app-bar-header" style={{ height: HOME_APP_BAR_HEIGHT }}>
           <div className="dashboard-app-bar-row">
-            <span className="dashboard-greeting" data-testid="home-greeting" dir="auto">
+            <h1 className="dashboard-greeting" data-testid="home-greeting" dir="auto">
               {greeting}
-            </span>
+            </h1>
             <span style={{ flex: 1 }} />
             <button
               type="button"
               className="dashboard-bell"
-              aria-label="notifications"
+              aria-label={locale.notifications}
               data-testid="home-bell"
               onClick={() => void doIfLoggedIn(() => openScreen('NotificationFragment', {}))}
             >
@@ -103,7 +103,7 @@ export const DashboardAppBarComponent = observer(function DashboardAppBarCompone
             <button
               type="button"
               className="dashboard-mic"
-              aria-label="voice search"
+              aria-label={locale.voiceSearch}
               data-testid="home-mic"
               style={isRTL() ? { left: 6 } : { right: 6 }}
               onClick={() => void startListening()}

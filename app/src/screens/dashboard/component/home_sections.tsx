@@ -24,9 +24,10 @@ export const CategoryComponent = observer(function CategoryComponent({ categoryL
       <ViewAllLabel label={locale.category} list={categoryList} isShowAll onTap={() => void openScreen('CategoryScreen', {})} />
       <div className="home-wrap">
         {categoryList.slice(0, PREVIEW).map((c, i) => (
-          <div
+          <button
+            type="button"
             key={c.id ?? `i${i}`}
-            className="fade-in-stagger"
+            className="fade-in-stagger tile-button"
             style={stagger(i)}
             onClick={() => {
               reloadSlots.resetQuickBooking.call();
@@ -35,7 +36,7 @@ export const CategoryComponent = observer(function CategoryComponent({ categoryL
             }}
           >
             <CategoryItemWidget width={thirdOfScreen(22)} categoryData={c} />
-          </div>
+          </button>
         ))}
       </div>
     </section>
@@ -50,9 +51,9 @@ export const TopExpertsComponent = observer(function TopExpertsComponent({ exper
       <ViewAllLabel label={locale.topExperts} list={expertList} isShowAll onTap={() => void openScreen('EmployeeListScreen', {})} />
       <div className="home-wrap">
         {expertList.slice(0, PREVIEW).map((e, i) => (
-          <div key={e.id ?? `i${i}`} className="fade-in-stagger" style={stagger(i)} onClick={() => void openScreen('EmployeeDetailScreen', { employeeId: e.id ?? 0 })}>
+          <button type="button" key={e.id ?? `i${i}`} className="fade-in-stagger tile-button" style={stagger(i)} onClick={() => void openScreen('EmployeeDetailScreen', { employeeId: e.id ?? 0 })}>
             <EmployeeListComponent expertData={e} width="calc((100vw - 48px) / 2)" />
-          </div>
+          </button>
         ))}
       </div>
     </section>
@@ -87,8 +88,8 @@ export const NearYouComponent = observer(function NearYouComponent({ title }: { 
         {branches
           .filter((b) => b.id !== appStore.branchId)
           .map((b, i) => (
-            <div key={b.id ?? `i${i}`} className="home-near-card" onClick={() => void openScreen('BranchDetailScreen', { branchId: b.id ?? 0 })}>
-              <BranchItemComponent branchData={b} position={position} />
+            <div key={b.id ?? `i${i}`} className="home-near-card">
+              <BranchItemComponent branchData={b} position={position} onPress={() => void openScreen('BranchDetailScreen', { branchId: b.id ?? 0 })} />
             </div>
           ))}
       </div>

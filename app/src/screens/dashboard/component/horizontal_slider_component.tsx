@@ -27,7 +27,9 @@ export const HorizontalSliderComponent = observer(function HorizontalSliderCompo
 
   // Decided once at creation; the timer goes with the component.
   useEffect(() => {
-    if (!appSettings.isAutoSliderOn() || listRef.current.length < 2) return;
+    // Someone who asked for less motion sees the banners stand still.
+    const still = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    if (still || !appSettings.isAutoSliderOn() || listRef.current.length < 2) return;
     const timer = setInterval(() => {
       setMove((m) => ({ page: m.page < listRef.current.length - 1 ? m.page + 1 : 0, ...ADVANCE }));
     }, SLIDER_PERIOD_MS);
@@ -58,17 +60,21 @@ export const HorizontalSliderComponent = observer(function HorizontalSliderCompo
     <div className="home-slider" data-testid="home-slider" data-page={page} onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
       <div className="home-slider-track" style={{ transform: `translateX(${sign * page * 100}%)`, transition: `transform ${move.ms}ms ${move.curve}` }}>
         {sliderList.map((s, i) => (
-          <div
+          <button
+            type="button"
             key={s.id ?? `i${i}`}
-            className="home-slider-page"
+            className="home-slider-page tile-button"
             data-testid="home-banner"
+            aria-label={s.name || `${i + 1} / ${sliderList.length}`}
+            tabIndex={i === page ? 0 : -1}
+            aria-hidden={i === page ? undefined : true}
             onClick={() => {
               if (down.current?.moved) return;
               openBanner(s);
             }}
           >
             <CachedImageWidget url={s.sliderImage ?? ''} height={200} width="100%" fit="cover" radius={12} />
-          </div>
+          </button>
         ))}
       </div>
       <div className="home-slider-dots">
@@ -77,7 +83,8 @@ export const HorizontalSliderComponent = observer(function HorizontalSliderCompo
             key={s.id ?? `i${i}`}
             type="button"
             className="home-slider-dot"
-            aria-label={`${i + 1}`}
+            aria-label={`${i + 1} / ${sliderList.length}`}
+            aria-pressed={i === page}
             data-current={i === page}
             data-testid="home-slider-dot"
             onPointerDown={(e) => e.stopPropagation()}

@@ -34,7 +34,7 @@ export const ExpiringSoonComponent = observer(function ExpiringSoonComponent({ e
   const expiry = first ? expiryText(first.endDate) : '';
   return (
     <section className="home-section" data-testid="home-expiring">
-      <div style={{ fontWeight: 700, fontSize: 16 }}>{locale.packageExpiringSoon}</div>
+      <div style={{ fontWeight: 700, fontSize: '1rem' }}>{locale.packageExpiringSoon}</div>
       {first && (
         <div className="home-expiring-card" data-testid="home-expiring-card" role="button" tabIndex={0} onClick={() => void openScreen('PackagesScreen', {})}>
           <div className="home-expiring-text">
@@ -162,7 +162,7 @@ export const PackageListComponent = observer(function PackageListComponent({ pac
                   <span className="home-package-explore" onClick={(e) => e.stopPropagation()}>
                     {locale.explore}
                   </span>
-                  <Icon icon={ticketOutline} style={{ fontSize: 20, color: 'var(--ion-color-primary)' }} aria-hidden />
+                  <Icon icon={ticketOutline} style={{ fontSize: '1.25rem', color: 'var(--ion-color-primary)' }} aria-hidden />
                 </div>
               </div>
             </div>

@@ -34,12 +34,12 @@ export function EmployeeListComponent({
           </div>
         )}
         <span className="rating-chip" data-testid="employee-rating">
-          <Icon icon={star} style={{ fontSize: 16, color: expertData.ratingColor }} data-testid="employee-rating-star" />
+          <Icon icon={star} style={{ fontSize: '1rem', color: expertData.ratingColor }} data-testid="employee-rating-star" />
           {(expertData.ratingStar ?? 0).toFixed(1)}
         </span>
       </div>
       <div className="employee-tile-photo">
-        {image !== '' ? <CachedImageWidget url={image} height={65} width={65} fit="cover" circle alt={expertData.fullName ?? ''} /> : <DefaultUserImagePlaceholder size={40} />}
+        {image !== '' ? <CachedImageWidget url={image} height={65} width={65} fit="cover" circle /> : <DefaultUserImagePlaceholder size={40} />}
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import './employee_screens.css';
 export function EmployeeSocialAccountsComponent({ icon, onTap, label }: { icon: string; onTap: () => void; label: string }) {
   return (
     <button type="button" className="employee-social" onClick={onTap} aria-label={label} data-testid="employee-social">
-      <IonIcon icon={icon} />
+      <IonIcon aria-hidden="true" icon={icon} />
     </button>
   );
 }

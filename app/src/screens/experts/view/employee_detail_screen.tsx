@@ -55,7 +55,7 @@ function Profile({ e }: { e: EmployeeData }) {
         </div>
         {(e.expert ?? '') !== '' && <div className="employee-profile-title">{e.expert}</div>}
         <span className="rating-chip" style={{ fontWeight: 700 }}>
-          <IonIcon icon={star} style={{ fontSize: 18, color: e.ratingColor }} />
+          <IonIcon aria-hidden="true" icon={star} style={{ fontSize: '1.125rem', color: e.ratingColor }} />
           <bdi>{(e.ratingStar ?? 0).toFixed(1)}</bdi>
         </span>
         {links.length > 0 && (
@@ -70,7 +70,7 @@ function Profile({ e }: { e: EmployeeData }) {
         {(e.aboutSelf ?? '') !== '' && (
           <>
             <div className="employee-heading">{`${locale.about} ${firstName}`}</div>
-            <ReadMoreText text={e.aboutSelf ?? ''} style={{ fontSize: 14, color: 'var(--app-text-secondary)', textAlign: 'justify' }} testId="employee-about" />
+            <ReadMoreText text={e.aboutSelf ?? ''} style={{ fontSize: '0.875rem', color: 'var(--app-text-secondary)', textAlign: 'justify' }} testId="employee-about" />
           </>
         )}
         {email !== '' && mobile !== '' && joining !== '' && (
@@ -80,7 +80,7 @@ function Profile({ e }: { e: EmployeeData }) {
         )}
         {email !== '' && (
           <div className="employee-contact" data-testid="employee-email">
-            <IonIcon icon={mailOutline} />
+            <IonIcon aria-hidden="true" icon={mailOutline} />
             <button type="button" onClick={() => launchMail(email)} dir="ltr">
               {email}
             </button>
@@ -88,7 +88,7 @@ function Profile({ e }: { e: EmployeeData }) {
         )}
         {mobile !== '' && (
           <div className="employee-contact" data-testid="employee-mobile">
-            <IonIcon icon={callOutline} />
+            <IonIcon aria-hidden="true" icon={callOutline} />
             <button type="button" onClick={() => launchCall(mobile)} dir="ltr">
               {mobile}
             </button>
@@ -96,7 +96,7 @@ function Profile({ e }: { e: EmployeeData }) {
         )}
         {joining !== '' && (
           <div className="employee-contact" data-testid="employee-joining">
-            <IonIcon icon={briefcaseOutline} />
+            <IonIcon aria-hidden="true" icon={briefcaseOutline} />
             <span dir="auto">{formatDate(joining, { format: 'd MMM, yyyy' })}</span>
           </div>
         )}

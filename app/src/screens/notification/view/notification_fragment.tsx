@@ -101,7 +101,7 @@ export const NotificationFragment = observer(function NotificationFragment() {
   const actions = showClearAll
     ? [
         <IonButton key="clear" aria-label="clear all" data-testid="notification-clear-all" style={{ color: '#FFFFFF' }} onClick={() => start(true)}>
-          <IonIcon slot="icon-only" icon={checkmarkDoneOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={checkmarkDoneOutline} />
         </IonButton>,
       ]
     : undefined;

@@ -79,7 +79,7 @@ export const AboutProductComponent = observer(function AboutProductComponent({ l
 
 function PriceRow({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 12, padding: '4px 0', fontSize: 14, color: 'var(--app-text-secondary)' }} data-testid={testId}>
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 12, padding: '4px 0', fontSize: '0.875rem', color: 'var(--app-text-secondary)' }} data-testid={testId}>
       <span>{title}</span>
       <span style={{ display: 'flex', alignItems: 'center', minWidth: 0, overflowX: 'auto', whiteSpace: 'nowrap' }}>{children}</span>
     </div>
@@ -143,7 +143,7 @@ export const OrderPaymentInfoComponent = observer(function OrderPaymentInfoCompo
       </div>
       <Card testId="order-shipping">
         {shipping.map(([node, id]) => (
-          <div key={id} data-testid={`order-shipping-${id}`} style={{ fontSize: 14, color: 'var(--app-text-primary)', padding: '2px 0' }}>
+          <div key={id} data-testid={`order-shipping-${id}`} style={{ fontSize: '0.875rem', color: 'var(--app-text-primary)', padding: '2px 0' }}>
             {typeof node === 'string' ? isolate(node) : node}
           </div>
         ))}

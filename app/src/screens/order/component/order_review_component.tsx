@@ -88,11 +88,11 @@ export const ProductReviewDialog = observer(function ProductReviewDialog({ revie
     const source = await showBottomSheet<'gallery' | 'camera'>((done) => (
       <div className="photo-source-sheet" data-testid="review-photo-source">
         <button type="button" className="photo-source-row" data-testid="review-photo-gallery" onClick={() => done('gallery')}>
-          <IonIcon icon={imageOutline} />
+          <IonIcon aria-hidden="true" icon={imageOutline} />
           <span>{locale.gallery}</span>
         </button>
         <button type="button" className="photo-source-row" data-testid="review-photo-camera" onClick={() => done('camera')}>
-          <IonIcon icon={cameraOutline} />
+          <IonIcon aria-hidden="true" icon={cameraOutline} />
           <span>{locale.camera}</span>
         </button>
       </div>
@@ -135,8 +135,8 @@ export const ProductReviewDialog = observer(function ProductReviewDialog({ revie
     <div className="common-app-dialog" data-testid="product-review-dialog" style={{ padding: 0, overflow: 'hidden', position: 'relative', width: '100%', boxSizing: 'border-box', alignItems: 'stretch', textAlign: 'start' }}>
       <div style={{ background: 'var(--ion-color-primary)', color: '#FFFFFF', fontWeight: 700, padding: '12px 16px', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <span>{locale.yourReview}</span>
-        <button type="button" aria-label="close" data-testid="review-dialog-close" style={{ background: 'none', border: 0, color: '#FFFFFF', fontSize: 22 }} onClick={() => close()}>
-          <IonIcon icon={closeIcon} />
+        <button type="button" aria-label="close" data-testid="review-dialog-close" style={{ background: 'none', border: 0, color: '#FFFFFF', fontSize: '1.375rem' }} onClick={() => close()}>
+          <IonIcon aria-hidden="true" icon={closeIcon} />
         </button>
       </div>
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -152,20 +152,20 @@ export const ProductReviewDialog = observer(function ProductReviewDialog({ revie
                 <img src={img.url} alt="" style={{ width: 64, height: 64, objectFit: 'cover', borderRadius: 8 }} />
                 <button
                   type="button"
-                  aria-label="remove"
+                  aria-label={locale.remove}
                   data-testid="review-picked-remove"
-                  style={{ position: 'absolute', top: -8, insetInlineEnd: -8, background: 'none', border: 0, color: '#E53935', fontSize: 20 }}
+                  style={{ position: 'absolute', top: -8, insetInlineEnd: -8, background: 'none', border: 0, color: '#E53935', fontSize: '1.25rem' }}
                   onClick={async () => {
                     if (await confirm(locale.doYouWantToRemove, 'remove-photo')) setImages((cur) => cur.filter((_, j) => j !== i));
                   }}
                 >
-                  <IonIcon icon={closeCircle} />
+                  <IonIcon aria-hidden="true" icon={closeCircle} />
                 </button>
               </div>
             ))}
           </div>
         )}
-        <AppButton testId="review-add-photo" child={<span style={{ display: 'inline-flex', gap: 6, alignItems: 'center' }}><IonIcon icon={cameraOutline} />{locale.addPhoto}</span>} color="transparent" textColor="var(--ion-color-primary)" border="1px solid var(--ion-color-primary)" onTap={addPhoto} />
+        <AppButton testId="review-add-photo" child={<span style={{ display: 'inline-flex', gap: 6, alignItems: 'center' }}><IonIcon aria-hidden="true" icon={cameraOutline} />{locale.addPhoto}</span>} color="transparent" textColor="var(--ion-color-primary)" border="1px solid var(--ion-color-primary)" onTap={addPhoto} />
         <div className="dialog-button-row">
           <AppButton testId="review-cancel" text={locale.cancel} color="var(--app-card)" textColor="var(--app-text-primary)" border="1px solid var(--app-divider)" onTap={() => close()} />
           <AppButton testId="review-submit" text={locale.submit} color="var(--ion-color-primary)" textColor="#FFFFFF" onTap={submit} />
@@ -211,21 +211,21 @@ export const OrderReviewComponent = observer(function OrderReviewComponent({ del
     <div data-testid="order-review" style={{ marginTop: 10, borderTop: '1px dashed var(--app-divider)', paddingTop: 8 }}>
       <div style={{ fontWeight: 700, color: 'var(--app-text-primary)' }}>{locale.yourReview}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 4 }}>
-        <IonIcon icon={star} style={{ color: colour }} />
+        <IonIcon aria-hidden="true" icon={star} style={{ color: colour }} />
         <span style={{ color: colour, fontWeight: 700 }} data-testid="order-review-rating">
           {rating.toFixed(1)}
         </span>
         <span style={{ flex: 1 }} />
         <button type="button" data-testid="order-edit-review" onClick={() => void openDialog()} style={{ background: 'none', border: 0, color: 'var(--app-text-primary)', display: 'inline-flex', gap: 4, alignItems: 'center' }}>
-          <IonIcon icon={createOutline} />
+          <IonIcon aria-hidden="true" icon={createOutline} />
           {locale.edit}
         </button>
         <button type="button" data-testid="order-delete-review" onClick={() => void deleteReview(review)} style={{ background: 'none', border: 0, color: '#E53935', display: 'inline-flex', gap: 4, alignItems: 'center' }}>
-          <IonIcon icon={trashOutline} />
+          <IonIcon aria-hidden="true" icon={trashOutline} />
           {locale.delete}
         </button>
       </div>
-      {review.reviewMsg ? <ReadMoreText text={review.reviewMsg} testId="order-review-text" maxLines={3} moreText={` ...${locale.readMore}`} lessText={` ${locale.readLess}`} style={{ marginTop: 4, fontSize: 14, color: 'var(--app-text-primary)' }} /> : null}
+      {review.reviewMsg ? <ReadMoreText text={review.reviewMsg} testId="order-review-text" maxLines={3} moreText={` ...${locale.readMore}`} lessText={` ${locale.readLess}`} style={{ marginTop: 4, fontSize: '0.875rem', color: 'var(--app-text-primary)' }} /> : null}
       {gallery.length > 0 && (
         <div style={{ display: 'flex', gap: 8, marginTop: 6 }}>
           {gallery.slice(0, 3).map((g, i) => (

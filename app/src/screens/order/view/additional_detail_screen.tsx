@@ -71,7 +71,7 @@ export const AdditionalDetailScreen = observer(function AdditionalDetailScreen()
         <>
           <IonContent>
             <form className="checkout-page" noValidate onSubmit={(e) => e.preventDefault()}>
-              <Field label={locale.fullName} error={nameError} icon={<IonIcon icon={personOutline} style={{ fontSize: 18, color: ICON_COLOR }} />} testId="buyer-name">
+              <Field label={locale.fullName} error={nameError} icon={<IonIcon aria-hidden="true" icon={personOutline} style={{ fontSize: '1.125rem', color: ICON_COLOR }} />} testId="buyer-name">
                 <input value={fullName} onChange={(e) => setFullName(e.target.value)} onBlur={() => setTouched((t) => ({ ...t, name: true }))} autoComplete="name" />
               </Field>
               <Field label={locale.email} error={emailError} icon={assetIcon('assets/icons/ic_message.png')} testId="buyer-email">

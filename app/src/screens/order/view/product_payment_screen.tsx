@@ -1,3 +1,4 @@
+import { pressOnKey } from '../../../components/press_keys';
 import { useEffect, useReducer, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
@@ -115,12 +116,14 @@ export const ProductPaymentScreen = observer(function ProductPaymentScreen() {
                         role="radio"
                         aria-checked={selected?.type === p.type}
                         aria-disabled={short}
+                        tabIndex={0}
+                        onKeyDown={(e) => pressOnKey(e, () => (short ? toast(WALLET_SHORT) : setSelected(p)))}
                         data-testid={`order-payment-${p.type}`}
                         onClick={() => (short ? toast(WALLET_SHORT) : setSelected(p))}
                       >
                         <CachedImageWidget url={p.icon} height={22} width={22} fit="contain" />
                         <span className="order-payment-title">{p.type === 'wallet' ? walletTitle(p) : p.title}</span>
-                        <input type="radio" name="order-payment" checked={selected?.type === p.type} disabled={short} readOnly tabIndex={-1} aria-hidden />
+                        <span className="radio-dot" data-on={selected?.type === p.type} data-disabled={short} aria-hidden="true" />
                       </div>
                     );
                   })}

@@ -67,24 +67,24 @@ export const PackageCard = observer(function PackageCard({
         <span className="package-branch">{packageData.branchName}</span>
         <div style={{ textAlign: 'end' }}>
           <PriceWidget price={packageData.packagePrice} size={16} isBoldText color={textColor} />
-          <div data-testid="package-expiry" data-expired={expired} style={{ fontSize: 12, color: expired ? 'red' : textColor }}>
+          <div data-testid="package-expiry" data-expired={expired} style={{ fontSize: '0.75rem', color: expired ? 'red' : textColor }}>
             {end ? formatPackageDates(end) : ''}
           </div>
         </div>
       </div>
       <div className="package-name">{packageData.name}</div>
-      <ReadMoreText text={packageData.description} maxLines={6} style={{ fontSize: 12, color: 'grey' }} testId="package-description" />
+      <ReadMoreText text={packageData.description} maxLines={6} style={{ fontSize: '0.75rem', color: 'grey' }} testId="package-description" />
       <div className="package-divider" />
       <div style={{ fontWeight: 700, marginBottom: 6 }}>{`${locale.whatSIncluded}:`}</div>
       {packageData.services.map((s, i) => (
         <div key={`${s.id ?? i}-${i}`} className="package-service" data-testid="package-service">
-          <IonIcon icon={arrowForwardCircleOutline} className="flip-rtl" style={{ fontSize: 16, flex: 'none', marginTop: 2 }} />
+          <IonIcon aria-hidden="true" icon={arrowForwardCircleOutline} className="flip-rtl" style={{ fontSize: '1rem', flex: 'none', marginTop: 2 }} />
           <div>
             <div>
               {s.serviceName ?? ''}
               <b>{` (${String(s.durationMin ?? 0)} ${locale.mins})`}</b>
             </div>
-            <div style={{ fontSize: 12 }} data-testid="package-quantity">
+            <div style={{ fontSize: '0.75rem' }} data-testid="package-quantity">
               {`${locale.quantity}: `}
               {showRemainingQuantity ? (
                 <>

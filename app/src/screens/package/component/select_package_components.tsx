@@ -36,11 +36,11 @@ export const SelectPackageComponents = observer(function SelectPackageComponents
       {list.map((p, i) => (
         <div key={`${p.id}-${i}`} className="selected-package-row" data-testid="selected-package">
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontWeight: 700, fontSize: 14 }}>{p.name}</div>
+            <div style={{ fontWeight: 700, fontSize: '0.875rem' }}>{p.name}</div>
             <PriceWidget price={p.packagePrice} size={14} isBoldText />
           </div>
-          <button type="button" aria-label="delete" data-testid="remove-package" onClick={() => void remove(i)} style={{ background: 'none', border: 'none', color: 'var(--ion-color-primary)', fontSize: 22, cursor: 'pointer' }}>
-            <IonIcon icon={trashOutline} />
+          <button type="button" aria-label="delete" data-testid="remove-package" onClick={() => void remove(i)} style={{ background: 'none', border: 'none', color: 'var(--ion-color-primary)', fontSize: '1.375rem', cursor: 'pointer' }}>
+            <IonIcon aria-hidden="true" icon={trashOutline} />
           </button>
         </div>
       ))}

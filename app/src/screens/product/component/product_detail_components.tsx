@@ -65,9 +65,9 @@ export const ProductInfoComponent = observer(function ProductInfoComponent({ pro
   const rating = productData.rating ?? 0;
   return (
     <section className="product-detail-section" data-testid="product-info">
-      <h2 className="product-name" dir="auto">
+      <h1 className="product-name" dir="auto">
         {productData.name ?? ''}
-      </h2>
+      </h1>
       {!!productData.shortDescription && (
         <div className="product-secondary" dir="auto" data-testid="short-description">
           {productData.shortDescription}
@@ -129,13 +129,13 @@ export const ProductQuantityComponent = observer(function ProductQuantityCompone
       <div className="product-section-title">{locale.quantity}</div>
       <div className="qty-stepper">
         <button type="button" aria-label="-" className={qty < 2 ? 'muted' : ''} data-testid="qty-minus" onClick={() => qty > 1 && productStore.setQty(qty - 1)}>
-          <IonIcon icon={remove} />
+          <IonIcon aria-hidden="true" icon={remove} />
         </button>
         <span className="qty-value" data-testid="qty-value">
           {qty}
         </span>
         <button type="button" aria-label="+" className={qty < stock ? '' : 'muted'} data-testid="qty-plus" onClick={() => qty < stock && productStore.setQty(qty + 1)}>
-          <IonIcon icon={add} />
+          <IonIcon aria-hidden="true" icon={add} />
         </button>
       </div>
     </section>

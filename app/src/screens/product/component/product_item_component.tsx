@@ -85,7 +85,7 @@ export const ProductItemComponent = observer(function ProductItemComponent({
 
   const name = (isFromWishList ? product.productName : product.name) ?? '';
   return (
-    <div className="product-card" data-testid="product-card" data-product-id={isFromWishList ? product.productId : product.id} onClick={() => void openDetail()}>
+    <div className="product-card" data-testid="product-card" data-product-id={isFromWishList ? product.productId : product.id}>
       <div className="product-card-image">
         <CachedImageWidget url={product.productImage ?? ''} height={120} width="100%" fit="contain" />
         <div className="product-card-top">
@@ -97,7 +97,8 @@ export const ProductItemComponent = observer(function ProductItemComponent({
           <button
             type="button"
             className="heart-button"
-            aria-label={locale.wishlist}
+            aria-label={`${locale.wishlist}: ${name}`}
+            aria-pressed={product.inWishlist === 1}
             data-testid="card-heart"
             onClick={(e) => {
               e.stopPropagation();
@@ -108,9 +109,10 @@ export const ProductItemComponent = observer(function ProductItemComponent({
           </button>
         </div>
       </div>
-      <div className="product-card-name" dir="auto">
+      {/* The name opens the product; its hit area is the whole card. */}
+      <button type="button" className="product-card-name product-open" dir="auto" onClick={() => void openDetail()}>
         {name}
-      </div>
+      </button>
       {!!product.variationData?.length && (
         <div className="product-card-price">
           <MarqueeWidget>

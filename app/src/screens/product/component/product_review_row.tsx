@@ -40,7 +40,7 @@ export function ProductReviewRow({ review, onVote }: { review: ProductReviewData
     <div className="product-review" data-testid="product-review" data-review-id={review.id}>
       <div className="product-review-head">
         <span className="review-chip" data-testid="review-rating">
-          <Icon icon={star} style={{ color: getRatingBarColor(rating), fontSize: 14 }} />
+          <Icon icon={star} style={{ color: getRatingBarColor(rating), fontSize: '0.875rem' }} />
           <strong>{rating}</strong>
         </span>
         <MarqueeWidget className="review-user">
@@ -50,7 +50,7 @@ export function ProductReviewRow({ review, onVote }: { review: ProductReviewData
           {formatDate(review.createdAt, { format: 'dd MMM' })}
         </span>
       </div>
-      <ReadMoreText text={review.reviewMsg ?? ''} style={{ fontWeight: 700, fontSize: 14 }} testId="review-msg" />
+      <ReadMoreText text={review.reviewMsg ?? ''} style={{ fontWeight: 700, fontSize: '0.875rem' }} testId="review-msg" />
       <div className="review-foot">
         <div className="review-images">
           {images.slice(0, 3).map((g, i) => (

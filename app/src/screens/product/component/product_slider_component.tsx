@@ -76,7 +76,8 @@ export function ProductSliderComponent({ images }: { images: readonly (string | 
           <button
             key={i}
             type="button"
-            aria-label={`${i + 1}`}
+            aria-label={`${i + 1} / ${urls.length}`}
+            aria-pressed={i === index}
             className={i === index ? 'dot active' : 'dot'}
             onClick={() => {
               indexRef.current = i;

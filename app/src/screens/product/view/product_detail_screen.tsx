@@ -148,7 +148,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen({ produ
           </div>
         </IonContent>
         <div className="product-bottom-bar" data-action-bar>
-          <button type="button" className="fav-button" aria-label={locale.wishlist} data-testid="detail-favourite" onClick={() => void doIfLoggedIn(() => toggleFavourite(data, redraw))}>
+          <button type="button" className="fav-button" aria-label={`${locale.wishlist}: ${data.name ?? ''}`} aria-pressed={data.inWishlist === 1} data-testid="detail-favourite" onClick={() => void doIfLoggedIn(() => toggleFavourite(data, redraw))}>
             <HeartIcon on={data.inWishlist === 1} offColor="var(--ion-color-primary)" size={22} />
           </button>
           <button
@@ -176,7 +176,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen({ produ
             </span>
             <span style={{ flex: 1 }} />
             <button type="button" className="round-white" aria-label={locale.wishlist} data-testid="detail-wishlist" onClick={() => void doIfLoggedIn(() => openScreen('ProductWishListScreen', { isFromProductDetail: true }))}>
-              <IonIcon icon={heartOutline} style={{ color: '#757575', fontSize: 20 }} />
+              <IonIcon aria-hidden="true" icon={heartOutline} style={{ color: '#757575', fontSize: '1.25rem' }} />
             </button>
             <CartIconBtnComponent withBackground iconColor="#757575" />
           </div>

@@ -85,11 +85,11 @@ export const ProductListScreen = observer(function ProductListScreen({
               search();
             }}
           >
-            <IonIcon icon={searchOutline} style={{ color: '#757575' }} />
+            <IonIcon aria-hidden="true" icon={searchOutline} style={{ color: '#757575' }} />
             <input ref={inputRef} type="search" enterKeyHint="search" placeholder={locale.searchForProduct} value={text} onChange={(e) => setText(e.target.value)} data-testid="product-list-search" />
             {shownTerm !== '' && (
               <button type="button" aria-label={locale.cancel} onClick={clear} data-testid="product-list-clear">
-                <IonIcon icon={closeCircle} />
+                <IonIcon aria-hidden="true" icon={closeCircle} />
               </button>
             )}
           </form>

@@ -139,11 +139,11 @@ export const ProductScreen = observer(function ProductScreen() {
   return (
     <div className="ion-page" data-screen="ProductScreen" style={{ display: 'flex', flexDirection: 'column' }}>
       <div className="shop-header">
-        <div className="shop-header-title" data-testid="shop-title">
+        <h1 className="shop-header-title" data-testid="shop-title">
           {locale.shop}
-        </div>
+        </h1>
         <button type="button" className="shop-header-button" aria-label={locale.wishlist} data-testid="shop-wishlist" onClick={() => void doIfLoggedIn(() => openScreen('ProductWishListScreen', { isFromProductDetail: false }))}>
-          <IonIcon icon={heartOutline} />
+          <IonIcon aria-hidden="true" icon={heartOutline} />
         </button>
         <CartIconBtnComponent />
       </div>
@@ -155,11 +155,11 @@ export const ProductScreen = observer(function ProductScreen() {
           submit();
         }}
       >
-        <IonIcon icon={searchOutline} />
+        <IonIcon aria-hidden="true" icon={searchOutline} />
         <input ref={inputRef} type="search" enterKeyHint="search" placeholder={locale.searchForProduct} value={text} onChange={(e) => setText(e.target.value)} data-testid="shop-search-input" />
         {shownText.trim() !== '' && text.trim() !== '' && (
           <button type="button" aria-label={locale.cancel} onClick={clearSearch} data-testid="shop-search-close">
-            <IonIcon icon={closeCircle} />
+            <IonIcon aria-hidden="true" icon={closeCircle} />
           </button>
         )}
       </form>

@@ -20,7 +20,7 @@ export const DeleteConfirmDialog = observer(function DeleteConfirmDialog({
   return (
     <div className="confirm-dialog" data-testid="confirm-dialog">
       <span className="confirm-dialog-icon" aria-hidden>
-        <IonIcon icon={trashOutline} />
+        <IonIcon aria-hidden="true" icon={trashOutline} />
       </span>
       <div className="confirm-dialog-text">{text}</div>
       <div className="confirm-dialog-buttons">

@@ -41,7 +41,7 @@ export const ThemeSelectionDaiLog = observer(function ThemeSelectionDaiLog() {
       <div className="theme-dialog-header">
         <span>{locale.chooseTheme}</span>
         <button type="button" className="theme-dialog-close" aria-label="close" data-testid="theme-dialog-close" onClick={onClose}>
-          <IonIcon icon={closeIcon} />
+          <IonIcon aria-hidden="true" icon={closeIcon} />
         </button>
       </div>
       <div className="theme-dialog-options" role="radiogroup">

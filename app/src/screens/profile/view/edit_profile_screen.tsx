@@ -129,7 +129,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             </div>
             {showCameraBadge && (
               <button type="button" className="edit-profile-camera" aria-label={locale.camera} onClick={() => void choosePhoto()} data-testid="edit-photo">
-                <IonIcon icon={camera} />
+                <IonIcon aria-hidden="true" icon={camera} />
               </button>
             )}
           </div>

@@ -103,7 +103,7 @@ const AvatarBlock = observer(function AvatarBlock() {
           data-testid="profile-edit"
           onClick={() => void openScreen('EditProfileScreen', {}, { transition: 'fade' })}
         >
-          <IonIcon icon={pencil} />
+          <IonIcon aria-hidden="true" icon={pencil} />
         </button>
       </div>
     </div>
@@ -223,7 +223,7 @@ export const ProfileFragment = observer(function ProfileFragment() {
     <div className="profile-fragment" data-testid="profile-fragment">
       <CommonAppComponent
         bandHeight={signedIn ? 140 : 100}
-        bandContent={<div className="profile-band-title">{locale.profile}</div>}
+        bandContent={<h1 className="profile-band-title">{locale.profile}</h1>}
         following={<AvatarBlock />}
         body={
           <>

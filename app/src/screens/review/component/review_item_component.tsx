@@ -13,7 +13,7 @@ export function ReviewItemComponent({ reviewData }: { reviewData: ReviewData }) 
     <div className="review-item" data-testid="review-item">
       <div className="review-item-head">
         <span className="rating-chip" data-testid="review-rating">
-          <IonIcon icon={star} style={{ fontSize: 12, color: reviewData.ratingColor }} />
+          <IonIcon aria-hidden="true" icon={star} style={{ fontSize: '0.75rem', color: reviewData.ratingColor }} />
           {String(reviewData.rating ?? 0)}
         </span>
         <span className="review-item-name" data-testid="review-username">

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { locale } from '../../../app_globals';
+import { appStore, locale } from '../../../app_globals';
+import { readableText } from '../../../utils/readable_colour';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { ViewAllLabel } from '../../../components/view_all_label';
 import { formatPackageDates } from '../../../utils/app_common';
@@ -27,7 +28,7 @@ export const ExistingPackagesComponent = observer(function ExistingPackagesCompo
             <div className="existing-package-text">
               <span className="existing-package-name">{p.name}</span>
               {expiry !== '' && (
-                <span className="existing-package-expiry" style={{ color: expiry.includes(locale.days) ? '#F44336' : undefined }} data-testid="existing-package-expiry">
+                <span className="existing-package-expiry" style={{ color: expiry.includes(locale.days) ? readableText('#F44336', appStore.isDarkMode) : undefined }} data-testid="existing-package-expiry">
                   {expiry}
                 </span>
               )}

@@ -1,4 +1,4 @@
-import { IonCheckbox } from '../../../components/ionic_later';
+import { pressOnKey } from '../../../components/press_keys';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { MarqueeWidget } from '../../../components/marquee_widget';
 import { PriceWidget } from '../../../components/price_widget';
@@ -10,7 +10,7 @@ import './services.css';
 /** One service row with its price and a check box; a tap anywhere runs `onTap`. */
 export function ServicesInfoListComponent({ serviceInfo, isTicked, onTap }: { serviceInfo: ServiceListData; isTicked: boolean; onTap: () => void }) {
   return (
-    <div className="service-row fade-in" onClick={onTap} data-testid="service-row" data-service-id={serviceInfo.id} data-ticked={isTicked} role="checkbox" aria-checked={isTicked}>
+    <div className="service-row fade-in" onClick={onTap} data-testid="service-row" data-service-id={serviceInfo.id} data-ticked={isTicked} role="checkbox" aria-checked={isTicked} tabIndex={0} onKeyDown={(e) => pressOnKey(e, onTap)}>
       <CachedImageWidget url={serviceInfo.serviceImage ?? ''} height={70} width={70} fit="cover" radius={8} />
       <div className="service-row-text">
         <MarqueeWidget className="service-row-name">
@@ -22,7 +22,7 @@ export function ServicesInfoListComponent({ serviceInfo, isTicked, onTap }: { se
       </div>
       <div className="service-row-end">
         <PriceWidget price={serviceInfo.defaultPrice ?? 0} size={16} isBoldText />
-        <IonCheckbox checked={isTicked} aria-hidden tabIndex={-1} style={{ pointerEvents: 'none' }} />
+        <span className="tick-box" data-on={isTicked} aria-hidden="true" />
       </div>
     </div>
   );

@@ -167,13 +167,13 @@ export const ViewAllServiceScreen = observer(function ViewAllServiceScreen({ tit
           <div className="services-section">
             <ViewAllLabel label={locale.subCategories} isShowAll={sub.isSelected} trailingText={locale.clear} onTap={clearSub} />
           </div>
-          <div className="subcategory-strip">
+          <div className="subcategory-strip" tabIndex={0}>
             {subPhase.items.map((c, i) => (
               <div key={c.id ?? `i${i}`} className="subcategory-tile" onClick={() => selectSub(c, i)} data-testid="subcategory" data-selected={sub.isSelected && sub.index === i}>
                 <CategoryItemWidget width={thirdOfScreen(20)} categoryData={c} />
                 {sub.isSelected && sub.index === i && (
                   <span className="subcategory-check">
-                    <IonIcon icon={checkmark} />
+                    <IonIcon aria-hidden="true" icon={checkmark} />
                   </span>
                 )}
               </div>
@@ -213,7 +213,7 @@ export const ViewAllServiceScreen = observer(function ViewAllServiceScreen({ tit
   const footer = (
     <div className="services-footer" data-action-bar>
       <div className={`package-hint fade-toggle ${store.showAvailablePackageToast ? 'shown' : ''}`} data-testid="package-hint" aria-hidden={!store.showAvailablePackageToast}>
-        <IonIcon icon={warningOutline} />
+        <IonIcon aria-hidden="true" icon={warningOutline} />
         <span>{locale.yourPackageIsStillActive}</span>
       </div>
       {stripCount > 0 && (
@@ -243,7 +243,7 @@ export const ViewAllServiceScreen = observer(function ViewAllServiceScreen({ tit
           <div className="services-header">
             {commonAppBarWidget(true, title, 70)}
             <form className="services-search" onSubmit={onSubmit} role="search">
-              <IonIcon icon={searchIcon} />
+              <IonIcon aria-hidden="true" icon={searchIcon} />
               <input
                 type="search"
                 enterKeyHint="search"
@@ -255,7 +255,7 @@ export const ViewAllServiceScreen = observer(function ViewAllServiceScreen({ tit
               />
               {field !== '' && (
                 <button type="button" onClick={onClearSearch} aria-label={locale.clear} data-testid="service-search-clear">
-                  <IonIcon icon={closeCircle} />
+                  <IonIcon aria-hidden="true" icon={closeCircle} />
                 </button>
               )}
             </form>

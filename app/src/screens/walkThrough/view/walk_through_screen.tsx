@@ -85,16 +85,17 @@ export const WalkThroughScreen = observer(function WalkThroughScreen() {
               {isLast ? '' : locale.skip}
             </button>
           </div>
-          <div className="walk-through__pager" ref={pager} onScroll={onScroll} data-testid="walkthrough-pager">
+          {/* Focusable, so that the arrow keys page it too. */}
+          <div className="walk-through__pager" ref={pager} onScroll={onScroll} data-testid="walkthrough-pager" tabIndex={0} role="region" aria-label={page.title ?? ''}>
             {pages.map((p, i) => (
               <div className="walk-through__page" key={i} aria-hidden={i !== currentPage}>
                 <img src={p.image ?? ''} alt="" draggable={false} className="walk-through__image" />
               </div>
             ))}
           </div>
-          <h2 className="walk-through__title" data-testid="walkthrough-title">
+          <h1 className="walk-through__title" data-testid="walkthrough-title">
             {page.title ?? ''}
-          </h2>
+          </h1>
           <p className="walk-through__subtitle" data-testid="walkthrough-subtitle">
             {page.subTitle ?? ''}
           </p>

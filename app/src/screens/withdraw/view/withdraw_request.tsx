@@ -87,7 +87,7 @@ export const WithdrawRequest = observer(function WithdrawRequest({ availableBala
         <IonContent>
           <form className="bank-form" noValidate onSubmit={(e) => e.preventDefault()} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
             <div className="withdraw-balance-card">
-              <span style={{ fontSize: 12 }}>{locale.availableBalance}</span>
+              <span style={{ fontSize: '0.75rem' }}>{locale.availableBalance}</span>
               <span dir="ltr" data-testid="withdraw-balance">
                 <PriceWidget price={availableBalance} size={16} />
               </span>

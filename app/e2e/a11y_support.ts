@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { expect } from '@playwright/test';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/**
+ * What the UI kit renders itself and the app does not reach yet; each entry names the rule and the nodes.
+ */
+const KIT_ALLOWED: { rule: string; target: RegExp; why: string }[] = [
+  // ionicons gives every icon role="img"; the start path's icons (tab bar, home, branch picker)
+  // are due to become the app's inline icon, which is decorative by default. Drop this then.
+  { rule: 'role-img-alt', target: /ion-icon/, why: 'start-path icons awaiting the inline icon' },
+];
+
+/** Runs axe on what is on screen and fails on any serious or critical violation. */
+export async function expectNoSeriousAxeViolations(page: Page, where: string) {
+  // Colours are judged once fades and slides have ended (endless ones, like shimmers, run on),
+  // and none has started since: staggered cards start theirs late.
+  const still = () => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await expect.poll(async () => (await still()) && (await new Promise((r) => setTimeout(r, 250))) === undefined && (await still()), { timeout: 15_000 }).toBe(true);
+  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const found = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      nodes: v.nodes
+        .filter((n) => !KIT_ALLOWED.some((a) => a.rule === v.id && a.target.test(n.html)))
+        .map((n) => `${n.target.join(' ')} ${n.html.slice(0, 80)}`),
+      sample: v.nodes[0]?.failureSummary?.split('\n').slice(0, 3).join(' '),
+    }))
+    .filter((v) => v.nodes.length > 0);
+  expect(found, `axe on ${where}`).toEqual([]);
+}
+
+/** Elements a pointer can press, in the light DOM of what is shown (covered stack pages are inert and hidden). */
+const CLICKABLE = [
+  'button',
+  'a[href]',
+  'input:not([type=hidden])',
+  'select',
+  'textarea',
+  'ion-button',
+  'ion-back-button',
+  'ion-item[button]',
+  'ion-checkbox',
+  'ion-radio',
+  'ion-toggle',
+  'ion-tab-button',
+  'ion-chip',
+  'ion-segment-button',
+  '[role=button]',
+  '[role=link]',
+  '[role=checkbox]',
+  '[role=radio]',
+  '[role=tab]',
+  '[role=switch]',
+  '[role=option]',
+  '[role=menuitem]',
+].join(',');
+
+/** Every pressable element shown is at least `min` CSS px wide and high. */
+export async function expectTargetsAtLeast(page: Page, where: string, min = 24) {
+  const small = await page.evaluate(
+    ([selector, least]) => {
+      const out: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+        if (el.closest('[inert], [aria-hidden="true"]')) continue;
+        // A control drawn inside a larger control or label (a check box in its row) is pressed through it.
+        const outer = el.parentElement?.closest(`${selector},label`);
+        if (outer && outer.getBoundingClientRect().width >= least && outer.getBoundingClientRect().height >= least) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+        let r = el.getBoundingClientRect();
+        // A control whose absolutely placed ::after covers its card is pressed over the whole card.
+        const after = getComputedStyle(el, '::after');
+        if (after.content !== 'none' && after.position === 'absolute') {
+          let box = el.parentElement;
+          while (box && getComputedStyle(box).position === 'static') box = box.parentElement;
+          if (box) r = box.getBoundingClientRect();
+        }
+        if (r.width === 0 && r.height === 0) continue;
+        if (r.width + 0.5 < least || r.height + 0.5 < least) {
+          const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
+          out.push(`${el.tagName.toLowerCase()}${el.dataset.testid ? `[${el.dataset.testid}]` : ''} "${name}" ${Math.round(r.width)}x${Math.round(r.height)}`);
+        }
+      }
+      return out;
+    },
+    [CLICKABLE, min] as const,
+  );
+  expect(small, `targets under ${min} px on ${where}`).toEqual([]);
+}
+
+/** axe and the target sizes together, for a screen a walk stands on. */
+export async function expectUsable(page: Page, where: string) {
+  await expectNoSeriousAxeViolations(page, where);
+  await expectTargetsAtLeast(page, where);
+}

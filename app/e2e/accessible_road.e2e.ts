@@ -1,0 +1,73 @@
+import { test, expect } from './fixtures';
+import { addDays, format } from 'date-fns';
+import { prefsFor } from './booking_support';
+import { LanguageEn } from '../src/locale/LanguageEn';
+import { expectUsable } from './a11y_support';
+
+const en = new LanguageEn();
+
+/**
+ * The main road through the accessibility tree alone: roles and names, as a screen reader finds
+ * them; axe and the 24 px rule on every screen it passes.
+ */
+test('first run to a booking paid in cash, then a product added to the cart, by roles and names alone', async ({ page, backoffice, openApp }) => {
+  test.setTimeout(120_000);
+  const signedIn = await prefsFor(backoffice);
+  // Signed in, but on the first run: no branch chosen and the walkthrough not yet seen.
+  const { IS_FIRST_TIME: _f, BRANCH_ID: _b, BRANCH_NAME: _n, BRANCH_ADDRESS: _a, BRANCH_CONTACT_NUMBER: _c, ...prefs } = signedIn as Record<string, unknown>;
+  await openApp({ firstRun: true, prefs });
+
+  await page.getByRole('button', { name: en.skip }).click();
+  await expect(page.getByRole('heading', { level: 1, name: en.chooseBranch })).toBeVisible();
+  await page.getByRole('button', { name: 'Belvyn Downtown' }).click();
+  await expect(page.getByRole('button', { name: 'Belvyn Downtown' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: en.next }).click();
+  await expect(page.getByRole('dialog', { name: `${en.doYouWantExplore} Belvyn Downtown?` })).toBeVisible();
+  await page.getByRole('button', { name: en.yes }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Hey, John Doe' })).toBeVisible();
+  await page.getByRole('button', { name: 'Hair', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Hair', exact: true })).toBeVisible();
+  await expectUsable(page, 'services');
+  await page.getByRole('checkbox', { name: /^Haircut & Blow-dry/ }).click();
+  await expect(page.getByRole('checkbox', { name: /^Haircut & Blow-dry/ })).toBeChecked();
+  await page.getByRole('button', { name: en.bookNow }).click();
+  await expect(page.getByRole('heading', { level: 1, name: en.booking })).toBeVisible();
+  await page.getByRole('button', { name: /^Meera Kapoor/ }).click();
+  await expect(page.getByRole('button', { name: /^Meera Kapoor/ })).toHaveAttribute('aria-pressed', 'true');
+  await expectUsable(page, 'experts');
+  await page.getByRole('button', { name: en.next, exact: true }).click();
+  const day = addDays(new Date(), 1);
+  await page.getByRole('button', { name: format(day, 'EEE d'), exact: true }).click();
+  await expect(page.getByRole('button', { name: format(day, 'EEE d'), exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: '11:00 AM' }).click();
+  await expect(page.getByRole('button', { name: '11:00 AM' })).toHaveAttribute('aria-pressed', 'true');
+  await expectUsable(page, 'date and time');
+  await page.getByRole('button', { name: en.next, exact: true }).click();
+  await page.getByRole('radio', { name: en.cash }).check();
+  await expectUsable(page, 'payment');
+  await page.getByRole('button', { name: en.confirm, exact: true }).click();
+  await expect(page.getByRole('dialog', { name: en.confirmBooking })).toBeVisible();
+  await expectUsable(page, 'confirm booking');
+  await page.getByRole('checkbox', { name: /^I have read the disclaimer/ }).check();
+  await page.getByRole('button', { name: en.confirm, exact: true }).click();
+  await expect(page.getByRole('dialog', { name: en.bookingSuccessful })).toBeVisible();
+  await page.getByRole('button', { name: en.goToBookings }).click();
+  await expect(page.getByRole('tab', { name: en.booking, selected: true })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: en.booking })).toBeVisible();
+  const booked = page.getByRole('listitem').filter({ hasText: new RegExp(`Meera Kapoor\\s*${en.pending}.*${format(day, 'dd/MM/yyyy')}.*11:00 AM`) });
+  await expect(booked).toBeVisible();
+  await expect(booked.getByRole('button', { name: en.cancelAppointment })).toBeVisible();
+  await expectUsable(page, 'bookings tab');
+
+  await page.getByRole('tab', { name: en.shop }).click();
+  await expect(page.getByRole('tab', { name: en.shop, selected: true })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: en.shop })).toBeVisible();
+  await expectUsable(page, 'shop tab');
+  await page.getByRole('button', { name: 'Keratin Smooth Shampoo', exact: true }).first().click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Keratin Smooth Shampoo' })).toBeVisible();
+  await expectUsable(page, 'product detail');
+  await page.getByRole('button', { name: en.addToCart }).click();
+  // The toast is announced, and the button now leads to the cart.
+  await expect(page.getByRole('status').filter({ hasText: 'Product added to cart' })).toBeVisible();
+  await expect(page.getByRole('button', { name: en.goToCart })).toBeVisible();
+});
