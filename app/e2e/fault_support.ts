@@ -16,19 +16,21 @@ export interface Group {
   endpoints: string[];
   /** The language table of the texts the screen must show. */
   table: BaseLanguage;
+  /** Brings the app to where the trigger starts, before the faults are armed. */
+  before?: (page: Page) => Promise<void>;
   /** Makes the app call the endpoints, as a user would. */
   trigger: (page: Page) => Promise<void>;
-  /** What the screen shows when the calls got through (a renewed sign-in, a reply read leniently). */
+  /**
+   * What the screen shows when the calls got through: after a renewed sign-in, or a reply read
+   * leniently. Under the other faults the user must be told, unless `quiet`.
+   */
   content: (page: Page) => Locator;
+  /** The screen carries on with what it had when its calls fail, and nothing asks the user to act. */
+  quiet?: boolean;
   /** Brings the app back to where `trigger` starts, once the faults are gone. */
   recover: (page: Page) => Promise<void>;
   /** Why something the user had is gone (draft, cart, typed text, a payment), or undefined. */
   lost?: (page: Page) => Promise<string | undefined>;
-  /**
-   * The trigger reloads the app. Offline, the app's own files then load first (as they are on a
-   * device) and the network goes away at its first call to the back-office.
-   */
-  reloads?: boolean;
   /** The faults that do not apply (with the reason printed in the matrix). */
   skip?: Partial<Record<Fault, string>>;
 }
@@ -71,19 +73,29 @@ export async function rememberPassword(page: Page, password: string) {
 
 const API_ROUTES = `${APP_BACKOFFICE_ORIGIN}/**`;
 
-/** The back-office out of reach while the app's own files still load, as on a device. */
+/**
+ * Offline as on a device: the back-office is out of reach and the device says it has no network,
+ * while the app's own files (served here by the development server) still load.
+ */
 const unreachable = (route: Route) => route.abort('internetdisconnected');
 
-async function goOffline(page: Page, group: Group) {
-  if (!group.reloads) return page.context().setOffline(true);
-  await page.evaluate(() => sessionStorage.setItem('__offline', '1'));
+async function goOffline(page: Page) {
+  await page.evaluate(() => {
+    sessionStorage.setItem('__offline', '1');
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
+    window.dispatchEvent(new Event('offline'));
+  });
   await page.route(API_ROUTES, unreachable);
 }
 
 async function goOnline(page: Page) {
-  await page.evaluate(() => sessionStorage.removeItem('__offline')).catch(() => undefined);
   await page.unroute(API_ROUTES, unreachable);
-  await page.context().setOffline(false);
+  await page.evaluate(() => {
+    if (!sessionStorage.getItem('__offline')) return;
+    sessionStorage.removeItem('__offline');
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true, configurable: true });
+    window.dispatchEvent(new Event('online'));
+  });
 }
 
 async function arm(page: Page, backoffice: Backoffice, fault: Fault, group: Group) {
@@ -95,7 +107,7 @@ async function arm(page: Page, backoffice: Backoffice, fault: Fault, group: Grou
     if (fault === 'malformed JSON') await backoffice.fault({ endpoint, body: 'malformed' });
     if (fault === 'wrong type') await backoffice.fault({ endpoint, body: 'mistyped' });
   }
-  if (fault === 'offline') await goOffline(page, group);
+  if (fault === 'offline') await goOffline(page);
 }
 
 const matches = (endpoints: string[], url: string) => {
@@ -121,6 +133,9 @@ export async function runGroup(page: Page, backoffice: Backoffice, group: Group)
       cells.push({ fault, result: 'n/a', why: skipped });
       continue;
     }
+    const step = (what: string) => process.env.FAULT_TRACE && console.log(`${group.name} × ${fault}: ${what}`);
+    step('start');
+    await group.before?.(page);
     pageErrors.length = 0;
     await dismissToasts(page);
     await arm(page, backoffice, fault, group);
@@ -130,19 +145,23 @@ export async function runGroup(page: Page, backoffice: Backoffice, group: Group)
         const sent = page.waitForRequest((r) => matches(group.endpoints, r.url()), { timeout: 15_000 });
         await group.trigger(page);
         await sent;
+        step('sent');
         await page.clock.fastForward(REQUEST_LIMIT_MS + 500);
       } else {
         await group.trigger(page);
       }
       const known = messages(group.table);
+      const contentHolds = group.quiet || fault === '401 once' || fault === 'wrong type';
       await expect
         .poll(
           async () => {
-            if (await group.content(page).first().isVisible()) return true;
+            if (contentHolds && (await group.content(page).first().isVisible())) return true;
+            // A wrongly typed list read as empty says so.
+            if (fault === 'wrong type' && (await topScreen(page).locator('.no-data-title').first().isVisible())) return true;
             const text = await readable(page);
             return known.some((k) => text.includes(k));
           },
-          { timeout: 15_000, message: 'a message in the user language or the content' },
+          { timeout: 10_000, message: 'a message in the user language or the content' },
         )
         .toBe(true);
       const shown = (await page.evaluate(() => document.body.innerText.trim().length)) > 0;
@@ -150,25 +169,32 @@ export async function runGroup(page: Page, backoffice: Backoffice, group: Group)
     } catch (e) {
       why = `no message: ${(e as Error).message.split('\n')[0]}`;
     }
+    step(`checked: ${why ?? 'held'}`);
     await goOnline(page);
     await backoffice.control('clear-faults');
     if (!why && pageErrors.length) why = `page error: ${pageErrors[0]}`;
     try {
       await group.recover(page);
+      step('recovered');
       if (!why && group.lost) why = await group.lost(page);
     } catch (e) {
       why ??= `did not recover: ${(e as Error).message.split('\n')[0]}`;
     }
     cells.push({ fault, result: why ? 'failed' : 'held', why });
+    if (why) console.log(`${group.name} × ${fault}: ${why.split('\n')[0]}`);
   }
   return cells;
 }
 
-/** Runs the group, hands its row to the matrix report, and fails on any failed cell. */
-export async function walkGroup(page: Page, backoffice: Backoffice, group: Group) {
-  const cells = await runGroup(page, backoffice, group);
-  test.info().annotations.push({ type: 'fault-matrix', description: JSON.stringify({ group: group.name, cells }) });
-  expect(cells.filter((c) => c.result === 'failed').map((c) => `${c.fault}: ${c.why}`)).toEqual([]);
+/** Runs the groups one after another, hands their rows to the matrix report, and fails on any failed cell. */
+export async function walkGroups(page: Page, backoffice: Backoffice, groups: Group[]) {
+  const failed: string[] = [];
+  for (const group of groups) {
+    const cells = await runGroup(page, backoffice, group);
+    test.info().annotations.push({ type: 'fault-matrix', description: JSON.stringify({ group: group.name, cells }) });
+    failed.push(...cells.filter((c) => c.result === 'failed').map((c) => `${group.name} × ${c.fault}: ${c.why}`));
+  }
+  expect(failed).toEqual([]);
 }
 
 /**
@@ -178,7 +204,7 @@ export async function walkGroup(page: Page, backoffice: Backoffice, group: Group
 export async function prepareFaults(page: Page) {
   await page.clock.install();
   await page.addInitScript(() => {
-    if (sessionStorage.getItem('__offline')) Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+    if (sessionStorage.getItem('__offline')) Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
   });
 }
 
