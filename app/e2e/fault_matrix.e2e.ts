@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, type Backoffice } from './fixtures';
-import { BRANCH, signedInPrefs, stores, tapBack } from './profile_support';
+import { BRANCH, signedInPrefs, stores } from './profile_support';
 import { SCREENS, openVia } from './catalog_support';
 import { prepareFaults, rememberPassword, walkGroups, type Group } from './fault_support';
 import { LanguageEn } from '../src/locale/LanguageEn';
