@@ -43,7 +43,6 @@ async function backToHome(page: Page) {
     else await page.goBack();
     await expect.poll(depth).toBeLessThan(before);
   }
-  await onTop(page, 'DashboardScreen');
   await page.getByTestId('tab-home').click();
   await homeShown(page);
 }
@@ -85,8 +84,40 @@ const openOrders = async (page: Page) => {
   await onTop(page, 'OrderListScreen');
 };
 
+const openShop = async (page: Page) => {
+  await tab(page, 'shop');
+  await expect(top(page).getByTestId('shop-sections')).toBeVisible();
+};
+
+const inputOf = (page: Page, testId: string) => top(page).getByTestId(testId).locator('input');
+
+/** Whether a field still holds what the user typed. */
+const keeps = (page: Page, testId: string, typed: string) => async () => {
+  const value = await inputOf(page, testId).inputValue({ timeout: 5000 }).catch(() => '(gone)');
+  return value === typed ? undefined : `the typed ${testId} became "${value}"`;
+};
+
+const TYPED = { first: 'Ada Typed', password: 'typed-pass-1' };
+let signUpEmail = '';
+
+/** Signed out: the sign-in screen, as the bookings tab opens it. */
+const openSignIn = async (page: Page) => {
+  if ((await top(page).getAttribute('data-screen')) !== 'SignInScreen') {
+    await tab(page, 'booking');
+    await onTop(page, 'SignInScreen');
+  }
+};
+
+const openSignUp = async (page: Page) => {
+  if ((await top(page).getAttribute('data-screen')) !== 'SignUpScreen') {
+    await openSignIn(page);
+    await top(page).getByTestId('sign-up-link').click();
+    await onTop(page, 'SignUpScreen');
+  }
+};
+
 /** The walks: one per screen group, each a row (or a few) of the matrix. */
-const walks: Record<string, { lang?: string; rows: Group[] }> = {
+const walks: Record<string, { lang?: string; signedOut?: boolean; rows: Group[] }> = {
   'start-up/configuration': {
     rows: [
       {
@@ -196,6 +227,111 @@ const walks: Record<string, { lang?: string; rows: Group[] }> = {
       },
     ],
   },
+  'shop (product list/detail, wish list)': {
+    lang: 'ar',
+    rows: [
+      {
+        name: 'shop: product list',
+        endpoints: ['product-dashboard'],
+        table: ar,
+        trigger: (page) => tab(page, 'shop'),
+        content: (page) => top(page).getByTestId('shop-sections'),
+        recover: backToHome,
+        lost: stillSignedIn,
+      },
+      {
+        name: 'shop: product detail',
+        endpoints: ['product_detail'],
+        table: ar,
+        before: openShop,
+        trigger: (page) => top(page).getByTestId('product-card').first().click(),
+        content: (page) => top(page).getByTestId('product-detail'),
+        recover: backToHome,
+        lost: stillSignedIn,
+      },
+      {
+        name: 'shop: wish list',
+        endpoints: ['get-wishlist'],
+        table: ar,
+        before: openShop,
+        trigger: (page) => top(page).getByTestId('shop-wishlist').click(),
+        content: (page) => top(page).locator('[data-testid="wishlist"] [data-testid="product-card"]'),
+        recover: backToHome,
+        lost: stillSignedIn,
+      },
+    ],
+  },
+  'profile/edit profile': {
+    rows: [
+      {
+        name: 'edit profile',
+        endpoints: ['update-profile'],
+        table: en,
+        limitMs: 120_000,
+        before: async (page) => {
+          if ((await top(page).getAttribute('data-screen')) !== 'EditProfileScreen') {
+            await openProfile(page);
+            await page.getByTestId('profile-edit').click();
+            await onTop(page, 'EditProfileScreen');
+          }
+          await inputOf(page, 'edit-first-name').fill(TYPED.first);
+        },
+        trigger: (page) => top(page).getByTestId('edit-profile-update').click(),
+        // Saved after all: the screen closes on success.
+        content: (page) => page.locator('[data-screen="DashboardScreen"]:visible'),
+        recover: async () => undefined,
+        lost: async (page) => {
+          const lost = (await stillSignedIn(page)) ?? ((await top(page).getAttribute('data-screen')) === 'EditProfileScreen' ? await keeps(page, 'edit-first-name', TYPED.first)() : undefined);
+          if ((await top(page).getAttribute('data-screen')) !== 'EditProfileScreen') await backToHome(page);
+          return lost;
+        },
+      },
+    ],
+  },
+  'sign in/up': {
+    signedOut: true,
+    lang: 'ar',
+    rows: [
+      {
+        name: 'sign in',
+        endpoints: ['login'],
+        table: ar,
+        before: async (page) => {
+          await openSignIn(page);
+          // A customer's right password: only the fault stands between the user and the account.
+          await inputOf(page, 'sign-in-email').fill('john@example.com');
+          await inputOf(page, 'sign-in-password').fill(PASSWORD);
+        },
+        trigger: (page) => top(page).getByTestId('sign-in-button').click(),
+        content: (page) => page.locator('[data-testid=never-shown]'),
+        recover: async () => undefined,
+        lost: async (page) => {
+          await onTop(page, 'SignInScreen');
+          return keeps(page, 'sign-in-email', 'john@example.com')();
+        },
+      },
+      {
+        name: 'sign up',
+        endpoints: ['register'],
+        table: ar,
+        before: async (page) => {
+          await openSignUp(page);
+          // A new address each time: a slow reply may still have made the account.
+          signUpEmail = `typed-${Date.now()}@example.com`;
+          for (const [f, v] of [['firstName', 'Ada'], ['lastName', 'Typed'], ['email', signUpEmail], ['password', TYPED.password], ['contact', '98765 43210']]) await inputOf(page, `sign-up-${f}`).fill(v);
+        },
+        trigger: (page) => top(page).getByTestId('sign-up-button').click(),
+        // A reply read leniently made the account and signed in (the last fault of the walk).
+        content: (page) => page.locator('[data-screen="SelectBranchScreen"]'),
+        recover: async () => undefined,
+        lost: async (page) => {
+          if ((await top(page).getAttribute('data-screen')) === 'SelectBranchScreen') return undefined;
+          await onTop(page, 'SignUpScreen');
+          return keeps(page, 'sign-up-email', signUpEmail)();
+        },
+      },
+    ],
+  },
   notifications: {
     rows: [
       {
@@ -214,10 +350,14 @@ const walks: Record<string, { lang?: string; rows: Group[] }> = {
 test.use({ actionTimeout: 10_000 });
 
 test.describe('fault matrix', () => {
-  for (const [name, { lang = 'en', rows }] of Object.entries(walks)) {
+  for (const [name, { lang = 'en', signedOut, rows }] of Object.entries(walks)) {
     test(`${name}: every fault shows a message and loses nothing`, async ({ page, backoffice, openApp }) => {
       test.setTimeout(60_000 + rows.length * 60_000);
-      await openSignedIn(page, backoffice, openApp, { lang });
+      if (signedOut) {
+        await prepareFaults(page);
+        await openApp({ prefs: { ...BRANCH, selected_language_code: lang } });
+        await homeShown(page);
+      } else await openSignedIn(page, backoffice, openApp, { lang });
       await walkGroups(page, backoffice, rows);
     });
   }

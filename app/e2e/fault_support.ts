@@ -16,6 +16,8 @@ export interface Group {
   endpoints: string[];
   /** The language table of the texts the screen must show. */
   table: BaseLanguage;
+  /** The reply's time limit when it is not the standard one (uploads). */
+  limitMs?: number;
   /** Brings the app to where the trigger starts, before the faults are armed. */
   before?: (page: Page) => Promise<void>;
   /** Makes the app call the endpoints, as a user would. */
@@ -43,8 +45,11 @@ export interface Cell {
 
 /** The texts that tell the user what went wrong, in the group's language. */
 function messages(t: BaseLanguage): string[] {
-  return [t.yourInternetIsNotWorking, t.somethingWentWrong, t.internalServerError, t.tokenExpired];
+  return [t.yourInternetIsNotWorking, t.somethingWentWrong, t.internalServerError, t.tokenExpired, REFUSAL];
 }
+
+/** The server's reason in the 401 replies below, shown where a 401 refuses a request itself (signing in). */
+const REFUSAL = 'Unauthenticated.';
 
 /** Everything a user can read now: the top screen, open toasts and alerts. */
 async function readable(page: Page): Promise<string> {
@@ -101,8 +106,8 @@ async function goOnline(page: Page) {
 async function arm(page: Page, backoffice: Backoffice, fault: Fault, group: Group) {
   const { endpoints } = group;
   for (const endpoint of endpoints) {
-    if (fault === 'time limit') await backoffice.fault({ endpoint, delayMs: REQUEST_LIMIT_MS * 2 });
-    if (fault === '401 once') await backoffice.fault({ endpoint, status: 401, body: { status: false, message: 'Unauthenticated.' }, times: 1 });
+    if (fault === 'time limit') await backoffice.fault({ endpoint, delayMs: (group.limitMs ?? REQUEST_LIMIT_MS) * 2 });
+    if (fault === '401 once') await backoffice.fault({ endpoint, status: 401, body: { status: false, message: REFUSAL }, times: 1 });
     if (fault === '500') await backoffice.fault({ endpoint, status: 500, body: { status: false, message: 'Server Error' } });
     if (fault === 'malformed JSON') await backoffice.fault({ endpoint, body: 'malformed' });
     if (fault === 'wrong type') await backoffice.fault({ endpoint, body: 'mistyped' });
@@ -146,7 +151,7 @@ export async function runGroup(page: Page, backoffice: Backoffice, group: Group)
         await group.trigger(page);
         await sent;
         step('sent');
-        await page.clock.fastForward(REQUEST_LIMIT_MS + 500);
+        await page.clock.fastForward((group.limitMs ?? REQUEST_LIMIT_MS) + 500);
       } else {
         await group.trigger(page);
       }
@@ -168,6 +173,7 @@ export async function runGroup(page: Page, backoffice: Backoffice, group: Group)
       if (!shown) why = 'white page';
     } catch (e) {
       why = `no message: ${(e as Error).message.split('\n')[0]}`;
+      await page.screenshot({ path: test.info().outputPath(`${group.name.replace(/\W+/g, '-')}-${fault.replace(/\W+/g, '-')}.png`) });
     }
     step(`checked: ${why ?? 'held'}`);
     await goOnline(page);
