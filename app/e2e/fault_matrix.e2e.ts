@@ -116,8 +116,77 @@ const openSignUp = async (page: Page) => {
   }
 };
 
+/** Every provider charge and the wallet balance of customer `userId`, from the stand-in. */
+async function money(backoffice: Backoffice, userId: number) {
+  const { captures } = (await backoffice.get('/__control/payments')) as { captures: { amount: number; usedFor?: string }[] };
+  const state = await backoffice.get('/__control/state');
+  return { captures, balance: state.balances[String(userId)] as number };
+}
+
+const TOP_UP = 150;
+
+/** The wallet top-up: every charge is credited exactly once, once the pending top-up was sent again. */
+function walletTopUp(backoffice: Backoffice): Group {
+  let start = { charges: 0, balance: 0 };
+  return {
+    name: 'wallet: top-up',
+    endpoints: ['wallet-top-up'],
+    table: en,
+    before: async (page) => {
+      if ((await top(page).getAttribute('data-screen')) !== 'UserWalletBalanceScreen') {
+        await openProfile(page);
+        await page.getByTestId('profile-wallet-balance').click();
+        await onTop(page, 'UserWalletBalanceScreen');
+      }
+      const m = await money(backoffice, 1);
+      start = { charges: m.captures.length, balance: m.balance };
+      await top(page).getByTestId(`wallet-chip-${TOP_UP}`).click();
+      await top(page).getByTestId('wallet-method-razorpay').click();
+    },
+    trigger: async (page) => {
+      await top(page).getByTestId('wallet-proceed').click();
+      // Offline the top-up starts no charge and says so; else the sandbox takes the payment.
+      const sheet = page.getByTestId('sandbox-checkout');
+      await expect(sheet.or(page.locator('ion-toast'))).toBeVisible();
+      if (await sheet.isVisible()) await page.getByTestId('sandbox-pay').click();
+    },
+    content: (page) => top(page).getByTestId('wallet-balance'),
+    notice: (page) => top(page).getByTestId('wallet-pending'),
+    recover: async (page) => {
+      const pending = top(page).getByTestId('wallet-pending');
+      if (await pending.isVisible()) {
+        await top(page).getByTestId('wallet-pending-retry').click();
+        await expect(pending).toHaveCount(0);
+      }
+    },
+    lost: async () => {
+      const m = await money(backoffice, 1);
+      const charges = m.captures.length - start.charges;
+      const credited = m.balance - start.balance;
+      if (charges > 1) return `${charges} charges for one top-up`;
+      if (m.captures.some((c) => !c.usedFor)) return 'a charge that no top-up records';
+      return credited === charges * TOP_UP ? undefined : `${charges} charge(s) but ${credited} credited`;
+    },
+  };
+}
+
 /** The walks: one per screen group, each a row (or a few) of the matrix. */
-const walks: Record<string, { lang?: string; signedOut?: boolean; rows: Group[] }> = {
+const walks: Record<string, { lang?: string; signedOut?: boolean; rows: Group[] | ((backoffice: Backoffice) => Group[]) }> = {
+  'wallet (balance, history, top-up)': {
+    rows: (backoffice) => [
+      {
+        name: 'wallet: balance and history',
+        endpoints: ['wallet-history', 'user-wallet-balance'],
+        table: en,
+        before: openProfile,
+        trigger: (page) => page.getByTestId('profile-wallet-history').click(),
+        content: (page) => top(page).getByTestId('wallet-history-list'),
+        recover: backToHome,
+        lost: stillSignedIn,
+      },
+      walletTopUp(backoffice),
+    ],
+  },
   'start-up/configuration': {
     rows: [
       {
@@ -352,13 +421,14 @@ test.use({ actionTimeout: 10_000 });
 test.describe('fault matrix', () => {
   for (const [name, { lang = 'en', signedOut, rows }] of Object.entries(walks)) {
     test(`${name}: every fault shows a message and loses nothing`, async ({ page, backoffice, openApp }) => {
-      test.setTimeout(60_000 + rows.length * 60_000);
+      const groups = typeof rows === 'function' ? rows(backoffice) : rows;
+      test.setTimeout(60_000 + groups.length * 60_000);
       if (signedOut) {
         await prepareFaults(page);
         await openApp({ prefs: { ...BRANCH, selected_language_code: lang } });
         await homeShown(page);
       } else await openSignedIn(page, backoffice, openApp, { lang });
-      await walkGroups(page, backoffice, rows);
+      await walkGroups(page, backoffice, groups);
     });
   }
 });

@@ -27,6 +27,8 @@ export interface Group {
    * leniently. Under the other faults the user must be told, unless `quiet`.
    */
   content: (page: Page) => Locator;
+  /** The screen's own notice of what failed and what it will do about it (a payment kept to send again). */
+  notice?: (page: Page) => Locator;
   /** The screen carries on with what it had when its calls fail, and nothing asks the user to act. */
   quiet?: boolean;
   /** Brings the app back to where `trigger` starts, once the faults are gone. */
@@ -161,6 +163,7 @@ export async function runGroup(page: Page, backoffice: Backoffice, group: Group)
         .poll(
           async () => {
             if (contentHolds && (await group.content(page).first().isVisible())) return true;
+            if (group.notice && (await group.notice(page).first().isVisible())) return true;
             // A wrongly typed list read as empty says so.
             if (fault === 'wrong type' && (await topScreen(page).locator('.no-data-title').first().isVisible())) return true;
             const text = await readable(page);
