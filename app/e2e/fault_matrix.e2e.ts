@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, topScreen, type Backoffice } from './fixtures';
 import { BRANCH, signedInPrefs, stores } from './profile_support';
 import { SCREENS, openVia } from './catalog_support';
+import { toAddresses, toPayment, toSummary } from './checkout_support';
 import { prepareFaults, rememberPassword, walkGroups, type Group } from './fault_support';
 import { LanguageEn } from '../src/locale/LanguageEn';
 import { LanguageAr } from '../src/locale/LanguageAr';
@@ -21,9 +22,12 @@ async function homeShown(page: Page) {
 /** Signed in as `email` with "remember me", on the page clock, the home tab shown. */
 async function openSignedIn(page: Page, backoffice: Backoffice, openApp: (o: { prefs: Record<string, unknown> }) => Promise<void>, { email = 'john@example.com', lang = 'en' } = {}) {
   await prepareFaults(page);
-  await openApp({ prefs: await signedInPrefs(backoffice, email, PASSWORD, { ...BRANCH, selected_language_code: lang, IS_REMEMBER_ME: true }) });
+  // A contact number, which checkout asks for.
+  const prefs = await signedInPrefs(backoffice, email, PASSWORD, { ...BRANCH, selected_language_code: lang, CONTACT_NUMBER: '91-9123456780' });
+  await openApp({ prefs });
   await homeShown(page);
   await rememberPassword(page, PASSWORD);
+  return prefs.TOKEN as string;
 }
 
 const stillSignedIn = async (page: Page) => ((await stores(page)).isLoggedIn ? undefined : 'the sign-in was lost');
@@ -43,12 +47,12 @@ async function backToHome(page: Page) {
     else await page.goBack();
     await expect.poll(depth).toBeLessThan(before);
   }
-  await page.getByTestId('tab-home').click();
+  await page.locator('.stack-page:not([inert])').getByTestId('tab-home').click();
   await homeShown(page);
 }
 
 const tab = async (page: Page, name: string) => {
-  await page.getByTestId(`tab-${name}`).click();
+  await page.locator('.stack-page:not([inert])').getByTestId(`tab-${name}`).click();
 };
 
 const openBranchDetail = async (page: Page) => {
@@ -170,8 +174,117 @@ function walletTopUp(backoffice: Backoffice): Group {
   };
 }
 
+/** Jane's cart, put back as seeded once an order has emptied it (through the stand-in's own API). */
+async function refillCart(backoffice: Backoffice, token: string) {
+  const api = async (path: string, body?: unknown) => {
+    const init: RequestInit = { method: body ? 'POST' : 'GET', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' } };
+    if (body) init.body = JSON.stringify(body);
+    return (await fetch(`${backoffice.origin}/belvyn/api/${path}`, init)).json();
+  };
+  const lines = (await backoffice.get('/__control/carts')) as { user_id: number }[];
+  if (lines.some((l) => l.user_id === 2)) return;
+  const product = await api('product_detail?id=28');
+  const variation = product.data.variation_data?.[0]?.variation_id ?? product.data.variation_data?.[0]?.id;
+  const added = await api('add-to-cart', { product_id: 28, product_variation_id: variation, qty: 3 });
+  expect(added.status, JSON.stringify(added)).toBe(true);
+}
+
+async function placedFor(backoffice: Backoffice, userId: number) {
+  const { orders } = (await backoffice.get('/__control/placed-orders')) as { orders: { user_id: number }[] };
+  const { captures } = (await backoffice.get('/__control/payments')) as { captures: { usedFor?: string }[] };
+  return { orders: orders.filter((o) => o.user_id === userId).length, captures };
+}
+
+const openCart = async (page: Page) => {
+  await openShop(page);
+  await top(page).getByTestId('cart-icon').first().click();
+  await onTop(page, 'CartScreen');
+  await expect(top(page).getByTestId('cart-list')).toBeVisible();
+};
+
+/** Cart and checkout as Jane: the cart, the addresses with their zones, and placing a paid order. */
+function checkout(backoffice: Backoffice, token: () => string): Group[] {
+  let start = { orders: 0, charges: 0 };
+  const cartLines = async () => ((await backoffice.get('/__control/carts')) as { user_id: number }[]).filter((l) => l.user_id === 2).length;
+  const keptCart = async (page: Page) => (await stillSignedIn(page)) ?? ((await cartLines()) > 0 ? undefined : 'the cart was emptied');
+  return [
+    {
+      name: 'cart',
+      endpoints: ['get-cart-list'],
+      table: en,
+      before: openShop,
+      trigger: (page) => top(page).getByTestId('cart-icon').first().click(),
+      content: (page) => top(page).getByTestId('cart-list'),
+      recover: backToHome,
+      lost: keptCart,
+    },
+    {
+      name: 'checkout: addresses and zones',
+      endpoints: ['address-list', 'get-logisticzone-list'],
+      table: en,
+      before: openCart,
+      trigger: (page) => top(page).getByTestId('cart-next').click(),
+      content: (page) => top(page).locator('[data-zone-id]'),
+      recover: backToHome,
+      lost: keptCart,
+    },
+    {
+      name: 'checkout: place order',
+      endpoints: ['place-order'],
+      table: en,
+      before: async (page) => {
+        await refillCart(backoffice, token());
+        const p = await placedFor(backoffice, 2);
+        start = { orders: p.orders, charges: p.captures.length };
+        await toAddresses(page);
+        await toSummary(page, 2);
+        await toPayment(page);
+        await top(page).getByTestId('order-payment-razorpay').click();
+      },
+      trigger: async (page) => {
+        await top(page).getByTestId('payment-place-order').click();
+        const dialog = page.getByTestId('common-app-dialog');
+        await dialog.getByTestId('terms-checkbox').check();
+        await dialog.getByTestId('dialog-confirm').click();
+        const sheet = page.getByTestId('sandbox-checkout');
+        await expect(sheet.or(page.locator('ion-toast'))).toBeVisible();
+        if (await sheet.isVisible()) await page.getByTestId('sandbox-pay').click();
+      },
+      content: (page) => page.getByTestId('common-app-dialog').getByTestId('dialog-title'),
+      notice: (page) => top(page).getByTestId('order-pending'),
+      recover: async (page) => {
+        const pending = top(page).getByTestId('order-pending');
+        if (await pending.isVisible()) await pending.getByTestId('order-retry').click();
+        const placedDialog = page.getByTestId('common-app-dialog');
+        await placedDialog.waitFor({ timeout: 5000 }).catch(() => undefined);
+        if (await placedDialog.isVisible()) await placedDialog.getByTestId('dialog-confirm').click();
+        await backToHome(page);
+      },
+      lost: async () => {
+        // A reply held back past the limit still lands on the server a moment later.
+        const outcome = async () => {
+          const p = await placedFor(backoffice, 2);
+          const charges = p.captures.length - start.charges;
+          const orders = p.orders - start.orders;
+          if (p.captures.some((c) => !c.usedFor)) return 'a charge that no order records';
+          return charges === orders && charges <= 1 ? 'held' : `${charges} charge(s) and ${orders} order(s)`;
+        };
+        await expect.poll(outcome, { timeout: 6000 }).toBe('held').catch(() => undefined);
+        const last = await outcome();
+        return last === 'held' ? undefined : last;
+      },
+    },
+  ];
+}
+
 /** The walks: one per screen group, each a row (or a few) of the matrix. */
-const walks: Record<string, { lang?: string; signedOut?: boolean; rows: Group[] | ((backoffice: Backoffice) => Group[]) }> = {
+let token = '';
+
+const walks: Record<string, { lang?: string; email?: string; signedOut?: boolean; rows: Group[] | ((backoffice: Backoffice) => Group[]) }> = {
+  'cart and checkout (address, zones, place-order)': {
+    email: 'jane@example.com',
+    rows: (backoffice) => checkout(backoffice, () => token),
+  },
   'wallet (balance, history, top-up)': {
     rows: (backoffice) => [
       {
@@ -419,7 +532,7 @@ const walks: Record<string, { lang?: string; signedOut?: boolean; rows: Group[] 
 test.use({ actionTimeout: 10_000 });
 
 test.describe('fault matrix', () => {
-  for (const [name, { lang = 'en', signedOut, rows }] of Object.entries(walks)) {
+  for (const [name, { lang = 'en', email, signedOut, rows }] of Object.entries(walks)) {
     test(`${name}: every fault shows a message and loses nothing`, async ({ page, backoffice, openApp }) => {
       const groups = typeof rows === 'function' ? rows(backoffice) : rows;
       test.setTimeout(60_000 + groups.length * 60_000);
@@ -427,7 +540,7 @@ test.describe('fault matrix', () => {
         await prepareFaults(page);
         await openApp({ prefs: { ...BRANCH, selected_language_code: lang } });
         await homeShown(page);
-      } else await openSignedIn(page, backoffice, openApp, { lang });
+      } else token = await openSignedIn(page, backoffice, openApp, { lang, email });
       await walkGroups(page, backoffice, groups);
     });
   }

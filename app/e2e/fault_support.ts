@@ -108,7 +108,8 @@ async function goOnline(page: Page) {
 async function arm(page: Page, backoffice: Backoffice, fault: Fault, group: Group) {
   const { endpoints } = group;
   for (const endpoint of endpoints) {
-    if (fault === 'time limit') await backoffice.fault({ endpoint, delayMs: (group.limitMs ?? REQUEST_LIMIT_MS) * 2 });
+    // Real time: long enough for the page clock to jump past the limit first; then the server acts anyway.
+    if (fault === 'time limit') await backoffice.fault({ endpoint, delayMs: 3000 });
     if (fault === '401 once') await backoffice.fault({ endpoint, status: 401, body: { status: false, message: REFUSAL }, times: 1 });
     if (fault === '500') await backoffice.fault({ endpoint, status: 500, body: { status: false, message: 'Server Error' } });
     if (fault === 'malformed JSON') await backoffice.fault({ endpoint, body: 'malformed' });
