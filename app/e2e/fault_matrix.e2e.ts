@@ -3,6 +3,7 @@ import { test, expect, topScreen, type Backoffice } from './fixtures';
 import { BRANCH, signedInPrefs, stores } from './profile_support';
 import { SCREENS, openVia } from './catalog_support';
 import { toAddresses, toPayment, toSummary } from './checkout_support';
+import { chooseExpert, chooseSlot, openWizard, requestValue, tomorrow, twoServices } from './booking_support';
 import { prepareFaults, rememberPassword, walkGroups, type Group } from './fault_support';
 import { LanguageEn } from '../src/locale/LanguageEn';
 import { LanguageAr } from '../src/locale/LanguageAr';
@@ -40,13 +41,22 @@ const reloadHome = async (page: Page) => {
 /** Back through the stack to the home tab. */
 async function backToHome(page: Page) {
   const depth = () => page.evaluate(() => (window as unknown as { __belvyn: { stack(): number } }).__belvyn.stack());
-  for (let i = 0; i < 5 && (await depth()) > 1; i++) {
+  // A back press may also step back inside a screen (the booking wizard) or ask before leaving a draft.
+  for (let i = 0; i < 6 && (await depth()) > 1; i++) {
     const before = await depth();
+    // An open sheet closes first, as the back press would close it.
+    if (await page.locator('ion-modal.show-modal').first().isVisible()) {
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    }
     const back = top(page).getByTestId('back-widget').first();
     if (await back.isVisible()) await back.click();
     else await page.goBack();
-    await expect.poll(depth).toBeLessThan(before);
+    const ask = page.getByTestId('common-app-dialog').getByTestId('dialog-confirm');
+    await expect.poll(async () => (await depth()) < before || (await ask.isVisible()), { timeout: 2000 }).toBe(true).catch(() => undefined);
+    if (await ask.isVisible()) await ask.click();
   }
+  await expect.poll(depth).toBe(1);
   await page.locator('.stack-page:not([inert])').getByTestId('tab-home').click();
   await homeShown(page);
 }
@@ -154,22 +164,27 @@ function walletTopUp(backoffice: Backoffice): Group {
       await expect(sheet.or(page.locator('ion-toast'))).toBeVisible();
       if (await sheet.isVisible()) await page.getByTestId('sandbox-pay').click();
     },
-    content: (page) => top(page).getByTestId('wallet-balance'),
+    // Credited after all (a renewed sign-in): the top-up says so.
+    content: (page) => page.locator('ion-toast[message="Your Wallet Is Updated"]'),
     notice: (page) => top(page).getByTestId('wallet-pending'),
     recover: async (page) => {
       const pending = top(page).getByTestId('wallet-pending');
-      if (await pending.isVisible()) {
-        await top(page).getByTestId('wallet-pending-retry').click();
-        await expect(pending).toHaveCount(0);
-      }
+      // The panel may be on its way out already (a renewed sign-in sends the top-up again by itself).
+      if (await pending.isVisible()) await top(page).getByTestId('wallet-pending-retry').click({ timeout: 3000 }).catch(() => undefined);
+      await expect(pending).toHaveCount(0);
     },
     lost: async () => {
-      const m = await money(backoffice, 1);
-      const charges = m.captures.length - start.charges;
-      const credited = m.balance - start.balance;
-      if (charges > 1) return `${charges} charges for one top-up`;
-      if (m.captures.some((c) => !c.usedFor)) return 'a charge that no top-up records';
-      return credited === charges * TOP_UP ? undefined : `${charges} charge(s) but ${credited} credited`;
+      const outcome = async () => {
+        const m = await money(backoffice, 1);
+        const charges = m.captures.length - start.charges;
+        const credited = m.balance - start.balance;
+        if (charges > 1) return `${charges} charges for one top-up`;
+        if (m.captures.some((c) => !c.usedFor)) return 'a charge that no top-up records';
+        return credited === charges * TOP_UP ? 'held' : `${charges} charge(s) but ${credited} credited`;
+      };
+      await expect.poll(outcome, { timeout: 6000 }).toBe('held').catch(() => undefined);
+      const last = await outcome();
+      return last === 'held' ? undefined : last;
     },
   };
 }
@@ -277,10 +292,57 @@ function checkout(backoffice: Backoffice, token: () => string): Group[] {
   ];
 }
 
+const wizardOpen = async (page: Page) => (await top(page).getAttribute('data-screen')) === 'BookingScreen';
+
+/** A slot of its own for every cell, so that no booking clashes with the one before. */
+const SLOTS = ['10:00', '11:00', '12:00', '13:00', '14:00', '15:00', '16:00'];
+
+/** The booking wizard's slot check: the chosen expert and date stay. */
+function bookingWizard(backoffice: Backoffice): Group[] {
+  let cell = 0;
+  const toSlotStep = async (page: Page) => {
+    const atSlots = await expect(page.getByTestId('booking-step2').getByTestId('price-bar')).toBeInViewport({ ratio: 1, timeout: 1000 }).then(() => true, () => false);
+    if ((await wizardOpen(page)) && !atSlots) await backToHome(page);
+    if (!(await wizardOpen(page))) {
+      await openWizard(page, { services: await twoServices(backoffice) });
+      await chooseExpert(page);
+    }
+  };
+  const draftKept = async (page: Page) => {
+    if (!(await wizardOpen(page))) return 'the booking wizard closed';
+    const [expert, date] = [await requestValue(page, 'employeeId'), await requestValue(page, 'date')];
+    return Number(expert) > 0 && date === tomorrow() ? undefined : `the chosen expert and date became ${String(expert)}, ${String(date)}`;
+  };
+  return [
+    {
+      name: 'booking wizard: slots',
+      endpoints: ['verify-slot'],
+      table: en,
+      before: toSlotStep,
+      trigger: (page) => chooseSlot(page, tomorrow(), SLOTS[cell++ % SLOTS.length]),
+      content: (page) => page.getByTestId('booking-step3'),
+      recover: async () => undefined,
+      lost: async (page) => {
+        const lost = await draftKept(page);
+        // Through to the payment step: back to the slots for the next fault.
+        const onPayment = await expect(page.getByTestId('booking-step3').getByTestId('price-bar')).toBeInViewport({ ratio: 1, timeout: 2000 }).then(() => true, () => false);
+        if (onPayment) {
+          await top(page).getByTestId('back-widget').first().click();
+          await expect(page.getByTestId('booking-step2').getByTestId('price-bar')).toBeInViewport({ ratio: 1 });
+        }
+        return lost;
+      },
+    },
+  ];
+}
+
 /** The walks: one per screen group, each a row (or a few) of the matrix. */
 let token = '';
 
 const walks: Record<string, { lang?: string; email?: string; signedOut?: boolean; rows: Group[] | ((backoffice: Backoffice) => Group[]) }> = {
+  'booking wizard (slots)': {
+    rows: (backoffice) => bookingWizard(backoffice),
+  },
   'cart and checkout (address, zones, place-order)': {
     email: 'jane@example.com',
     rows: (backoffice) => checkout(backoffice, () => token),

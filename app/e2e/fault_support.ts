@@ -141,6 +141,7 @@ export async function runGroup(page: Page, backoffice: Backoffice, group: Group)
       cells.push({ fault, result: 'n/a', why: skipped });
       continue;
     }
+    // FAULT_TRACE=1 prints every cell's steps, to see where a walk stalls.
     const step = (what: string) => process.env.FAULT_TRACE && console.log(`${group.name} × ${fault}: ${what}`);
     step('start');
     await group.before?.(page);
