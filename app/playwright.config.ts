@@ -22,7 +22,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, Math.floor(os.cpus().length / 2)))),
   retries: process.env.CI ? 1 : 0,
-  reporter: 'list',
+  // The matrix reporter prints the fault matrix when its walks ran.
+  reporter: [['list'], ['./e2e/fault_matrix_reporter.ts']],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

@@ -64,7 +64,7 @@ if (!chromium) {
   failed += 1;
 } else {
   const file = path.join(out, 'e2e.json');
-  const ok = run('end-to-end walks (Chromium)', bin('playwright'), ['test', '--reporter=list,json'], path.join(root, 'app'), {
+  const ok = run('end-to-end walks (Chromium)', bin('playwright'), ['test', '--reporter=list,json,./e2e/fault_matrix_reporter.ts'], path.join(root, 'app'), {
     CHROMIUM_PATH: chromium,
     PLAYWRIGHT_JSON_OUTPUT_NAME: file,
   });

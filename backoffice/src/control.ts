@@ -7,7 +7,10 @@ export interface FaultRule {
   status?: number;
   /** Delay before answering, in milliseconds. */
   delayMs?: number;
-  /** "malformed" sends text that is not JSON; any other value is sent as the JSON body. */
+  /**
+   * "malformed" sends text that is not JSON; "mistyped" sends the real answer with one field of the
+   * wrong type (see `mistype`); any other value is sent as the JSON body.
+   */
   body?: unknown;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
@@ -30,6 +33,30 @@ export function takeFault(endpoint: string): FaultRule | undefined {
     if (rule.times <= 0) faults.splice(i, 1);
   }
   return rule;
+}
+
+/** A value of another type than `value`: objects and lists become a text, anything else an object. */
+function wrongType(value: unknown): unknown {
+  return value !== null && typeof value === 'object' ? 'not-a-record' : { unexpected: true };
+}
+
+/**
+ * The real answer with one field of the wrong type: "data" when there is one, else the first field
+ * other than "status" and "message". A body that is not a JSON object passes unchanged.
+ */
+export function mistype(payload: string): string {
+  let json: unknown;
+  try {
+    json = JSON.parse(payload);
+  } catch {
+    return payload;
+  }
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return payload;
+  const record = json as Record<string, unknown>;
+  const key = 'data' in record ? 'data' : Object.keys(record).find((k) => k !== 'status' && k !== 'message');
+  if (key === undefined) return payload;
+  record[key] = wrongType(record[key]);
+  return JSON.stringify(record);
 }
 
 /** Test controls: only registered when the server is started with its control switch on. */

@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import { endpointOf, registerControl, takeFault } from './control.js';
+import { endpointOf, mistype, registerControl, takeFault } from './control.js';
 import { routeModules } from './routes/index.js';
 import { MAX_FIELD_BYTES, MAX_FILE_BYTES, MAX_PARTS } from './multipart.js';
 import { fail, pageRefusal } from './http.js';
@@ -79,17 +79,24 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   if (opts.control) {
+    // Requests whose real answer goes out with a field of the wrong type.
+    const mistyped = new WeakSet<object>();
     app.addHook('onRequest', async (req, reply) => {
       const endpoint = endpointOf(req, API_PREFIX) ?? endpointOf(req, '/');
       if (endpoint === null || endpoint.startsWith('__control') || req.method === 'OPTIONS') return;
       const rule = takeFault(endpoint);
       if (!rule) return;
       if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+      if (rule.body === 'mistyped') {
+        mistyped.add(req);
+        return;
+      }
       if (rule.status === undefined && rule.body === undefined) return;
       reply.code(rule.status ?? 200);
       if (rule.body === 'malformed') return reply.header('content-type', 'application/json').send('{"status": tru');
       return reply.send(rule.body ?? {});
     });
+    app.addHook('onSend', async (req, _reply, payload) => (mistyped.delete(req) && typeof payload === 'string' ? mistype(payload) : payload));
   }
 
   const controlHooks: ((app: FastifyInstance) => void)[] = [];

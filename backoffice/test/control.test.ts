@@ -25,6 +25,25 @@ describe('fault injection', () => {
     expect(() => JSON.parse(res.body)).toThrow();
   });
 
+  it('sends the real answer with one field of the wrong type', async () => {
+    const cases: [string, (json: Record<string, unknown>) => unknown, unknown][] = [
+      // A list under "data" becomes a text.
+      ['branch-list?per_page=25&page=1', (j) => j.data, 'not-a-record'],
+      // No "data": the first field other than "status" and "message"; a number becomes an object.
+      ['user-wallet-balance', (j) => j.balance, { unexpected: true }],
+    ];
+    const token = await login(ctx.app);
+    for (const [path, pick, expected] of cases) {
+      await fault({ endpoint: path.split('?')[0], body: 'mistyped', times: 1 });
+      const { code, json } = await call(ctx.app, 'GET', path, { token });
+      expect(code).toBe(200);
+      expect(json.status).toBe(true);
+      expect(pick(json)).toEqual(expected);
+      // Once only: the next answer is the real one again.
+      expect(pick((await call(ctx.app, 'GET', path, { token })).json)).not.toEqual(expected);
+    }
+  });
+
   it('delays the real answer, also on provider paths and by prefix', async () => {
     await fault({ endpoint: 'providers/*', delayMs: 300, times: 1 });
     const started = Date.now();

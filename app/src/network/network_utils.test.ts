@@ -284,6 +284,15 @@ describe('401 rules and token renewal', () => {
     expect(calls.logins).toHaveLength(0);
   });
 
+  it.each(['login', 'register'])('signed out, a 401 to "%s" fails with its message and signs nobody out', async (endpoint) => {
+    await backoffice.fault({ endpoint, status: 401, body: { status: false, message: 'Invalid credentials' }, times: 1 });
+    await expect(handleResponse(await buildHttpResponse(endpoint, { method: HttpMethodType.POST, request: {} }))).rejects.toBe('Invalid credentials');
+    await backoffice.fault({ endpoint, status: 401, body: {}, times: 1 });
+    await expect(handleResponse(await buildHttpResponse(endpoint, { method: HttpMethodType.POST, request: {} }))).rejects.toBe('Something Went Wrong');
+    expect(calls.clearData).toEqual([]);
+    expect(calls.signInScreens).toEqual([]);
+  });
+
   it("a provider's 401 fails with the generic text and signs nobody out", async () => {
     await signInFreshUser();
     const res = await buildHttpResponse(`${echoOrigin}/status/401`);

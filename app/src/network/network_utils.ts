@@ -221,6 +221,18 @@ export async function fetchWithLimit(url: URL, init: RequestInit, limitMs: numbe
 /** The sign-in calls of a renewal never start a renewal of their own. */
 const SIGN_IN_ENDPOINTS = new Set(['login', 'social-login']);
 
+/** Signed out, a 401 to these refuses the account request itself: there is no session to end. */
+const ACCOUNT_ENDPOINTS = new Set([...SIGN_IN_ENDPOINTS, 'register']);
+
+/** The endpoint of a back-office address ("login" for ".../api/login?x=1"). */
+function endpointOf(url: string): string {
+  try {
+    return new URL(url).pathname.slice(apiBase.pathname.length);
+  } catch {
+    return '';
+  }
+}
+
 function pathOf(endPoint: string): string {
   return endPoint.split('?')[0];
 }
@@ -435,6 +447,8 @@ export async function handleResponse(response: RawResponse, { isFlutterWave = fa
   if (status === 401) {
     // Only the back-office's 401 signs out; a provider's 401 is that provider's failure.
     if (!isBackOfficeUrl(response.url)) throw generic();
+    // The sign-in and sign-up forms stay as typed, with the server's reason.
+    if (!appStore.isLoggedIn && ACCOUNT_ENDPOINTS.has(endpointOf(response.url))) throw messageOf(decode(response.body)) ?? generic();
     // The renewal's own sign-in, and a reply from a session already ended, leave the sign-out
     // to the renewal or to the sign-out that ended it.
     const epoch = sentInSession.get(response);

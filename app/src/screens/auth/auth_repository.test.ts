@@ -134,8 +134,9 @@ describe('loginUser', () => {
   it('a reply without user data is a failure, never a sign-in of nobody', async () => {
     // Faults are keyed by endpoint; a query string keeps this one from reaching other tests.
     const endpoint = `login`;
+    // The success text of such a reply is no reason to show for a failed sign-in.
     await backoffice.fault({ endpoint, body: { status: true, message: 'Welcome' }, times: 1 });
-    await expect(loginUser({ email: `nobody-${process.pid}@example.com`, password: 'x' })).rejects.toBe('Welcome');
+    await expect(loginUser({ email: `nobody-${process.pid}@example.com`, password: 'x' })).rejects.toBe('Something Went Wrong');
     await backoffice.fault({ endpoint, body: { status: true }, times: 1 });
     await expect(loginUser({ email: `nobody-${process.pid}@example.com`, password: 'x' })).rejects.toBe('Something Went Wrong');
     expect(appStore.isLoggedIn).toBe(false);

@@ -33,7 +33,8 @@ export async function loginUser(request: Json, { isSocialLogin = false } = {}): 
     await handleResponse(await buildHttpResponse(isSocialLogin ? 'social-login' : 'login', { method: HttpMethodType.POST, request })),
   );
   const user = res.data;
-  if (!user) throw res.message || uiKit.errorSomethingWentWrong;
+  // A success reply without a readable user: its message is a success text, not a reason.
+  if (!user) throw uiKit.errorSomethingWentWrong;
   if (!user.apiToken?.trim()) throw uiKit.errorSomethingWentWrong;
   if (!isSocialLogin) await userStore.setLoginType('user');
   appStore.setLoading(false);
