@@ -6,7 +6,7 @@ import { appStore, locale, reloadSlots } from '../app_globals';
 import { toast } from '../platform/overlays';
 import type { ReviewData } from '../models/review_data';
 import { updateReview } from '../screens/review/review_repository';
-import { getRatingBarColor } from '../utils/common_base';
+import { getRatingBarColor } from '../utils/status_texts';
 import { AppButton } from './app_button';
 import { useDialogClose } from './dialog_close';
 import { LoaderWidget } from './loader_widget';

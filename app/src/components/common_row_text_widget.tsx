@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { appStore, locale } from '../app_globals';
-import { getBookingStatusColor, getBookingStatusKey, isRTL } from '../utils/common_base';
+import { getBookingStatusColor, getBookingStatusKey } from '../utils/status_texts';
+import { isRTL } from '../utils/access_guards';
 import { MarqueeWidget } from './marquee_widget';
 import { PriceWidget } from './price_widget';
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { SlotData } from '../screens/branch/model/branch_configuration_response';
-import { formatOnlyTime } from '../utils/common_base';
+import { formatOnlyTime } from '../utils/date_format';
 import './shared_views.css';
 
 /** One slot chip: its start time, highlighted when selected, struck through when it can no longer be booked on the date. */

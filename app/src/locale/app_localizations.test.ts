@@ -10,7 +10,7 @@ import { LanguageHi } from './LanguageHi';
 import { AppStore } from '../store/app_store';
 import { getString, initPreferences } from '../platform/preferences';
 import { uiKit } from '../platform/ui_kit';
-import { languageList } from '../utils/common_base';
+import { languageList } from '../utils/language_list';
 
 beforeEach(async () => {
   localStorage.clear();

@@ -5,7 +5,7 @@ import { toast } from '../platform/overlays';
 import { Stripe, StripeException } from '../platform/payment_sandbox/stripe';
 import { buildHeaderTokens } from '../network/network_utils';
 import { PRIMARY_COLOR } from '../utils/app_common';
-import { appThemeMode } from '../utils/common_base';
+import { appThemeMode } from '../utils/access_guards';
 import { errorText } from '../utils/error_text';
 import { isJsonObject } from '../utils/json_reader';
 import { StripePayModel } from './stripe_pay_model';

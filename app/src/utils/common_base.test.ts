@@ -8,29 +8,13 @@ import { overlays } from '../platform/overlays';
 import { backoffice } from '../test/backoffice';
 import { BASE_URL } from '../configs';
 import { LanguageDe } from '../locale/LanguageDe';
-import {
-  addToWishList,
-  doIfLoggedIn,
-  doIfLoggedInAndWait,
-  durationToString,
-  formatDate,
-  formatOnlyTime,
-  getBookingPaymentStatus,
-  getBookingStatusColor,
-  getBookingStatusKey,
-  getOrderBookingStatus,
-  getRatingBarColor,
-  ifNotTester,
-  invoiceFileName,
-  isDownloadedInvoiceExist,
-  isRTL,
-  isSocialLoginType,
-  isTimeAfter,
-  isTimeBefore,
-  removeFromWishList,
-  showForceUpdateDialog,
-  showNewUpdateDialog,
-} from './common_base';
+import { addToWishList, removeFromWishList } from '../screens/product/wish_list_actions';
+import { doIfLoggedIn, doIfLoggedInAndWait, ifNotTester, isRTL, isSocialLoginType } from './access_guards';
+import { durationToString, formatDate, formatOnlyTime } from './date_format';
+import { getBookingPaymentStatus, getBookingStatusColor, getBookingStatusKey, getOrderBookingStatus, getRatingBarColor } from './status_texts';
+import { invoiceFileName, isDownloadedInvoiceExist } from './files';
+import { isTimeAfter, isTimeBefore } from './extensions/str_extensions';
+import { showForceUpdateDialog, showNewUpdateDialog } from './force_update';
 import { installScreens } from '../navigation/open_screen';
 import { screenLoaders } from '../screens/screen_registry';
 

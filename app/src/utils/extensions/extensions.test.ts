@@ -5,7 +5,7 @@ import { initPreferences, setValue } from '../../platform/preferences';
 import { toPriceFormat } from '../money_format';
 import { getBookingStatusLabel, getTimeOfDay, getWeekDayCount } from './str_extensions';
 import { setFormattedDate } from './date_extensions';
-import { getBookingStatusKey } from '../common_base';
+import { getBookingStatusKey } from '../status_texts';
 
 beforeEach(async () => {
   localStorage.clear();

@@ -1,6 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonInput } from '../../../components/ionic_later';
-import { inputDecoration } from '../../../utils/common_base';
+import { inputDecoration } from '../../../utils/input_decoration';
 import './account_forms.css';
 
 export interface AccountTextFieldHandle {

@@ -7,7 +7,7 @@ import { showDialog, toast } from '../../../platform/overlays';
 import { appSettings } from '../../../store/app_settings';
 import { uiKit } from '../../../platform/ui_kit';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
-import { ifNotTester } from '../../../utils/common_base';
+import { ifNotTester } from '../../../utils/access_guards';
 import { changePasswordAPI, readRememberedPassword, storeRememberedPassword } from '../auth_repository';
 import { AccountTextField, useShownErrors, type AccountTextFieldHandle } from '../component/account_text_field';
 import { minLengthPassword, newPassword, repeatPassword } from '../component/account_form_rules';

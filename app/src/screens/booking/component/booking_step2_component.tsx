@@ -16,7 +16,7 @@ import { showDialog, toast } from '../../../platform/overlays';
 import { BookingRequestStore } from '../../../store/booking_request_store';
 import { HorizontalDatePickerWidget } from '../../../components/horizontalCalender/horizontal_date_picker';
 import { DatePickerController } from '../../../components/horizontalCalender/date_picker_controller';
-import { doIfLoggedInAndWait, isRTL } from '../../../utils/common_base';
+import { doIfLoggedInAndWait, isRTL } from '../../../utils/access_guards';
 import { errorText } from '../../../utils/error_text';
 import { getBranchConfiguration } from '../../branch/branch_repository';
 import type { BranchConfigurationData } from '../../branch/model/branch_configuration_response';

@@ -9,7 +9,7 @@ import { navigator } from '../../../platform/navigator';
 import { showDialog, toast } from '../../../platform/overlays';
 import { openScreenAsNewRoot } from '../../../navigation/open_screen';
 import { getPaymentList, type PaymentData } from '../../../paymentGateways/payment_list_model';
-import { doIfLoggedInAndWait } from '../../../utils/common_base';
+import { doIfLoggedInAndWait } from '../../../utils/access_guards';
 import { ApplyCouponComponent } from '../../coupons/component/apply_coupon_component';
 import { SelectPackageComponents } from '../../package/component/select_package_components';
 import { YourPackageComponent } from '../../package/component/your_package_component';

@@ -9,7 +9,7 @@ import { CommonBottomPriceWidget } from '../../../components/common_bottom_price
 import { navigator } from '../../../platform/navigator';
 import { showDialog, toast } from '../../../platform/overlays';
 import { getPaymentList, type PaymentData } from '../../../paymentGateways/payment_list_model';
-import { doIfLoggedInAndWait } from '../../../utils/common_base';
+import { doIfLoggedInAndWait } from '../../../utils/access_guards';
 import { getBranchConfiguration, branchCaches } from '../../branch/branch_repository';
 import { BookingCheckout, parseTip } from '../booking_checkout';
 import { useFreshBookingRequest } from '../use_fresh_booking_request';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { locale } from '../../../app_globals';
 import { ReadMoreText } from '../../../components/read_more_text';
 import { ViewAllLabel } from '../../../components/view_all_label';
-import { formatOnlyTime } from '../../../utils/common_base';
+import { formatOnlyTime } from '../../../utils/date_format';
 import { capitalizeFirst } from '../../dashboard/component/branch_item_component';
 import type { WorkingHourList } from '../model/branch_response';
 import '../../../components/paged_list_view.css';

@@ -9,7 +9,7 @@ import { PriceWidget } from '../../../components/price_widget';
 import { useLatestList, type ListPhase } from '../../../components/use_latest_list';
 import { ViewAllLabel } from '../../../components/view_all_label';
 import type { ReviewData } from '../../../models/review_data';
-import { durationToString } from '../../../utils/common_base';
+import { durationToString } from '../../../utils/date_format';
 import { EmployeeListComponent } from '../../experts/component/employee_list_component';
 import type { EmployeeData } from '../../experts/model/employee_response';
 import { ReviewItemComponent } from '../../review/component/review_item_component';

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
 import { locale, productStore } from '../../../app_globals';
 import { openScreen } from '../../../navigation/open_screen';
-import { doIfLoggedIn } from '../../../utils/common_base';
+import { doIfLoggedIn } from '../../../utils/access_guards';
 import './cart.css';
 
 /** The cart icon with the number of cart lines; opens the cart, after a sign-in when needed. */

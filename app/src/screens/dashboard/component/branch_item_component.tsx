@@ -6,7 +6,7 @@ import { readableText } from '../../../utils/readable_colour';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
 import type { DevicePosition } from '../../../platform/geolocation';
 import { calculateDistance, getBranchIsOpen, launchMap } from '../../../utils/app_common';
-import { getRatingBarColor } from '../../../utils/common_base';
+import { getRatingBarColor } from '../../../utils/status_texts';
 import type { BranchData } from '../../branch/model/branch_response';
 import './branch_item_component.css';
 

@@ -4,7 +4,7 @@ import { star } from 'ionicons/icons';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { DefaultUserImagePlaceholder } from '../../../components/default_user_image_placeholder';
 import { MarqueeWidget } from '../../../components/marquee_widget';
-import { isRTL } from '../../../utils/common_base';
+import { isRTL } from '../../../utils/access_guards';
 import type { EmployeeData } from '../model/employee_response';
 import './employee_list_component.css';
 

@@ -14,7 +14,7 @@ import { ViewAllLabel } from '../../../components/view_all_label';
 import { navigator, push } from '../../../platform/navigator';
 import { commonLaunchWebUrl, launchCall, launchMail } from '../../../utils/app_common';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
-import { formatDate } from '../../../utils/common_base';
+import { formatDate } from '../../../utils/date_format';
 import { ReviewItemComponent } from '../../review/component/review_item_component';
 import { basedOnText } from '../../dashboard/component/branch_item_component';
 import { EmployeeSocialAccountsComponent } from '../component/employee_social_accounts_component';

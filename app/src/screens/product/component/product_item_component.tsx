@@ -7,7 +7,7 @@ import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { MarqueeWidget } from '../../../components/marquee_widget';
 import { PriceWidget } from '../../../components/price_widget';
 import { openScreen } from '../../../navigation/open_screen';
-import { doIfLoggedIn } from '../../../utils/common_base';
+import { doIfLoggedIn } from '../../../utils/access_guards';
 import { addToWishList, removeFromWishList } from '../wish_list_actions';
 import type { ProductData } from '../model/product_data';
 import './product.css';

@@ -9,7 +9,7 @@ import { LoaderWidget } from '../../../components/loader_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
 import { isAtEnd, REFRESH_INDICATOR_MS, useLatestList } from '../../../components/use_latest_list';
 import { VirtualList } from '../../../components/virtual_list';
-import { doIfLoggedIn } from '../../../utils/common_base';
+import { doIfLoggedIn } from '../../../utils/access_guards';
 import { hasVoted, ProductReviewRow, sendVote, type VoteKind } from '../component/product_review_row';
 import type { ProductReviewDataModel } from '../model/product_review_data_model';
 import { productAllReviews } from '../product_repository';

@@ -12,7 +12,7 @@ import { openScreen } from '../../../navigation/open_screen';
 import { navigator, usePopScope } from '../../../platform/navigator';
 import { toast } from '../../../platform/overlays';
 import { applyStatusBar, currentStatusBar, setStatusBarColor } from '../../../platform/system_bars';
-import { doIfLoggedIn } from '../../../utils/common_base';
+import { doIfLoggedIn } from '../../../utils/access_guards';
 import { errorText } from '../../../utils/error_text';
 import { addToCart } from '../../cart/cart_repository';
 import { CartIconBtnComponent } from '../../cart/component/cart_icon_btn_component';

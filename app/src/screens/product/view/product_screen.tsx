@@ -9,7 +9,7 @@ import { NoDataWidget } from '../../../components/no_data_widget';
 import { useLatestList } from '../../../components/use_latest_list';
 import { Body } from '../../../components/app_scaffold';
 import { openScreen } from '../../../navigation/open_screen';
-import { doIfLoggedIn } from '../../../utils/common_base';
+import { doIfLoggedIn } from '../../../utils/access_guards';
 import { errorText } from '../../../utils/error_text';
 import { getCartList } from '../../cart/cart_repository';
 import { CartIconBtnComponent } from '../../cart/component/cart_icon_btn_component';

@@ -14,7 +14,7 @@ import { toast } from '../../../platform/overlays';
 import { setStatusBarColor } from '../../../platform/system_bars';
 import { PRIMARY_COLOR } from '../../../app_theme';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
-import { ifNotTester, isSocialLoginType } from '../../../utils/common_base';
+import { ifNotTester, isSocialLoginType } from '../../../utils/access_guards';
 import { updateProfile, viewProfile } from '../../auth/auth_repository';
 import { AccountTextField, useShownErrors, type AccountTextFieldHandle } from '../../auth/component/account_text_field';
 import { buildMobileNumber, requiredField, requiredLocalised, splitContactNumber } from '../../auth/component/account_form_rules';

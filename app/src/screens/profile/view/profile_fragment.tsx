@@ -10,7 +10,7 @@ import type { AboutModel } from '../../../models/about_model';
 import { openScreen, openScreenAsNewRoot } from '../../../navigation/open_screen';
 import { showDialog } from '../../../platform/overlays';
 import { getPackageInfo } from '../../../utils/app_common';
-import { doIfLoggedIn, isSocialLoginType } from '../../../utils/common_base';
+import { doIfLoggedIn, isSocialLoginType } from '../../../utils/access_guards';
 import { iconImage } from '../../../utils/extensions/str_extensions';
 import { logoutApi } from '../../auth/auth_repository';
 import { CommonAppComponent } from '../../dashboard/component/common_app_component';

@@ -6,7 +6,7 @@ import { openScreen, openScreenAsNewRoot } from '../../../navigation/open_screen
 import { showDialog, toast } from '../../../platform/overlays';
 import { clearPreferences } from '../../../repositories/rest_apis';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
-import { doIfLoggedIn, ifNotTester, isSocialLoginType } from '../../../utils/common_base';
+import { doIfLoggedIn, ifNotTester, isSocialLoginType } from '../../../utils/access_guards';
 import { iconImage } from '../../../utils/extensions/str_extensions';
 import { deleteAccountCompletely } from '../../auth/auth_repository';
 import { SettingItemWidget } from '../component/setting_item_widget';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import type { ReviewData } from '../../../models/review_data';
-import { formatDate } from '../../../utils/common_base';
+import { formatDate } from '../../../utils/date_format';
 import '../../experts/component/employee_list_component.css';
 import './review.css';
 

@@ -2,7 +2,7 @@ import { pressOnKey } from '../../../components/press_keys';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { MarqueeWidget } from '../../../components/marquee_widget';
 import { PriceWidget } from '../../../components/price_widget';
-import { durationToString } from '../../../utils/common_base';
+import { durationToString } from '../../../utils/date_format';
 import type { ServiceListData } from '../model/service_list_data';
 import '../../../components/paged_list_view.css';
 import './services.css';
