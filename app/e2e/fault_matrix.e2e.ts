@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topScreen, type Backoffice } from './fixtures';
+import { test, expect, expectConsole, topScreen, type Backoffice } from './fixtures';
 import { BRANCH, signedInPrefs, stores } from './profile_support';
 import { SCREENS, openVia } from './catalog_support';
 import { toAddresses, toPayment, toSummary } from './checkout_support';
@@ -598,6 +598,8 @@ test.describe('fault matrix', () => {
     test(`${name}: every fault shows a message and loses nothing`, async ({ page, backoffice, openApp }) => {
       const groups = typeof rows === 'function' ? rows(backoffice) : rows;
       test.setTimeout(60_000 + groups.length * 60_000);
+      // Development builds log each failure they handle; here every one is provoked on purpose.
+      expectConsole(page, /^\[failure\] /);
       if (signedOut) {
         await prepareFaults(page);
         await openApp({ prefs: { ...BRANCH, selected_language_code: lang } });
