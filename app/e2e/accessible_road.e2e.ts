@@ -10,8 +10,8 @@ const en = new LanguageEn();
  * The main road through the accessibility tree alone: roles and names, as a screen reader finds
  * them; axe and the 24 px rule on every screen it passes.
  */
-test('first run to a booking paid in cash, then a product added to the cart, by roles and names alone', async ({ page, backoffice, openApp }) => {
-  test.setTimeout(120_000);
+test('first run to a booking paid in cash, then a product through the cart to an order paid in cash, by roles and names alone', async ({ page, backoffice, openApp }) => {
+  test.setTimeout(150_000);
   const signedIn = await prefsFor(backoffice);
   // Signed in, but on the first run: no branch chosen and the walkthrough not yet seen.
   const { IS_FIRST_TIME: _f, BRANCH_ID: _b, BRANCH_NAME: _n, BRANCH_ADDRESS: _a, BRANCH_CONTACT_NUMBER: _c, ...prefs } = signedIn as Record<string, unknown>;
@@ -69,5 +69,29 @@ test('first run to a booking paid in cash, then a product added to the cart, by 
   await page.getByRole('button', { name: en.addToCart }).click();
   // The toast is announced, and the button now leads to the cart.
   await expect(page.getByRole('status').filter({ hasText: 'Product added to cart' })).toBeVisible();
-  await expect(page.getByRole('button', { name: en.goToCart })).toBeVisible();
+  // Adding opens the cart.
+  await expect(page.getByRole('heading', { level: 1, name: en.cart })).toBeVisible();
+  await page.getByRole('button', { name: en.next, exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: en.selectAddress })).toBeVisible();
+  await page.getByRole('checkbox', { name: /^Mumbai Metro/ }).check();
+  await page.getByRole('button', { name: en.deliverHere }).click();
+  await page.getByRole('button', { name: en.confirm, exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: en.orderSummary })).toBeVisible();
+  await page.getByRole('button', { name: en.placeOrder }).click();
+  await expect(page.getByRole('heading', { level: 1, name: en.payment })).toBeVisible();
+  // The summary below is out of the reader's reach once the payment screen is on top.
+  await expect(page.getByRole('heading', { level: 1, name: en.orderSummary })).toBeHidden();
+  await page.getByRole('radio', { name: en.cash }).check();
+  await page.getByRole('button', { name: en.placeOrder }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.getByRole('checkbox', { name: /^I have read the disclaimer/ }).check();
+  await page.getByRole('button', { name: en.confirm, exact: true }).click();
+  await expect(page.getByRole('dialog', { name: en.orderSuccessfullyPlaced })).toBeVisible();
+  await page.getByRole('button', { name: en.goToOrderList }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1, name: en.orders }).first()).toBeVisible();
+  // The order just placed heads the list, holding the cart's lines.
+  const placed = page.getByRole('listitem').first();
+  for (const name of ['Keratin Smooth Shampoo', 'Argan Repair Hair Oil', 'Hyaluronic Moisture Cream']) await expect(placed).toContainText(name);
+  await expect(placed.getByRole('button', { name: en.cancelOrder })).toBeVisible();
 });
