@@ -58,7 +58,8 @@ test.describe('product reviews', () => {
 
     for (const expected of [2, 3]) {
       await expect.poll(async () => {
-        await scrollToEnd(page, 'all-reviews');
+        // Scroll only while the page is not asked yet: a scroll after its rows arrive asks the next.
+        if (lists.length < expected) await scrollToEnd(page, 'all-reviews');
         return lists.length;
       }).toBe(expected);
       await expect(topScreen(page).getByTestId('busy-overlay')).toHaveCount(0);
@@ -71,14 +72,16 @@ test.describe('product reviews', () => {
     await last.getByTestId('review-dislike').click();
     await expect(page.locator('ion-toast').last()).toContainText('Thanks for Voting!');
     expect(votes.at(-1)!.body).toEqual({ review_id: expect.any(Number), dislike_like: 1 });
-    await expect.poll(() => lists.length).toBe(4);
+    // One reload from page 1; the list, still scrolled to its end, may go on to ask page 2.
+    await expect.poll(() => lists.length).toBeGreaterThanOrEqual(4);
     expect(lists[3].query.get('page')).toBe('1');
+    expect(lists.slice(3).filter((c) => c.query.get('page') === '1')).toHaveLength(1);
     await expect(rows(page).first()).toContainText('I have tried many kits');
     const ids = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-review-id')));
     expect(new Set(ids).size).toBe(ids.length);
     // The list starts over: ten rows, and paging resumes at page 2.
     await expect.poll(async () => {
-      await scrollToEnd(page, 'all-reviews');
+      if (lists.length < 5) await scrollToEnd(page, 'all-reviews');
       return lists.length;
     }).toBe(5);
     expect(lists[4].query.get('page')).toBe('2');
