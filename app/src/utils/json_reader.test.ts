@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogRead, checkedTotal, lenient, ModelTypeError, optional, read } from './json_reader';
+import { catalogRead, checkedTotal, jsonObjectText, lenient, ModelTypeError, optional, read } from './json_reader';
 import { CartListResponse } from '../screens/cart/model/cart_list_data';
 import { BranchData } from '../screens/branch/model/branch_response';
 import { UserData } from '../screens/auth/model/user_data';
@@ -32,6 +32,16 @@ describe('field readers', () => {
     expect(() => UserData.fromJson({ user_role: [true] })).toThrow(ModelTypeError);
     expect(BranchData.fromJson({ payment_method: ['cash'] }).paymentMethod).toEqual(['cash']);
   });
+});
+
+describe('an object kept as JSON text', () => {
+  it.each([
+    ['', {}],
+    ['{"1":{"a":2}}', { 1: { a: 2 } }],
+    ['[1,2]', {}],
+    ['"text"', {}],
+    ['{broken', {}],
+  ])('%s', (text, want) => expect(jsonObjectText(text)).toEqual(want));
 });
 
 describe('numbers in range', () => {

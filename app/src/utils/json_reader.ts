@@ -26,6 +26,17 @@ function strict<T>(json: Json, key: string, expected: string, ok: (v: unknown) =
  * Money amounts a reply may hold: below this bound either way. Anything larger is no price of
  * this system and would overflow the totals built from it.
  */
+/** An object kept as JSON text on the device; the empty object when blank, unreadable or not an object. */
+export function jsonObjectText(text: string): Json {
+  if (!text) return {};
+  try {
+    const o: unknown = JSON.parse(text);
+    return isJsonObject(o) ? o : {};
+  } catch {
+    return {};
+  }
+}
+
 export const MAX_MONEY_AMOUNT = 1e12;
 
 // Integers (ids, quantities, counts) are safe integers; numbers are finite (no NaN, no infinity).

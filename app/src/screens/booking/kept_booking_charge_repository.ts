@@ -7,7 +7,7 @@ import { userStore } from '../../app_globals';
 import { PREF, readPreference, writePreference } from '../../platform/preference_keys';
 import { savePay as defaultSavePay } from '../../paymentGateways/payment_repo';
 import type { PaymentMethodKey } from '../../paymentGateways/payment_list_model';
-import { isJsonObject, lenient, type Json } from '../../utils/json_reader';
+import { isJsonObject, jsonObjectText, lenient, type Json } from '../../utils/json_reader';
 import { TaxPercentage } from './model/tax_percentage';
 
 export interface KeptBookingCharge {
@@ -19,14 +19,7 @@ export interface KeptBookingCharge {
 }
 
 function keptMap(): Json {
-  const text = readPreference(PREF.PENDING_BOOKING_PAYMENTS);
-  if (!text) return {};
-  try {
-    const o = JSON.parse(text) as unknown;
-    return isJsonObject(o) ? o : {};
-  } catch {
-    return {};
-  }
+  return jsonObjectText(readPreference(PREF.PENDING_BOOKING_PAYMENTS));
 }
 
 function readCharge(o: unknown): KeptBookingCharge | undefined {

@@ -5,7 +5,7 @@ import { payWith as defaultPayWith } from '../../paymentGateways/pay_with';
 import { walletTransactionId } from '../../paymentGateways/payment_ids';
 import type { PaymentMethodKey } from '../../paymentGateways/payment_list_model';
 import { errorText } from '../../utils/error_text';
-import { isJsonObject, lenient, type Json } from '../../utils/json_reader';
+import { isJsonObject, jsonObjectText, lenient, type Json } from '../../utils/json_reader';
 import { placeOrderAPI as defaultPlaceOrder } from './order_repository';
 
 export const WALLET_SHORT = 'Wallet Balance is not sufficient for this Payment.';
@@ -38,14 +38,7 @@ export interface PendingOrder {
 }
 
 function pendingMap(): Record<string, unknown> {
-  const text = readPreference(PREF.PENDING_ORDERS);
-  if (!text) return {};
-  try {
-    const o = JSON.parse(text) as unknown;
-    return isJsonObject(o) ? o : {};
-  } catch {
-    return {};
-  }
+  return jsonObjectText(readPreference(PREF.PENDING_ORDERS));
 }
 
 /** The signed-in user's unplaced paid order, if any; an unreadable record counts as none. */

@@ -1,7 +1,7 @@
 /** The wallet's own state on the device: a paid top-up that the server has not credited yet. */
 import { userStore } from '../../app_globals';
 import { PREF, readPreference, writePreference } from '../../platform/preference_keys';
-import { isJsonObject, lenient } from '../../utils/json_reader';
+import { isJsonObject, jsonObjectText, lenient } from '../../utils/json_reader';
 
 export type TopUpMethod = 'stripe' | 'razorpay';
 
@@ -26,15 +26,8 @@ export function topUpRequest(p: PendingTopUp): { amount: number; transaction_typ
 
 /** Every user's uncredited top-up by user id; a record kept by an earlier version (one slot) counts as its user's. */
 function pendingMap(): Record<string, unknown> {
-  const text = readPreference(PREF.PENDING_WALLET_TOP_UP);
-  if (!text) return {};
-  try {
-    const o = JSON.parse(text) as unknown;
-    if (!isJsonObject(o)) return {};
-    return typeof o.transactionId === 'string' ? { [String(lenient.int(o, 'userId'))]: o } : o;
-  } catch {
-    return {};
-  }
+  const o = jsonObjectText(readPreference(PREF.PENDING_WALLET_TOP_UP));
+  return typeof o.transactionId === 'string' ? { [String(lenient.int(o, 'userId'))]: o } : o;
 }
 
 /** The signed-in user's uncredited top-up, if any; an unreadable record counts as none. */
