@@ -14,6 +14,7 @@ import { openScreen } from '../../../navigation/open_screen';
 import { toast } from '../../../platform/overlays';
 import { bankAccountWidget } from '../../../utils/app_common';
 import { errorText } from '../../../utils/error_text';
+import { useSubmit } from '../../../components/use_submit';
 import { showDeleteConfirmDialog } from '../../profile/component/confirm_dialog';
 import { isSavedBank } from '../bank_repository';
 import { OptionListWidget } from '../component/option_list_widget';
@@ -63,32 +64,20 @@ export const BankDetails = observer(function BankDetails() {
     if (isSavedBank(result)) await reload();
   };
 
+  const { submit: removeConfirmed } = useSubmit(async (bank: BankHistory) => {
+    const res = await deleteBank(bank.id);
+    toast(res.message ?? '');
+    await reload();
+  });
   const remove = async (bank: BankHistory) => {
     const ok = await showDeleteConfirmDialog({ text: locale.deleteBankTitle, positiveText: locale.delete, negativeText: locale.cancel });
-    if (!ok) return;
-    appStore.setLoading(true);
-    try {
-      const res = await deleteBank(bank.id);
-      toast(res.message ?? '');
-      await reload();
-    } catch (e) {
-      toast(errorText(e));
-    } finally {
-      appStore.setLoading(false);
-    }
+    if (ok) await removeConfirmed(bank);
   };
 
-  const makeDefault = async (bank: BankHistory) => {
-    appStore.setLoading(true);
-    try {
-      await chooseDefaulBank(bank.id);
-      await reload();
-    } catch (e) {
-      toast(errorText(e));
-    } finally {
-      appStore.setLoading(false);
-    }
-  };
+  const { submit: makeDefault } = useSubmit(async (bank: BankHistory) => {
+    await chooseDefaulBank(bank.id);
+    await reload();
+  });
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
