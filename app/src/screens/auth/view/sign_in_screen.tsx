@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonCheckbox } from '../../../components/ionic_later';
 import { appStore, locale, userStore } from '../../../app_globals';
@@ -39,27 +39,10 @@ export const SignInScreen = observer(function SignInScreen({ isResultExpected = 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const errors = useShownErrors<'email' | 'password'>();
-  const passwordField = useRef<AccountTextFieldHandle>(null);
   // A second press while a sign-in is running does nothing.
   const sending = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    if (!appSettings.isRemembered() || isSocialAccount()) return;
-    void (async () => {
-      const demo = await isVaskelProduct().catch(() => false);
-      const storedPassword = await readRememberedPassword();
-      if (!live) return;
-      // A key never written gives the demo build's default, otherwise an empty text.
-      const rememberedEmail = appSettings.rememberedEmail() ?? (demo ? DEMO_USER_EMAIL : '');
-      const rememberedPassword = storedPassword || (demo ? DEMO_USER_PASSWORD : '');
-      setEmail((v) => (v === '' ? rememberedEmail : v));
-      setPassword((v) => (v === '' ? rememberedPassword : v));
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
+  useRememberedCredentials(setEmail, setPassword);
 
   const emailError = signInEmail(email);
   const passwordError = minLengthPassword(password);
@@ -146,46 +129,21 @@ export const SignInScreen = observer(function SignInScreen({ isResultExpected = 
           <div className="account-body">
             <h1 className="account-title">{locale.welcomeBack}</h1>
             <p className="account-subtitle">{locale.youHaveBeenMissed}</p>
-            <form
-              className="account-form"
-              autoComplete="on"
-              noValidate
-              onSubmit={(e) => {
-                e.preventDefault();
-                signInWithEmail();
+            <SignInFormComponent
+              email={email}
+              password={password}
+              emailError={errors.shown('email', emailError)}
+              passwordError={errors.shown('password', passwordError)}
+              onEmail={(v) => {
+                setEmail(v);
+                errors.touch('email');
               }}
-            >
-              <AccountTextField
-                label={locale.email}
-                value={email}
-                type="email"
-                inputMode="email"
-                autocomplete="email"
-                enterKeyHint="next"
-                testId="sign-in-email"
-                error={errors.shown('email', emailError)}
-                onChange={(v) => {
-                  setEmail(v);
-                  errors.touch('email');
-                }}
-                onSubmit={() => passwordField.current?.focus()}
-              />
-              <AccountTextField
-                ref={passwordField}
-                label={locale.password}
-                value={password}
-                type="password"
-                autocomplete="current-password"
-                enterKeyHint="go"
-                testId="sign-in-password"
-                error={errors.shown('password', passwordError)}
-                onChange={(v) => {
-                  setPassword(v);
-                  errors.touch('password');
-                }}
-                onSubmit={signInWithEmail}
-              />
-            </form>
+              onPassword={(v) => {
+                setPassword(v);
+                errors.touch('password');
+              }}
+              onSubmit={signInWithEmail}
+            />
             <div className="account-row">
               <IonCheckbox checked={remember} onIonChange={toggleRemember} labelPlacement="end" justify="start" data-testid="remember-me" className="remember-me">
                 {locale.rememberMe}
@@ -201,30 +159,102 @@ export const SignInScreen = observer(function SignInScreen({ isResultExpected = 
                 {locale.signUp}
               </button>
             </div>
-            <div className="or-divider">
-              <span>{locale.or}</span>
-            </div>
-            <AppButton
-              className="google-button"
-              color="var(--app-card)"
-              width="100%"
-              height={48}
-              onTap={signInWithGoogle}
-              testId="google-sign-in"
-              child={
-                <>
-                  <span className="google-badge">
-                    <GoogleLogo size={20} />
-                  </span>
-                  <span>
-                    {locale.signInWith} {locale.google}
-                  </span>
-                </>
-              }
-            />
+            <SignInWithGoogleComponent onTap={signInWithGoogle} />
           </div>
         </div>
       }
     />
+  );
+});
+
+/** Fills the empty fields with the remembered e-mail and password (or the demo build's defaults). */
+function useRememberedCredentials(setEmail: Dispatch<SetStateAction<string>>, setPassword: Dispatch<SetStateAction<string>>) {
+  useEffect(() => {
+    let live = true;
+    if (!appSettings.isRemembered() || isSocialAccount()) return;
+    void (async () => {
+      const demo = await isVaskelProduct().catch(() => false);
+      const storedPassword = await readRememberedPassword();
+      if (!live) return;
+      // A key never written gives the demo build's default, otherwise an empty text.
+      const rememberedEmail = appSettings.rememberedEmail() ?? (demo ? DEMO_USER_EMAIL : '');
+      const rememberedPassword = storedPassword || (demo ? DEMO_USER_PASSWORD : '');
+      setEmail((v) => (v === '' ? rememberedEmail : v));
+      setPassword((v) => (v === '' ? rememberedPassword : v));
+    })();
+    return () => {
+      live = false;
+    };
+  }, [setEmail, setPassword]);
+}
+
+/** The e-mail and password fields; Enter on the e-mail moves on, on the password signs in. */
+const SignInFormComponent = observer(function SignInFormComponent(props: { email: string; password: string; emailError?: string; passwordError?: string; onEmail: (v: string) => void; onPassword: (v: string) => void; onSubmit: () => void }) {
+  const { email, password, emailError, passwordError, onEmail, onPassword, onSubmit } = props;
+  const passwordField = useRef<AccountTextFieldHandle>(null);
+  return (
+    <form
+      className="account-form"
+      autoComplete="on"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      <AccountTextField
+        label={locale.email}
+        value={email}
+        type="email"
+        inputMode="email"
+        autocomplete="email"
+        enterKeyHint="next"
+        testId="sign-in-email"
+        error={emailError}
+        onChange={onEmail}
+        onSubmit={() => passwordField.current?.focus()}
+      />
+      <AccountTextField
+        ref={passwordField}
+        label={locale.password}
+        value={password}
+        type="password"
+        autocomplete="current-password"
+        enterKeyHint="go"
+        testId="sign-in-password"
+        error={passwordError}
+        onChange={onPassword}
+        onSubmit={onSubmit}
+      />
+    </form>
+  );
+});
+
+/** The "or" divider and the Google button. */
+const SignInWithGoogleComponent = observer(function SignInWithGoogleComponent({ onTap }: { onTap: () => void }) {
+  return (
+    <>
+      <div className="or-divider">
+        <span>{locale.or}</span>
+      </div>
+      <AppButton
+        className="google-button"
+        color="var(--app-card)"
+        width="100%"
+        height={48}
+        onTap={onTap}
+        testId="google-sign-in"
+        child={
+          <>
+            <span className="google-badge">
+              <GoogleLogo size={20} />
+            </span>
+            <span>
+              {locale.signInWith} {locale.google}
+            </span>
+          </>
+        }
+      />
+    </>
   );
 });
