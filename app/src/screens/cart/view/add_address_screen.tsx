@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { appStore, locale } from '../../../app_globals';
@@ -14,7 +14,7 @@ import { addressErrors, addressForm, addressRequest, type AddressErrors, type Ad
 import type { CityData, CountryData, StateData, UserAddress } from '../model/user_address';
 import '../component/address.css';
 
-function Field({ label, error, testId, children }: { label: string; error?: string; testId: string; children: ReactNode }) {
+function AddressFieldComponent({ label, error, testId, children }: { label: string; error?: string; testId: string; children: ReactNode }) {
   return (
     <label className={`address-field${error ? ' has-error' : ''}`} data-testid={testId}>
       <span className="address-field-label">{label}</span>
@@ -70,7 +70,6 @@ export const AddAddressScreen = observer(function AddAddressScreen({ userAddress
   }, [load]);
 
   const errors: AddressErrors = checked ? addressErrors(form) : {};
-  const set = (key: 'firstName' | 'lastName' | 'addressLine1' | 'addressLine2' | 'postalCode') => (e: { target: { value: string } }) => setForm((f) => ({ ...f, [key]: e.target.value }));
 
   const chooseCountry = (id: number) => {
     hideKeyboard();
@@ -107,7 +106,6 @@ export const AddAddressScreen = observer(function AddAddressScreen({ userAddress
   };
 
   const toEnd = () => void scroller.current?.scrollToBottom(300);
-  const picked = <T extends { id?: number }>(list: T[], id: number) => (id >= 1 && list.some((x) => x.id === id) ? String(id) : '');
 
   return (
     <AppScaffold
@@ -117,81 +115,7 @@ export const AddAddressScreen = observer(function AddAddressScreen({ userAddress
       body={
         <>
           <IonContent ref={scroller}>
-            <form className="address-form" noValidate onSubmit={(e) => e.preventDefault()}>
-              <Field label={locale.firstName} error={errors.firstName} testId="address-first-name">
-                <input value={form.firstName} dir="auto" onChange={set('firstName')} autoCapitalize="words" enterKeyHint="next" autoComplete="given-name" />
-              </Field>
-              <Field label={locale.lastName} error={errors.lastName} testId="address-last-name">
-                <input value={form.lastName} dir="auto" onChange={set('lastName')} autoCapitalize="words" enterKeyHint="done" autoComplete="family-name" />
-              </Field>
-              <div className="address-form-row">
-                <Field label={locale.selectCountry} error={errors.country} testId="address-country">
-                  <select value={picked(countries, form.countryId)} onChange={(e) => chooseCountry(Number(e.target.value) || 0)}>
-                    <option value="" disabled>
-                      {locale.selectCountry}
-                    </option>
-                    {countries.map((c) => (
-                      <option key={c.id} value={c.id}>
-                        {c.name ?? ''}
-                      </option>
-                    ))}
-                  </select>
-                </Field>
-                {states.length > 0 && (
-                  <Field label={locale.selectState} testId="address-state">
-                    <select value={picked(states, form.stateId)} onChange={(e) => chooseState(Number(e.target.value) || 0)}>
-                      <option value="" disabled>
-                        {locale.selectState}
-                      </option>
-                      {states.map((s) => (
-                        <option key={s.id} value={s.id}>
-                          {s.name ?? ''}
-                        </option>
-                      ))}
-                    </select>
-                  </Field>
-                )}
-              </div>
-              <div className="address-form-row">
-                {cities.length > 0 && (
-                  <Field label={locale.selectCity} testId="address-city">
-                    <select value={picked(cities, form.cityId)} onChange={(e) => chooseCity(Number(e.target.value) || 0)}>
-                      <option value="" disabled>
-                        {locale.selectCity}
-                      </option>
-                      {cities.map((c) => (
-                        <option key={c.id} value={c.id}>
-                          {c.name ?? ''}
-                        </option>
-                      ))}
-                    </select>
-                  </Field>
-                )}
-                <Field label={locale.pincode} error={errors.postalCode} testId="address-postal-code">
-                  <input
-                    value={form.postalCode}
-                    inputMode="numeric"
-                    dir="ltr"
-                    enterKeyHint="next"
-                    onFocus={toEnd}
-                    onChange={(e) => {
-                      set('postalCode')(e);
-                      toEnd();
-                    }}
-                  />
-                </Field>
-              </div>
-              <Field label={`${locale.addressLine} 1`} error={errors.addressLine1} testId="address-line-1">
-                <input value={form.addressLine1} dir="auto" onChange={set('addressLine1')} placeholder={`${locale.writeAddressHere}...`} enterKeyHint="next" />
-              </Field>
-              <Field label={`${locale.addressLine} 2`} testId="address-line-2">
-                <input value={form.addressLine2} dir="auto" onChange={set('addressLine2')} placeholder={`${locale.writeLandmarkHere}...`} enterKeyHint="done" />
-              </Field>
-              <label className="address-primary-tile" data-testid="address-primary-tile">
-                <input type="checkbox" checked={form.isPrimary} onChange={() => setForm((f) => ({ ...f, isPrimary: !f.isPrimary }))} />
-                <span>{locale.setAsPrimary}</span>
-              </label>
-            </form>
+            <AddressFormFieldsComponent form={form} setForm={setForm} errors={errors} countries={countries} states={states} cities={cities} onCountry={chooseCountry} onState={chooseState} onCity={chooseCity} onPostalCode={toEnd} />
           </IonContent>
           <div className="address-save">
             <AppButton testId="address-save" text={isEdit ? locale.saveChanges : locale.save} color="#19235A" textColor="#FFFFFF" width="100%" height={48} onTap={save} />
@@ -199,5 +123,83 @@ export const AddAddressScreen = observer(function AddAddressScreen({ userAddress
         </>
       }
     />
+  );
+});
+
+/** The address fields: names, the country, state and city cascade, postal code, lines and primary. */
+const AddressFormFieldsComponent = observer(function AddressFormFieldsComponent(props: {
+  form: AddressForm;
+  setForm: Dispatch<SetStateAction<AddressForm>>;
+  errors: AddressErrors;
+  countries: CountryData[];
+  states: StateData[];
+  cities: CityData[];
+  onCountry: (id: number) => void;
+  onState: (id: number) => void;
+  onCity: (id: number) => void;
+  /** The postal code is focused or typed in: the form scrolls to its end. */
+  onPostalCode: () => void;
+}) {
+  const { form, setForm, errors, countries, states, cities, onCountry, onState, onCity, onPostalCode } = props;
+  const set = (key: 'firstName' | 'lastName' | 'addressLine1' | 'addressLine2' | 'postalCode') => (e: { target: { value: string } }) => setForm((f) => ({ ...f, [key]: e.target.value }));
+  return (
+    <form className="address-form" noValidate onSubmit={(e) => e.preventDefault()}>
+      <AddressFieldComponent label={locale.firstName} error={errors.firstName} testId="address-first-name">
+        <input value={form.firstName} dir="auto" onChange={set('firstName')} autoCapitalize="words" enterKeyHint="next" autoComplete="given-name" />
+      </AddressFieldComponent>
+      <AddressFieldComponent label={locale.lastName} error={errors.lastName} testId="address-last-name">
+        <input value={form.lastName} dir="auto" onChange={set('lastName')} autoCapitalize="words" enterKeyHint="done" autoComplete="family-name" />
+      </AddressFieldComponent>
+      <div className="address-form-row">
+        <AddressSelectComponent label={locale.selectCountry} error={errors.country} testId="address-country" list={countries} value={form.countryId} onChoose={onCountry} />
+        {states.length > 0 && <AddressSelectComponent label={locale.selectState} testId="address-state" list={states} value={form.stateId} onChoose={onState} />}
+      </div>
+      <div className="address-form-row">
+        {cities.length > 0 && <AddressSelectComponent label={locale.selectCity} testId="address-city" list={cities} value={form.cityId} onChoose={onCity} />}
+        <AddressFieldComponent label={locale.pincode} error={errors.postalCode} testId="address-postal-code">
+          <input
+            value={form.postalCode}
+            inputMode="numeric"
+            dir="ltr"
+            enterKeyHint="next"
+            onFocus={onPostalCode}
+            onChange={(e) => {
+              set('postalCode')(e);
+              onPostalCode();
+            }}
+          />
+        </AddressFieldComponent>
+      </div>
+      <AddressFieldComponent label={`${locale.addressLine} 1`} error={errors.addressLine1} testId="address-line-1">
+        <input value={form.addressLine1} dir="auto" onChange={set('addressLine1')} placeholder={`${locale.writeAddressHere}...`} enterKeyHint="next" />
+      </AddressFieldComponent>
+      <AddressFieldComponent label={`${locale.addressLine} 2`} testId="address-line-2">
+        <input value={form.addressLine2} dir="auto" onChange={set('addressLine2')} placeholder={`${locale.writeLandmarkHere}...`} enterKeyHint="done" />
+      </AddressFieldComponent>
+      <label className="address-primary-tile" data-testid="address-primary-tile">
+        <input type="checkbox" checked={form.isPrimary} onChange={() => setForm((f) => ({ ...f, isPrimary: !f.isPrimary }))} />
+        <span>{locale.setAsPrimary}</span>
+      </label>
+    </form>
+  );
+});
+
+/** One select of the cascade; empty until a listed entry is chosen. */
+const AddressSelectComponent = observer(function AddressSelectComponent<T extends { id?: number; name?: string }>(props: { label: string; error?: string; testId: string; list: T[]; value: number; onChoose: (id: number) => void }) {
+  const { label, error, testId, list, value, onChoose } = props;
+  const picked = value >= 1 && list.some((x) => x.id === value) ? String(value) : '';
+  return (
+    <AddressFieldComponent label={label} error={error} testId={testId}>
+      <select value={picked} onChange={(e) => onChoose(Number(e.target.value) || 0)}>
+        <option value="" disabled>
+          {label}
+        </option>
+        {list.map((c) => (
+          <option key={c.id} value={c.id}>
+            {c.name ?? ''}
+          </option>
+        ))}
+      </select>
+    </AddressFieldComponent>
   );
 });
