@@ -41,8 +41,6 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   const [dialCode, setDialCode] = useState(initial.dialCode);
   const [photo, setPhoto] = useState<{ image: PickedImage; url: string }>();
   const errors = useShownErrors<Field>();
-  const lastName = useRef<AccountTextFieldHandle>(null);
-  const contact = useRef<AccountTextFieldHandle>(null);
   const sending = useRef(false);
   const social = isSocialLoginType();
   const showCameraBadge = userStore.loginType !== 'google' && userStore.loginType !== 'apple';
@@ -119,68 +117,109 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       screenName="EditProfileScreen"
       body={
         <div className="edit-profile">
-          <div className="edit-profile-photo">
-            <div className="edit-profile-photo-frame">
-              {photo ? (
-                <img src={photo.url} alt="" className="edit-profile-picked" data-testid="picked-photo" />
-              ) : (
-                <CachedImageWidget url={userStore.userProfileImage} height={100} fit="cover" radius={64} child={<DefaultUserImagePlaceholder size={30} />} />
-              )}
-            </div>
-            {showCameraBadge && (
-              <button type="button" className="edit-profile-camera" aria-label={locale.camera} onClick={() => void choosePhoto()} data-testid="edit-photo">
-                <IonIcon aria-hidden="true" icon={camera} />
-              </button>
-            )}
-          </div>
-          <form className="account-form" autoComplete="on" noValidate onSubmit={(e) => e.preventDefault()}>
-            <AccountTextField
-              label={locale.firstName}
-              value={values.firstName}
-              readOnly={social}
-              secondary={social}
-              autoCapitalize="words"
-              enterKeyHint="next"
-              testId="edit-first-name"
-              error={errors.shown('firstName', fieldErrors.firstName)}
-              onChange={change('firstName')}
-              onSubmit={() => lastName.current?.focus()}
-            />
-            <AccountTextField
-              ref={lastName}
-              label={locale.lastName}
-              value={values.lastName}
-              readOnly={social}
-              secondary={social}
-              autoCapitalize="words"
-              enterKeyHint="next"
-              testId="edit-last-name"
-              error={errors.shown('lastName', fieldErrors.lastName)}
-              onChange={change('lastName')}
-              onSubmit={() => contact.current?.focus()}
-            />
-            <AccountTextField label={locale.email} value={initial.email} type="email" readOnly secondary testId="edit-email" onChange={() => undefined} />
-            <GenderSelectionComponent initialValue={initial.gender} onChanged={setGender} />
-            <div className="contact-row">
-              <CountryCodeBox dialCode={dialCode} onTap={() => void changeCountry()} />
-              <AccountTextField
-                ref={contact}
-                label={locale.contactNumber}
-                value={values.contact}
-                type="tel"
-                inputMode="tel"
-                autocomplete="tel-national"
-                enterKeyHint="done"
-                testId="edit-contact"
-                error={errors.shown('contact', fieldErrors.contact)}
-                onChange={change('contact')}
-                onSubmit={hideKeyboard}
-              />
-            </div>
-          </form>
+          <EditProfilePhotoComponent photo={photo} showCameraBadge={showCameraBadge} onChoose={() => void choosePhoto()} />
+          <EditProfileFormComponent
+            values={values}
+            errors={{
+              firstName: errors.shown('firstName', fieldErrors.firstName),
+              lastName: errors.shown('lastName', fieldErrors.lastName),
+              contact: errors.shown('contact', fieldErrors.contact),
+            }}
+            onChange={change}
+            email={initial.email}
+            initialGender={initial.gender}
+            onGender={setGender}
+            dialCode={dialCode}
+            onCountry={() => void changeCountry()}
+            social={social}
+          />
           <AppButton text={locale.update} color="#19235A" textColor="#FFFFFF" width="100%" height={40} onTap={() => ifNotTester(update)} testId="edit-profile-update" />
         </div>
       }
     />
+  );
+});
+
+/** The current or newly picked photo, with the camera badge that picks another. */
+const EditProfilePhotoComponent = observer(function EditProfilePhotoComponent({ photo, showCameraBadge, onChoose }: { photo?: { url: string }; showCameraBadge: boolean; onChoose: () => void }) {
+  return (
+    <div className="edit-profile-photo">
+      <div className="edit-profile-photo-frame">
+        {photo ? (
+          <img src={photo.url} alt="" className="edit-profile-picked" data-testid="picked-photo" />
+        ) : (
+          <CachedImageWidget url={userStore.userProfileImage} height={100} fit="cover" radius={64} child={<DefaultUserImagePlaceholder size={30} />} />
+        )}
+      </div>
+      {showCameraBadge && (
+        <button type="button" className="edit-profile-camera" aria-label={locale.camera} onClick={onChoose} data-testid="edit-photo">
+          <IonIcon aria-hidden="true" icon={camera} />
+        </button>
+      )}
+    </div>
+  );
+});
+
+/** Names (read-only for a social account), the e-mail, gender and the contact number. */
+const EditProfileFormComponent = observer(function EditProfileFormComponent(props: {
+  values: Record<Field, string>;
+  errors: Record<Field, string | undefined>;
+  onChange: (name: Field) => (v: string) => void;
+  email: string;
+  initialGender: string;
+  onGender: (gender: string) => void;
+  dialCode: string;
+  onCountry: () => void;
+  social: boolean;
+}) {
+  const { values, errors, onChange, email, initialGender, onGender, dialCode, onCountry, social } = props;
+  const lastName = useRef<AccountTextFieldHandle>(null);
+  const contact = useRef<AccountTextFieldHandle>(null);
+  return (
+    <form className="account-form" autoComplete="on" noValidate onSubmit={(e) => e.preventDefault()}>
+      <AccountTextField
+        label={locale.firstName}
+        value={values.firstName}
+        readOnly={social}
+        secondary={social}
+        autoCapitalize="words"
+        enterKeyHint="next"
+        testId="edit-first-name"
+        error={errors.firstName}
+        onChange={onChange('firstName')}
+        onSubmit={() => lastName.current?.focus()}
+      />
+      <AccountTextField
+        ref={lastName}
+        label={locale.lastName}
+        value={values.lastName}
+        readOnly={social}
+        secondary={social}
+        autoCapitalize="words"
+        enterKeyHint="next"
+        testId="edit-last-name"
+        error={errors.lastName}
+        onChange={onChange('lastName')}
+        onSubmit={() => contact.current?.focus()}
+      />
+      <AccountTextField label={locale.email} value={email} type="email" readOnly secondary testId="edit-email" onChange={() => undefined} />
+      <GenderSelectionComponent initialValue={initialGender} onChanged={onGender} />
+      <div className="contact-row">
+        <CountryCodeBox dialCode={dialCode} onTap={onCountry} />
+        <AccountTextField
+          ref={contact}
+          label={locale.contactNumber}
+          value={values.contact}
+          type="tel"
+          inputMode="tel"
+          autocomplete="tel-national"
+          enterKeyHint="done"
+          testId="edit-contact"
+          error={errors.contact}
+          onChange={onChange('contact')}
+          onSubmit={hideKeyboard}
+        />
+      </div>
+    </form>
   );
 });
