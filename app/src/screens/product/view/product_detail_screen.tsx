@@ -147,20 +147,12 @@ export const ProductDetailScreen = observer(function ProductDetailScreen({ produ
             <TopProductComponent productList={response.current.relatedProduct ?? []} />
           </div>
         </IonContent>
-        <div className="product-bottom-bar" data-action-bar>
-          <button type="button" className="fav-button" aria-label={`${locale.wishlist}: ${data.name ?? ''}`} aria-pressed={data.inWishlist === 1} data-testid="detail-favourite" onClick={() => void doIfLoggedIn(() => toggleFavourite(data, redraw))}>
-            <HeartIcon on={data.inWishlist === 1} offColor="var(--ion-color-primary)" size={22} />
-          </button>
-          <button
-            type="button"
-            className="cart-button"
-            data-testid="detail-cart-button"
-            disabled={!buyable || isSoldOut(variation)}
-            onClick={() => void doIfLoggedIn(() => (productStore.selectedVariationData.inCart === 1 ? openScreen('CartScreen', {}) : addProductToCart()))}
-          >
-            {variation.inCart === 1 ? locale.goToCart : locale.addToCart}
-          </button>
-        </div>
+        <ProductDetailBottomBarComponent
+          data={data}
+          buyable={buyable}
+          onFavourite={() => void doIfLoggedIn(() => toggleFavourite(data, redraw))}
+          onCart={() => void doIfLoggedIn(() => (productStore.selectedVariationData.inCart === 1 ? openScreen('CartScreen', {}) : addProductToCart()))}
+        />
       </>
     );
   }
@@ -170,18 +162,47 @@ export const ProductDetailScreen = observer(function ProductDetailScreen({ produ
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <Body>
           {content}
-          <div className="product-detail-top">
-            <span className="round-white">
-              <BackWidget onPressed={close} color="#000000" />
-            </span>
-            <span style={{ flex: 1 }} />
-            <button type="button" className="round-white" aria-label={locale.wishlist} data-testid="detail-wishlist" onClick={() => void doIfLoggedIn(() => openScreen('ProductWishListScreen', { isFromProductDetail: true }))}>
-              <IonIcon aria-hidden="true" icon={heartOutline} style={{ color: '#757575', fontSize: '1.25rem' }} />
-            </button>
-            <CartIconBtnComponent withBackground iconColor="#757575" />
-          </div>
+          <ProductDetailTopBarComponent onBack={close} />
         </Body>
       </div>
     </IonPage>
+  );
+});
+
+/** Over the gallery: back, the wish list and the cart. */
+const ProductDetailTopBarComponent = observer(function ProductDetailTopBarComponent({ onBack }: { onBack: () => void }) {
+  return (
+    <div className="product-detail-top">
+      <span className="round-white">
+        <BackWidget onPressed={onBack} color="#000000" />
+      </span>
+      <span style={{ flex: 1 }} />
+      <button type="button" className="round-white" aria-label={locale.wishlist} data-testid="detail-wishlist" onClick={() => void doIfLoggedIn(() => openScreen('ProductWishListScreen', { isFromProductDetail: true }))}>
+        <IonIcon aria-hidden="true" icon={heartOutline} style={{ color: '#757575', fontSize: '1.25rem' }} />
+      </button>
+      <CartIconBtnComponent withBackground iconColor="#757575" />
+    </div>
+  );
+});
+
+/** The favourite toggle and Add to Cart (Go to Cart once the variation is in the cart). */
+const ProductDetailBottomBarComponent = observer(function ProductDetailBottomBarComponent(props: { data: ProductData; buyable: boolean; onFavourite: () => void; onCart: () => void }) {
+  const { data, buyable, onFavourite, onCart } = props;
+  const variation = productStore.selectedVariationData;
+  return (
+    <div className="product-bottom-bar" data-action-bar>
+      <button type="button" className="fav-button" aria-label={`${locale.wishlist}: ${data.name ?? ''}`} aria-pressed={data.inWishlist === 1} data-testid="detail-favourite" onClick={onFavourite}>
+        <HeartIcon on={data.inWishlist === 1} offColor="var(--ion-color-primary)" size={22} />
+      </button>
+      <button
+        type="button"
+        className="cart-button"
+        data-testid="detail-cart-button"
+        disabled={!buyable || isSoldOut(variation)}
+        onClick={onCart}
+      >
+        {variation.inCart === 1 ? locale.goToCart : locale.addToCart}
+      </button>
+    </div>
   );
 });
