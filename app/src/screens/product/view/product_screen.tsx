@@ -110,15 +110,7 @@ export const ProductScreen = observer(function ProductScreen() {
     else if (!value) body = <LoaderWidget />;
     else if (!value.data?.category?.length) body = <StatePanel testId="shop-empty" image={<EmptyStateWidget />} title={locale.atThisTimeThere} onRetry={reloadDashboard} />;
     else {
-      const d = value.data;
-      body = (
-        <div className="shop-scroll ion-content-scroll-host" data-testid="shop-sections">
-          <ProductCategoryComponent categoryList={d.category ?? []} />
-          <FeaturedProductComponent productList={d.featuredProduct ?? []} />
-          <BestSellerProductComponent productList={d.bestsellerProduct ?? []} />
-          <DiscountProductComponent productList={d.discountProduct ?? []} />
-        </div>
-      );
+      body = <ShopSectionsComponent dashboard={value} />;
     }
     body = (
       <IonContent scrollY={false}>
@@ -138,15 +130,7 @@ export const ProductScreen = observer(function ProductScreen() {
 
   return (
     <div className="ion-page" data-screen="ProductScreen" style={{ display: 'flex', flexDirection: 'column' }}>
-      <div className="shop-header">
-        <h1 className="shop-header-title" data-testid="shop-title">
-          {locale.shop}
-        </h1>
-        <button type="button" className="shop-header-button" aria-label={locale.wishlist} data-testid="shop-wishlist" onClick={() => void doIfLoggedIn(() => openScreen('ProductWishListScreen', { isFromProductDetail: false }))}>
-          <IonIcon aria-hidden="true" icon={heartOutline} />
-        </button>
-        <CartIconBtnComponent />
-      </div>
+      <ShopHeaderComponent />
       <form
         className="shop-search"
         role="search"
@@ -174,6 +158,34 @@ function StatePanel({ image, title, onRetry, testId }: { image?: ReactNode; titl
   return (
     <div className="shop-state" data-testid={testId}>
       <NoDataWidget imageWidget={image} title={title} retryText={locale.reload} onRetry={onRetry} />
+    </div>
+  );
+}
+
+/** The tab's title with the wish-list shortcut and the cart badge. */
+const ShopHeaderComponent = observer(function ShopHeaderComponent() {
+  return (
+    <div className="shop-header">
+      <h1 className="shop-header-title" data-testid="shop-title">
+        {locale.shop}
+      </h1>
+      <button type="button" className="shop-header-button" aria-label={locale.wishlist} data-testid="shop-wishlist" onClick={() => void doIfLoggedIn(() => openScreen('ProductWishListScreen', { isFromProductDetail: false }))}>
+        <IonIcon aria-hidden="true" icon={heartOutline} />
+      </button>
+      <CartIconBtnComponent />
+    </div>
+  );
+});
+
+/** The dashboard's sections: categories, featured, best sellers and discounts. */
+function ShopSectionsComponent({ dashboard }: { dashboard: ProductDashboardResponse }) {
+  const d = dashboard.data;
+  return (
+    <div className="shop-scroll ion-content-scroll-host" data-testid="shop-sections">
+      <ProductCategoryComponent categoryList={d?.category ?? []} />
+      <FeaturedProductComponent productList={d?.featuredProduct ?? []} />
+      <BestSellerProductComponent productList={d?.bestsellerProduct ?? []} />
+      <DiscountProductComponent productList={d?.discountProduct ?? []} />
     </div>
   );
 }
