@@ -99,26 +99,7 @@ export const BookingStep3Component = observer(function BookingStep3Component({ i
         {!isReclaim && (
           <>
             <div className="wizard-section-title">{locale.paymentMethod}</div>
-            <div role="radiogroup" data-testid="payment-list">
-              {paymentList.map((p) => {
-                const short = walletShort(p);
-                return (
-                  <div key={p.type} className="payment-row" role="radio" aria-checked={selected.type === p.type} tabIndex={0} onKeyDown={(e) => pressOnKey(e, () => choose(p))} data-testid={`payment-${p.type}`} data-short={short} onClick={() => choose(p)}>
-                    <CachedImageWidget url={p.icon} height={22} width={22} fit="contain" />
-                    <span className="payment-title">
-                      {p.title}
-                      {p.type === 'wallet' && (
-                        <>
-                          {' '}
-                          <bdi dir="ltr">{`( ${appStore.currencySymbol} ${appStore.userWalletAmount} )`}</bdi>
-                        </>
-                      )}
-                    </span>
-                    <span className="radio-dot" data-on={selected.type === p.type} data-disabled={short} aria-hidden="true" />
-                  </div>
-                );
-              })}
-            </div>
+            <PaymentMethodListComponent paymentList={paymentList} selected={selected} isShort={walletShort} onChoose={choose} />
           </>
         )}
         <div className="wizard-section-title">{locale.optionalDetails}</div>
@@ -153,6 +134,33 @@ export const BookingStep3Component = observer(function BookingStep3Component({ i
           isButtonDisabled={isCouponOversized(store)}
         />
       )}
+    </div>
+  );
+});
+
+/** The payment methods as radio rows; the wallet shows its balance and is marked when short. */
+const PaymentMethodListComponent = observer(function PaymentMethodListComponent(props: { paymentList: PaymentData[]; selected: PaymentData; isShort: (p: PaymentData) => boolean; onChoose: (p: PaymentData) => void }) {
+  const { paymentList, selected, isShort, onChoose } = props;
+  return (
+    <div role="radiogroup" data-testid="payment-list">
+      {paymentList.map((p) => {
+        const short = isShort(p);
+        return (
+          <div key={p.type} className="payment-row" role="radio" aria-checked={selected.type === p.type} tabIndex={0} onKeyDown={(e) => pressOnKey(e, () => onChoose(p))} data-testid={`payment-${p.type}`} data-short={short} onClick={() => onChoose(p)}>
+            <CachedImageWidget url={p.icon} height={22} width={22} fit="contain" />
+            <span className="payment-title">
+              {p.title}
+              {p.type === 'wallet' && (
+                <>
+                  {' '}
+                  <bdi dir="ltr">{`( ${appStore.currencySymbol} ${appStore.userWalletAmount} )`}</bdi>
+                </>
+              )}
+            </span>
+            <span className="radio-dot" data-on={selected.type === p.type} data-disabled={short} aria-hidden="true" />
+          </div>
+        );
+      })}
     </div>
   );
 });
