@@ -132,23 +132,30 @@ export const SignUpScreen = observer(function SignUpScreen() {
               </div>
             </form>
             <AppButton text={locale.signUp} color="var(--ion-color-primary)" textColor="#FFFFFF" width="100%" height={48} onTap={register} testId="sign-up-button" />
-            <div className="account-switch">
-              <span>{locale.alreadyHaveAnAccount}</span>
-              <button
-                type="button"
-                className="account-link"
-                data-testid="sign-in-link"
-                onClick={() => {
-                  hideKeyboard();
-                  if (navigator.canPop()) navigator.pop();
-                }}
-              >
-                {locale.signIn}
-              </button>
-            </div>
+            <SignInLinkComponent />
           </div>
         </div>
       }
     />
+  );
+});
+
+/** "Already have an account?" and the way back to the sign-in. */
+const SignInLinkComponent = observer(function SignInLinkComponent() {
+  return (
+    <div className="account-switch">
+      <span>{locale.alreadyHaveAnAccount}</span>
+      <button
+        type="button"
+        className="account-link"
+        data-testid="sign-in-link"
+        onClick={() => {
+          hideKeyboard();
+          if (navigator.canPop()) navigator.pop();
+        }}
+      >
+        {locale.signIn}
+      </button>
+    </div>
   );
 });
