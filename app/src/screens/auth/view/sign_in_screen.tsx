@@ -144,14 +144,7 @@ export const SignInScreen = observer(function SignInScreen({ isResultExpected = 
               }}
               onSubmit={signInWithEmail}
             />
-            <div className="account-row">
-              <IonCheckbox checked={remember} onIonChange={toggleRemember} labelPlacement="end" justify="start" data-testid="remember-me" className="remember-me">
-                {locale.rememberMe}
-              </IonCheckbox>
-              <button type="button" className="account-link forgot-link" onClick={openForgotPassword} data-testid="forgot-password">
-                {locale.forgotPassword}
-              </button>
-            </div>
+            <RememberMeRowComponent remember={remember} onToggle={toggleRemember} onForgot={openForgotPassword} />
             <AppButton text={locale.signIn} color="var(--ion-color-primary)" textColor="#FFFFFF" width="100%" height={48} onTap={signInWithEmail} testId="sign-in-button" />
             <div className="account-switch">
               <span>{locale.notAMember}</span>
@@ -256,5 +249,19 @@ const SignInWithGoogleComponent = observer(function SignInWithGoogleComponent({ 
         }
       />
     </>
+  );
+});
+
+/** Remember me, and the way to a forgotten password. */
+const RememberMeRowComponent = observer(function RememberMeRowComponent({ remember, onToggle, onForgot }: { remember: boolean; onToggle: () => void; onForgot: () => void }) {
+  return (
+    <div className="account-row">
+      <IonCheckbox checked={remember} onIonChange={onToggle} labelPlacement="end" justify="start" data-testid="remember-me" className="remember-me">
+        {locale.rememberMe}
+      </IonCheckbox>
+      <button type="button" className="account-link forgot-link" onClick={onForgot} data-testid="forgot-password">
+        {locale.forgotPassword}
+      </button>
+    </div>
   );
 });

@@ -69,15 +69,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen({ produ
     return reloadSlots.onProductDetailUpdate.hold(() => void init(true));
   }, [init]);
 
-  // The gallery runs under a transparent status bar; the screen below gets its colours back.
-  useEffect(() => {
-    const previous = currentStatusBar();
-    const cancel = setStatusBarColor('transparent');
-    return () => {
-      cancel();
-      if (previous) void applyStatusBar(previous);
-    };
-  }, []);
+  useTransparentStatusBar();
 
   const result = () => response.current.data?.inWishlist ?? 0;
   const close = () => navigator.pop(result());
@@ -206,3 +198,15 @@ const ProductDetailBottomBarComponent = observer(function ProductDetailBottomBar
     </div>
   );
 });
+
+/** The gallery runs under a transparent status bar; the screen below gets its colours back. */
+function useTransparentStatusBar() {
+  useEffect(() => {
+    const previous = currentStatusBar();
+    const cancel = setStatusBarColor('transparent');
+    return () => {
+      cancel();
+      if (previous) void applyStatusBar(previous);
+    };
+  }, []);
+}
