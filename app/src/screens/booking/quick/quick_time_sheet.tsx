@@ -8,6 +8,7 @@ import { NoDataWidget } from '../../../components/no_data_widget';
 import { SlotWidget } from '../../../components/slot_widget';
 import { REFRESH_INDICATOR_MS } from '../../../components/use_latest_list';
 import { useOverlay } from '../../../platform/overlays';
+import { withBusy } from '../../../store/busy';
 import { errorText } from '../../../utils/error_text';
 import type { BranchConfigurationData } from '../../branch/model/branch_configuration_response';
 import { getBranchConfiguration } from '../../branch/branch_repository';
@@ -34,10 +35,7 @@ export function QuickTimeSheet({ date, hours, gridKey }: { date: Date; hours: { 
     void fetchBranchConfigurationApi();
   }, [fetchBranchConfigurationApi]);
 
-  const reload = () => {
-    appStore.setLoading(true);
-    void fetchBranchConfigurationApi();
-  };
+  const reload = () => void withBusy(fetchBranchConfigurationApi);
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
     void fetchBranchConfigurationApi();
     setTimeout(() => e.detail.complete(), REFRESH_INDICATOR_MS);
