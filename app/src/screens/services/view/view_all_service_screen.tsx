@@ -8,6 +8,7 @@ import { CommonBottomPriceWidget } from '../../../components/common_bottom_price
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
 import { PagedListView } from '../../../components/paged_list_view';
+import { useElementSize } from '../../../components/use_element_size';
 import { useLatestList } from '../../../components/use_latest_list';
 import { ViewAllLabel } from '../../../components/view_all_label';
 import { push } from '../../../platform/navigator';
@@ -65,6 +66,9 @@ export const ViewAllServiceScreen = observer(function ViewAllServiceScreen({ tit
   const lookup = useRef(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const store = bookingRequestStore;
+  // The list scrolls clear of the footer, however tall its texts make it.
+  const footerBox = useRef<HTMLDivElement>(null);
+  const footerSize = useElementSize(footerBox);
 
   const filter = () => {
     if (subRef.current.isSelected) return subRef.current.id;
@@ -211,7 +215,7 @@ export const ViewAllServiceScreen = observer(function ViewAllServiceScreen({ tit
 
   const hasTicked = store.selectedServiceList.length > 0;
   const footer = (
-    <div className="services-footer" data-action-bar>
+    <div className="services-footer" data-action-bar ref={footerBox}>
       <div className={`package-hint fade-toggle ${store.showAvailablePackageToast ? 'shown' : ''}`} data-testid="package-hint" aria-hidden={!store.showAvailablePackageToast}>
         <IonIcon aria-hidden="true" icon={warningOutline} />
         <span>{locale.yourPackageIsStillActive}</span>
@@ -261,7 +265,7 @@ export const ViewAllServiceScreen = observer(function ViewAllServiceScreen({ tit
             </form>
           </div>
           <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-            <PagedListView testId="services-list" onEnd={nextPage} onRefresh={onRefresh} refreshEndsAtOnce style={{ paddingBottom: hasTicked ? 160 : 16 }}>
+            <PagedListView testId="services-list" onEnd={nextPage} onRefresh={onRefresh} refreshEndsAtOnce style={{ paddingBottom: footerSize.height + 16 }}>
               {existing.length > 0 && <ExistingPackagesComponent packages={existing} onUpgrade={() => void openPackageList({})} onOpen={() => void openPackages()} />}
               {subStrip}
               {services}
