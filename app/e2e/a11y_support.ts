@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect } from '@playwright/test';
 
@@ -91,6 +91,24 @@ export async function expectTargetsAtLeast(page: Page, where: string, min = 24) 
     [CLICKABLE, min] as const,
   );
   expect(small, `targets under ${min} px on ${where}`).toEqual([]);
+}
+
+/**
+ * The main road's buttons are at least `min` CSS px wide and high (the comfortable size for a
+ * thumb), each measured where it is pressed: its own box, or the box of the control it lies in.
+ */
+export async function expectMainButtonsAtLeast(where: string, buttons: Locator[], min = 44) {
+  const small: string[] = [];
+  for (const b of buttons) {
+    await expect(b).toBeVisible();
+    const [w, h, name] = await b.evaluate((el) => {
+      const target = (el.closest('label, ion-item, [role=radio], [role=checkbox]') as HTMLElement | null) ?? el;
+      const r = target.getBoundingClientRect();
+      return [r.width, r.height, el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? ''] as const;
+    });
+    if (w + 0.5 < min || h + 0.5 < min) small.push(`"${name}" ${Math.round(w)}x${Math.round(h)}`);
+  }
+  expect(small, `main buttons under ${min} px on ${where}`).toEqual([]);
 }
 
 /** axe and the target sizes together, for a screen a walk stands on. */
