@@ -7,11 +7,7 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 /**
  * What the UI kit renders itself and the app does not reach yet; each entry names the rule and the nodes.
  */
-const KIT_ALLOWED: { rule: string; target: RegExp; why: string }[] = [
-  // ionicons gives every icon role="img"; the start path's icons (tab bar, home, branch picker)
-  // are due to become the app's inline icon, which is decorative by default. Drop this then.
-  { rule: 'role-img-alt', target: /ion-icon/, why: 'start-path icons awaiting the inline icon' },
-];
+const KIT_ALLOWED: { rule: string; target: RegExp; why: string }[] = [];
 
 /** Runs axe on what is on screen and fails on any serious or critical violation. */
 export async function expectNoSeriousAxeViolations(page: Page, where: string) {
