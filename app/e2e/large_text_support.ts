@@ -16,7 +16,8 @@ export async function textAt200(page: Page) {
 
 /**
  * What the screen on top shows wrongly at large text: boxes that cut their text off (overflow hidden
- * or clipped, fixed heights), texts drawn over other texts, and content wider than the phone.
+ * or clipped, fixed heights), controls whose text spills out of them, texts drawn over other texts,
+ * text of a bar that does not scroll lying off the screen, and content wider than the phone.
  * A box that shortens its text with an ellipsis or a line clamp is left out when it says so with
  * `data-clamped` (its full text can be opened, as in read-more texts or detail screens).
  */
@@ -62,15 +63,19 @@ export async function textFaults(page: Page): Promise<string[]> {
       if (!(el instanceof HTMLElement) || !shown(el) || !hasText(el)) continue;
       if (el.closest('[aria-hidden="true"], [data-clamped], ion-skeleton-text, .shimmer')) continue;
       const s = getComputedStyle(el);
-      const cutX = s.overflowX === 'hidden' || s.overflowX === 'clip';
-      const cutY = s.overflowY === 'hidden' || s.overflowY === 'clip';
+      // A control's text that spills out of it is as lost as cut-off text: it lies off its background.
+      const control = el.matches('button, a[href], [role=button], [role=tab], [role=radio], [role=checkbox]');
+      const cutX = control || s.overflowX === 'hidden' || s.overflowX === 'clip';
+      const cutY = control || s.overflowY === 'hidden' || s.overflowY === 'clip';
       if (!cutX && !cutY) continue;
       // Strips that page their content on purpose (carousels, the wizard's steps) show each page in turn;
       // lines that would slide wrap instead without motion, so they are checked too.
       if (el.matches('.stepper-pages') || el.closest('.swiper, [data-testid=home-slider]')) continue;
-      const overX = cutX && el.scrollWidth > el.clientWidth + 1;
-      const overY = cutY && el.scrollHeight > el.clientHeight + 1;
-      if (overX || overY) out.push(`cut ${overX ? `${el.scrollWidth}>${el.clientWidth}w ` : ''}${overY ? `${el.scrollHeight}>${el.clientHeight}h ` : ''}${describe(el)}`);
+      // A control's glyphs may overhang its edge by a few pixels (a count badge on its corner, a tight line).
+      const slack = control ? 6 : 1;
+      const overX = cutX && el.scrollWidth > el.clientWidth + slack;
+      const overY = cutY && el.scrollHeight > el.clientHeight + slack;
+      if (overX || overY) out.push(`${control ? 'spills' : 'cut'} ${overX ? `${el.scrollWidth}>${el.clientWidth}w ` : ''}${overY ? `${el.scrollHeight}>${el.clientHeight}h ` : ''}${describe(el)}`);
     }
 
     const up = (el: Element): Element | null => el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
@@ -97,6 +102,11 @@ export async function textFaults(page: Page): Promise<string[]> {
       return null;
     };
 
+    const scrolls = (el: Element) => {
+      for (let a = up(el); a; a = up(a)) if (/auto|scroll/.test(getComputedStyle(a).overflowY)) return true;
+      return false;
+    };
+
     // Texts drawn over other texts: the boxes of their lines, as laid out and as far as they show.
     const lines: { el: Element; box: Element | null; rects: DOMRect[] }[] = [];
     for (const el of all) {
@@ -109,6 +119,8 @@ export async function textFaults(page: Page): Promise<string[]> {
         for (const r of range.getClientRects()) {
           const v = seen(el, r);
           if (v) rects.push(v);
+          // Text in a bar that does not scroll must lie on the screen.
+          if ((r.bottom > innerHeight + 1 || r.top < -1) && !scrolls(el)) out.push(`off screen ${Math.round(r.top)}..${Math.round(r.bottom)} ${describe(el)}`);
         }
       }
       if (rects.length) lines.push({ el, box: scroller(el), rects });
