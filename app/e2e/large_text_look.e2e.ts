@@ -80,7 +80,7 @@ for (const { look, prefs: lookPrefs, t } of LOOKS) {
     await page.getByRole('button', { name: t.goToBookings }).click();
     await expect(page.getByRole('tab', { name: t.booking, selected: true })).toBeVisible();
     await expect(page.getByRole('listitem').filter({ hasText: 'Meera Kapoor' }).first()).toBeVisible();
-    await screen('bookings tab');
+    await screen('bookings tab', page.getByRole('button', { name: t.filter }));
 
     await page.getByRole('tab', { name: t.shop }).click();
     await expect(page.getByRole('heading', { level: 1, name: t.shop })).toBeVisible();
@@ -114,7 +114,7 @@ for (const { look, prefs: lookPrefs, t } of LOOKS) {
     await page.getByRole('button', { name: t.goToOrderList }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('listitem').first()).toContainText('Keratin Smooth Shampoo');
-    await screen('orders');
+    await screen('orders', page.getByRole('button', { name: t.filter }));
     expect(faults).toEqual([]);
   });
 }

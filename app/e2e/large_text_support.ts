@@ -137,7 +137,7 @@ export async function textFaults(page: Page): Promise<string[]> {
 
     // Nothing wider than the phone, unless it sits in a strip that scrolls or pages sideways.
     for (const el of all) {
-      if (!(el instanceof HTMLElement) || !shown(el) || !hasText(el) || el.closest('[aria-hidden="true"]')) continue;
+      if (!(el instanceof HTMLElement) || !shown(el) || !(hasText(el) || el.matches('input, textarea, select')) || el.closest('[aria-hidden="true"]')) continue;
       const r = el.getBoundingClientRect();
       if (r.right <= innerWidth + 1 && r.left >= -1) continue;
       let strip = false;
