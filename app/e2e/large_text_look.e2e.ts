@@ -114,6 +114,8 @@ for (const { look, prefs: lookPrefs, t } of LOOKS) {
     await page.getByRole('button', { name: t.goToOrderList }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('listitem').first()).toContainText('Keratin Smooth Shampoo');
+    // The order's lines speak the user's language.
+    await expect(page.getByRole('listitem').first()).toContainText(`${t.qty}: 1`);
     await screen('orders', page.getByRole('button', { name: t.filter }));
     expect(faults).toEqual([]);
   });
