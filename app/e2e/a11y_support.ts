@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect } from '@playwright/test';
 
@@ -7,11 +7,7 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 /**
  * What the UI kit renders itself and the app does not reach yet; each entry names the rule and the nodes.
  */
-const KIT_ALLOWED: { rule: string; target: RegExp; why: string }[] = [
-  // ionicons gives every icon role="img"; the start path's icons (tab bar, home, branch picker)
-  // are due to become the app's inline icon, which is decorative by default. Drop this then.
-  { rule: 'role-img-alt', target: /ion-icon/, why: 'start-path icons awaiting the inline icon' },
-];
+const KIT_ALLOWED: { rule: string; target: RegExp; why: string }[] = [];
 
 /** Runs axe on what is on screen and fails on any serious or critical violation. */
 export async function expectNoSeriousAxeViolations(page: Page, where: string) {
@@ -91,6 +87,24 @@ export async function expectTargetsAtLeast(page: Page, where: string, min = 24) 
     [CLICKABLE, min] as const,
   );
   expect(small, `targets under ${min} px on ${where}`).toEqual([]);
+}
+
+/**
+ * The main road's buttons are at least `min` CSS px wide and high (the comfortable size for a
+ * thumb), each measured where it is pressed: its own box, or the box of the control it lies in.
+ */
+export async function expectMainButtonsAtLeast(where: string, buttons: Locator[], min = 44) {
+  const small: string[] = [];
+  for (const b of buttons) {
+    await expect(b).toBeVisible();
+    const [w, h, name] = await b.evaluate((el) => {
+      const target = (el.closest('label, ion-item, [role=radio], [role=checkbox]') as HTMLElement | null) ?? el;
+      const r = target.getBoundingClientRect();
+      return [r.width, r.height, el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? ''] as const;
+    });
+    if (w + 0.5 < min || h + 0.5 < min) small.push(`"${name}" ${Math.round(w)}x${Math.round(h)}`);
+  }
+  expect(small, `main buttons under ${min} px on ${where}`).toEqual([]);
 }
 
 /** axe and the target sizes together, for a screen a walk stands on. */

@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 import { addDays, format } from 'date-fns';
 import { prefsFor } from './booking_support';
 import { LanguageEn } from '../src/locale/LanguageEn';
-import { expectUsable } from './a11y_support';
+import { expectMainButtonsAtLeast, expectUsable } from './a11y_support';
 
 const en = new LanguageEn();
 
@@ -30,11 +30,13 @@ test('first run to a booking paid in cash, then a product through the cart to an
   await expectUsable(page, 'services');
   await page.getByRole('checkbox', { name: /^Haircut & Blow-dry/ }).click();
   await expect(page.getByRole('checkbox', { name: /^Haircut & Blow-dry/ })).toBeChecked();
+  await expectMainButtonsAtLeast('services', [page.getByRole('button', { name: en.bookNow })]);
   await page.getByRole('button', { name: en.bookNow }).click();
   await expect(page.getByRole('heading', { level: 1, name: en.booking })).toBeVisible();
   await page.getByRole('button', { name: /^Meera Kapoor/ }).click();
   await expect(page.getByRole('button', { name: /^Meera Kapoor/ })).toHaveAttribute('aria-pressed', 'true');
   await expectUsable(page, 'experts');
+  await expectMainButtonsAtLeast('experts', [page.getByRole('button', { name: /^Meera Kapoor/ }), page.getByRole('button', { name: en.next, exact: true })]);
   await page.getByRole('button', { name: en.next, exact: true }).click();
   const day = addDays(new Date(), 1);
   await page.getByRole('button', { name: format(day, 'EEE d'), exact: true }).click();
@@ -42,12 +44,15 @@ test('first run to a booking paid in cash, then a product through the cart to an
   await page.getByRole('button', { name: '11:00 AM' }).click();
   await expect(page.getByRole('button', { name: '11:00 AM' })).toHaveAttribute('aria-pressed', 'true');
   await expectUsable(page, 'date and time');
+  await expectMainButtonsAtLeast('date and time', [page.getByRole('button', { name: format(day, 'EEE d'), exact: true }), page.getByRole('button', { name: '11:00 AM' }), page.getByRole('button', { name: en.next, exact: true })]);
   await page.getByRole('button', { name: en.next, exact: true }).click();
   await page.getByRole('radio', { name: en.cash }).check();
   await expectUsable(page, 'payment');
+  await expectMainButtonsAtLeast('payment', [page.getByRole('radio', { name: en.cash }), page.getByRole('button', { name: en.confirm, exact: true })]);
   await page.getByRole('button', { name: en.confirm, exact: true }).click();
   await expect(page.getByRole('dialog', { name: en.confirmBooking })).toBeVisible();
   await expectUsable(page, 'confirm booking');
+  await expectMainButtonsAtLeast('confirm booking', [page.getByRole('button', { name: en.confirm, exact: true })]);
   await page.getByRole('checkbox', { name: /^I have read the disclaimer/ }).check();
   await page.getByRole('button', { name: en.confirm, exact: true }).click();
   await expect(page.getByRole('dialog', { name: en.bookingSuccessful })).toBeVisible();
@@ -58,6 +63,7 @@ test('first run to a booking paid in cash, then a product through the cart to an
   await expect(booked).toBeVisible();
   await expect(booked.getByRole('button', { name: en.cancelAppointment })).toBeVisible();
   await expectUsable(page, 'bookings tab');
+  await expectMainButtonsAtLeast('tab bar', [en.home, en.booking, en.shop, en.orders, en.profile].map((name) => page.getByRole('tab', { name })));
 
   await page.getByRole('tab', { name: en.shop }).click();
   await expect(page.getByRole('tab', { name: en.shop, selected: true })).toBeVisible();
@@ -66,22 +72,27 @@ test('first run to a booking paid in cash, then a product through the cart to an
   await page.getByRole('button', { name: 'Keratin Smooth Shampoo', exact: true }).first().click();
   await expect(page.getByRole('heading', { level: 1, name: 'Keratin Smooth Shampoo' })).toBeVisible();
   await expectUsable(page, 'product detail');
+  await expectMainButtonsAtLeast('product detail', [page.getByRole('button', { name: en.addToCart })]);
   await page.getByRole('button', { name: en.addToCart }).click();
   // The toast is announced, and the button now leads to the cart.
   await expect(page.getByRole('status').filter({ hasText: 'Product added to cart' })).toBeVisible();
   // Adding opens the cart.
   await expect(page.getByRole('heading', { level: 1, name: en.cart })).toBeVisible();
+  await expectMainButtonsAtLeast('cart', [page.getByRole('button', { name: en.next, exact: true })]);
   await page.getByRole('button', { name: en.next, exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: en.selectAddress })).toBeVisible();
   await page.getByRole('checkbox', { name: /^Mumbai Metro/ }).check();
+  await expectMainButtonsAtLeast('address', [page.getByRole('button', { name: en.deliverHere })]);
   await page.getByRole('button', { name: en.deliverHere }).click();
   await page.getByRole('button', { name: en.confirm, exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: en.orderSummary })).toBeVisible();
+  await expectMainButtonsAtLeast('summary', [page.getByRole('button', { name: en.placeOrder })]);
   await page.getByRole('button', { name: en.placeOrder }).click();
   await expect(page.getByRole('heading', { level: 1, name: en.payment })).toBeVisible();
   // The summary below is out of the reader's reach once the payment screen is on top.
   await expect(page.getByRole('heading', { level: 1, name: en.orderSummary })).toBeHidden();
   await page.getByRole('radio', { name: en.cash }).check();
+  await expectMainButtonsAtLeast('order payment', [page.getByRole('radio', { name: en.cash }), page.getByRole('button', { name: en.placeOrder })]);
   await page.getByRole('button', { name: en.placeOrder }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.getByRole('checkbox', { name: /^I have read the disclaimer/ }).check();

@@ -58,8 +58,8 @@ export const AppButton = observer(function AppButton({
         background: color ?? uiKit.appButtonBackgroundColorGlobal,
         color: textColor ?? 'var(--app-text-primary)',
         width,
+        // At least this high: large text makes the button taller rather than spill out of it.
         minHeight: height,
-        height,
         borderRadius: radius,
         border,
         ...style,

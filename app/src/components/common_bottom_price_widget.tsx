@@ -70,10 +70,10 @@ export const CommonBottomPriceWidget = observer(function CommonBottomPriceWidget
         <MarqueeWidget style={{ fontWeight: 700, fontSize: '0.875rem', color: '#FFFFFF' }}>
           <span data-testid="price-bar-title">{title}</span>
         </MarqueeWidget>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, minWidth: 0 }}>
           {priceView}
           {taxNote && (
-            <MarqueeWidget style={{ color: 'rgba(255,255,255,0.7)', fontSize: '0.75rem', flex: 1 }}>
+            <MarqueeWidget style={{ color: 'rgba(255,255,255,0.7)', fontSize: '0.75rem', flex: '1 1 6rem', minWidth: 0 }}>
               <span data-testid="price-bar-tax-note">{taxNote}</span>
             </MarqueeWidget>
           )}
@@ -121,8 +121,9 @@ export const CommonBottomPriceWidget = observer(function CommonBottomPriceWidget
           )}
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 16 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>{left}</div>
+      {/* With large text the button moves under what is booked. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 16 }}>
+        <div style={{ flex: '1 1 11rem', minWidth: 0 }}>{left}</div>
         <button type="button" className="price-bar-button" onClick={press} data-testid="price-bar-button" disabled={isButtonDisabled} style={isButtonDisabled ? { opacity: 0.5 } : undefined}>
           {buttonText}
         </button>

@@ -46,6 +46,9 @@ export const CustomStepper = observer(function CustomStepper({
   const [current, setCurrent] = useState(0);
   const busy = useRef(false);
   const changed = useRef(onStepChanged);
+  // The pages start below the step bar, which grows with large text.
+  const barBox = useRef<HTMLDivElement>(null);
+  const bar = useElementSize(barBox);
   changed.current = onStepChanged;
   controller.pageCount = steps.length;
 
@@ -81,7 +84,13 @@ export const CustomStepper = observer(function CustomStepper({
           }}
         >
           {steps.map((s, i) => (
-            <div className="stepper-page" key={i} aria-hidden={i !== controller.page} inert={i !== controller.page}>
+            <div
+              className="stepper-page"
+              key={i}
+              aria-hidden={i !== controller.page}
+              inert={i !== controller.page}
+              style={bar.height > BAR_HEIGHT ? { paddingTop: PAGE_TOP_PADDING + bar.height - BAR_HEIGHT } : undefined}
+            >
               {s.content}
             </div>
           ))}
@@ -93,13 +102,16 @@ export const CustomStepper = observer(function CustomStepper({
           <h1 className="stepper-header-title">{locale.booking}</h1>
         </div>
       </div>
-      <StepBar steps={steps} current={current} />
+      <StepBar steps={steps} current={current} box={barBox} />
     </div>
   );
 });
 
-const StepBar = observer(function StepBar({ steps, current }: { steps: CustomStep[]; current: number }) {
-  const box = useRef<HTMLDivElement>(null);
+/** The step bar's least height and the pages' top padding under it (as in the style sheet). */
+const BAR_HEIGHT = 65;
+const PAGE_TOP_PADDING = 60;
+
+const StepBar = observer(function StepBar({ steps, current, box }: { steps: CustomStep[]; current: number; box: RefObject<HTMLDivElement | null> }) {
   const row = useRef<HTMLDivElement>(null);
   const outer = useElementSize(box);
   const inner = useLayoutSize(row);

@@ -21,10 +21,14 @@ export interface DateStripLayout {
   firstDate: Date;
 }
 
-/** The strip's arithmetic: cell size, filler days and the centre, from its width and date range. */
-export function dateStripLayout(viewWidth: number, startDate: Date, endDate: Date): DateStripLayout {
-  const fit = Math.max(1, Math.floor(viewWidth / BASE_CELL_WIDTH));
-  const spread = (viewWidth - fit * BASE_CELL_WIDTH) / fit;
+/**
+ * The strip's arithmetic: cell size, filler days and the centre, from its width and date range.
+ * Cells widen with the text size (`textScale`, the root font size over 16 px), so their day names fit.
+ */
+export function dateStripLayout(viewWidth: number, startDate: Date, endDate: Date, textScale = 1): DateStripLayout {
+  const base = BASE_CELL_WIDTH * Math.max(1, textScale);
+  const fit = Math.max(1, Math.floor(viewWidth / base));
+  const spread = (viewWidth - fit * base) / fit;
   const odd = fit % 2 === 1;
   const padding = odd ? (fit - 1) / 2 : fit / 2;
   const centerOffset = odd ? padding : padding - 0.5;
@@ -34,7 +38,7 @@ export function dateStripLayout(viewWidth: number, startDate: Date, endDate: Dat
     spread,
     padding,
     centerOffset,
-    itemWidth: BASE_CELL_WIDTH + spread,
+    itemWidth: base + spread,
     cellCount: 2 * padding + days + 1,
     firstDate: addDays(startDate, -padding),
   };
@@ -73,7 +77,8 @@ export const HorizontalDatePickerWidget = observer(function HorizontalDatePicker
   const listRef = useRef<HTMLDivElement>(null);
   // Set up once, when the strip is first built; later changes of its settings do not repeat it.
   const [setup] = useState(() => {
-    const layout = dateStripLayout(viewWidth, startDate, endDate);
+    const textScale = rootTextScale();
+    const layout = dateStripLayout(viewWidth, startDate, endDate, textScale);
     const scroller = new StripScrollController();
     const c = datePickerController;
     c.scrollController = scroller;
@@ -83,9 +88,9 @@ export const HorizontalDatePickerWidget = observer(function HorizontalDatePicker
     c.selectedDate = selectedDate;
     c.endDate = endDate;
     c.startDate = startDate;
-    return { layout, scroller };
+    return { layout, scroller, height: CELL_HEIGHT * Math.max(1, textScale) };
   });
-  const { layout, scroller } = setup;
+  const { layout, scroller, height } = setup;
   const [offset, setOffset] = useState(0);
 
   useLayoutEffect(() => {
@@ -130,8 +135,14 @@ export const HorizontalDatePickerWidget = observer(function HorizontalDatePicker
     );
   }
   return (
-    <div ref={listRef} className="date-strip" data-testid="date-strip" tabIndex={0} style={{ width: viewWidth, height: CELL_HEIGHT }} onScroll={onScroll}>
-      <div style={{ position: 'relative', width: layout.cellCount * w, height: CELL_HEIGHT }}>{cells}</div>
+    <div ref={listRef} className="date-strip" data-testid="date-strip" tabIndex={0} style={{ width: viewWidth, height }} onScroll={onScroll}>
+      <div style={{ position: 'relative', width: layout.cellCount * w, height }}>{cells}</div>
     </div>
   );
 });
+
+/** The root font size over the default 16 px: 2 when the text is set to 200 %. */
+function rootTextScale(): number {
+  if (typeof document === 'undefined') return 1;
+  return parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
+}

@@ -9,7 +9,7 @@ export function BankFormField({ label, error, icon, children, testId }: { label:
       <span className="bank-field-label">{label}</span>
       <span className={`bank-field-box ${error ? 'invalid' : ''}`}>
         {children}
-        {icon && <IonIcon icon={icon} aria-hidden />}
+        {icon && <IonIcon icon={icon} aria-hidden="true" />}
       </span>
       {error && (
         <span className="bank-field-error" role="alert" data-testid="field-error">

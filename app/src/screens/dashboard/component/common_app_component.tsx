@@ -5,7 +5,8 @@ import './common_app_component.css';
 /**
  * The page layout of the home and profile tabs: a primary band across the top with rounded bottom
  * corners, and from the top of the same scroll area (so overlapping the band) the following view
- * and the body.
+ * and the body. With `bandGrows` the band is laid out in the flow instead: at least `bandHeight`
+ * high, taller when its content needs it (large text), and the column starts below it.
  */
 export function CommonAppComponent({
   bandContent,
@@ -15,9 +16,11 @@ export function CommonAppComponent({
   onScroll,
   onScrollEnd,
   onRefresh,
+  bandGrows = false,
 }: {
   bandContent: ReactNode;
   bandHeight: number;
+  bandGrows?: boolean;
   following?: ReactNode;
   body?: ReactNode;
   onScroll?: (e: UIEvent<HTMLDivElement>) => void;
@@ -37,7 +40,11 @@ export function CommonAppComponent({
       }}
     >
       <div className="common-app-stack">
-        <div className="common-app-band" data-testid="common-app-band" style={{ height: bandHeight }}>
+        <div
+          className={`common-app-band${bandGrows ? ' common-app-band-grows' : ''}`}
+          data-testid="common-app-band"
+          style={bandGrows ? { minHeight: bandHeight } : { height: bandHeight }}
+        >
           {bandContent}
         </div>
         <div className="common-app-column">

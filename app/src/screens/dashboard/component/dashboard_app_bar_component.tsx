@@ -13,6 +13,8 @@ import { doIfLoggedIn, isRTL } from '../../../utils/access_guards';
 import './home.css';
 
 export const HOME_APP_BAR_HEIGHT = 190;
+/** The search box straddles the band's lower edge by half its least height. */
+const SEARCH_BOX_HALF = 25;
 
 const LISTEN_FOR_MS = 30_000;
 const PAUSE_FOR_MS = 10_000;
@@ -67,7 +69,7 @@ export const DashboardAppBarComponent = observer(function DashboardAppBarCompone
   return (
     <div className="dashboard-app-bar" data-testid="dashboard-app-bar">
       {headerWidget ?? (
-        <div className="dashboard-app-bar-header" style={{ height: HOME_APP_BAR_HEIGHT }}>
+        <div className="dashboard-app-bar-header" style={{ minHeight: HOME_APP_BAR_HEIGHT - SEARCH_BOX_HALF }}>
           <div className="dashboard-app-bar-row">
             <h1 className="dashboard-greeting" data-testid="home-greeting" dir="auto">
               {greeting}

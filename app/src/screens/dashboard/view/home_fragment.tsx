@@ -94,6 +94,7 @@ export const HomeFragment = observer(function HomeFragment() {
       body={
         <CommonAppComponent
           bandHeight={HOME_APP_BAR_HEIGHT}
+          bandGrows
           bandContent={
             <DashboardAppBarComponent
               searchHint={locale.searchForServices}

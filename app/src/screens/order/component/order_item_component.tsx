@@ -56,11 +56,11 @@ export function OrderLineRow({ line, imageSize = 55 }: { line: CartListData; ima
       <div className="order-line-text">
         <div className="order-line-name">{line.productName}</div>
         {line.productVariationType && <div>{`${line.productVariationType}: ${line.productVariationValue ?? ''}`}</div>}
-        <div>{`Qty: ${line.qty ?? 0}`}</div>
+        <div>{`${locale.qty}: ${line.qty ?? 0}`}</div>
         <div className="order-price-row">
           {line.isDiscount && <PriceWidget price={line.taxIncludeProductPrice ?? 0} size={12} color="#757575" isBoldText={false} isLineThroughEnabled />}
           <PriceWidget price={line.getProductPrice ?? 0} size={14} />
-          {line.isDiscount && <bdi style={{ color: '#008000', fontSize: '0.75rem' }}>{`${line.discountValue}% off`}</bdi>}
+          {line.isDiscount && <bdi style={{ color: '#008000', fontSize: '0.75rem' }}>{`${line.discountValue}% ${locale.off}`}</bdi>}
         </div>
       </div>
     </div>

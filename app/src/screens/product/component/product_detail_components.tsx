@@ -150,7 +150,7 @@ export function ProductDescriptionComponent({ productData }: { productData: Prod
   return (
     <section className="product-detail-section" data-testid="product-description">
       <div className="product-section-title">{locale.description}</div>
-      <div className={expanded ? 'product-description' : 'product-description clamped'} dir="auto">
+      <div className={expanded ? 'product-description' : 'product-description clamped'} dir="auto" data-clamped={expanded ? undefined : true}>
         {text}
       </div>
       <button type="button" className="read-more" onClick={() => setExpanded(!expanded)} data-testid="read-more">
@@ -179,7 +179,7 @@ const RelatedCard = observer(function RelatedCard({ product }: { product: Produc
           </button>
         </div>
       </div>
-      <div className="product-card-name" dir="auto">
+      <div className="product-card-name" dir="auto" data-clamped>
         {product.name ?? ''}
       </div>
       <div className="product-card-price" style={{ flexDirection: 'column', alignItems: 'center', gap: 4 }}>

@@ -110,7 +110,7 @@ export const ProductItemComponent = observer(function ProductItemComponent({
         </div>
       </div>
       {/* The name opens the product; its hit area is the whole card. */}
-      <button type="button" className="product-card-name product-open" dir="auto" onClick={() => void openDetail()}>
+      <button type="button" className="product-card-name product-open" dir="auto" data-clamped onClick={() => void openDetail()}>
         {name}
       </button>
       {!!product.variationData?.length && (

@@ -1,4 +1,4 @@
-import { createElement, useRef } from 'react';
+import { createElement, useRef, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { checkmark, closeCircle, search as searchIcon, warningOutline } from 'ionicons/icons';
@@ -8,6 +8,7 @@ import { CommonBottomPriceWidget } from '../../../components/common_bottom_price
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
 import { PagedListView } from '../../../components/paged_list_view';
+import { useElementSize } from '../../../components/use_element_size';
 import type { ListPhase } from '../../../components/use_latest_list';
 import { ViewAllLabel } from '../../../components/view_all_label';
 import { push } from '../../../platform/navigator';
@@ -49,7 +50,9 @@ export interface ViewAllServiceScreenProps {
 export const ViewAllServiceScreen = observer(function ViewAllServiceScreen({ title, initialSearch = '', categoryId }: ViewAllServiceScreenProps) {
   const browser = useServiceBrowser({ initialSearch, categoryId });
   const { field, setField, onSubmit, onClearSearch, existing, phase, nextPage, onRefresh } = browser;
-  const hasTicked = bookingRequestStore.selectedServiceList.length > 0;
+  // The list scrolls clear of the footer, however tall its texts make it.
+  const footerBox = useRef<HTMLDivElement>(null);
+  const footerSize = useElementSize(footerBox);
 
   return (
     <AppScaffold
@@ -78,12 +81,12 @@ export const ViewAllServiceScreen = observer(function ViewAllServiceScreen({ tit
             </form>
           </div>
           <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-            <PagedListView testId="services-list" onEnd={nextPage} onRefresh={onRefresh} refreshEndsAtOnce style={{ paddingBottom: hasTicked ? 160 : 16 }}>
+            <PagedListView testId="services-list" onEnd={nextPage} onRefresh={onRefresh} refreshEndsAtOnce style={{ paddingBottom: footerSize.height + 16 }}>
               {existing.length > 0 && <ExistingPackagesComponent packages={existing} onUpgrade={() => void openPackageList({})} onOpen={() => void openPackages()} />}
               {categoryId !== undefined && <SubCategoryStripComponent subPhase={browser.subPhase} sub={browser.sub} onSelect={browser.selectSub} onClear={browser.clearSub} />}
               <ServiceRowsComponent phase={phase} showShimmer={categoryId === undefined || browser.subPhase.state !== 'pending'} onRetry={() => void browser.reload(true)} onTick={browser.onTick} />
             </PagedListView>
-            <ServicesFooterComponent tickedServices={browser.tickedServices} onPackagesClosed={browser.rebuild} />
+            <ServicesFooterComponent boxRef={footerBox} tickedServices={browser.tickedServices} onPackagesClosed={browser.rebuild} />
           </div>
         </div>
       }
@@ -151,7 +154,7 @@ const ServiceRowsComponent = observer(function ServiceRowsComponent({ phase, sho
 });
 
 /** The package hint, the strip of packages for the ticked services, and the running total with Book Now. */
-const ServicesFooterComponent = observer(function ServicesFooterComponent({ tickedServices, onPackagesClosed }: { tickedServices: () => ServiceListData[]; onPackagesClosed: () => void }) {
+const ServicesFooterComponent = observer(function ServicesFooterComponent({ boxRef, tickedServices, onPackagesClosed }: { boxRef: RefObject<HTMLDivElement | null>; tickedServices: () => ServiceListData[]; onPackagesClosed: () => void }) {
   const store = bookingRequestStore;
   const branchPackages = store.packageFilterList.filter((p) => p.branchId === appStore.branchId);
   // While the strip fades out it keeps the count it last showed.
@@ -166,7 +169,7 @@ const ServicesFooterComponent = observer(function ServicesFooterComponent({ tick
   };
 
   return (
-    <div className="services-footer" data-action-bar>
+    <div className="services-footer" data-action-bar ref={boxRef}>
       <div className={`package-hint fade-toggle ${store.showAvailablePackageToast ? 'shown' : ''}`} data-testid="package-hint" aria-hidden={!store.showAvailablePackageToast}>
         <IonIcon aria-hidden="true" icon={warningOutline} />
         <span>{locale.yourPackageIsStillActive}</span>

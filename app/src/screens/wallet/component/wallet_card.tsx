@@ -18,11 +18,11 @@ export const WalletCard = observer(function WalletCard({ availableBalance, onUpd
       </div>
       <div className="wallet-card-buttons">
         <button type="button" data-testid="wallet-card-withdraw" onClick={() => void openScreen('WithdrawRequest', { availableBalance }).then(onUpdate)}>
-          <IonIcon icon={addCircleOutline} aria-hidden />
+          <IonIcon icon={addCircleOutline} aria-hidden="true" />
           {locale.withdraw}
         </button>
         <button type="button" data-testid="wallet-card-top-up" onClick={() => void openScreen('UserWalletBalanceScreen', { closeAfterTopUp: true }).then(onUpdate)}>
-          <IonIcon icon={addCircleOutline} aria-hidden />
+          <IonIcon icon={addCircleOutline} aria-hidden="true" />
           {locale.topUp}
         </button>
       </div>

@@ -126,7 +126,7 @@ export const WithdrawRequest = observer(function WithdrawRequest({ availableBala
                     </option>
                   ))}
                 </select>
-                <IonIcon icon={chevronDown} aria-hidden />
+                <IonIcon icon={chevronDown} aria-hidden="true" />
               </span>
               {bankError && (
                 <span className="bank-field-error" role="alert">
