@@ -45,6 +45,8 @@ vi.mock('../platform/secure_store', async (original) => {
 
 const clearDataCalls: boolean[] = [];
 registerAuthHooks({
+  renewalRequest: async () => undefined,
+  endSignIn: async () => undefined,
   loginUser: async () => undefined,
   clearData: (forgetBranch) => void clearDataCalls.push(forgetBranch),
   openSignInScreen: () => undefined,
