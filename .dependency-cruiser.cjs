@@ -9,7 +9,9 @@
  *   repositories  screens/<feature>/*_repository.ts, repositories/ (rest_apis) and the payment record
  *              calls (paymentGateways/payment_repo.ts): calls and caches;
  *              they fill the stores (the one call a store makes into them is connected at load)
- *   components/ and the view helpers of utils/
+ *   payment services  paymentGateways/ outside view/: one UI-free service per provider; the
+ *              secure store only through payment_settings
+ *   components/ and the view helpers of utils/; paymentGateways/view/ (checkouts, dialogs, pages)
  *   screens/   the only code that navigates, toasts and opens dialogs
  * Tests and test helpers may import anything.
  *
@@ -35,6 +37,8 @@ const NAVIGATION = `${SRC}navigation/`;
 const MODELS = `${SRC}(models/|screens/[^/]+/model/)`;
 const STORES = `${SRC}(store/|app_globals\\.ts$)`;
 const REPOSITORIES = `${SRC}(screens/[^/]+/[^/]*_repository\\.ts$|repositories/|paymentGateways/payment_repo\\.ts$)`;
+
+const PAY_SERVICES = `${SRC}paymentGateways/(?!view/)`;
 
 const BO = '^backoffice/src/';
 const BO_BASE = `${BO}(?!rules/|routes/|control\\.ts$|server\\.ts$|main\\.ts$)`;
@@ -81,6 +85,20 @@ module.exports = {
       severity: 'error',
       from: { path: REPOSITORIES, pathNot: TEST },
       to: { path: `${SRC}(platform/(navigator|overlays)\\.tsx$|navigation/)` },
+    },
+    {
+      name: 'payment-services-ui-free',
+      comment: 'A provider service shows nothing and opens nothing: its view hands in what it shows (notify) and does the navigating.',
+      severity: 'error',
+      from: { path: PAY_SERVICES, pathNot: TEST },
+      to: { path: `${SRC}(platform/(navigator|overlays)\\.tsx?$|navigation/|components/|screens/(?![^/]+/model/)|paymentGateways/view/)` },
+    },
+    {
+      name: 'payment-secrets-through-settings',
+      comment: 'Provider secrets are read through payment_settings, nowhere else in the folder.',
+      severity: 'error',
+      from: { path: `${SRC}paymentGateways/`, pathNot: any([TEST, `${SRC}paymentGateways/payment_settings\\.ts$`]) },
+      to: { path: `${SRC}platform/secure_store\\.ts$` },
     },
     {
       name: 'views-below-screens',

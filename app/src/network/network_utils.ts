@@ -226,6 +226,24 @@ export async function fetchWithLimit(url: URL, init: RequestInit, limitMs: numbe
   }
 }
 
+/**
+ * One request to a payment provider's own host (a full address): the same time limit and masked
+ * log as the back-office's requests, no 401 rules, and never the user's token. The reply comes
+ * back whatever its status; the provider's service reads it.
+ */
+export async function sendProviderRequest(
+  address: string | URL,
+  { method = HttpMethodType.GET, headers = {}, body }: { method?: HttpMethodType; headers?: HeaderMap; body?: string } = {},
+): Promise<RawResponse> {
+  const url = new URL(address);
+  const sent = guardHeaders(headers, url);
+  const init: RequestInit = { method, headers: sent };
+  if (body !== undefined) init.body = body;
+  const { res, body: text } = await fetchWithLimit(url, init, REQUEST_TIMEOUT_MS);
+  apiPrint(body !== undefined, sent, method, body ?? null, text.trim(), res.status, url.href, { secrets: [userStore.token] });
+  return { status: res.status, headers: res.headers, body: text, url: url.href };
+}
+
 /** The sign-in calls of a renewal never start a renewal of their own. */
 const SIGN_IN_ENDPOINTS = new Set(['login', 'social-login']);
 

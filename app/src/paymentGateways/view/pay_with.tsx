@@ -1,24 +1,25 @@
-import { PREF } from '../platform/preference_keys';
-import { appStore, locale } from '../app_globals';
-import { showDialog, toast } from '../platform/overlays';
-import { isNetworkAvailable } from '../platform/network';
-import { uiKit } from '../platform/ui_kit';
-import { AppCommonDialog } from '../components/app_common_dialog';
-import { errorText } from '../utils/error_text';
-import type { PaymentMethodKey } from './payment_list_model';
-import { isPayableAmount } from './payment_amounts';
-import { walletTransactionId } from './payment_ids';
-import { setting } from './payment_settings';
-import { cancelled, failed, type Buyer, type OnFailure, type PayFailure, type PayResult } from './pay_result';
-import { RazorPayService } from './razor_pay_service';
-import { StripeService } from './stripe_service';
-import { PayStackService } from './pay_stack_service';
-import { PayPalService } from './pay_pal_service';
-import { FlutterWaveService } from './flutter_wave_service';
+import { PREF } from '../../platform/preference_keys';
+import { appStore, locale } from '../../app_globals';
+import { showDialog, toast } from '../../platform/overlays';
+import { isNetworkAvailable } from '../../platform/network';
+import { uiKit } from '../../platform/ui_kit';
+import { AppCommonDialog } from '../../components/app_common_dialog';
+import { errorText } from '../../utils/error_text';
+import { withBusy } from '../../store/busy';
+import type { PaymentMethodKey } from '../payment_list_model';
+import { isPayableAmount } from '../payment_amounts';
+import { walletTransactionId } from '../payment_ids';
+import { setting } from '../payment_settings';
+import { cancelled, failed, type Buyer, type OnFailure, type PayFailure, type PayResult } from '../pay_result';
+import { RazorPayService } from '../razor_pay_service';
+import { StripeService } from '../stripe_service';
+import { PayStackService } from '../pay_stack_service';
+import { PayPalService } from '../pay_pal_service';
+import { FlutterWaveService } from '../flutter_wave_service';
 import { SadadServicesNew } from './sadad_services';
 import { AirtelMoneyDialog } from './airtel_money_dialog';
-import { CinetPayServicesNew, cinetPayRefusal } from './cinet_pay_services';
-import { MidtransService } from './midtrans_service';
+import { CinetPayServicesNew, cinetPayRefusal } from '../cinet_pay_services';
+import { MidtransService } from '../midtrans_service';
 import { PhonePeServices } from './phone_pe_services';
 
 export interface PayOptions {
@@ -99,15 +100,18 @@ function runProvider(method: PaymentMethodKey, o: PayOptions, currency: string):
       switch (method) {
         case 'razorpay': {
           const s = new RazorPayService();
-          appStore.setLoading(true);
-          s.init((m) => paid(m.paymentId ?? '', m), setting(PREF.RAZORPAY_PUBLIC_KEY), o.amount, { currency, onFailure, buyer: o.buyer });
-          await checkoutDelay();
-          appStore.setLoading(false);
+          s.notify = toast;
+          await withBusy(async () => {
+            s.init((m) => paid(m.paymentId ?? '', m), setting(PREF.RAZORPAY_PUBLIC_KEY), o.amount, { currency, onFailure, buyer: o.buyer });
+            await checkoutDelay();
+          });
           s.razorPayCheckout();
           return;
         }
         case 'stripe': {
           const s = new StripeService();
+          s.notify = toast;
+          // Held until the sheet ends: the service clears it then (or the caller, once paid is recorded).
           appStore.setLoading(true);
           await s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure, buyer: o.buyer });
           await checkoutDelay();
@@ -117,31 +121,36 @@ function runProvider(method: PaymentMethodKey, o: PayOptions, currency: string):
         }
         case 'paystack': {
           const s = new PayStackService();
-          appStore.setLoading(true);
-          s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure, buyer: o.buyer });
-          await checkoutDelay();
-          appStore.setLoading(false);
+          s.notify = toast;
+          await withBusy(async () => {
+            s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure, buyer: o.buyer });
+            await checkoutDelay();
+          });
           await s.checkout();
           return;
         }
         case 'paypal': {
           const s = new PayPalService();
-          appStore.setLoading(true);
-          s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure });
-          await checkoutDelay();
-          appStore.setLoading(false);
+          s.notify = toast;
+          await withBusy(async () => {
+            s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure });
+            await checkoutDelay();
+          });
           await s.paypalCheckOut();
           return;
         }
         case 'flutterwave': {
-          appStore.setLoading(true);
+          const s = new FlutterWaveService(o.buyer);
+          s.notify = toast;
           // Flutterwave's page opens at once; the busy flag drops a moment later.
-          const running = new FlutterWaveService(o.buyer).checkout((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure });
-          // Its failure is taken below, after the pause; until then it must not count as unhandled.
-          running.catch(() => undefined);
-          await checkoutDelay();
-          appStore.setLoading(false);
-          await running;
+          const running = await withBusy(async () => {
+            const started = s.checkout((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure });
+            // Its failure is taken below, after the pause; until then it must not count as unhandled.
+            started.catch(() => undefined);
+            await checkoutDelay();
+            return { started };
+          });
+          await running.started;
           return;
         }
         case 'sadad': {
@@ -180,6 +189,7 @@ function runProvider(method: PaymentMethodKey, o: PayOptions, currency: string):
         }
         case 'cinet': {
           const s = new CinetPayServicesNew(o.amount, currency);
+          s.notify = toast;
           s.onComplete = (m) => paid(m.transaction_id ?? '');
           s.onFailure = onFailure;
           await s.payWithCinetPay();
@@ -187,11 +197,12 @@ function runProvider(method: PaymentMethodKey, o: PayOptions, currency: string):
         }
         case 'midtrans': {
           const s = new MidtransService();
-          appStore.setLoading(true);
-          s.initialize((m) => paid(m.transaction_id ?? ''), o.amount, { onFailure });
-          await checkoutDelay();
-          await s.midtransPaymentCheckout();
-          appStore.setLoading(false);
+          s.notify = toast;
+          await withBusy(async () => {
+            s.initialize((m) => paid(m.transaction_id ?? ''), o.amount, { onFailure });
+            await checkoutDelay();
+            await s.midtransPaymentCheckout();
+          });
           return;
         }
         case 'phonepe': {

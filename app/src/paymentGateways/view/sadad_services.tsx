@@ -1,13 +1,14 @@
-import { PREF, SECURE_KEYS } from '../platform/preference_keys';
-import { appStore, locale, userStore } from '../app_globals';
-import { toast } from '../platform/overlays';
-import { push } from '../platform/navigator';
-import { sadadCreateInvoice, sadadLogin } from './sadad_service';
-import { errorText } from '../utils/error_text';
-import type { Json } from '../utils/json_reader';
-import { secretSetting, setting } from './payment_settings';
-import { failed, type OnComplete, type OnFailure } from './pay_result';
-import { PaymentWebViewScreen, type SadadInvoiceRef } from './payment_web_view_screen';
+import { PREF, SECURE_KEYS } from '../../platform/preference_keys';
+import { appStore, locale, userStore } from '../../app_globals';
+import { toast } from '../../platform/overlays';
+import { push } from '../../platform/navigator';
+import { sadadCreateInvoice, sadadLogin } from '../sadad_service';
+import { errorText } from '../../utils/error_text';
+import type { Json } from '../../utils/json_reader';
+import { secretSetting, setting } from '../payment_settings';
+import { failed, type OnComplete, type OnFailure } from '../pay_result';
+import { PaymentWebViewScreen } from './payment_web_view_screen';
+import type { SadadInvoiceRef } from '../sadad_service';
 
 /** The part of a contact number after its calling code ("974-55123456" gives "55123456"). */
 export function cellNumber(contact: string): string {

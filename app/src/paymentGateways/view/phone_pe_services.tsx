@@ -1,15 +1,15 @@
-import { PREF, SECURE_KEYS } from '../platform/preference_keys';
-import { PHONEPE_CALLBACK_URL, PHONEPE_REDIRECT_URL } from '../configs';
-import { locale, userStore } from '../app_globals';
-import { showBottomSheet, toast } from '../platform/overlays';
-import { PhonePeEnvironment, PhonePePaymentSdk } from '../platform/payment_sandbox/phonepe';
-import { errorText } from '../utils/error_text';
-import { toMinorUnits } from './payment_amounts';
-import { generateRandomString } from './payment_ids';
-import { isProductionFlag, secretSetting, setting } from './payment_settings';
-import { UpiResponse } from './upi_apps';
+import { PREF, SECURE_KEYS } from '../../platform/preference_keys';
+import { PHONEPE_CALLBACK_URL, PHONEPE_REDIRECT_URL } from '../../configs';
+import { locale, userStore } from '../../app_globals';
+import { showBottomSheet, toast } from '../../platform/overlays';
+import { PhonePeEnvironment, PhonePePaymentSdk } from '../../platform/payment_sandbox/phonepe';
+import { errorText } from '../../utils/error_text';
+import { toMinorUnits } from '../payment_amounts';
+import { generateRandomString } from '../payment_ids';
+import { isProductionFlag, secretSetting, setting } from '../payment_settings';
+import { UpiResponse } from '../upi_apps';
 import { UpiPayScreen } from './upi_pay_screen';
-import { cancelled, type OnComplete, type OnFailure } from './pay_result';
+import { cancelled, type OnComplete, type OnFailure } from '../pay_result';
 
 export const PHONEPE_PAY_PATH = '/pg/v1/pay';
 
