@@ -29,7 +29,7 @@ const BASE = [
   `${SRC}configs\\.ts$`,
   `${SRC}locale/`,
   `${SRC}app_theme\\.ts$`,
-  `${SRC}utils/(json_reader|language_list|error_text|status_texts)\\.ts$`,
+  `${SRC}utils/(json_reader|language_list|error_text|status_texts|app_info|html_text|bank_account_mask)\\.ts$`,
   `${SRC}utils/extensions/(date_extensions|time_of_day)\\.ts$`,
 ];
 const PIPELINE = `${SRC}network/`;
@@ -67,6 +67,13 @@ module.exports = {
     },
     layer('base', any(BASE), BASE, 'platform/, configs, locale and the pure helpers import nothing above them.'),
     layer('network', PIPELINE, [BASE, PIPELINE], 'The pipeline is handed the session and hooks; it imports no store, model or view.'),
+    {
+      name: 'network-keeps-no-state',
+      comment: 'The pipeline writes no stored value: what a sign-out keeps or drops is the accounts code\'s.',
+      severity: 'error',
+      from: { path: PIPELINE, pathNot: TEST },
+      to: { path: `${SRC}platform/(preferences|preference_keys|secure_store)\\.ts$` },
+    },
     layer('navigation', NAVIGATION, [BASE, PIPELINE, NAVIGATION], 'Opening screens by name needs no screen module: the map is installed at start-up.'),
     layer('models', MODELS, [BASE, PIPELINE, MODELS], 'Models are pure data: no UI, navigation, overlays or stores.'),
     layer('stores', STORES, [BASE, PIPELINE, MODELS, STORES], 'Stores hold state; the calls that fill them are connected from above.'),
@@ -77,7 +84,7 @@ module.exports = {
       from: { path: REPOSITORIES, pathNot: TEST },
       to: {
         path: SRC,
-        pathNot: any([BASE, PIPELINE, MODELS, STORES, REPOSITORIES, `${SRC}utils/push_notification_service\\.ts$`, TEST]),
+        pathNot: any([BASE, PIPELINE, MODELS, STORES, REPOSITORIES, TEST]),
       },
     },
     {

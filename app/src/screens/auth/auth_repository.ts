@@ -18,7 +18,7 @@ import { BaseResponseModel } from '../../models/base_response_model';
 import { auth } from '../../platform/firebase_auth';
 import { secureStore } from '../../platform/secure_store';
 import { uiKit } from '../../platform/ui_kit';
-import { PushNotificationService } from '../../utils/push_notification_service';
+import { unsubscribeFromTopics } from '../../repositories/push_topics';
 import { isJsonObject, type Json } from '../../utils/json_reader';
 import { LoginResponse } from './model/login_response';
 import { UserData } from './model/user_data';
@@ -97,7 +97,7 @@ export function resetUserSession(): void {
 export async function clearData(forgetBranch: boolean): Promise<void> {
   signedOutSinceSave = true;
   // Takes the user id at once, before the reset below empties it.
-  void new PushNotificationService().unSubScribeToTopic().catch(() => undefined);
+  void unsubscribeFromTopics().catch(() => undefined);
   void clearPreferences().catch(() => undefined);
   void auth.signOut().catch(() => undefined);
   resetUserSession();
