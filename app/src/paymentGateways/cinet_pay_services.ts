@@ -49,17 +49,14 @@ export class CinetPayServicesNew {
         } else if (response.status === 'ACCEPTED' && !this.completed) {
           this.completed = true;
           this.notify(locale.yourPaymentHasBeenMadeSuccessfully);
-          appStore.setLoading(false);
           this.onComplete?.({ transaction_id: this.transactionId });
         }
       },
       onError: (error) => {
         this.error = error;
         outcome = 'error';
-        appStore.setLoading(false);
       },
     });
-    appStore.setLoading(false);
     if (this.completed) return;
     if (outcome === 'refused') this.onFailure?.(failed(locale.yourPaymentFailedPleaseTryAgain, true));
     else if (outcome === 'error') this.onFailure?.(failed(locale.somethingWentWrong, false));

@@ -5,6 +5,7 @@ import { appStore, locale, userStore } from '../app_globals';
 import { flutterwaveCharge } from '../platform/payment_sandbox/flutterwave';
 import { verifyPayment } from '../repositories/rest_apis';
 import { errorText } from '../utils/error_text';
+import { withBusy } from '../store/busy';
 import { toMinorUnits, toTwoDecimals } from './payment_amounts';
 import { isLiveBuild, secretSetting, setting } from './payment_settings';
 import { cancelled, failed, type Buyer, type OnComplete, type OnFailure, type Notify } from './pay_result';
@@ -38,7 +39,6 @@ export class FlutterWaveService {
     });
     if (response.status !== 'successful') {
       this.notify(locale.transactionCancelled);
-      appStore.setLoading(false);
       this.onFailure?.(response.status === 'cancelled' ? cancelled(locale.transactionCancelled, true) : failed(locale.transactionCancelled, true));
       return;
     }
@@ -47,9 +47,8 @@ export class FlutterWaveService {
 
   /** Paid only when the provider's own record matches what was charged. */
   private async verify(onComplete: OnComplete, transactionId: string, charge: { txRef: string; minor: number; currency: string }) {
-    appStore.setLoading(true);
     try {
-      const reply = await verifyPayment(await secretSetting(SECURE_KEYS.FLUTTER_WAVE_SECRET_KEY), transactionId);
+      const reply = await withBusy(async () => verifyPayment(await secretSetting(SECURE_KEYS.FLUTTER_WAVE_SECRET_KEY), transactionId));
       const d = reply.data;
       const matches =
         reply.status === 'success' &&
@@ -64,11 +63,9 @@ export class FlutterWaveService {
         onComplete({ transaction_id: String(d!.id) });
         return;
       }
-      appStore.setLoading(false);
       this.notify(locale.transactionFailed);
       this.onFailure?.(failed(locale.transactionFailed, true));
     } catch (e) {
-      appStore.setLoading(false);
       const text = errorText(e);
       this.notify(text);
       this.onFailure?.(failed(text, true));

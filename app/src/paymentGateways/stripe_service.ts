@@ -43,7 +43,7 @@ export class StripeService {
     this.buyer = buyer ?? { name: userStore.userFullName, email: userStore.userEmail };
   }
 
-  /** Resolves when the intent request is answered; the sheet goes on by itself. */
+  /** Resolves when the intent request is answered; the sheet goes on by itself and ends in onComplete or onFailure. */
   async stripePay(): Promise<void> {
     const secret = await secretSetting(SECURE_KEYS.STRIPE_SECRET_KEY);
     const body = new URLSearchParams({
@@ -56,7 +56,6 @@ export class StripeService {
     try {
       res = await sendProviderRequest(this.paymentIntentUrl, { method: HttpMethodType.POST, headers, body: body.toString() });
     } catch {
-      appStore.setLoading(false);
       const message = locale.somethingWentWrong;
       this.notify(message);
       this.onFailure?.(failed(message, true));
@@ -67,7 +66,6 @@ export class StripeService {
 
   private async presentSheet(status: number, text: string) {
     const end = (message: string, wasCancel = false) => {
-      appStore.setLoading(false);
       this.onFailure?.(wasCancel ? cancelled(message) : failed(message, false));
     };
     if (status < 200 || status > 206) return end(stripeErrorText(text));
@@ -79,7 +77,6 @@ export class StripeService {
     } catch {
       return end(locale.somethingWentWrong);
     }
-    appStore.setLoading(true);
     try {
       // The sheet gets the intent's client secret and nothing else that could act for the account.
       await Stripe.initPaymentSheet({
@@ -98,7 +95,6 @@ export class StripeService {
       return end(e instanceof Error ? e.message : locale.somethingWentWrong, e instanceof StripeException && e.code === 'Canceled');
     }
     this.onComplete?.({ transaction_id: intent.id ?? '' });
-    appStore.setLoading(false);
   }
 }
 

@@ -54,8 +54,9 @@ const AIRTEL_SUCCESS_VIEW_MS = 1500;
 /**
  * Pays with one method and tells how it ended. Cash and the wallet need no provider: they resolve
  * at once as paid (cash with an empty id, the wallet with a new "w" id) for the caller to record.
- * A provider's failure text has been shown already when `shown` is true. On any end but paid the
- * busy flag is cleared; on paid the caller clears it once the payment is recorded.
+ * A provider's failure text has been shown already when `shown` is true. The busy overlay shows
+ * while the app waits on a provider (withBusy); on any end but paid the busy flag is cleared, on
+ * paid the caller clears its own once the payment is recorded.
  */
 export async function payWith(method: PaymentMethodKey, o: PayOptions): Promise<PayResult> {
   if (method === 'cash') return { status: 'paid', transactionId: '' };
@@ -77,6 +78,7 @@ export async function payWith(method: PaymentMethodKey, o: PayOptions): Promise<
       return failed(refusal, true);
     }
     const result = await runProvider(method, o, currency).catch((e: unknown): PayResult => failed(errorText(e), typeof e === 'string'));
+    // A payment that did not happen also ends the caller's busy period.
     if (result.status !== 'paid') appStore.setLoading(false);
     return result;
   } finally {
@@ -89,9 +91,12 @@ let checkoutOpen = false;
 function runProvider(method: PaymentMethodKey, o: PayOptions, currency: string): Promise<PayResult> {
   return new Promise<PayResult>((resolve, reject) => {
     let settled = false;
+    let markEnded = () => undefined as void;
+    const ended = new Promise<void>((r) => (markEnded = r));
     const settle = (r: PayResult) => {
       if (settled) return;
       settled = true;
+      markEnded();
       resolve(r);
     };
     const paid = (id: string, details?: Record<string, string>) => settle({ status: 'paid', transactionId: id, details });
@@ -111,12 +116,13 @@ function runProvider(method: PaymentMethodKey, o: PayOptions, currency: string):
         case 'stripe': {
           const s = new StripeService();
           s.notify = toast;
-          // Held until the sheet ends: the service clears it then (or the caller, once paid is recorded).
-          appStore.setLoading(true);
-          await s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure, buyer: o.buyer });
-          await checkoutDelay();
-          // The sheet goes on after this; the service clears the busy flag once it ends.
-          await s.stripePay();
+          // Busy until the sheet ends.
+          await withBusy(async () => {
+            await s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure, buyer: o.buyer });
+            await checkoutDelay();
+            await s.stripePay();
+            await ended;
+          });
           return;
         }
         case 'paystack': {
@@ -183,7 +189,6 @@ function runProvider(method: PaymentMethodKey, o: PayOptions, currency: string):
             },
             { barrierDismissible: false },
           );
-          appStore.setLoading(false);
           settle(cancelled());
           return;
         }
