@@ -3,14 +3,14 @@ import { apiPrint } from './api_log';
 import { buildBaseUrl, fetchWithLimit, generic, guardHeaders, isSuccess, UPLOAD_TIMEOUT_MS, type HeaderMap } from './network_utils';
 import { userStore } from './session';
 
-export interface MultipartFile {
+interface MultipartFile {
   field: string;
   data: Blob;
   filename: string;
 }
 
 /** A multipart POST being assembled: the caller adds fields, files and headers. */
-export class MultipartRequest {
+class MultipartRequest {
   readonly method = 'POST';
   readonly fields: Record<string, string> = {};
   readonly files: MultipartFile[] = [];

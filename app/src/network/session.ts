@@ -3,12 +3,12 @@
  * display language and the bearer token; it writes none of them. The stores are connected when
  * `app_globals` creates them; the pipeline never imports a store.
  */
-export interface PipelineAppState {
+interface PipelineAppState {
   readonly isLoggedIn: boolean;
   readonly selectedLanguageCode: string;
 }
 
-export interface PipelineUserState {
+interface PipelineUserState {
   readonly token: string;
 }
 

@@ -7,9 +7,9 @@ import { randomOrderId } from './payment_ids';
 import { isLiveBuild, secretSetting, setting } from './payment_settings';
 import { cancelled, failed, type OnComplete, type OnFailure, type Notify } from './pay_result';
 
-export const CINET_CURRENCIES = ['XOF', 'XAF', 'CDF', 'GNF', 'USD'];
-export const CINET_MIN_AMOUNT = 100;
-export const CINET_MAX_AMOUNT = 1_500_000;
+const CINET_CURRENCIES = ['XOF', 'XAF', 'CDF', 'GNF', 'USD'];
+const CINET_MIN_AMOUNT = 100;
+const CINET_MAX_AMOUNT = 1_500_000;
 
 /** Why CinetPay cannot take this charge, or undefined when it can (checked before the service is made). */
 export function cinetPayRefusal(currency: string, amount: number): string | undefined {

@@ -11,7 +11,7 @@ import { cancelled, failed, type OnComplete, type OnFailure, type Notify } from 
 const PAID_STATUSES = new Set(['success', 'settlement', 'capture']);
 
 /** Whether a Snap finish result is a completed payment. */
-export function isMidtransPaid(r: TransactionResult): boolean {
+function isMidtransPaid(r: TransactionResult): boolean {
   return !r.isTransactionCanceled && PAID_STATUSES.has(r.status);
 }
 

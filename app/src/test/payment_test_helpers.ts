@@ -38,7 +38,7 @@ export async function newBooking(total: number): Promise<number> {
   return (await backoffice.control('payment-booking', { email: 'john@example.com', total })).id as number;
 }
 
-export interface RecordedPayments {
+interface RecordedPayments {
   payments: Json[];
   captures: { provider: string; id: string; amount: number; currency: string; paid: boolean }[];
 }

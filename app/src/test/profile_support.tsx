@@ -16,7 +16,7 @@ export { until };
 
 let seq = 0;
 /** A customer nobody else uses, registered on the stand-in. */
-export async function freshCustomer(firstName = 'Ada', lastName = 'Fresh') {
+async function freshCustomer(firstName = 'Ada', lastName = 'Fresh') {
   const email = `profile-${process.pid}-${Date.now()}-${++seq}@example.com`;
   const res = await fetch(`${BASE_URL}register`, {
     method: 'POST',

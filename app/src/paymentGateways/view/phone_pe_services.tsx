@@ -11,12 +11,12 @@ import { UpiResponse } from '../upi_apps';
 import { UpiPayScreen } from './upi_pay_screen';
 import { cancelled, type OnComplete, type OnFailure } from '../pay_result';
 
-export const PHONEPE_PAY_PATH = '/pg/v1/pay';
+const PHONEPE_PAY_PATH = '/pg/v1/pay';
 
 const hex = (buf: ArrayBuffer) => [...new Uint8Array(buf)].map((b) => b.toString(16).padStart(2, '0')).join('');
 
 /** Base64 of the UTF-8 bytes of a text. */
-export function base64Utf8(text: string): string {
+function base64Utf8(text: string): string {
   let bin = '';
   for (const b of new TextEncoder().encode(text)) bin += String.fromCharCode(b);
   return btoa(bin);
