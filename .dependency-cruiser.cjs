@@ -9,7 +9,9 @@
  *   repositories  screens/<feature>/*_repository.ts, repositories/ (rest_apis) and the payment record
  *              calls (paymentGateways/payment_repo.ts): calls and caches;
  *              they fill the stores (the one call a store makes into them is connected at load)
- *   components/ and the view helpers of utils/
+ *   payment services  paymentGateways/ outside view/: one UI-free service per provider; the
+ *              secure store only through payment_settings
+ *   components/ and the view helpers of utils/; paymentGateways/view/ (checkouts, dialogs, pages)
  *   screens/   the only code that navigates, toasts and opens dialogs
  * Tests and test helpers may import anything.
  *
@@ -27,7 +29,7 @@ const BASE = [
   `${SRC}configs\\.ts$`,
   `${SRC}locale/`,
   `${SRC}app_theme\\.ts$`,
-  `${SRC}utils/(json_reader|language_list|error_text|status_texts)\\.ts$`,
+  `${SRC}utils/(json_reader|language_list|error_text|status_texts|app_info|html_text|bank_account_mask)\\.ts$`,
   `${SRC}utils/extensions/(date_extensions|time_of_day)\\.ts$`,
 ];
 const PIPELINE = `${SRC}network/`;
@@ -35,6 +37,8 @@ const NAVIGATION = `${SRC}navigation/`;
 const MODELS = `${SRC}(models/|screens/[^/]+/model/)`;
 const STORES = `${SRC}(store/|app_globals\\.ts$)`;
 const REPOSITORIES = `${SRC}(screens/[^/]+/[^/]*_repository\\.ts$|repositories/|paymentGateways/payment_repo\\.ts$)`;
+
+const PAY_SERVICES = `${SRC}paymentGateways/(?!view/)`;
 
 const BO = '^backoffice/src/';
 const BO_BASE = `${BO}(?!rules/|routes/|control\\.ts$|server\\.ts$|main\\.ts$)`;
@@ -63,6 +67,13 @@ module.exports = {
     },
     layer('base', any(BASE), BASE, 'platform/, configs, locale and the pure helpers import nothing above them.'),
     layer('network', PIPELINE, [BASE, PIPELINE], 'The pipeline is handed the session and hooks; it imports no store, model or view.'),
+    {
+      name: 'network-keeps-no-state',
+      comment: 'The pipeline writes no stored value: what a sign-out keeps or drops is the accounts code\'s.',
+      severity: 'error',
+      from: { path: PIPELINE, pathNot: TEST },
+      to: { path: `${SRC}platform/(preferences|preference_keys|secure_store)\\.ts$` },
+    },
     layer('navigation', NAVIGATION, [BASE, PIPELINE, NAVIGATION], 'Opening screens by name needs no screen module: the map is installed at start-up.'),
     layer('models', MODELS, [BASE, PIPELINE, MODELS], 'Models are pure data: no UI, navigation, overlays or stores.'),
     layer('stores', STORES, [BASE, PIPELINE, MODELS, STORES], 'Stores hold state; the calls that fill them are connected from above.'),
@@ -73,7 +84,7 @@ module.exports = {
       from: { path: REPOSITORIES, pathNot: TEST },
       to: {
         path: SRC,
-        pathNot: any([BASE, PIPELINE, MODELS, STORES, REPOSITORIES, `${SRC}utils/push_notification_service\\.ts$`, TEST]),
+        pathNot: any([BASE, PIPELINE, MODELS, STORES, REPOSITORIES, TEST]),
       },
     },
     {
@@ -81,6 +92,20 @@ module.exports = {
       severity: 'error',
       from: { path: REPOSITORIES, pathNot: TEST },
       to: { path: `${SRC}(platform/(navigator|overlays)\\.tsx$|navigation/)` },
+    },
+    {
+      name: 'payment-services-ui-free',
+      comment: 'A provider service shows nothing and opens nothing: its view hands in what it shows (notify) and does the navigating.',
+      severity: 'error',
+      from: { path: PAY_SERVICES, pathNot: TEST },
+      to: { path: `${SRC}(platform/(navigator|overlays)\\.tsx?$|navigation/|components/|screens/(?![^/]+/model/)|paymentGateways/view/)` },
+    },
+    {
+      name: 'payment-secrets-through-settings',
+      comment: 'Provider secrets are read through payment_settings, nowhere else in the folder.',
+      severity: 'error',
+      from: { path: `${SRC}paymentGateways/`, pathNot: any([TEST, `${SRC}paymentGateways/payment_settings\\.ts$`]) },
+      to: { path: `${SRC}platform/secure_store\\.ts$` },
     },
     {
       name: 'views-below-screens',

@@ -30,12 +30,12 @@ export function configureApiLog(options: { enabled?: boolean; sink?: (line: stri
   if (options.sink) sink = options.sink;
 }
 
-export function isSecretKey(key: string): boolean {
+function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key);
 }
 
 /** A deep copy with every value under a secret key replaced by the mask. */
-export function maskSecrets(value: unknown): unknown {
+function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, isSecretKey(k) ? LOG_MASK : maskSecrets(v)]));

@@ -1,16 +1,16 @@
 /** Multipart uploads: assembling the request, reading picked images, sending with the upload limit. */
 import { apiPrint } from './api_log';
 import { buildBaseUrl, fetchWithLimit, generic, guardHeaders, isSuccess, UPLOAD_TIMEOUT_MS, type HeaderMap } from './network_utils';
-import { appStore, userStore } from './session';
+import { userStore } from './session';
 
-export interface MultipartFile {
+interface MultipartFile {
   field: string;
   data: Blob;
   filename: string;
 }
 
 /** A multipart POST being assembled: the caller adds fields, files and headers. */
-export class MultipartRequest {
+class MultipartRequest {
   readonly method = 'POST';
   readonly fields: Record<string, string> = {};
   readonly files: MultipartFile[] = [];
@@ -63,21 +63,13 @@ export async function sendMultiPartRequest(
   // FormData sets its own multipart content type with the boundary.
   const headers = Object.fromEntries(Object.entries(guardHeaders(request.headers, request.url)).filter(([k]) => k.toLowerCase() !== 'content-type'));
 
-  let status: number;
-  let body: string;
-  try {
-    const r = await fetchWithLimit(request.url, { method: 'POST', headers, body: form }, UPLOAD_TIMEOUT_MS);
-    status = r.res.status;
-    body = r.body;
-  } catch (e) {
-    appStore.setLoading(false);
-    throw e;
-  }
+  const r = await fetchWithLimit(request.url, { method: 'POST', headers, body: form }, UPLOAD_TIMEOUT_MS);
+  const status = r.res.status;
+  const body = r.body;
   apiPrint(true, headers, 'MultiPart', request.fields, body.trim(), status, request.url.href, { secrets: [userStore.token] });
   if (isSuccess(status)) {
     onSuccess(body);
   } else {
-    appStore.setLoading(false);
     onError(generic());
   }
 }

@@ -23,6 +23,7 @@ import {
   type RawResponse,
 } from './network_utils';
 import { getMultiPartRequest, getMultipartImages2, sendMultiPartRequest } from './multipart';
+import { renewalSignInRequest, signOutAfterFailedRenewal } from '../screens/auth/auth_repository';
 
 // ---------------------------------------------------------------------------------------------
 // Fixtures: a local echo server (to see exactly what was sent), a fresh stand-in account per
@@ -87,6 +88,9 @@ async function realLogin(request: Json, { isSocialLogin }: { isSocialLogin: bool
 
 function installHooks(loginUser: AuthHooks['loginUser'] = realLogin) {
   registerAuthHooks({
+    // The accounts code's own renewal request and failed-renewal sign-out.
+    renewalRequest: renewalSignInRequest,
+    endSignIn: signOutAfterFailedRenewal,
     loginUser,
     clearData: (forgetBranch) => void calls.clearData.push(forgetBranch),
     openSignInScreen: ({ transition }) => void calls.signInScreens.push(transition),
@@ -524,27 +528,24 @@ describe('multipart uploads', () => {
     expect(sent.body).toContain('name="bank_name"\r\n\r\nAxis');
   });
 
-  it('passes a 201 body to the success callback; a 401 calls the failure callback, clears the busy flag and signs nobody out', async () => {
+  it('passes a 201 body to the success callback; a 401 calls the failure callback and signs nobody out', async () => {
     await signInFreshUser();
     for (const [status, expected] of [[201, 'ok'], [401, 'Something Went Wrong']] as const) {
       const endpoint = probe();
       await backoffice.fault({ endpoint, status, body: { status: true }, times: 1 });
-      appStore.setLoading(true);
       const req = await getMultiPartRequest(endpoint);
       Object.assign(req.headers, buildHeaderTokens());
       let outcome = '';
       await sendMultiPartRequest(req, (t) => (outcome = t), () => (outcome = 'ok'));
       expect(outcome).toBe(expected);
-      if (status === 401) expect(appStore.isLoading).toBe(false);
     }
     expect([calls.clearData, calls.logins, appStore.isLoggedIn]).toEqual([[], [], true]);
   });
 
-  it('gives uploads a longer time limit and clears the busy flag when it passes', async () => {
+  it('gives uploads a longer time limit', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const endpoint = probe();
     await backoffice.fault({ endpoint, delayMs: REAL_DELAY_MS, status: 200, body: {}, times: 1 });
-    appStore.setLoading(true);
     let outcome: unknown = 'pending';
     void reject(sendMultiPartRequest(await getMultiPartRequest(endpoint), () => undefined, () => undefined)).then((e) => (outcome = e));
     for (let i = 0; i < 200 && vi.getTimerCount() === 0; i++) await new Promise((r) => setImmediate(r));
@@ -553,6 +554,5 @@ describe('multipart uploads', () => {
     await vi.advanceTimersByTimeAsync(100_000);
     await vi.waitUntil(() => outcome !== 'pending');
     expect(outcome).toBeInstanceOf(RequestTimeoutError);
-    expect(appStore.isLoading).toBe(false);
   });
 });

@@ -3,14 +3,11 @@
  * log, the 401 rules with token renewal, and turning a reply into a JSON object or a thrown
  * display text. Provider replies are read in paymentGateways/, uploads in ./multipart.
  */
-import { runInAction } from 'mobx';
 import { BASE_URL, FLUTTERWAVE_API_URL, STRIPE_API_URL } from '../configs';
 import { locale } from '../locale/locale';
 import { appStore, userStore } from './session';
 import { uiKit } from '../platform/ui_kit';
 import { isNetworkAvailable } from '../platform/network';
-import { PREF, SECURE_KEYS, readPreference, writePreference } from '../platform/preference_keys';
-import { secureStore } from '../platform/secure_store';
 import { isJsonObject, ModelTypeError, read, type Json } from '../utils/json_reader';
 import { apiPrint, debugLog, registerLogSecret } from './api_log';
 
@@ -52,10 +49,14 @@ export const generic = () => uiKit.errorSomethingWentWrong;
 
 /**
  * Sign-in code that the 401 rules and token renewal call. The accounts code registers it at
- * start-up (the pipeline imports no account code):
+ * start-up (the pipeline imports no account code and writes no store field):
+ * - `renewalRequest()`: the sign-in request of a renewal and whether it is a social one, or
+ *   undefined when there is nothing to sign in with.
  * - `loginUser(request, { isSocialLogin })`: POST "social-login" (social) or "login" with `request`
  *   as body and save the returned user; resolves once the returned token is in `userStore.token`,
  *   rejects with the display text of a failed sign-in.
+ * - `endSignIn()`: the sign-in state a failed renewal leaves: signed out, no remembered e-mail or
+ *   password; the user's fields and caches stay.
  * - `clearData(forgetBranch)`: the local sign-out; a 401 reply calls it with false.
  * - `openSignInScreen({ transition })`: makes `SignInScreen` (plain mode, `isResultExpected` false)
  *   the only screen, with the given page transition.
@@ -63,10 +64,17 @@ export const generic = () => uiKit.errorSomethingWentWrong;
  * Whenever a sign-in is saved, the accounts code also calls `setUserData(user.toJson())`.
  */
 export interface AuthHooks {
+  renewalRequest(): Promise<RenewalRequest | undefined>;
   loginUser(request: Json, options: { isSocialLogin: boolean }): Promise<unknown>;
+  endSignIn(): Promise<void>;
   clearData(forgetBranch: boolean): Promise<void> | void;
   openSignInScreen(options: { transition: 'platform' | 'ios' }): void;
   deleteCurrentFirebaseUser(): Promise<void>;
+}
+
+export interface RenewalRequest {
+  request: Json;
+  isSocialLogin: boolean;
 }
 
 let authHooks: AuthHooks | undefined;
@@ -218,6 +226,24 @@ export async function fetchWithLimit(url: URL, init: RequestInit, limitMs: numbe
   }
 }
 
+/**
+ * One request to a payment provider's own host (a full address): the same time limit and masked
+ * log as the back-office's requests, no 401 rules, and never the user's token. The reply comes
+ * back whatever its status; the provider's service reads it.
+ */
+export async function sendProviderRequest(
+  address: string | URL,
+  { method = HttpMethodType.GET, headers = {}, body }: { method?: HttpMethodType; headers?: HeaderMap; body?: string } = {},
+): Promise<RawResponse> {
+  const url = new URL(address);
+  const sent = guardHeaders(headers, url);
+  const init: RequestInit = { method, headers: sent };
+  if (body !== undefined) init.body = body;
+  const { res, body: text } = await fetchWithLimit(url, init, REQUEST_TIMEOUT_MS);
+  apiPrint(body !== undefined, sent, method, body ?? null, text.trim(), res.status, url.href, { secrets: [userStore.token] });
+  return { status: res.status, headers: res.headers, body: text, url: url.href };
+}
+
 /** The sign-in calls of a renewal never start a renewal of their own. */
 const SIGN_IN_ENDPOINTS = new Set(['login', 'social-login']);
 
@@ -325,35 +351,6 @@ function renewSession(): Promise<boolean> {
   return renewalInFlight;
 }
 
-const SOCIAL_LOGIN_TYPES = new Set(['mobile', 'google', 'apple']);
-
-function text(key: string): string {
-  const v = userData[key];
-  return typeof v === 'string' ? v : '';
-}
-
-/** The sign-in request of a renewal, or undefined when there is nothing to sign in with. */
-async function renewalRequest(): Promise<{ request: Json; isSocialLogin: boolean } | undefined> {
-  const loginType = text('login_type');
-  if (loginType === 'mobile') {
-    const request = { username: text('username'), password: text('password'), mobile: text('mobile'), login_type: loginType, first_name: text('first_name'), last_name: text('last_name') };
-    return { request, isSocialLogin: true };
-  }
-  if (SOCIAL_LOGIN_TYPES.has(loginType)) {
-    const email = text('email');
-    const request: Json = { profile_image: text('profile_image'), email, password: email, login_type: loginType, first_name: text('first_name'), last_name: text('last_name'), mobile: text('mobile') };
-    // The account's identity-provider id lets the server verify who renews, not just the e-mail.
-    if (text('uid')) request.uid = text('uid');
-    return { request, isSocialLogin: true };
-  }
-  // An e-mail sign-in: the stored e-mail and the remembered password.
-  const email = readPreference(PREF.USER_EMAIL);
-  if (!email) return undefined;
-  const password = (await secureStore.read(SECURE_KEYS.USER_PASSWORD)) ?? '';
-  if (!password) return undefined;
-  return { request: { email, password }, isSocialLogin: false };
-}
-
 /**
  * Signs in again with the stored sign-in data. True only when the sign-in stored a fresh token;
  * a failed sign-in's display text passes out unchanged.
@@ -361,7 +358,7 @@ async function renewalRequest(): Promise<{ request: Json; isSocialLogin: boolean
 export async function reGenerateToken(): Promise<boolean> {
   if (!authHooks) return false;
   const before = userStore.token;
-  const renewal = await renewalRequest();
+  const renewal = await authHooks.renewalRequest();
   if (!renewal) return false;
   await authHooks.loginUser(renewal.request, { isSocialLogin: renewal.isSocialLogin });
   return userStore.token !== '' && userStore.token !== before;
@@ -375,16 +372,7 @@ export async function handleFailRegenerateToken(): Promise<void> {
   } catch (e) {
     debugLog(`Failed to delete Firebase user: ${String(e)}`);
   }
-  runInAction(() => {
-    appStore.isLoggedIn = false;
-  });
-  await writePreference(PREF.IS_LOGGED_IN, false);
-  await writePreference(PREF.USER_EMAIL, '');
-  try {
-    await secureStore.write(SECURE_KEYS.USER_PASSWORD, '');
-  } catch (e) {
-    debugLog(`Failed to clear the remembered password: ${String(e)}`);
-  }
+  await authHooks?.endSignIn();
   authHooks?.openSignInScreen({ transition: 'ios' });
 }
 

@@ -3,8 +3,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { appStore } from '../app_globals';
 import { backoffice } from '../test/backoffice';
 import { AIRTEL_POLL_BUDGET, AIRTEL_POLL_INTERVAL_MS, checkAirtelPaymentStatus, pollTimer, getAirtelMoneyReasonTextFromCode, paymentAirtelClient, authorizeAirtelClient, resetAirtelPollBudget } from './airtel_money_service';
-import { AirtelMoneyDialog } from './airtel_money_dialog';
-import { signInWithConfiguration } from './payment_test_helpers';
+import { AirtelMoneyDialog } from './view/airtel_money_dialog';
+import { signInWithConfiguration } from '../test/payment_test_helpers';
 
 const realFetch = globalThis.fetch.bind(globalThis);
 /** Every request's address, and how many are still waiting for their reply. */

@@ -7,7 +7,7 @@ import { isJsonObject, type Json } from '../utils/json_reader';
 import { AirtelAuthModel, AirtelPaymentResponse } from './airtel_money_models';
 import { isProductionFlag, secretSetting, setting } from './payment_settings';
 
-export const AIRTEL_SUCCESS = 'DP00800001001';
+const AIRTEL_SUCCESS = 'DP00800001001';
 export const AIRTEL_IN_PROCESS = 'DP00800001006';
 export const AIRTEL_POLL_BUDGET = 30;
 export const AIRTEL_POLL_INTERVAL_MS = 2000;

@@ -1,10 +1,10 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../app_globals';
-import { payWith } from './pay_with';
+import { payWith } from './view/pay_with';
 import { cancelled, type OnFailure } from './pay_result';
 import type { PaymentMethodKey } from './payment_list_model';
-import { signInWithConfiguration } from './payment_test_helpers';
+import { signInWithConfiguration } from '../test/payment_test_helpers';
 import { RazorPayService } from './razor_pay_service';
 import { StripeService } from './stripe_service';
 import { PayStackService } from './pay_stack_service';
@@ -12,8 +12,8 @@ import { PayPalService } from './pay_pal_service';
 import { FlutterWaveService } from './flutter_wave_service';
 import { MidtransService } from './midtrans_service';
 import { CinetPayServicesNew } from './cinet_pay_services';
-import { SadadServicesNew } from './sadad_services';
-import { PhonePeServices } from './phone_pe_services';
+import { SadadServicesNew } from './view/sadad_services';
+import { PhonePeServices } from './view/phone_pe_services';
 
 vi.mock('../platform/network', () => ({ isNetworkAvailable: async () => true }));
 

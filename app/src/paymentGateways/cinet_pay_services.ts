@@ -1,16 +1,15 @@
 import { PREF, SECURE_KEYS } from '../platform/preference_keys';
 import { CINETPAY_NOTIFY_URL } from '../configs';
 import { appStore, locale, userStore } from '../app_globals';
-import { toast } from '../platform/overlays';
 import { openCinetPayCheckout } from '../platform/payment_sandbox/cinetpay';
 import { toPriceFormat } from '../utils/money_format';
 import { randomOrderId } from './payment_ids';
 import { isLiveBuild, secretSetting, setting } from './payment_settings';
-import { cancelled, failed, type OnComplete, type OnFailure } from './pay_result';
+import { cancelled, failed, type OnComplete, type OnFailure, type Notify } from './pay_result';
 
-export const CINET_CURRENCIES = ['XOF', 'XAF', 'CDF', 'GNF', 'USD'];
-export const CINET_MIN_AMOUNT = 100;
-export const CINET_MAX_AMOUNT = 1_500_000;
+const CINET_CURRENCIES = ['XOF', 'XAF', 'CDF', 'GNF', 'USD'];
+const CINET_MIN_AMOUNT = 100;
+const CINET_MAX_AMOUNT = 1_500_000;
 
 /** Why CinetPay cannot take this charge, or undefined when it can (checked before the service is made). */
 export function cinetPayRefusal(currency: string, amount: number): string | undefined {
@@ -22,6 +21,8 @@ export function cinetPayRefusal(currency: string, amount: number): string | unde
 
 /** CinetPay checkout page. One object per payment; it always reports the id it drew when made. */
 export class CinetPayServicesNew {
+  /** Shows the provider's messages; set by the view that runs the payment. */
+  notify: Notify = () => undefined;
   readonly transactionId = randomOrderId();
   onComplete?: OnComplete;
   onFailure?: OnFailure;
@@ -44,21 +45,18 @@ export class CinetPayServicesNew {
         this.response = response;
         if (response.status === 'REFUSED') {
           outcome = 'refused';
-          toast(locale.yourPaymentFailedPleaseTryAgain);
+          this.notify(locale.yourPaymentFailedPleaseTryAgain);
         } else if (response.status === 'ACCEPTED' && !this.completed) {
           this.completed = true;
-          toast(locale.yourPaymentHasBeenMadeSuccessfully);
-          appStore.setLoading(false);
+          this.notify(locale.yourPaymentHasBeenMadeSuccessfully);
           this.onComplete?.({ transaction_id: this.transactionId });
         }
       },
       onError: (error) => {
         this.error = error;
         outcome = 'error';
-        appStore.setLoading(false);
       },
     });
-    appStore.setLoading(false);
     if (this.completed) return;
     if (outcome === 'refused') this.onFailure?.(failed(locale.yourPaymentFailedPleaseTryAgain, true));
     else if (outcome === 'error') this.onFailure?.(failed(locale.somethingWentWrong, false));

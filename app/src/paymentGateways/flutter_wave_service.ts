@@ -2,16 +2,18 @@ import { PREF, SECURE_KEYS } from '../platform/preference_keys';
 import { v1 as uuidv1 } from 'uuid';
 import { BASE_URL } from '../configs';
 import { appStore, locale, userStore } from '../app_globals';
-import { toast } from '../platform/overlays';
 import { flutterwaveCharge } from '../platform/payment_sandbox/flutterwave';
 import { verifyPayment } from '../repositories/rest_apis';
 import { errorText } from '../utils/error_text';
+import { withBusy } from '../store/busy';
 import { toMinorUnits, toTwoDecimals } from './payment_amounts';
 import { isLiveBuild, secretSetting, setting } from './payment_settings';
-import { cancelled, failed, type Buyer, type OnComplete, type OnFailure } from './pay_result';
+import { cancelled, failed, type Buyer, type OnComplete, type OnFailure, type Notify } from './pay_result';
 
 /** Flutterwave standard checkout, then verification of the transaction against the charge. */
 export class FlutterWaveService {
+  /** Shows the provider's messages; set by the view that runs the payment. */
+  notify: Notify = () => undefined;
   readonly customer: { name: string; phoneNumber: string; email: string };
   onFailure?: OnFailure;
 
@@ -36,8 +38,7 @@ export class FlutterWaveService {
       isTestMode: !isLiveBuild(),
     });
     if (response.status !== 'successful') {
-      toast(locale.transactionCancelled);
-      appStore.setLoading(false);
+      this.notify(locale.transactionCancelled);
       this.onFailure?.(response.status === 'cancelled' ? cancelled(locale.transactionCancelled, true) : failed(locale.transactionCancelled, true));
       return;
     }
@@ -46,9 +47,8 @@ export class FlutterWaveService {
 
   /** Paid only when the provider's own record matches what was charged. */
   private async verify(onComplete: OnComplete, transactionId: string, charge: { txRef: string; minor: number; currency: string }) {
-    appStore.setLoading(true);
     try {
-      const reply = await verifyPayment(await secretSetting(SECURE_KEYS.FLUTTER_WAVE_SECRET_KEY), transactionId);
+      const reply = await withBusy(async () => verifyPayment(await secretSetting(SECURE_KEYS.FLUTTER_WAVE_SECRET_KEY), transactionId));
       const d = reply.data;
       const matches =
         reply.status === 'success' &&
@@ -63,13 +63,11 @@ export class FlutterWaveService {
         onComplete({ transaction_id: String(d!.id) });
         return;
       }
-      appStore.setLoading(false);
-      toast(locale.transactionFailed);
+      this.notify(locale.transactionFailed);
       this.onFailure?.(failed(locale.transactionFailed, true));
     } catch (e) {
-      appStore.setLoading(false);
       const text = errorText(e);
-      toast(text);
+      this.notify(text);
       this.onFailure?.(failed(text, true));
     }
   }

@@ -1,23 +1,24 @@
 import { PREF } from '../platform/preference_keys';
 import { MIDTRANS_PRODUCTION_URL, MIDTRANS_SANDBOX_URL } from '../configs';
-import { appStore, locale, userStore } from '../app_globals';
-import { toast } from '../platform/overlays';
+import { locale, userStore } from '../app_globals';
 import { debugLog } from '../network/api_log';
 import { MidtransSDK, type TransactionResult } from '../platform/payment_sandbox/midtrans';
 import { toWholeUnits } from './payment_amounts';
 import { randomOrderId } from './payment_ids';
 import { isProductionFlag, setting } from './payment_settings';
-import { cancelled, failed, type OnComplete, type OnFailure } from './pay_result';
+import { cancelled, failed, type OnComplete, type OnFailure, type Notify } from './pay_result';
 
 const PAID_STATUSES = new Set(['success', 'settlement', 'capture']);
 
 /** Whether a Snap finish result is a completed payment. */
-export function isMidtransPaid(r: TransactionResult): boolean {
+function isMidtransPaid(r: TransactionResult): boolean {
   return !r.isTransactionCanceled && PAID_STATUSES.has(r.status);
 }
 
 /** Midtrans Snap. The Snap order id is the id that is recorded, so the two can be matched. */
 export class MidtransService {
+  /** Shows the provider's messages; set by the view that runs the payment. */
+  notify: Notify = () => undefined;
   readonly transactionId = randomOrderId();
   amount = 0;
   onComplete?: OnComplete;
@@ -32,8 +33,7 @@ export class MidtransService {
   async midtransPaymentCheckout(): Promise<void> {
     const clientId = setting(PREF.MIDTRANS_CLIENT_ID);
     if (!clientId) {
-      appStore.setLoading(false);
-      toast(locale.accessDeniedContactYourAdmin);
+      this.notify(locale.accessDeniedContactYourAdmin);
       this.onFailure?.(failed(locale.accessDeniedContactYourAdmin, true));
       return;
     }

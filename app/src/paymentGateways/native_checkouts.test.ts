@@ -5,10 +5,10 @@ import { STRIPE_API_URL } from '../configs';
 import { overlays } from '../platform/overlays';
 import type { SandboxCharge } from '../platform/payment_sandbox/sandbox_sheet';
 import { backoffice } from '../test/backoffice';
-import { checkoutPause, payWith } from './pay_with';
+import { checkoutPause, payWith } from './view/pay_with';
 import { savePay } from './payment_repo';
 import { RazorPayService } from './razor_pay_service';
-import { newBooking, recordedPayments, signInWithConfiguration } from './payment_test_helpers';
+import { newBooking, recordedPayments, signInWithConfiguration } from '../test/payment_test_helpers';
 import type { PaymentMethodKey } from './payment_list_model';
 
 /** The payer's hand on the sandbox checkouts: what each sheet showed, and the choice it gets. */

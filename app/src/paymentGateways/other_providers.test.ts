@@ -6,13 +6,14 @@ import { BACKOFFICE_ORIGIN, MIDTRANS_PRODUCTION_URL, MIDTRANS_SANDBOX_URL } from
 import { overlays } from '../platform/overlays';
 import type { SandboxCharge } from '../platform/payment_sandbox/sandbox_sheet';
 import { backoffice } from '../test/backoffice';
-import { checkoutPause, payWith } from './pay_with';
-import { isInvoiceDetailPage, isSadadAddress, judgeLookup, transactionNumberOf } from './payment_web_view_screen';
-import { cellNumber, SadadServicesNew } from './sadad_services';
-import { PhonePeServices, phonePeChecksum } from './phone_pe_services';
+import { checkoutPause, payWith } from './view/pay_with';
+import { isInvoiceDetailPage, isSadadAddress, judgeLookup, transactionNumberOf } from './sadad_service';
+import { cellNumber, SadadServicesNew } from './view/sadad_services';
+import { PhonePeServices } from './view/phone_pe_services';
+import { phonePeChecksum } from './phone_pe_checksum';
 import { installedKnownUpiApps, UpiResponse } from './upi_apps';
 import { sadadCreateInvoice, sadadLogin } from './sadad_service';
-import { recordedPayments, signInWithConfiguration } from './payment_test_helpers';
+import { recordedPayments, signInWithConfiguration } from '../test/payment_test_helpers';
 
 const payer = vi.hoisted(() => ({ choice: 'pay', shown: [] as SandboxCharge[] }));
 vi.mock('../platform/payment_sandbox/sandbox_sheet', async (original) => {

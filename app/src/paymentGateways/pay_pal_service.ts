@@ -1,14 +1,15 @@
 import { PREF, SECURE_KEYS } from '../platform/preference_keys';
 import { appStore, locale } from '../app_globals';
 import { PAYPAL_CANCEL_URL, PAYPAL_RETURN_URL } from '../configs';
-import { toast } from '../platform/overlays';
 import { openPaypalCheckout } from '../platform/payment_sandbox/paypal';
 import { toTwoDecimals } from './payment_amounts';
 import { isLiveBuild, secretSetting, setting } from './payment_settings';
-import { cancelled, failed, type OnComplete, type OnFailure } from './pay_result';
+import { cancelled, failed, type OnComplete, type OnFailure, type Notify } from './pay_result';
 
 /** PayPal checkout page, in the configured currency. */
 export class PayPalService {
+  /** Shows the provider's messages; set by the view that runs the payment. */
+  notify: Notify = () => undefined;
   amount = 0;
   currency = '';
   readonly clientId = setting(PREF.PAYPAL_CLIENT_ID);
@@ -48,7 +49,7 @@ export class PayPalService {
         const id = typeof data?.id === 'string' || typeof data?.id === 'number' ? String(data.id) : '';
         if (result.error === true || id === '') {
           const message = typeof result.message === 'string' && result.message ? result.message : locale.transactionFailed;
-          toast(message);
+          this.notify(message);
           this.onFailure?.(failed(message, true));
           return;
         }
@@ -56,11 +57,11 @@ export class PayPalService {
       },
       onError: (error) => {
         const message = `onError: ${String(error)}`;
-        toast(message);
+        this.notify(message);
         this.onFailure?.(failed(message, true));
       },
       onCancel: () => {
-        toast('cancelled');
+        this.notify('cancelled');
         this.onFailure?.(cancelled('cancelled', true));
       },
     });

@@ -24,3 +24,6 @@ export interface Buyer {
   email: string;
   contact: string;
 }
+
+/** Shows a provider's message to the customer: the view hands in its toast, services show nothing. */
+export type Notify = (text: string) => void;

@@ -1,14 +1,15 @@
 import { PREF } from '../platform/preference_keys';
 import { appStore, locale, userStore } from '../app_globals';
-import { toast } from '../platform/overlays';
 import { PaystackPlugin } from '../platform/payment_sandbox/paystack';
 import { toMinorUnits } from './payment_amounts';
 import { paystackReference } from './payment_ids';
 import { setting } from './payment_settings';
-import { cancelled, failed, type Buyer, type OnComplete, type OnFailure } from './pay_result';
+import { cancelled, failed, type Buyer, type OnComplete, type OnFailure, type Notify } from './pay_result';
 
 /** Paystack card checkout. */
 export class PayStackService {
+  /** Shows the provider's messages; set by the view that runs the payment. */
+  notify: Notify = () => undefined;
   readonly plugin = new PaystackPlugin();
   readonly publicKey = setting(PREF.PAY_STACK_PUBLIC_KEY);
   amount = 0;
@@ -33,7 +34,7 @@ export class PayStackService {
       this.onComplete?.({ transaction_id: response.reference ?? '' });
       return;
     }
-    toast(response.message);
+    this.notify(response.message);
     const text = response.message || locale.transactionFailed;
     this.onFailure?.(response.cancelled ? cancelled(text, response.message !== '') : failed(text, response.message !== ''));
   }

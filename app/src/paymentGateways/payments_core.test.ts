@@ -7,8 +7,8 @@ import { getPaymentList } from './payment_list_model';
 import { savePay } from './payment_repo';
 import { toMinorUnits, toTwoDecimals, toWholeUnits } from './payment_amounts';
 import { generateRandomString, randomOrderId, walletTransactionId } from './payment_ids';
-import { currencyRefusal, payWith } from './pay_with';
-import { newBooking, recordedPayments, signInWithConfiguration } from './payment_test_helpers';
+import { currencyRefusal, payWith } from './view/pay_with';
+import { newBooking, recordedPayments, signInWithConfiguration } from '../test/payment_test_helpers';
 import { coreCaches } from '../repositories/rest_apis';
 
 const keys = (list: { type: string }[]) => list.map((p) => p.type);

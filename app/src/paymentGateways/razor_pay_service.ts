@@ -1,13 +1,14 @@
 import { APP_NAME, RAZORPAY_IMAGE_URL } from '../configs';
 import { appStore, locale, userStore } from '../app_globals';
-import { toast } from '../platform/overlays';
 import { debugLog } from '../network/api_log';
 import { Razorpay, type ExternalWalletResponse, type PaymentFailureResponse, type PaymentSuccessResponse } from '../platform/payment_sandbox/razorpay';
 import { toMinorUnits } from './payment_amounts';
-import { cancelled, failed, type Buyer, type OnComplete, type OnFailure } from './pay_result';
+import { cancelled, failed, type Buyer, type OnComplete, type OnFailure, type Notify } from './pay_result';
 
 /** Razorpay checkout. The SDK object is shared: a checkout's events reach the service prepared last. */
 export class RazorPayService {
+  /** Shows the provider's messages; set by the view that runs the payment. */
+  notify: Notify = () => undefined;
   static razorPay?: Razorpay;
   static razorKeys = '';
 
@@ -62,13 +63,13 @@ export class RazorPayService {
 
   handlePaymentError(response: PaymentFailureResponse) {
     const message = response.message ?? '';
-    toast(message);
+    this.notify(message);
     this.onFailure?.(response.code === Razorpay.PAYMENT_CANCELLED ? cancelled(message, message !== '') : failed(message || locale.somethingWentWrong, message !== ''));
   }
 
   handleExternalWallet(response: ExternalWalletResponse) {
     const message = `${locale.externalWallet} ${response.walletName ?? ''}`;
-    toast(message);
+    this.notify(message);
     this.onFailure?.(cancelled(message, true));
   }
 }

@@ -1,5 +1,8 @@
 /** Sadad: merchant sign-in, invoices, and the provider's own reply format. */
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { SADAD_INVOICE_DETAIL_PATH } from '../configs';
 import { PREF, readPreference } from '../platform/preference_keys';
+import { setting } from './payment_settings';
 import { uiKit } from '../platform/ui_kit';
 import { isJsonObject, ModelTypeError, read, type Json } from '../utils/json_reader';
 import { registerLogSecret } from '../network/api_log';
@@ -13,6 +16,7 @@ import {
   isSuccess,
   NOT_JSON,
   type HeaderMap,
+  sendProviderRequest,
   type RawResponse,
 } from '../network/network_utils';
 
@@ -82,4 +86,95 @@ export async function sadadCreateInvoice(request: Json, accessToken: string): Pr
     }
   }
   return handleSadadResponse(res);
+}
+
+/** The invoice the page pays: a found transaction must belong to it. */
+export interface SadadInvoiceRef {
+  id?: string;
+  invoiceno?: string;
+  amount: number;
+}
+
+export function sadadBase(): URL | undefined {
+  const domain = setting(PREF.SADAD_DOMAIN);
+  if (!isAllowedProviderUrl(domain)) return undefined;
+  return new URL(domain.replace(/\/+$/, '') + '/');
+}
+
+/** Only Sadad's own pages, over https (loopback while developing), may be shown. */
+export function isSadadAddress(address: string): boolean {
+  const base = sadadBase();
+  if (!base || !isAllowedProviderUrl(address)) return false;
+  try {
+    const u = new URL(address);
+    return u.origin === base.origin && u.pathname.startsWith(base.pathname);
+  } catch {
+    return false;
+  }
+}
+
+/** Whether an address is Sadad's invoice-detail page: same origin and path, never a substring match. */
+export function isInvoiceDetailPage(address: string): boolean {
+  const base = sadadBase();
+  if (!base) return false;
+  try {
+    const u = new URL(address);
+    const path = `${base.pathname.replace(/\/$/, '')}/${SADAD_INVOICE_DETAIL_PATH.replace(/^\/+/, '')}`;
+    return u.origin === base.origin && u.pathname.startsWith(path) && u.pathname.length > path.length;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The transaction number of an invoice-detail page's text: between "TransactionNo:" and the last
+ * "InvoiceInformation", once white space is taken out. Undefined unless it reads "#SD" + digits.
+ */
+export function transactionNumberOf(pageText: string): string | undefined {
+  const text = pageText.replace(/\s+\b|\b\s/g, '');
+  const start = text.indexOf('TransactionNo:');
+  const end = text.lastIndexOf('InvoiceInformation');
+  if (start < 0 || end < 0 || end < start) return undefined;
+  const rest = text.slice(start + 'TransactionNo:'.length, end).trim();
+  if (!/^#SD\d+$/.test(rest)) return undefined;
+  return rest.replace(/#/g, '');
+}
+
+export type Lookup = { status: number; data: unknown };
+
+/**
+ * Sadad's lookup is a GET with a JSON body. Browsers refuse such a body, so the web build also sends
+ * the number as a query value; native builds send the body through Capacitor's HTTP.
+ */
+export async function getTransaction(number: string, token: string): Promise<Lookup> {
+  const base = sadadBase();
+  if (!base) throw new Error('no Sadad domain');
+  const url = new URL('api/transactions/getTransaction', base);
+  const headers = buildHeaderForSadad({ sadadToken: token });
+  if (Capacitor.isNativePlatform()) {
+    const res = await CapacitorHttp.request({ method: 'GET', url: url.href, headers, data: { transactionno: number } });
+    return { status: res.status, data: res.data };
+  }
+  url.searchParams.set('transactionno', number);
+  const res = await sendProviderRequest(url, { headers });
+  const data = decode(res.body);
+  return { status: res.status, data: data === NOT_JSON ? null : data };
+}
+
+/** The HTML of an invoice page the web view has shown. */
+export async function invoicePageHtml(address: string): Promise<string> {
+  return (await sendProviderRequest(address)).body;
+}
+
+/** What the lookup says of the invoice: paid, not paid, or a transaction of another invoice. */
+export function judgeLookup(data: unknown, invoice: SadadInvoiceRef): 'paid' | 'unpaid' | 'foreign' {
+  const d = (data ?? {}) as { invoice?: { id?: unknown; invoiceno?: unknown; amount?: unknown; invoicestatus?: { name?: unknown } } };
+  const inv = d.invoice;
+  const sameInvoice =
+    !!inv &&
+    ((invoice.invoiceno !== undefined && inv.invoiceno === invoice.invoiceno) || (invoice.id !== undefined && String(inv.id) === invoice.id)) &&
+    typeof inv.amount === 'number' &&
+    Math.round(inv.amount * 100) === Math.round(invoice.amount * 100);
+  if (!sameInvoice) return 'foreign';
+  return inv?.invoicestatus?.name === 'Paid' ? 'paid' : 'unpaid';
 }

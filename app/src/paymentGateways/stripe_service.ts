@@ -1,20 +1,21 @@
 import { PREF, SECURE_KEYS } from '../platform/preference_keys';
 import { APP_NAME, STRIPE_API_URL, STRIPE_MERCHANT_IDENTIFIER, defaultCountry } from '../configs';
 import { appStore, locale, userStore } from '../app_globals';
-import { toast } from '../platform/overlays';
 import { Stripe, StripeException } from '../platform/payment_sandbox/stripe';
-import { buildHeaderTokens } from '../network/network_utils';
-import { PRIMARY_COLOR } from '../utils/app_common';
+import { buildHeaderTokens, HttpMethodType, sendProviderRequest } from '../network/network_utils';
+import { PRIMARY_COLOR } from '../app_theme';
 import { appThemeMode } from '../utils/access_guards';
 import { errorText } from '../utils/error_text';
 import { isJsonObject } from '../utils/json_reader';
 import { StripePayModel } from './stripe_pay_model';
 import { toMinorUnits } from './payment_amounts';
 import { secretSetting, setting, isLiveBuild } from './payment_settings';
-import { cancelled, failed, type Buyer, type OnComplete, type OnFailure } from './pay_result';
+import { cancelled, failed, type Buyer, type OnComplete, type OnFailure, type Notify } from './pay_result';
 
 /** Stripe: a payment intent from the provider's API, then the payment sheet. */
 export class StripeService {
+  /** Shows the provider's messages; set by the view that runs the payment. */
+  notify: Notify = () => undefined;
   amount = 0;
   currency = '';
   readonly paymentIntentUrl = `${STRIPE_API_URL}payment_intents`;
@@ -31,7 +32,7 @@ export class StripeService {
       await Stripe.applySettings();
     } catch (e) {
       const text = e instanceof Error ? e.message : errorText(e);
-      toast(text);
+      this.notify(text);
       throw text;
     }
     this.amount = amount;
@@ -42,7 +43,7 @@ export class StripeService {
     this.buyer = buyer ?? { name: userStore.userFullName, email: userStore.userEmail };
   }
 
-  /** Resolves when the intent request is answered; the sheet goes on by itself. */
+  /** Resolves when the intent request is answered; the sheet goes on by itself and ends in onComplete or onFailure. */
   async stripePay(): Promise<void> {
     const secret = await secretSetting(SECURE_KEYS.STRIPE_SECRET_KEY);
     const body = new URLSearchParams({
@@ -51,24 +52,20 @@ export class StripeService {
       description: `Name: ${this.buyer.name} - Email: ${this.buyer.email}`,
     });
     const headers = buildHeaderTokens({ endPoint: this.paymentIntentUrl, extraKeys: { isStripePayment: true, stripeKeyPayment: secret } });
-    let res: Response;
-    let text: string;
+    let res: { status: number; body: string };
     try {
-      res = await fetch(this.paymentIntentUrl, { method: 'POST', headers, body: body.toString() });
-      text = await res.text();
+      res = await sendProviderRequest(this.paymentIntentUrl, { method: HttpMethodType.POST, headers, body: body.toString() });
     } catch {
-      appStore.setLoading(false);
       const message = locale.somethingWentWrong;
-      toast(message);
+      this.notify(message);
       this.onFailure?.(failed(message, true));
       throw message;
     }
-    void this.presentSheet(res.status, text);
+    void this.presentSheet(res.status, res.body);
   }
 
   private async presentSheet(status: number, text: string) {
     const end = (message: string, wasCancel = false) => {
-      appStore.setLoading(false);
       this.onFailure?.(wasCancel ? cancelled(message) : failed(message, false));
     };
     if (status < 200 || status > 206) return end(stripeErrorText(text));
@@ -80,7 +77,6 @@ export class StripeService {
     } catch {
       return end(locale.somethingWentWrong);
     }
-    appStore.setLoading(true);
     try {
       // The sheet gets the intent's client secret and nothing else that could act for the account.
       await Stripe.initPaymentSheet({
@@ -99,7 +95,6 @@ export class StripeService {
       return end(e instanceof Error ? e.message : locale.somethingWentWrong, e instanceof StripeException && e.code === 'Canceled');
     }
     this.onComplete?.({ transaction_id: intent.id ?? '' });
-    appStore.setLoading(false);
   }
 }
 

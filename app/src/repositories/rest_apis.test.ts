@@ -29,7 +29,7 @@ import {
 } from './rest_apis';
 import { buildHeaderForAirtelMoney, handleAirtelMoneyResponse } from '../paymentGateways/airtel_money_handler';
 import { sadadCreateInvoice, sadadLogin } from '../paymentGateways/sadad_service';
-import { walletTopUp } from '../paymentGateways/wallet_top_up';
+import { walletTopUp } from '../paymentGateways/view/wallet_top_up';
 import { backoffice } from '../test/backoffice';
 
 /** Every preference and secure-store write, in order, as "pref:KEY" or "secure:KEY". */
@@ -45,6 +45,8 @@ vi.mock('../platform/secure_store', async (original) => {
 
 const clearDataCalls: boolean[] = [];
 registerAuthHooks({
+  renewalRequest: async () => undefined,
+  endSignIn: async () => undefined,
   loginUser: async () => undefined,
   clearData: (forgetBranch) => void clearDataCalls.push(forgetBranch),
   openSignInScreen: () => undefined,

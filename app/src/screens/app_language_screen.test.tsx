@@ -12,7 +12,7 @@ import { LanguageEn } from '../locale/LanguageEn';
 import { LanguageAr } from '../locale/LanguageAr';
 import { LanguageDe } from '../locale/LanguageDe';
 import { LanguageFr } from '../locale/LanguageFr';
-import { renderRoot, resetApp, until } from '../test/profile_support';
+import { renderRoot, resetViews, until } from '../test/profile_support';
 import { AppLanguageScreen } from './app_language_screen';
 
 function Below() {
@@ -31,7 +31,7 @@ async function openLanguageScreen() {
 const checkedRows = () => [...document.querySelectorAll('[data-testid="language-check"]')].map((e) => e.closest('[data-testid^="language-"][role="button"]')!.getAttribute('data-testid'));
 
 beforeEach(async () => {
-  await resetApp();
+  await resetViews({ symbol: '' });
   uiKit.set('languageList', languageList());
   setLocale(new LanguageEn());
   await appStore.setLanguage('en');

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { navigator } from '../platform/navigator';
-import { renderRoot, resetApp } from '../test/profile_support';
+import { renderRoot, resetViews } from '../test/profile_support';
 import { ZoomImageScreen } from './zoom_image_screen';
 import { isFullScreen, leaveFullScreen, resetSystemBars, setSystemBarsBackend, type SystemBarsBackend } from '../platform/system_bars';
 
@@ -28,7 +28,7 @@ const recorder: SystemBarsBackend = {
 };
 
 beforeEach(async () => {
-  await resetApp();
+  await resetViews({ symbol: '' });
   resetSystemBars();
   hidden = [];
   const previous = setSystemBarsBackend(recorder);

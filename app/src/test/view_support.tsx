@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { IonApp } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { appStore, userStore } from '../app_globals';
+import { appStore, productStore, userStore } from '../app_globals';
 import { BASE_URL } from '../configs';
 import { navigator, StackHost } from '../platform/navigator';
 import { OverlayHost, overlays } from '../platform/overlays';
@@ -18,7 +18,10 @@ import { until } from './wait';
 
 export { until };
 
-/** Clean preferences, stack, overlays and the store values the shared views read. */
+/**
+ * Clean preferences, stack and overlays, and the store values views read: signed out, no branch,
+ * no wallet, an empty cart, light mode, English, and `symbol` as the currency symbol.
+ */
 export async function resetViews({ symbol = '$' } = {}) {
   localStorage.clear();
   await initPreferences();
@@ -26,9 +29,15 @@ export async function resetViews({ symbol = '$' } = {}) {
   runInAction(() => {
     for (const o of [...overlays.items]) overlays.remove(o.id);
     overlays.toasts.splice(0, overlays.toasts.length);
-    Object.assign(appStore, { isLoggedIn: false, isLoading: false, isDarkMode: false, currencySymbol: symbol, selectedLanguageCode: 'en' });
-    Object.assign(userStore, { token: '' });
+    Object.assign(appStore, {
+      isLoggedIn: false, branchId: -1, branchName: '', branchAddress: '', branchContactNumber: '', isLoading: false, isDarkMode: false,
+      currencySymbol: symbol, selectedLanguageCode: 'en', userWalletAmount: 0, helplineNumber: '', inquiryEmail: '',
+    });
+    Object.assign(userStore, {
+      userId: -1, uid: '', loginType: '', userFirstName: '', userLastName: '', userEmail: '', userProfileImage: '', userContactNumber: '', gender: '', userName: '', token: '',
+    });
   });
+  productStore.setCartItemCount(0);
 }
 
 /** The root view's stack and overlays, with `screen` as the only screen. */

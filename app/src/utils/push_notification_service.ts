@@ -1,28 +1,18 @@
 import { reaction } from 'mobx';
-import { APP_NAME, IS_DEBUG } from '../configs';
 import { appStore, userStore } from '../app_globals';
 import { firebaseMessaging, initializeFirebaseApp } from '../platform/firebase';
 import { localNotifications, messaging, type RemoteMessage } from '../platform/push_messaging';
 import { navigator } from '../platform/navigator';
 import { loadScreenOrTell, openScreen } from '../navigation/open_screen';
+import { pushLog as log, subscribeToTopics, unsubscribeFromTopics, userTopic } from '../repositories/push_topics';
 
-/** "belvyn": the app's name in lower case, blanks as "_". */
-export function appNameTopic(): string {
-  return APP_NAME.toLowerCase().replace(/ /g, '_');
-}
-
-export function userTopic(userId: number): string {
-  return `user_${userId}`;
-}
+export { appNameTopic } from './app_info';
+export { userTopic } from '../repositories/push_topics';
 
 export const NOTIFICATION_CHANNEL_ID = 'notification';
 const NOTIFICATION_ICON = 'ic_stat_notification';
 /** Delay before the message that started the app is handled, so the first screens can open. */
 export const INITIAL_MESSAGE_DELAY_MS = 4000;
-
-function log(...parts: unknown[]) {
-  if (IS_DEBUG) console.log(...parts);
-}
 
 /** Only the start and the end of a device token reach the log. */
 function maskToken(token: string): string {
@@ -105,28 +95,12 @@ export class PushNotificationService {
   }
 
   async subScribeToTopic(): Promise<void> {
-    const app = appNameTopic();
-    await messaging.subscribeToTopic(app);
-    log('topic-----subscribed---->', app);
-    const user = userTopic(userStore.userId);
-    await messaging.subscribeToTopic(user, userStore.token);
-    log('topic-----subscribed---->', user);
+    await subscribeToTopics();
   }
 
-  /**
-   * Unsubscribes both topics. The user topic is taken before the first wait, so it is always the
-   * one of the user signing out; each unsubscription is tried on its own, so one failure does not
-   * keep the other topic.
-   */
+  /** Unsubscribes both topics (the user's as it is when called). */
   async unSubScribeToTopic(): Promise<void> {
-    const user = userTopic(userStore.userId);
-    const app = appNameTopic();
-    const results = await Promise.allSettled([messaging.unsubscribeFromTopic(app), messaging.unsubscribeFromTopic(user)]);
-    results.forEach((r, i) => {
-      const topic = i === 0 ? app : user;
-      if (r.status === 'fulfilled') log('topic-----Unsubscribed---->', topic);
-      else log('topic-----Unsubscribe failed---->', topic, r.reason);
-    });
+    await unsubscribeFromTopics();
   }
 
   /** The reaction to one message: shown in the foreground, else the tap that opens its detail. */

@@ -52,6 +52,31 @@ export const ACTIVITY = {
   withdraw: { type: 'withdraw_money', title: 'Withdrawal', message: (a: number) => `${money(a)} has been withdrawn to your bank account` },
 };
 
+export type WalletKind = keyof typeof ACTIVITY;
+
+export const isCredit = (kind: WalletKind) => kind === 'top_up' || kind === 'refund';
+
+/** One movement of a wallet history as the server records it; `balance` is what it leaves. */
+export function walletEntry(e: { id: number; userId: number; datetime: string; kind: WalletKind; amount: number; balance: number; transactionId: string | null; ref?: number }): WalletEntry {
+  const a = ACTIVITY[e.kind];
+  return {
+    id: e.id,
+    user_id: e.userId,
+    datetime: e.datetime,
+    activity_type: a.type,
+    activity_message: a.message(e.amount, e.ref ?? 0),
+    data: {
+      title: a.title,
+      user_id: e.userId,
+      provider_name: 'Belvyn',
+      amount: e.balance,
+      credit_debit_amount: e.amount,
+      transaction_id: e.transactionId,
+      transaction_type: isCredit(e.kind) ? 'credit' : 'debit',
+    },
+  };
+}
+
 /**
  * A history of top-ups, payments, refunds and withdrawals, oldest first, with the balance it
  * leaves, or `closing` when given.
@@ -62,7 +87,7 @@ function history(userId: number, count: number, startId: number, start: Date, cl
   for (let i = 0; i < count; i++) {
     const when = new Date(start.getTime() + i * 26 * 3600_000 + (i % 5) * 600_000);
     const ref = 1000 + userId * 100 + i;
-    let kind: keyof typeof ACTIVITY;
+    let kind: WalletKind;
     let amount: number;
     if (i % 4 === 0 || balance < 500) {
       kind = 'top_up';
@@ -80,25 +105,19 @@ function history(userId: number, count: number, startId: number, start: Date, cl
       kind = 'booking';
       amount = 180 + (i % 6) * 45;
     }
-    const credit = kind === 'top_up' || kind === 'refund';
-    balance = Math.round((balance + (credit ? amount : -amount)) * 100) / 100;
-    const a = ACTIVITY[kind];
-    entries.push({
-      id: startId + i,
-      user_id: userId,
-      datetime: when.toISOString().slice(0, 19).replace('T', ' '),
-      activity_type: a.type,
-      activity_message: a.message(amount, ref),
-      data: {
-        title: a.title,
-        user_id: userId,
-        provider_name: 'Belvyn',
-        amount: balance,
-        credit_debit_amount: amount,
-        transaction_id: kind === 'top_up' ? `pi_seed_${userId}_${i}` : kind === 'withdraw' ? null : `w${ref}`,
-        transaction_type: credit ? 'credit' : 'debit',
-      },
-    });
+    balance = Math.round((balance + (isCredit(kind) ? amount : -amount)) * 100) / 100;
+    entries.push(
+      walletEntry({
+        id: startId + i,
+        userId,
+        datetime: when.toISOString().slice(0, 19).replace('T', ' '),
+        kind,
+        amount,
+        balance,
+        transactionId: kind === 'top_up' ? `pi_seed_${userId}_${i}` : kind === 'withdraw' ? null : `w${ref}`,
+        ref,
+      }),
+    );
   }
   // The last movement becomes a withdrawal that leaves `closing`.
   const last = entries.at(-1);
@@ -141,15 +160,7 @@ export function seedWallet(customers: Customer[]) {
   for (const [email, amount] of [['priya@example.com', 500], ['omar@example.com', 50], ['lena@example.com', 180]] as const) {
     const c = customers.find((x) => x.email === email);
     if (!c) continue;
-    const a = ACTIVITY.top_up;
-    walletEntries.push({
-      id: nextEntry++,
-      user_id: c.id,
-      datetime: '2024-05-01 10:00:00',
-      activity_type: a.type,
-      activity_message: a.message(amount),
-      data: { title: a.title, user_id: c.id, provider_name: 'Belvyn', amount, credit_debit_amount: amount, transaction_id: `pi_seed_${c.id}_0`, transaction_type: 'credit' },
-    });
+    walletEntries.push(walletEntry({ id: nextEntry++, userId: c.id, datetime: '2024-05-01 10:00:00', kind: 'top_up', amount, balance: amount, transactionId: `pi_seed_${c.id}_0` }));
     balances.set(c.id, amount);
   }
 

@@ -17,6 +17,8 @@ async function openSignInScreen({ transition }: { transition: 'platform' | 'ios'
 }
 
 registerAuthHooks({
+  renewalRequest: async () => (await account()).renewalSignInRequest(),
+  endSignIn: async () => (await account()).signOutAfterFailedRenewal(),
   loginUser: async (request, { isSocialLogin }) => (await account()).loginUser(request, { isSocialLogin }),
   clearData: async (forgetBranch) => (await account()).clearData(forgetBranch),
   openSignInScreen: (options) => void openSignInScreen(options),

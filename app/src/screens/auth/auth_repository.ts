@@ -1,20 +1,24 @@
+import { runInAction } from 'mobx';
 import { appStore, productStore, replaceBookingRequestStore, userStore, locale } from '../../app_globals';
 import {
   buildHeaderTokens,
   buildHttpResponse,
   handleResponse,
   HttpMethodType,
+  getUserData,
   setUserData,
+  type RenewalRequest,
 } from '../../network/network_utils';
+import { debugLog } from '../../network/api_log';
 import { getMultiPartRequest, sendMultiPartRequest, type PickedImage } from '../../network/multipart';
 import { clearPreferences, getAppConfigurations } from '../../repositories/rest_apis';
-import { PROVIDER_SECRET_KEYS } from '../../platform/preference_keys';
+import { PREF, PROVIDER_SECRET_KEYS, readPreference, writePreference } from '../../platform/preference_keys';
 import { resetCaches } from '../../store/session_cache';
 import { BaseResponseModel } from '../../models/base_response_model';
 import { auth } from '../../platform/firebase_auth';
 import { secureStore } from '../../platform/secure_store';
 import { uiKit } from '../../platform/ui_kit';
-import { PushNotificationService } from '../../utils/push_notification_service';
+import { unsubscribeFromTopics } from '../../repositories/push_topics';
 import { isJsonObject, type Json } from '../../utils/json_reader';
 import { LoginResponse } from './model/login_response';
 import { UserData } from './model/user_data';
@@ -93,7 +97,7 @@ export function resetUserSession(): void {
 export async function clearData(forgetBranch: boolean): Promise<void> {
   signedOutSinceSave = true;
   // Takes the user id at once, before the reset below empties it.
-  void new PushNotificationService().unSubScribeToTopic().catch(() => undefined);
+  void unsubscribeFromTopics().catch(() => undefined);
   void clearPreferences().catch(() => undefined);
   void auth.signOut().catch(() => undefined);
   resetUserSession();
@@ -103,6 +107,54 @@ export async function clearData(forgetBranch: boolean): Promise<void> {
     await appStore.setBranchId(-1);
     await appStore.setBranchName('');
     await appStore.setBranchContactNumber('');
+  }
+}
+
+const SOCIAL_LOGIN_TYPES = new Set(['mobile', 'google', 'apple']);
+
+/**
+ * The sign-in request of a token renewal, or undefined when there is nothing to sign in with: a
+ * social or mobile sign-in from the saved user record, else the remembered e-mail and password.
+ */
+export async function renewalSignInRequest(): Promise<RenewalRequest | undefined> {
+  const userData = getUserData();
+  const text = (key: string) => {
+    const v = userData[key];
+    return typeof v === 'string' ? v : '';
+  };
+  const loginType = text('login_type');
+  if (loginType === 'mobile') {
+    const request = { username: text('username'), password: text('password'), mobile: text('mobile'), login_type: loginType, first_name: text('first_name'), last_name: text('last_name') };
+    return { request, isSocialLogin: true };
+  }
+  if (SOCIAL_LOGIN_TYPES.has(loginType)) {
+    const email = text('email');
+    const request: Json = { profile_image: text('profile_image'), email, password: email, login_type: loginType, first_name: text('first_name'), last_name: text('last_name'), mobile: text('mobile') };
+    // The account's identity-provider id lets the server verify who renews, not just the e-mail.
+    if (text('uid')) request.uid = text('uid');
+    return { request, isSocialLogin: true };
+  }
+  const email = readPreference(PREF.USER_EMAIL);
+  if (!email) return undefined;
+  const password = (await secureStore.read(USER_PASSWORD)) ?? '';
+  if (!password) return undefined;
+  return { request: { email, password }, isSocialLogin: false };
+}
+
+/**
+ * What a failed renewal leaves: signed out (the field only, so nothing else of the sign-out runs)
+ * and nothing remembered to sign in with. The user's fields, token and caches are kept.
+ */
+export async function signOutAfterFailedRenewal(): Promise<void> {
+  runInAction(() => {
+    appStore.isLoggedIn = false;
+  });
+  await writePreference(PREF.IS_LOGGED_IN, false);
+  await writePreference(PREF.USER_EMAIL, '');
+  try {
+    await secureStore.write(USER_PASSWORD, '');
+  } catch (e) {
+    debugLog(`Failed to clear the remembered password: ${String(e)}`);
   }
 }
 

@@ -8,7 +8,7 @@ import { cacheOwners } from '../../store/session_cache';
 import { allPreferences } from '../../platform/preferences';
 import { PREF, PROVIDER_SECRET_KEYS, SECURE_KEYS } from '../../platform/preference_keys';
 import { secureStore } from '../../platform/secure_store';
-import { signInWithConfiguration } from '../../paymentGateways/payment_test_helpers';
+import { signInWithConfiguration } from '../../test/payment_test_helpers';
 import { keepBookingCharge } from '../booking/kept_booking_charge_repository';
 import { clearData, storeRememberedPassword } from './auth_repository';
 // Every repository with caches, so that each registers them.

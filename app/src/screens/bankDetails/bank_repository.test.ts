@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appStore } from '../../app_globals';
 import { BankHistory } from '../../models/bank_list_response';
-import { signInWithConfiguration } from '../../paymentGateways/payment_test_helpers';
+import { signInWithConfiguration } from '../../test/payment_test_helpers';
 import { backoffice } from '../../test/backoffice';
 import { isSavedBank, saveBank, saveBankFields, type BankForm } from './bank_repository';
 

@@ -1,6 +1,6 @@
 import { appStore, locale } from '../../app_globals';
 import type { BookingRequestStore } from '../../store/booking_request_store';
-import { payWith as defaultPayWith } from '../../paymentGateways/pay_with';
+import { payWith as defaultPayWith } from '../../paymentGateways/view/pay_with';
 import { savePay as defaultSavePay } from '../../paymentGateways/payment_repo';
 import type { PaymentMethodKey } from '../../paymentGateways/payment_list_model';
 import { errorText } from '../../utils/error_text';

@@ -7,7 +7,7 @@ import { AppButton } from '../../components/app_button';
 import { getAppConfigurations } from '../../repositories/rest_apis';
 import { errorText } from '../../utils/error_text';
 import { getPaymentList, type PaymentData } from '../../paymentGateways/payment_list_model';
-import { payWith } from '../../paymentGateways/pay_with';
+import { payWith } from '../../paymentGateways/view/pay_with';
 import { savePay } from '../../paymentGateways/payment_repo';
 import type { PayResult } from '../../paymentGateways/pay_result';
 

@@ -1,7 +1,7 @@
 import { appStore, locale, productStore, userStore } from '../../app_globals';
 import { isNetworkAvailable } from '../../platform/network';
 import { PREF, readPreference, writePreference } from '../../platform/preference_keys';
-import { payWith as defaultPayWith } from '../../paymentGateways/pay_with';
+import { payWith as defaultPayWith } from '../../paymentGateways/view/pay_with';
 import { walletTransactionId } from '../../paymentGateways/payment_ids';
 import type { PaymentMethodKey } from '../../paymentGateways/payment_list_model';
 import { errorText } from '../../utils/error_text';

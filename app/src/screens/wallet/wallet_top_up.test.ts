@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore, userStore } from '../../app_globals';
 import { overlays } from '../../platform/overlays';
 import { getUserWalletBalance } from '../../repositories/rest_apis';
-import { signInWithConfiguration } from '../../paymentGateways/payment_test_helpers';
+import { signInWithConfiguration } from '../../test/payment_test_helpers';
 import { backoffice } from '../../test/backoffice';
-import { payWith } from '../../paymentGateways/pay_with';
+import { payWith } from '../../paymentGateways/view/pay_with';
 import { creditTopUp, proceedTopUp } from './component/wallet_top_up_flow';
 import { clearPendingTopUp, keepPendingTopUp, pendingTopUp, readAmount, topUpRequest } from './wallet_repository';
 import { PREF, writePreference } from '../../platform/preference_keys';
 
-vi.mock('../../paymentGateways/pay_with', () => ({ payWith: vi.fn() }));
+vi.mock('../../paymentGateways/view/pay_with', () => ({ payWith: vi.fn() }));
 const pay = vi.mocked(payWith);
 const lastToast = () => overlays.toasts.at(-1)?.text;
 

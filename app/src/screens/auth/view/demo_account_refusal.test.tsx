@@ -6,14 +6,14 @@ vi.hoisted(() => vi.stubEnv('VITE_DEMO_USER_EMAIL', 'demo@belvyn.example'));
 import { act, screen } from '@testing-library/react';
 import { userStore } from '../../../app_globals';
 import { backoffice } from '../../../test/backoffice';
-import { renderRoot, resetApp, signInFresh, toastTexts, topScreenName, until } from '../../../test/profile_support';
+import { renderRoot, resetViews, signInFresh, toastTexts, topScreenName, until } from '../../../test/profile_support';
 import { EditProfileScreen } from '../../profile/view/edit_profile_screen';
 import { ChangePasswordScreen } from './change_password_screen';
 
 const REFUSAL = 'Demo user cannot be granted for this action';
 
 beforeEach(async () => {
-  await resetApp();
+  await resetViews({ symbol: '' });
   await backoffice.reset();
 });
 

@@ -4,13 +4,13 @@ import { screen, waitFor } from '@testing-library/react';
 import { appStore } from '../../../app_globals';
 import { toastTexts } from '../../../test/view_support';
 import { backoffice } from '../../../test/backoffice';
-import { resetApp, renderRoot } from '../../../test/profile_support';
+import { resetViews, renderRoot } from '../../../test/profile_support';
 import { HomeFragment } from './home_fragment';
 import { branchCaches } from '../../branch/branch_repository';
 import { dashboardCaches } from '../dashboard_repository';
 
 beforeEach(async () => {
-  await resetApp();
+  await resetViews({ symbol: '' });
   await backoffice.reset();
   dashboardCaches.dashboardResponseCached = undefined;
   branchCaches.branchListCached = undefined;

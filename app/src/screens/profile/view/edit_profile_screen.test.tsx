@@ -4,7 +4,7 @@ import { IonPage } from '@ionic/react';
 import { appStore, userStore } from '../../../app_globals';
 import { backoffice } from '../../../test/backoffice';
 import { navigator } from '../../../platform/navigator';
-import { renderRoot, resetApp, signInFresh, toastTexts, topScreenName, until } from '../../../test/profile_support';
+import { renderRoot, resetViews, signInFresh, toastTexts, topScreenName, until } from '../../../test/profile_support';
 import { EditProfileScreen } from './edit_profile_screen';
 
 const customerOnServer = async (email: string) => {
@@ -21,7 +21,7 @@ function openEditScreen() {
 const pressUpdate = () => act(() => screen.getByTestId('edit-profile-update').click());
 
 beforeEach(async () => {
-  await resetApp();
+  await resetViews({ symbol: '' });
   await backoffice.reset();
 });
 

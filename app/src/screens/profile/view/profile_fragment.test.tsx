@@ -5,11 +5,11 @@ import { BASE_URL, VERSION_NAME } from '../../../configs';
 import { navigator } from '../../../platform/navigator';
 import { allPreferences } from '../../../platform/preferences';
 import { backoffice } from '../../../test/backoffice';
-import { renderRoot, resetApp, signInFresh, topScreenName, until } from '../../../test/profile_support';
+import { renderRoot, resetViews, signInFresh, topScreenName, until } from '../../../test/profile_support';
 import { profileFullName, ProfileFragment, walletAmountText } from './profile_fragment';
 
 beforeEach(async () => {
-  await resetApp();
+  await resetViews({ symbol: '' });
   await backoffice.reset();
 });
 // Faults and configuration changes must not reach the next test file.

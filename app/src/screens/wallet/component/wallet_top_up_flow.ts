@@ -1,8 +1,8 @@
 /** Proceed on the top-up screen: pay through the dispatcher, then credit the wallet with that payment. */
 import { userStore } from '../../../app_globals';
 import { toast } from '../../../platform/overlays';
-import { payWith } from '../../../paymentGateways/pay_with';
-import { walletTopUp } from '../../../paymentGateways/wallet_top_up';
+import { payWith } from '../../../paymentGateways/view/pay_with';
+import { walletTopUp } from '../../../paymentGateways/view/wallet_top_up';
 import { clearPendingTopUp, keepPendingTopUp, readAmount, topUpRequest, type PendingTopUp, type TopUpMethod } from '../wallet_repository';
 
 export const TOP_UP_METHODS: readonly TopUpMethod[] = ['stripe', 'razorpay'];

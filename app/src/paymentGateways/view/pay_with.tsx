@@ -1,24 +1,25 @@
-import { PREF } from '../platform/preference_keys';
-import { appStore, locale } from '../app_globals';
-import { showDialog, toast } from '../platform/overlays';
-import { isNetworkAvailable } from '../platform/network';
-import { uiKit } from '../platform/ui_kit';
-import { AppCommonDialog } from '../components/app_common_dialog';
-import { errorText } from '../utils/error_text';
-import type { PaymentMethodKey } from './payment_list_model';
-import { isPayableAmount } from './payment_amounts';
-import { walletTransactionId } from './payment_ids';
-import { setting } from './payment_settings';
-import { cancelled, failed, type Buyer, type OnFailure, type PayFailure, type PayResult } from './pay_result';
-import { RazorPayService } from './razor_pay_service';
-import { StripeService } from './stripe_service';
-import { PayStackService } from './pay_stack_service';
-import { PayPalService } from './pay_pal_service';
-import { FlutterWaveService } from './flutter_wave_service';
+import { PREF } from '../../platform/preference_keys';
+import { appStore, locale } from '../../app_globals';
+import { showDialog, toast } from '../../platform/overlays';
+import { isNetworkAvailable } from '../../platform/network';
+import { uiKit } from '../../platform/ui_kit';
+import { AppCommonDialog } from '../../components/app_common_dialog';
+import { errorText } from '../../utils/error_text';
+import { withBusy } from '../../store/busy';
+import type { PaymentMethodKey } from '../payment_list_model';
+import { isPayableAmount } from '../payment_amounts';
+import { walletTransactionId } from '../payment_ids';
+import { setting } from '../payment_settings';
+import { cancelled, failed, type Buyer, type OnFailure, type PayFailure, type PayResult } from '../pay_result';
+import { RazorPayService } from '../razor_pay_service';
+import { StripeService } from '../stripe_service';
+import { PayStackService } from '../pay_stack_service';
+import { PayPalService } from '../pay_pal_service';
+import { FlutterWaveService } from '../flutter_wave_service';
 import { SadadServicesNew } from './sadad_services';
 import { AirtelMoneyDialog } from './airtel_money_dialog';
-import { CinetPayServicesNew, cinetPayRefusal } from './cinet_pay_services';
-import { MidtransService } from './midtrans_service';
+import { CinetPayServicesNew, cinetPayRefusal } from '../cinet_pay_services';
+import { MidtransService } from '../midtrans_service';
 import { PhonePeServices } from './phone_pe_services';
 
 export interface PayOptions {
@@ -53,8 +54,9 @@ const AIRTEL_SUCCESS_VIEW_MS = 1500;
 /**
  * Pays with one method and tells how it ended. Cash and the wallet need no provider: they resolve
  * at once as paid (cash with an empty id, the wallet with a new "w" id) for the caller to record.
- * A provider's failure text has been shown already when `shown` is true. On any end but paid the
- * busy flag is cleared; on paid the caller clears it once the payment is recorded.
+ * A provider's failure text has been shown already when `shown` is true. The busy overlay shows
+ * while the app waits on a provider (withBusy); on any end but paid the busy flag is cleared, on
+ * paid the caller clears its own once the payment is recorded.
  */
 export async function payWith(method: PaymentMethodKey, o: PayOptions): Promise<PayResult> {
   if (method === 'cash') return { status: 'paid', transactionId: '' };
@@ -76,6 +78,7 @@ export async function payWith(method: PaymentMethodKey, o: PayOptions): Promise<
       return failed(refusal, true);
     }
     const result = await runProvider(method, o, currency).catch((e: unknown): PayResult => failed(errorText(e), typeof e === 'string'));
+    // A payment that did not happen also ends the caller's busy period.
     if (result.status !== 'paid') appStore.setLoading(false);
     return result;
   } finally {
@@ -88,9 +91,12 @@ let checkoutOpen = false;
 function runProvider(method: PaymentMethodKey, o: PayOptions, currency: string): Promise<PayResult> {
   return new Promise<PayResult>((resolve, reject) => {
     let settled = false;
+    let markEnded = () => undefined as void;
+    const ended = new Promise<void>((r) => (markEnded = r));
     const settle = (r: PayResult) => {
       if (settled) return;
       settled = true;
+      markEnded();
       resolve(r);
     };
     const paid = (id: string, details?: Record<string, string>) => settle({ status: 'paid', transactionId: id, details });
@@ -99,49 +105,58 @@ function runProvider(method: PaymentMethodKey, o: PayOptions, currency: string):
       switch (method) {
         case 'razorpay': {
           const s = new RazorPayService();
-          appStore.setLoading(true);
-          s.init((m) => paid(m.paymentId ?? '', m), setting(PREF.RAZORPAY_PUBLIC_KEY), o.amount, { currency, onFailure, buyer: o.buyer });
-          await checkoutDelay();
-          appStore.setLoading(false);
+          s.notify = toast;
+          await withBusy(async () => {
+            s.init((m) => paid(m.paymentId ?? '', m), setting(PREF.RAZORPAY_PUBLIC_KEY), o.amount, { currency, onFailure, buyer: o.buyer });
+            await checkoutDelay();
+          });
           s.razorPayCheckout();
           return;
         }
         case 'stripe': {
           const s = new StripeService();
-          appStore.setLoading(true);
-          await s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure, buyer: o.buyer });
-          await checkoutDelay();
-          // The sheet goes on after this; the service clears the busy flag once it ends.
-          await s.stripePay();
+          s.notify = toast;
+          // Busy until the sheet ends.
+          await withBusy(async () => {
+            await s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure, buyer: o.buyer });
+            await checkoutDelay();
+            await s.stripePay();
+            await ended;
+          });
           return;
         }
         case 'paystack': {
           const s = new PayStackService();
-          appStore.setLoading(true);
-          s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure, buyer: o.buyer });
-          await checkoutDelay();
-          appStore.setLoading(false);
+          s.notify = toast;
+          await withBusy(async () => {
+            s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure, buyer: o.buyer });
+            await checkoutDelay();
+          });
           await s.checkout();
           return;
         }
         case 'paypal': {
           const s = new PayPalService();
-          appStore.setLoading(true);
-          s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure });
-          await checkoutDelay();
-          appStore.setLoading(false);
+          s.notify = toast;
+          await withBusy(async () => {
+            s.init((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure });
+            await checkoutDelay();
+          });
           await s.paypalCheckOut();
           return;
         }
         case 'flutterwave': {
-          appStore.setLoading(true);
+          const s = new FlutterWaveService(o.buyer);
+          s.notify = toast;
           // Flutterwave's page opens at once; the busy flag drops a moment later.
-          const running = new FlutterWaveService(o.buyer).checkout((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure });
-          // Its failure is taken below, after the pause; until then it must not count as unhandled.
-          running.catch(() => undefined);
-          await checkoutDelay();
-          appStore.setLoading(false);
-          await running;
+          const running = await withBusy(async () => {
+            const started = s.checkout((m) => paid(m.transaction_id ?? ''), o.amount, { currency, onFailure });
+            // Its failure is taken below, after the pause; until then it must not count as unhandled.
+            started.catch(() => undefined);
+            await checkoutDelay();
+            return { started };
+          });
+          await running.started;
           return;
         }
         case 'sadad': {
@@ -174,12 +189,12 @@ function runProvider(method: PaymentMethodKey, o: PayOptions, currency: string):
             },
             { barrierDismissible: false },
           );
-          appStore.setLoading(false);
           settle(cancelled());
           return;
         }
         case 'cinet': {
           const s = new CinetPayServicesNew(o.amount, currency);
+          s.notify = toast;
           s.onComplete = (m) => paid(m.transaction_id ?? '');
           s.onFailure = onFailure;
           await s.payWithCinetPay();
@@ -187,11 +202,12 @@ function runProvider(method: PaymentMethodKey, o: PayOptions, currency: string):
         }
         case 'midtrans': {
           const s = new MidtransService();
-          appStore.setLoading(true);
-          s.initialize((m) => paid(m.transaction_id ?? ''), o.amount, { onFailure });
-          await checkoutDelay();
-          await s.midtransPaymentCheckout();
-          appStore.setLoading(false);
+          s.notify = toast;
+          await withBusy(async () => {
+            s.initialize((m) => paid(m.transaction_id ?? ''), o.amount, { onFailure });
+            await checkoutDelay();
+            await s.midtransPaymentCheckout();
+          });
           return;
         }
         case 'phonepe': {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { v1 as uuidv1 } from 'uuid';
-import { appStore, locale } from '../app_globals';
-import { LoaderWidget } from '../components/loader_widget';
-import { AppButton } from '../components/app_button';
-import { errorText } from '../utils/error_text';
+import { appStore, locale } from '../../app_globals';
+import { LoaderWidget } from '../../components/loader_widget';
+import { AppButton } from '../../components/app_button';
+import { errorText } from '../../utils/error_text';
 import {
   AIRTEL_IN_PROCESS,
   authorizeAirtelClient,
@@ -12,8 +12,8 @@ import {
   getAirtelMoneyReasonTextFromCode,
   paymentAirtelClient,
   resetAirtelPollBudget,
-} from './airtel_money_service';
-import type { OnComplete } from './pay_result';
+} from '../airtel_money_service';
+import type { OnComplete } from '../pay_result';
 
 type View = { kind: 'form' } | { kind: 'inProcess' } | { kind: 'pending' } | { kind: 'success' } | { kind: 'failed'; title: string; message: string };
 

@@ -1,32 +1,16 @@
-import { PREF, SECURE_KEYS } from '../platform/preference_keys';
-import { PHONEPE_CALLBACK_URL, PHONEPE_REDIRECT_URL } from '../configs';
-import { locale, userStore } from '../app_globals';
-import { showBottomSheet, toast } from '../platform/overlays';
-import { PhonePeEnvironment, PhonePePaymentSdk } from '../platform/payment_sandbox/phonepe';
-import { errorText } from '../utils/error_text';
-import { toMinorUnits } from './payment_amounts';
-import { generateRandomString } from './payment_ids';
-import { isProductionFlag, secretSetting, setting } from './payment_settings';
-import { UpiResponse } from './upi_apps';
+import { PREF, SECURE_KEYS } from '../../platform/preference_keys';
+import { PHONEPE_CALLBACK_URL, PHONEPE_REDIRECT_URL } from '../../configs';
+import { locale, userStore } from '../../app_globals';
+import { showBottomSheet, toast } from '../../platform/overlays';
+import { PhonePeEnvironment, PhonePePaymentSdk } from '../../platform/payment_sandbox/phonepe';
+import { errorText } from '../../utils/error_text';
+import { toMinorUnits } from '../payment_amounts';
+import { generateRandomString } from '../payment_ids';
+import { isProductionFlag, secretSetting, setting } from '../payment_settings';
+import { UpiResponse } from '../upi_apps';
 import { UpiPayScreen } from './upi_pay_screen';
-import { cancelled, type OnComplete, type OnFailure } from './pay_result';
-
-export const PHONEPE_PAY_PATH = '/pg/v1/pay';
-
-const hex = (buf: ArrayBuffer) => [...new Uint8Array(buf)].map((b) => b.toString(16).padStart(2, '0')).join('');
-
-/** Base64 of the UTF-8 bytes of a text. */
-export function base64Utf8(text: string): string {
-  let bin = '';
-  for (const b of new TextEncoder().encode(text)) bin += String.fromCharCode(b);
-  return btoa(bin);
-}
-
-/** PhonePe's request checksum: SHA-256 of body + path + salt key, in lower-case hex, then "###" and the salt index. */
-export async function phonePeChecksum(body: string, saltKey: string, saltIndex: string, path = PHONEPE_PAY_PATH): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(body + path + saltKey));
-  return `${hex(digest)}###${saltIndex}`;
-}
+import { cancelled, type OnComplete, type OnFailure } from '../pay_result';
+import { base64Utf8, PHONEPE_PAY_PATH, phonePeChecksum } from '../phone_pe_checksum';
 
 /** PhonePe: the card page or an installed UPI app. One object per payment. */
 export class PhonePeServices {

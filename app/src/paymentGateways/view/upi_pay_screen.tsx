@@ -1,5 +1,5 @@
-import { locale } from '../app_globals';
-import { installedKnownUpiApps, type UpiResponse } from './upi_apps';
+import { locale } from '../../app_globals';
+import { installedKnownUpiApps, type UpiResponse } from '../upi_apps';
 
 /** The UPI apps to pay with, four to a row; a tap closes with that app's package name. */
 export function UpiPayScreen({ apps, onChoose }: { apps: UpiResponse[]; onChoose: (packageName?: string) => void }) {

@@ -1,13 +1,15 @@
-import { PREF, SECURE_KEYS } from '../platform/preference_keys';
-import { appStore, locale, userStore } from '../app_globals';
-import { toast } from '../platform/overlays';
-import { push } from '../platform/navigator';
-import { sadadCreateInvoice, sadadLogin } from './sadad_service';
-import { errorText } from '../utils/error_text';
-import type { Json } from '../utils/json_reader';
-import { secretSetting, setting } from './payment_settings';
-import { failed, type OnComplete, type OnFailure } from './pay_result';
-import { PaymentWebViewScreen, type SadadInvoiceRef } from './payment_web_view_screen';
+import { PREF, SECURE_KEYS } from '../../platform/preference_keys';
+import { locale, userStore } from '../../app_globals';
+import { withBusy } from '../../store/busy';
+import { toast } from '../../platform/overlays';
+import { push } from '../../platform/navigator';
+import { sadadCreateInvoice, sadadLogin } from '../sadad_service';
+import { errorText } from '../../utils/error_text';
+import type { Json } from '../../utils/json_reader';
+import { secretSetting, setting } from '../payment_settings';
+import { failed, type OnComplete, type OnFailure } from '../pay_result';
+import { PaymentWebViewScreen } from './payment_web_view_screen';
+import type { SadadInvoiceRef } from '../sadad_service';
 
 /** The part of a contact number after its calling code ("974-55123456" gives "55123456"). */
 export function cellNumber(contact: string): string {
@@ -23,7 +25,6 @@ export class SadadServicesNew {
   onFailure?: OnFailure;
 
   private fail(message: string) {
-    appStore.setLoading(false);
     toast(message);
     this.onFailure?.(failed(message, true));
   }
@@ -33,10 +34,9 @@ export class SadadServicesNew {
     const secret = await secretSetting(SECURE_KEYS.SADAD_SECRET_KEY);
     const domain = setting(PREF.SADAD_DOMAIN);
     if (!clientId || !secret || !domain) return this.fail(locale.accessDeniedContactYourAdmin);
-    appStore.setLoading(true);
     let token: string;
     try {
-      token = await sadadLogin({ sadadId: clientId, secretKey: secret, domain });
+      token = await withBusy(() => sadadLogin({ sadadId: clientId, secretKey: secret, domain }));
     } catch (e) {
       return this.fail(errorText(e));
     }
@@ -55,14 +55,14 @@ export class SadadServicesNew {
     };
   }
 
+  /** Creates the invoice, then shows its page and reports how it ended. */
   async createInvoice(token: string): Promise<void> {
     let reply: Json;
     try {
-      reply = await sadadCreateInvoice(this.invoice(), token);
+      reply = await withBusy(() => sadadCreateInvoice(this.invoice(), token));
     } catch (e) {
       return this.fail(`Error: ${errorText(e)}`);
     }
-    appStore.setLoading(false);
     const shareUrl = typeof reply.shareUrl === 'string' ? reply.shareUrl : '';
     if (!shareUrl) return this.fail(locale.somethingWentWrong);
     const invoice: SadadInvoiceRef = {

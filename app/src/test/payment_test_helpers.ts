@@ -3,7 +3,7 @@ import { appStore, userStore } from '../app_globals';
 import { BACKOFFICE_ORIGIN, BASE_URL } from '../configs';
 import { getAppConfigurations } from '../repositories/rest_apis';
 import { initPreferences } from '../platform/preferences';
-import { backoffice } from '../test/backoffice';
+import { backoffice } from './backoffice';
 import type { Json } from '../utils/json_reader';
 
 async function post(path: string, body: unknown, token?: string): Promise<Json> {
@@ -38,7 +38,7 @@ export async function newBooking(total: number): Promise<number> {
   return (await backoffice.control('payment-booking', { email: 'john@example.com', total })).id as number;
 }
 
-export interface RecordedPayments {
+interface RecordedPayments {
   payments: Json[];
   captures: { provider: string; id: string; amount: number; currency: string; paid: boolean }[];
 }
