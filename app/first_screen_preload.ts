@@ -33,15 +33,25 @@ export function firstScreenPreload(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html;
-        const files: Partial<Record<FirstScreen, string>> = {};
-        for (const out of Object.values(ctx.bundle)) {
-          if (out.type === 'chunk' && (out.name === 'walkthrough' || out.name === 'home')) files[out.name] = `/${out.fileName}`;
+        const bundle = ctx.bundle;
+        const files: Partial<Record<FirstScreen, string[]>> = {};
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'chunk' || (out.name !== 'walkthrough' && out.name !== 'home')) continue;
+          // With the chunks it imports, directly or not, that the entry does not bring (code both
+          // first screens share): found only once it is parsed, each would cost a round trip.
+          const needed = new Set([out.fileName]);
+          for (const f of needed) {
+            const c = bundle[f];
+            if (c?.type !== 'chunk') continue;
+            for (const i of c.imports) if (!html.includes(`/${i}`)) needed.add(i);
+          }
+          files[out.name] = [...needed].map((f) => `/${f}`);
         }
         if (!Object.keys(files).length) return html;
-        // Its stylesheet is small and is asked for together with the chunk: only the script is preloaded.
+        // Its stylesheet is small and is asked for together with the chunk: only the scripts are preloaded.
         const script =
           `(function(){try{var f=${JSON.stringify(files)}[(${likelyFirstScreen.toString()})(function(k){return localStorage.getItem(k)})];` +
-          `if(!f)return;var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)}catch(e){}})()`;
+          `if(!f)return;f.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)})}catch(e){}})()`;
         return [{ tag: 'script', children: script, injectTo: 'head' }];
       },
     },

@@ -25,6 +25,18 @@ const ROUTING_FACTORY = '__createRoutingComponent';
 /** The inline overlays (modal, toast) move the same way, through @ionic/react's own factory. */
 const OVERLAY_PREFIX = '\0ionic-overlay:';
 const OVERLAY_FACTORY = '__createInlineOverlayComponent';
+/**
+ * Wrappers with logic of their own whose custom element only later screens draw: @ionic/react
+ * defines the element when it declares the wrapper, and that static import kept the element (with
+ * ionicons' own runtime for the icon) in the start chunk. The definition moves to a small module in
+ * front of the wrapper, which the app's imports of it go through.
+ */
+const DEFINED_LATER: Record<string, string> = {
+  IonIcon: 'ionicons/components/ion-icon.js',
+  IonTabBar: '@ionic/core/components/ion-tab-bar.js',
+  IonTabButton: '@ionic/core/components/ion-tab-button.js',
+};
+const DEFINE_PREFIX = '\0ionic-define:';
 
 interface Wrapper {
   tagName: string;
@@ -77,6 +89,12 @@ function withoutPlainWrappers(code: string, wrappers: Map<string, Wrapper>, rout
       .replace(imp[0], `const ${imp[1]} = () => void import('@ionic/core/components/${tag}.js').then((m) => m.defineCustomElement());\n`)
       .replace(def[0], '')
       .replace(new RegExp(`(export \\{[^}]*?)(?<![\\w$])${name}, `), '$1');
+  }
+  // The wrappers defined where the app imports them: @ionic/react no longer defines their elements.
+  for (const from of Object.values(DEFINED_LATER)) {
+    const imp = new RegExp(`import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '${from.replace(/[/.]/g, '\\$&')}';\\n`).exec(out);
+    if (!imp || (out.match(word(imp[1])) ?? []).length !== 2) continue;
+    out = out.replace(imp[0], `const ${imp[1]} = () => {};\n`);
   }
   // The routing and overlay wrappers' factories, for the modules that now declare them.
   return `${out}\nexport { createRoutingComponent as ${ROUTING_FACTORY}, createInlineOverlayComponent as ${OVERLAY_FACTORY} };\n`;
@@ -143,7 +161,7 @@ export function ionicWrappers(): Plugin {
       if (icons.size === 0) this.warn('no icons found in ionicons/icons; imports left as they are');
     },
     resolveId(id) {
-      return id.startsWith(PREFIX) || id.startsWith(ICON_PREFIX) || id.startsWith(ROUTING_PREFIX) || id.startsWith(OVERLAY_PREFIX) ? id : null;
+      return [PREFIX, ICON_PREFIX, ROUTING_PREFIX, OVERLAY_PREFIX, DEFINE_PREFIX].some((p) => id.startsWith(p)) ? id : null;
     },
     load(id) {
       if (id.startsWith(ICON_PREFIX)) {
@@ -168,6 +186,15 @@ export function ionicWrappers(): Plugin {
           `export const ${name} = /*@__PURE__*/ ${OVERLAY_FACTORY}('${tag}', defineCustomElement${delegateHost ? ', true' : ''});`,
         ].join('\n');
       }
+      if (id.startsWith(DEFINE_PREFIX)) {
+        const name = id.slice(DEFINE_PREFIX.length);
+        return [
+          `import { ${name} } from '@ionic/react';`,
+          `import { defineCustomElement } from '${DEFINED_LATER[name]}';`,
+          `defineCustomElement();`,
+          `export { ${name} };`,
+        ].join('\n');
+      }
       if (!id.startsWith(PREFIX)) return null;
       const name = id.slice(PREFIX.length);
       const w = wrappers.get(name)!;
@@ -185,6 +212,7 @@ export function ionicWrappers(): Plugin {
       if (out.includes('@ionic/react')) out = splitImports(out, '@ionic/react', (n) => wrappers.has(n), PREFIX) ?? out;
       if (out.includes('@ionic/react')) out = splitImports(out, '@ionic/react', (n) => routing.has(n), ROUTING_PREFIX) ?? out;
       if (out.includes('@ionic/react')) out = splitImports(out, '@ionic/react', (n) => overlays.has(n), OVERLAY_PREFIX) ?? out;
+      if (out.includes('@ionic/react')) out = splitImports(out, '@ionic/react', (n) => Object.hasOwn(DEFINED_LATER, n), DEFINE_PREFIX) ?? out;
       if (out.includes('ionicons/icons')) out = splitImports(out, 'ionicons/icons', (n) => icons.has(n), ICON_PREFIX) ?? out;
       return out === code ? null : { code: out, map: null };
     },

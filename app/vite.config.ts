@@ -29,6 +29,9 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'start', tags: ['$initial'], priority: 3 },
+            // Ionic's content element, which both first screens draw (the splash does not): one
+            // file of its own that either first screen's preload asks for beside it.
+            { name: 'ionic-content', test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-content\.js$|^\0ionic-wrapper:IonContent$/, priority: 2.5 },
             // The first screen after the splash, with all it needs, in one file each: split along
             // module lines it took some 35 requests, which six connections serve a few at a time.
             { name: 'walkthrough', test: /src[\\/]screens[\\/]walkThrough[\\/]view[\\/]walk_through_screen\.tsx$/, priority: 2 },

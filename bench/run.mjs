@@ -534,20 +534,41 @@ if (ONLY.has('list')) {
 // road: the time from the tap to the first frame that shows the screen or its loading view, to the
 // screen itself, and the longest task in between (until 300 ms after it shows). The first tap of a
 // screen finds its code not loaded; the second finds it loaded. Goal: a first frame within 100 ms
-// and no task over 200 ms.
+// and no task over 200 ms. Cards open from their own button (a tap on the card's edge reaches it
+// through the button's hit area; a script's click on the card does not). The wizard's later steps are pages of its screen: each shows when its
+// step is drawn, and its first frame may be the step's placeholder or the busy overlay of a check.
+const localDay = (offset) => {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+const STEP1 = '[data-testid="booking-step1"]';
+const STEP2 = '[data-testid="booking-step2"]';
+const TO_WIZARD = ['[data-testid="home-banner"]', '[data-testid="service-row"]', '[data-testid="price-bar-button"]'];
+const TO_STEP2 = [...TO_WIZARD, `${STEP1} [data-testid="expert-card"]`, `${STEP1} [data-testid="price-bar-button"]`];
+const STEP_FIRST = '[data-testid="busy-overlay"], [data-testid="booking-step2-shimmer"]';
 const TAPS = [
-  { name: 'branch detail', tap: '.home-near-card', screen: 'BranchDetailScreen' },
+  { name: 'branch detail', tap: '.home-near-card .branch-item-press', screen: 'BranchDetailScreen' },
   { name: 'service browser', tap: '[data-testid="home-banner"]', screen: 'ViewAllServiceScreen' },
-  { name: "wizard's first step", before: ['[data-testid="home-banner"]', '[data-testid="service-row"]'], tap: '[data-testid="price-bar-button"]', screen: 'BookingScreen', back: 2 },
-  { name: 'product detail', before: ['[data-testid="tab-shop"]'], tap: '[data-testid="product-card"]', screen: 'ProductDetailScreen' },
+  { name: "wizard's first step", before: ['[data-testid="home-banner"]', '[data-testid="service-row"]'], tap: '[data-testid="price-bar-button"]', screen: 'BookingScreen' },
+  { name: "wizard's second step", before: [...TO_WIZARD, `${STEP1} [data-testid="expert-card"]`], tap: `${STEP1} [data-testid="price-bar-button"]`, shown: STEP2, first: STEP_FIRST },
+  {
+    name: "wizard's third step",
+    // Tomorrow: today's slots may all have passed.
+    before: [...TO_STEP2, () => `${STEP2} .date-cell[data-date="${localDay(1)}"] [role=button]`, `${STEP2} [data-testid="slot-chip"][data-available="true"]`],
+    tap: `${STEP2} [data-testid="price-bar-button"]`,
+    shown: '[data-testid="booking-step3"]',
+    first: STEP_FIRST,
+  },
+  { name: 'product detail', before: ['[data-testid="tab-shop"]'], tap: '[data-testid="product-card"] .product-open', screen: 'ProductDetailScreen' },
   { name: 'cart', before: ['[data-testid="tab-shop"]'], tap: '[data-testid="cart-icon"]', screen: 'CartScreen' },
-  { name: 'checkout', before: ['[data-testid="tab-shop"]', '[data-testid="cart-icon"]'], tap: '[data-testid="cart-next"]', screen: 'SelectAddressScreen', back: 2 },
-  { name: 'booking detail', before: ['[data-testid="tab-booking"]'], tap: '[data-testid="booking-card"]', screen: 'BookingDetailScreen' },
+  { name: 'checkout', before: ['[data-testid="tab-shop"]', '[data-testid="cart-icon"]'], tap: '[data-testid="cart-next"]', screen: 'SelectAddressScreen' },
+  { name: 'booking detail', before: ['[data-testid="tab-booking"]'], tap: '[data-testid="booking-card-id"]', screen: 'BookingDetailScreen' },
   { name: 'order detail', before: ['[data-testid="tab-orders"]'], tap: '[data-testid="order-card"]', screen: 'OrderDetailScreen' },
 ];
 
 /** In the page: taps the element and times the frames until the screen shows. */
-function tapAndTime({ tap, screen }) {
+function tapAndTime({ tap, screen, shown: shownSel, first: firstSel }) {
   return new Promise((resolve) => {
     const top = () => [...document.querySelectorAll('.stack-page:not([inert])')].at(-1);
     const el = top()?.querySelector(tap);
@@ -563,8 +584,8 @@ function tapAndTime({ tap, screen }) {
     const frame = () => {
       const now = performance.now();
       const page = top();
-      const shown = page?.querySelector(`[data-screen="${screen}"]`);
-      if (first === null && (shown || page?.querySelector('[data-testid="screen-loading"]'))) first = now - t0;
+      const shown = page?.querySelector(shownSel ?? `[data-screen="${screen}"]`);
+      if (first === null && (shown || page?.querySelector(firstSel ? `[data-testid="screen-loading"], ${firstSel}` : '[data-testid="screen-loading"]'))) first = now - t0;
       if (shown) {
         const at = now - t0;
         return setTimeout(() => {
@@ -601,16 +622,18 @@ async function tapRun(prefs, device) {
     const row = { name: step.name, runs: [] };
     for (let visit = 0; visit < 2; visit++) {
       try {
-        for (const sel of step.before ?? []) await top().locator(sel).first().click({ timeout: 15_000 });
+        for (const sel of step.before ?? []) await top().locator(typeof sel === 'function' ? sel() : sel).first().click({ timeout: 15_000 });
         await top().locator(step.tap).first().waitFor({ timeout: 15_000 });
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-        row.runs.push(await page.evaluate(tapAndTime, step));
+        const { tap, screen, shown, first } = step;
+        row.runs.push(await page.evaluate(tapAndTime, { tap, screen, shown, first }));
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        for (let i = 0; i < (step.back ?? 1); i++) {
+        // Back until the dashboard is on top again (the wizard steps back one step a press).
+        for (let i = 0; i < 6 && (await page.locator('.stack-page:not([inert]) [data-screen="DashboardScreen"]').count()) === 0; i++) {
           await page.goBack();
           await page.waitForTimeout(600);
         }
-        if (step.before?.[0]?.includes('tab-')) await top().locator('[data-testid="tab-home"]').click();
+        if (typeof step.before?.[0] === 'string' && step.before[0].includes('tab-')) await top().locator('[data-testid="tab-home"]').click();
         await top().locator(HOME_TAB.split(' ').at(-1)).waitFor({ timeout: 15_000 });
       } catch {
         row.runs.push(null);
@@ -639,7 +662,7 @@ if (ONLY.has('taps')) {
     console.log(`  ${device ? "device's road (files unthrottled, API at the round trip)" : `web road (${RTT_MS} ms round trip, slow 4G)`}`);
     for (const row of await tapRun(prefs, device)) {
       const cell = (r) => (r ? `first frame ${r.first === null ? '?' : r.first.toFixed(0)} ms, screen ${r.shown.toFixed(0)} ms, longest task ${r.longest.toFixed(0)} ms` : 'not reached');
-      console.log(`    ${row.name.padEnd(20)} ${cell(row.runs[0])} / ${cell(row.runs[1])}`);
+      console.log(`    ${row.name.padEnd(21)} ${cell(row.runs[0])} / ${cell(row.runs[1])}`);
     }
   }
 }

@@ -17,8 +17,10 @@ export function MarqueeWidget({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const { width } = useElementSize(box);
-  const { width: textWidth } = useElementSize(inner);
+  // Measured after layout: a list that mounts rows while it scrolls forces no layout per line, and
+  // a line that does not fit starts sliding a frame later.
+  const { width } = useElementSize(box, { beforePaint: false });
+  const { width: textWidth } = useElementSize(inner, { beforePaint: false });
   const overflow = Math.max(0, Math.ceil(textWidth - width));
   const running = width > 0 && overflow > 1;
   const rtl = textDirection === 'rtl';

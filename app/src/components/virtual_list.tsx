@@ -111,7 +111,9 @@ export function VirtualList<T>({ items, estimateSize, rowHeight, itemKey, render
             role="listitem"
             data-index={row.index}
             ref={known === undefined ? virtualizer.measureElement : undefined}
-            style={{ position: 'absolute', top: row.start, insetInlineStart: 0, width: '100%', height: known }}
+            // Contained, a row that mounts lays out and restyles alone; a row of known height is
+            // also sized from outside. No paint containment: focus rings and shadows may overhang.
+            style={{ position: 'absolute', top: row.start, insetInlineStart: 0, width: '100%', height: known, contain: known === undefined ? 'layout style' : 'size layout style' }}
           >
             {renderItem(item, row.index)}
           </div>

@@ -1,6 +1,6 @@
-import { createElement, useEffect, useRef, type CSSProperties } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { appStore } from '../app_globals';
 import { appSettings } from '../store/app_settings';
 import { navigator } from '../platform/navigator';
@@ -107,7 +107,8 @@ export const SplashScreen = observer(function SplashScreen() {
   }, []);
   return (
     <IonPage data-screen="SplashScreen">
-      <IonContent scrollY={false} style={{ '--background': PRIMARY } as CSSProperties}>
+      {/* A plain box: nothing here scrolls, and Ionic's content element would be start-up code. */}
+      <div style={{ flex: 1, minHeight: 0, background: PRIMARY }}>
         <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
           <div
             style={{
@@ -121,7 +122,7 @@ export const SplashScreen = observer(function SplashScreen() {
             <SplashLogo />
           </div>
         </div>
-      </IonContent>
+      </div>
     </IonPage>
   );
 });

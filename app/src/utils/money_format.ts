@@ -25,10 +25,18 @@ export function rightCurrencyFormat(): string {
   return '';
 }
 
+/** One formatter per number of decimals: building one costs far more than a format call. */
+const formatters = new Map<number, Intl.NumberFormat>();
+
 /** The amount in US-English grouping with `decimals` (clamped to 0…20) and no symbol. */
 function grouped(amount: number, decimals: number): string {
   const d = Math.min(20, Math.max(0, decimals));
-  return new Intl.NumberFormat('en-US', { minimumFractionDigits: d, maximumFractionDigits: d, signDisplay: 'negative' }).format(Number.isFinite(amount) ? amount : 0);
+  let f = formatters.get(d);
+  if (!f) {
+    f = new Intl.NumberFormat('en-US', { minimumFractionDigits: d, maximumFractionDigits: d, signDisplay: 'negative' });
+    formatters.set(d, f);
+  }
+  return f.format(Number.isFinite(amount) ? amount : 0);
 }
 
 /**

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../app_globals';
 import { backoffice } from '../../test/backoffice';
 import { freshState, recordRequests, requestedEndpoints } from '../../test/catalog_support';
-import { getBranchEmployeeList, getBranchGalleryList, getBranchReviewList, getBranchServiceList, branchCaches } from './branch_repository';
+import { branchCaches } from './branch_repository';
+import { getBranchEmployeeList, getBranchGalleryList, getBranchReviewList, getBranchServiceList } from './branch_tab_repository';
 
 beforeEach(freshState);
 afterEach(() => vi.restoreAllMocks());
