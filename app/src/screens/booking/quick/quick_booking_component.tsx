@@ -33,7 +33,7 @@ import '../component/booking.css';
 
 type Experts = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done'; list: EmployeeData[] };
 
-const NAVY = '#19235A';
+const NAVY = 'var(--app-navy)';
 
 /** The home tab's one-card booking: services, date, time slot, expert, coupon; paid in cash at the salon. */
 export const QuickBookingComponent = observer(function QuickBookingComponent({ serviceList, onBooked }: { serviceList: ServiceListData[]; onBooked: () => void }) {
@@ -263,11 +263,11 @@ export const QuickBookingComponent = observer(function QuickBookingComponent({ s
                   <label key={`${s.id}-${i}`} className="quick-row" data-testid="quick-service-row" data-service-id={s.id}>
                     <input type="checkbox" checked={ids.includes(s.id ?? 0)} onChange={(e) => tick(s, e.target.checked)} />
                     <span className="quick-name">{s.name ?? ''}</span>
-                    <PriceWidget price={s.defaultPrice ?? 0} size={14} color="var(--ion-color-primary)" />
+                    <PriceWidget price={s.defaultPrice ?? 0} size={14} color="var(--app-primary-text)" />
                   </label>
                 ))}
                 <div style={{ display: 'flex', justifyContent: 'center', padding: 10 }}>
-                  <AppButton testId="quick-view-all" text={locale.viewAll} color="transparent" textColor="var(--ion-color-primary)" border="1px solid var(--ion-color-primary)" onTap={() => void viewAll()} />
+                  <AppButton testId="quick-view-all" text={locale.viewAll} color="transparent" textColor="var(--app-primary-text)" border="1px solid var(--ion-color-primary)" onTap={() => void viewAll()} />
                 </div>
               </>
             )}
@@ -372,7 +372,7 @@ export const QuickBookingPriceComponent = observer(function QuickBookingPriceCom
       </div>
       <div className="booking-price-row">
         <span>{locale.couponDiscount}</span>
-        <span style={{ color: 'green', display: 'inline-flex', gap: 4 }}>
+        <span style={{ color: 'var(--app-success-text)', display: 'inline-flex', gap: 4 }}>
           <bdi> -</bdi>
           <PriceWidget price={display.totalCouponDiscount} size={14} color="green" />
           {!store.isFixedDiscountCoupon && <bdi>{`(${store.couponDiscountPercentage} %)`}</bdi>}
@@ -397,7 +397,7 @@ export const QuickBookingPriceComponent = observer(function QuickBookingPriceCom
           </span>
         </div>
       ) : (
-        <div style={{ color: 'red' }} data-testid="quick-coupon-exceeds">
+        <div style={{ color: 'var(--app-danger-text)' }} data-testid="quick-coupon-exceeds">
           {locale.theCouponAmountExceeds}
         </div>
       )}

@@ -202,7 +202,6 @@ export const SelectAddressScreen = observer(function SelectAddressScreen({ isFro
         className="address-card"
         data-testid="address-card"
         data-address-id={a.id}
-        aria-selected={selected}
         onClick={() => {
           if (!selected) void select(a);
         }}
