@@ -16,6 +16,6 @@ export function lookChecker(page: Page, walk: string, look: string) {
     const where = `${walk} ${name} (${look})`;
     await expectNoSeriousAxeViolations(page, where);
     if (o.targets) await expectTargetsAtLeast(page, where);
-    if (dir) await (o.of ?? page).screenshot({ animations: 'disabled', path: path.resolve(dir, `${walk}-${look}-${name}.png`) });
+    if (dir) await (o.of ?? page).screenshot({ path: path.resolve(dir, `${walk}-${look}-${name}.png`.replace(/ /g, "-")) });
   };
 }

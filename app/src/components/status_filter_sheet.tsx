@@ -105,7 +105,7 @@ export const StatusFilterSheet = observer(function StatusFilterSheet({ kind, hea
           ))}
         </div>
         <div className={`${kind}-filter-buttons`}>
-          <AppButton testId={`${kind}-filter-clear`} text={locale.clearFilter} color="#19235A" textColor="#FFFFFF" onTap={() => finish(true)} />
+          <AppButton testId={`${kind}-filter-clear`} text={locale.clearFilter} color="var(--app-navy)" textColor="#FFFFFF" onTap={() => finish(true)} />
           <AppButton testId={`${kind}-filter-apply`} text={locale.apply} color="#A82D86" textColor="#FFFFFF" onTap={() => finish(false)} />
         </div>
       </>

@@ -281,7 +281,7 @@ export const PaymentInformationComponent = observer(function PaymentInformationC
           <PriceWidget price={total.amount} size={16} color="var(--app-primary-text)" />
         </PriceRow>
       </div>
-      {offers.payNow && <AppButton testId="booking-pay-now" text={locale.payNow} color="#19235A" textColor="#FFFFFF" width="100%" style={{ marginTop: 16 }} onTap={() => void payNow()} />}
+      {offers.payNow && <AppButton testId="booking-pay-now" text={locale.payNow} color="var(--app-navy)" textColor="#FFFFFF" width="100%" style={{ marginTop: 16 }} onTap={() => void payNow()} />}
       {payment && (
         <div style={{ marginTop: 16 }} data-testid="booking-payment-details">
           <Heading title={locale.paymentDetails} />

@@ -194,7 +194,7 @@ export const AddAddressScreen = observer(function AddAddressScreen({ userAddress
             </form>
           </IonContent>
           <div className="address-save">
-            <AppButton testId="address-save" text={isEdit ? locale.saveChanges : locale.save} color="#19235A" textColor="#FFFFFF" width="100%" height={48} onTap={save} />
+            <AppButton testId="address-save" text={isEdit ? locale.saveChanges : locale.save} color="var(--app-navy)" textColor="#FFFFFF" width="100%" height={48} onTap={save} />
           </div>
         </>
       }
