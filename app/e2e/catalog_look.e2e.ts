@@ -9,6 +9,8 @@ test.use({ viewport: SMALL_PHONE });
 test.describe('catalogue screens look', () => {
   for (const look of Object.keys(LOOKS) as (keyof typeof LOOKS)[]) {
     test(`in ${look}`, async ({ page, openApp }) => {
+      // Axe at every one of its stops takes a while on a loaded machine.
+      test.setTimeout(120_000);
       await page.context().grantPermissions(['geolocation']);
       await page.context().setGeolocation({ latitude: 12.97, longitude: 77.59 });
       await openApp({ prefs: { ...BRANCH, ...LOOKS[look] } });

@@ -11,6 +11,8 @@ const settled = (page: Page) => expect(page.locator('.stack-page').nth(-2)).toBe
 
 for (const [look, prefs] of Object.entries(LOOKS)) {
   test(`checkout look ${look}`, async ({ page, backoffice, openApp }) => {
+    // Axe at every one of its stops takes a while on a loaded machine.
+    test.setTimeout(120_000);
     const shot = lookChecker(page, 'checkout', look);
     await signIn(backoffice, openApp, 'john', prefs);
     const s = await toAddresses(page);

@@ -202,6 +202,7 @@ export const SelectAddressScreen = observer(function SelectAddressScreen({ isFro
         className="address-card"
         data-testid="address-card"
         data-address-id={a.id}
+        data-selected={selected}
         onClick={() => {
           if (!selected) void select(a);
         }}
