@@ -1,19 +1,21 @@
 import { test, expect, topScreen } from './fixtures';
 import { BRANCH } from './profile_support';
 import { LOOKS, SCREENS, expectTop, openVia } from './catalog_support';
+import { SMALL_PHONE, lookChecker } from './look_support';
 
-/** Screenshots of every catalogue screen in light, dark and Arabic, for a person to look at. */
+test.use({ viewport: SMALL_PHONE });
+
+/** Every catalogue screen in light, dark and Arabic, checked by axe. */
 test.describe('catalogue screens look', () => {
   for (const look of Object.keys(LOOKS) as (keyof typeof LOOKS)[]) {
-    test(`in ${look}`, async ({ page, openApp }, testInfo) => {
+    test(`in ${look}`, async ({ page, openApp }) => {
+      // Axe at every one of its stops takes a while on a loaded machine.
+      test.setTimeout(120_000);
       await page.context().grantPermissions(['geolocation']);
       await page.context().setGeolocation({ latitude: 12.97, longitude: 77.59 });
       await openApp({ prefs: { ...BRANCH, ...LOOKS[look] } });
       await expectTop(page, 'DashboardScreen');
-      const shot = async (name: string) => {
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: testInfo.outputPath(`${look}-${name}.png`) });
-      };
+      const shot = lookChecker(page, 'catalog', look);
       await openVia(page, SCREENS.selectBranch, 'openSelectBranchScreen', true);
       await expectTop(page, 'SelectBranchScreen');
       await expect(topScreen(page).getByTestId('branch-distance').first()).toBeVisible();

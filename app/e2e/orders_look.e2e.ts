@@ -1,40 +1,45 @@
 import { test, expect, topScreen } from './fixtures';
 import { openProfileTab, signedInPrefs } from './profile_support';
 import { LOOKS } from './catalog_support';
+import { SMALL_PHONE, lookChecker } from './look_support';
+
+test.use({ viewport: SMALL_PHONE });
 
 for (const [look, prefs] of Object.entries(LOOKS)) {
-  test(`orders look ${look}`, async ({ page, backoffice, openApp }, testInfo) => {
+  test(`orders look ${look}`, async ({ page, backoffice, openApp }) => {
+    const shot = lookChecker(page, 'orders', look);
     await openApp({ prefs: { ...(await signedInPrefs(backoffice, 'john@example.com', '12345678')), ...prefs } });
     await openProfileTab(page);
     await page.getByTestId('profile-orders').click();
     const s = topScreen(page);
     await expect(s.getByTestId('order-card').nth(2)).toBeVisible();
-    await page.screenshot({ animations: 'disabled', path: testInfo.outputPath(`${look}-list.png`) });
+    await shot('list');
     await s.getByTestId('order-filter').click();
     await page.getByTestId('order-filter-sheet').locator('[data-name="pending"]').click();
     await expect(page.getByTestId('order-filter-apply')).toBeVisible();
-    await page.screenshot({ animations: 'disabled', path: testInfo.outputPath(`${look}-filter.png`) });
+    await shot('filter');
     await page.getByTestId('order-filter-close').click();
     await expect(page.getByTestId('order-filter-sheet')).toHaveCount(0);
     await s.locator('[data-order-id="3029"]').getByTestId('order-amount').click();
     const d = topScreen(page);
     await expect(d.getByTestId('order-shipping')).toBeAttached();
-    await page.screenshot({ animations: 'disabled', path: testInfo.outputPath(`${look}-detail.png`) });
+    await shot('detail');
     await d.getByTestId('order-detail').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.screenshot({ animations: 'disabled', path: testInfo.outputPath(`${look}-detail2.png`) });
+    await shot('detail2');
     await d.getByTestId('order-invoice').click();
     await expect(page.getByTestId('invoice-download')).toBeVisible();
-    await page.screenshot({ animations: 'disabled', path: testInfo.outputPath(`${look}-invoice.png`) });
+    await shot('invoice');
     await page.getByTestId('invoice-cancel').click();
     await expect(page.getByTestId('invoice-dialog')).toHaveCount(0);
     await d.getByTestId('back-widget').click();
     await backoffice.fault({ endpoint: 'get-order-status-list', status: 500, times: 1 });
     await topScreen(page).getByTestId('order-filter').click();
     await expect(page.getByTestId('order-filter-sheet').locator('[data-testid=lottie] svg')).toBeVisible();
-    await page.screenshot({ animations: 'disabled', path: testInfo.outputPath(`${look}-filter-error.png`) });
+    await shot('filter-error');
   });
 
-  test(`order reviews look ${look}`, async ({ page, backoffice, openApp }, testInfo) => {
+  test(`order reviews look ${look}`, async ({ page, backoffice, openApp }) => {
+    const shot = lookChecker(page, 'orders', look);
     await openApp({ prefs: { ...(await signedInPrefs(backoffice, 'john@example.com', '12345678')), ...prefs } });
     await openProfileTab(page);
     await page.getByTestId('profile-orders').click();
@@ -47,17 +52,17 @@ for (const [look, prefs] of Object.entries(LOOKS)) {
     const r = topScreen(page);
     await expect(r.getByTestId('order-review-image')).toHaveCount(3);
     await r.getByTestId('order-product').nth(1).scrollIntoViewIfNeeded();
-    await page.screenshot({ animations: 'disabled', path: testInfo.outputPath(`${look}-reviews.png`) });
+    await shot('reviews');
     await r.getByTestId('order-add-review').click();
     await page.getByTestId('product-review-dialog').locator('[data-star="4"]').click();
     await expect(page.getByTestId('rating-bar')).toHaveAttribute('data-rating', '4');
-    await page.screenshot({ animations: 'disabled', path: testInfo.outputPath(`${look}-review-dialog.png`) });
+    await shot('review-dialog');
     await page.getByTestId('review-text').fill('Lovely scent that lasts all day long, gentle on the skin and easy to use every morning before work; the bottle is small enough for a handbag and the price is fair for what you get.');
     await page.getByTestId('review-submit').click();
     await expect(page.getByTestId('product-review-dialog')).toHaveCount(0);
     const block = r.getByTestId('order-product').nth(1);
     await expect(block.getByTestId('read-more')).toBeVisible();
     await block.scrollIntoViewIfNeeded();
-    await page.screenshot({ animations: 'disabled', path: testInfo.outputPath(`${look}-review-folded.png`) });
+    await shot('review-folded');
   });
 }

@@ -1,4 +1,4 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, topScreen, type Backoffice } from './fixtures';
 import { LOOKS } from './catalog_support';
 import { chooseExpert, chooseSlot, openWizard, prefsFor, tomorrow, twoServices } from './booking_support';
@@ -6,6 +6,7 @@ import { amountOf, toAddresses, toSummary } from './checkout_support';
 
 type OpenApp = (o: { prefs: Record<string, unknown> }) => Promise<void>;
 import { openProfileTab } from './profile_support';
+import { lookChecker } from './look_support';
 
 // The price blocks on the smallest phone the app is made for.
 test.use({ viewport: { width: 360, height: 740 } });
@@ -21,11 +22,10 @@ for (const [look, prefs] of Object.entries(LOOKS)) {
       await openApp({ prefs: { ...(await prefsFor(backoffice)), ...prefs } });
       await expect(topScreen(page)).toHaveAttribute('data-screen', 'DashboardScreen', { timeout: 20_000 });
     };
-    const shooter = (page: Page, testInfo: TestInfo) => (name: string, el: Locator = page.locator('body')) =>
-      el.screenshot({ animations: 'disabled', path: testInfo.outputPath(`${look}-${name}.png`) });
+    const shooter = (page: Page) => lookChecker(page, 'price-blocks', look);
 
-    test('the quick card and the wizard bar with a coupon', async ({ page, backoffice, openApp }, testInfo) => {
-      const shot = shooter(page, testInfo);
+    test('the quick card and the wizard bar with a coupon', async ({ page, backoffice, openApp }) => {
+      const shot = shooter(page);
       /** Opens the sheet to its full 80 % by its handle and applies WELCOME10. */
       const applyWelcome = async () => {
         const sheet = page.getByTestId('coupon-sheet');
@@ -48,7 +48,7 @@ for (const [look, prefs] of Object.entries(LOOKS)) {
       await applyWelcome();
       const quickPrice = quick.getByTestId('quick-price');
       await quickPrice.scrollIntoViewIfNeeded();
-      await shot('quick', quick);
+      await shot('quick', { of: quick });
       const [price, coupon, subtotal, tax, total] = await amounts(quickPrice);
       expect(price - coupon).toBeCloseTo(subtotal, 2);
       expect(subtotal + tax).toBeCloseTo(total, 2);
@@ -65,16 +65,16 @@ for (const [look, prefs] of Object.entries(LOOKS)) {
       await shot('wizard-bar');
     });
 
-    test("the booking detail's price details", async ({ page, backoffice, openApp }, testInfo) => {
+    test("the booking detail's price details", async ({ page, backoffice, openApp }) => {
       await open(page, backoffice, openApp);
       await page.getByTestId('tab-booking').click();
       await topScreen(page).locator('[data-testid=booking-card][data-booking-id="13"]').getByTestId('booking-card-id').click();
       const info = topScreen(page).getByTestId('booking-payment-info');
       await info.scrollIntoViewIfNeeded();
-      await shooter(page, testInfo)('booking-detail', info);
+      await shooter(page)('booking-detail', { of: info });
     });
 
-    test('the order summary', async ({ page, backoffice, openApp }, testInfo) => {
+    test('the order summary', async ({ page, backoffice, openApp }) => {
       await open(page, backoffice, openApp);
       await toAddresses(page);
       const charged = await toSummary(page, 2);
@@ -83,18 +83,18 @@ for (const [look, prefs] of Object.entries(LOOKS)) {
       await summary.evaluate((el) => el.scrollIntoView({ block: 'center' }));
       await expect(summary.getByTestId('summary-total')).toBeInViewport();
       await expect(summary.getByTestId('summary-tax')).toBeVisible();
-      await shooter(page, testInfo)('order-summary', summary);
+      await shooter(page)('order-summary', { of: summary });
       expect(await amountOf(topScreen(page).getByTestId('summary-total'))).toBeCloseTo(charged, 2);
     });
 
-    test("an order's detail", async ({ page, backoffice, openApp }, testInfo) => {
+    test("an order's detail", async ({ page, backoffice, openApp }) => {
       await open(page, backoffice, openApp);
       await openProfileTab(page);
       await page.getByTestId('profile-orders').click();
       await topScreen(page).locator('[data-order-id="3029"]').getByTestId('order-amount').click();
       const prices = topScreen(page).getByTestId('order-prices');
       await prices.scrollIntoViewIfNeeded();
-      await shooter(page, testInfo)('order-detail', prices);
+      await shooter(page)('order-detail', { of: prices });
     });
   });
 }

@@ -9,6 +9,8 @@ export function argbToHex(argb: number): string {
 export const PRIMARY_COLOR = argbToHex(PRIMARY);
 const PRIMARY_SHADE = '#94287A';
 const PRIMARY_TINT = '#B14292';
+/** Primary as text or icon on the dark theme's near-black, where the brand colour itself reads at 3:1 at best. */
+export const PRIMARY_TEXT_DARK = '#E79BD2';
 
 function rgbOf(argb: number): string {
   return `${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}`;
@@ -97,6 +99,18 @@ export function applyTheme(dark: boolean, primaryText: string, secondaryText: st
     '--app-bottom-sheet': t.bottomSheet,
     '--app-text-primary': primaryText,
     '--app-text-secondary': secondaryText,
+    // Texts and icons in the brand, the success green and the alert red, at 4.5:1 on the theme's cards.
+    '--app-primary-text': dark ? PRIMARY_TEXT_DARK : PRIMARY_COLOR,
+    '--app-success-text': dark ? '#66BB6A' : '#2E7D32',
+    '--app-danger-text': dark ? '#FF7070' : '#C62828',
+    // The navy of buttons and chips; on near-black it is lifted so that its edge reads at 3:1.
+    '--app-navy': dark ? '#5563B8' : '#19235A',
+    '--app-navy-text': dark ? '#B4BDF0' : '#19235A',
+    // The strips under a booking or order card (cancel in lavender, book again in cream); dark tints on the dark card.
+    '--app-strip-cancel': dark ? '#2E2A45' : '#F2EBFF',
+    '--app-strip-cancel-text': dark ? '#E0D6FF' : '#19235A',
+    '--app-strip-again': dark ? '#3B3224' : '#FCF2E3',
+    '--app-strip-again-text': dark ? '#FCE3BE' : '#19235A',
   };
   for (const [k, v] of Object.entries(vars)) root.style.setProperty(k, v);
   const swatch = primarySwatch();

@@ -9,7 +9,7 @@ import { CachedImageWidget } from './cached_image_widget';
 import { useDialogClose } from './dialog_close';
 import './shared_views.css';
 
-const NAVY = '#19235A';
+const NAVY = 'var(--app-navy)';
 
 /** "I have Read the ..." in lower case with an upper-case first letter (leaves scripts without case as they are). */
 export function termsSentence(text: string): string {

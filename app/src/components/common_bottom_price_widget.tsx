@@ -100,7 +100,7 @@ export const CommonBottomPriceWidget = observer(function CommonBottomPriceWidget
               )}
               {store.isCouponApplied && (
                 <Line label={locale.coupon} testId="line-coupon">
-                  <PriceWidget price={store.couponDiscountAmount} size={12} color="#008000" isBoldText isDiscountedPrice />
+                  <PriceWidget price={store.couponDiscountAmount} size={12} color="#66BB6A" isBoldText isDiscountedPrice />
                 </Line>
               )}
               {store.totalTax !== 0 && (

@@ -4,6 +4,7 @@ import { arrowForward } from 'ionicons/icons';
 import { appStore, locale } from '../app_globals';
 import { getBookingStatusColor, getBookingStatusKey } from '../utils/status_texts';
 import { isRTL } from '../utils/access_guards';
+import { readableText } from '../utils/readable_colour';
 import { MarqueeWidget } from './marquee_widget';
 import { PriceWidget } from './price_widget';
 
@@ -67,7 +68,7 @@ export const CommonRowTextWidget = observer(function CommonRowTextWidget({
             {isPrice ? (
               <PriceWidget price={priceValue(value)} size={14} isBoldText color={appStore.isDarkMode ? '#FFFFFF' : '#000000'} />
             ) : (
-              <span data-row-value dir="auto" data-color={color} style={{ fontWeight: 700, fontSize: '0.75rem', color: color ?? 'var(--app-text-primary)' }}>
+              <span data-row-value dir="auto" data-color={color} style={{ fontWeight: 700, fontSize: '0.75rem', color: color ? readableText(color, appStore.isDarkMode) : 'var(--app-text-primary)' }}>
                 {value ?? ''}
               </span>
             )}

@@ -26,7 +26,7 @@ export const LIVESTREAM_CHANGE_STEP = 'LIVESTREAM_CHANGE_STEP';
  */
 export let customStepperController = new PageController(0);
 
-const NAVY = '#19235A';
+const NAVY = 'var(--app-navy)';
 
 /** The booking wizard's frame: header with title and step indicator over a page view that only the controller moves. */
 export const CustomStepper = observer(function CustomStepper({

@@ -8,6 +8,7 @@ import { ViewAllLabel, isViewAllVisible } from './view_all_label';
 import { NoBranchErrorWidget } from './no_branch_error_widget';
 import { ShimmerWidget } from './shimmer_widget';
 import { StatusWidget } from './status_widget';
+import { readableText } from '../utils/readable_colour';
 import { renderRoot, resetViews, toastTexts, until } from '../test/view_support';
 
 const online = vi.hoisted(() => ({ value: true }));
@@ -82,12 +83,15 @@ describe('ViewAllLabel', () => {
 });
 
 describe('small views', () => {
-  it('StatusWidget fills with its colour at alpha 20 and writes the label in it', () => {
+  it('StatusWidget fills with its colour at alpha 20 and writes the label in a readable shade of it', () => {
     render(<StatusWidget status="Open" color="#4CAF50" />);
     const el = screen.getByTestId('status-widget');
     expect(el.style.background).toContain('rgb(76, 175, 80)');
     expect(el.style.background).toContain('7.84%');
-    expect((el.firstElementChild as HTMLElement).style.color).toBe('rgb(76, 175, 80)');
+    // Green at 2.8:1 on white is darkened in its own hue until it reads.
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(readableText('#4CAF50', false).slice(i, i + 2), 16));
+    expect(g).toBeLessThan(175);
+    expect((el.firstElementChild as HTMLElement).style.color).toBe(`rgb(${r}, ${g}, ${b})`);
   });
 
   it('ShimmerWidget without a width fills the slot it is given, and is drawn in the one shimmer grey', () => {

@@ -28,7 +28,7 @@ export const NoBranchErrorWidget = observer(function NoBranchErrorWidget({ error
           {errorMessage}
         </div>
         <div style={{ height: 16 }} />
-        <button type="button" className="view-all-link" style={{ color: 'var(--ion-color-primary)', fontSize: '1rem', fontWeight: 500 }} onClick={() => void reload()} data-testid="no-branch-reload">
+        <button type="button" className="view-all-link" style={{ color: 'var(--app-primary-text)', fontSize: '1rem', fontWeight: 500 }} onClick={() => void reload()} data-testid="no-branch-reload">
           {locale.reload}
         </button>
       </div>

@@ -39,7 +39,8 @@ export function PagedListView({
           <IonRefresherContent />
         </IonRefresher>
       )}
-      <div className={`paged-list ion-content-scroll-host ${className ?? ''}`} style={style} data-testid={testId} onScroll={scroll}>
+      {/* Focusable, so that a keyboard can scroll a list of cards that are not themselves focusable. */}
+      <div className={`paged-list ion-content-scroll-host ${className ?? ''}`} tabIndex={0} style={style} data-testid={testId} onScroll={scroll}>
         {children}
       </div>
     </IonContent>

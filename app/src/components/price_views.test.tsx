@@ -88,7 +88,8 @@ describe('CommonBottomPriceWidget on the worked example (services 40 + 60, 18 % 
     expect(screen.queryByTestId('price-bar-breakdown')).toBeNull();
     act(() => fireEvent.click(screen.getByTestId('price-bar-toggle')));
     const coupon = screen.getByTestId('line-coupon').querySelector('[data-price-text]') as HTMLElement;
-    expect(coupon.style.color).toBe('rgb(0, 128, 0)');
+    // A light green, to read on the navy bar.
+    expect(coupon.style.color).toBe('rgb(102, 187, 106)');
     act(() => fireEvent.click(screen.getByTestId('price-bar-toggle')));
     expect(screen.queryByTestId('price-bar-breakdown')).toBeNull();
   });

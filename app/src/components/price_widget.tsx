@@ -29,7 +29,7 @@ export const PriceWidget = observer(function PriceWidget({
   const style: CSSProperties = {
     fontSize: `${Math.trunc(size) / 16}rem`,
     fontWeight: isBoldText ? 700 : 400,
-    color: color ?? 'var(--ion-color-primary)',
+    color: color ?? 'var(--app-primary-text)',
     textDecoration: isLineThroughEnabled ? 'line-through' : undefined,
     whiteSpace: 'nowrap',
   };

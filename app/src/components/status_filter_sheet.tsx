@@ -35,7 +35,7 @@ type Phase = { state: 'loading' } | { state: 'done'; names: string[] } | { state
 const StatusChip = observer(function StatusChip({ kind, name, selected, label, onToggle }: { kind: string; name: string; selected: readonly string[]; label: (name: string) => string; onToggle: (name: string) => void }) {
   const ticked = selected.includes(name);
   const dark = appStore.isDarkMode;
-  const style = ticked ? { background: dark ? '#A82D86' : '#B9579E', color: '#FFFFFF' } : { background: dark ? 'rgba(168, 45, 134, 0.1)' : '#F5F5F5', color: 'var(--app-text-primary)' };
+  const style = ticked ? { background: 'var(--ion-color-primary)', color: '#FFFFFF' } : { background: dark ? 'rgba(168, 45, 134, 0.1)' : '#F5F5F5', color: 'var(--app-text-primary)' };
   const toggle = () => onToggle(name);
   return (
     <button type="button" className={`${kind}-chip`} style={style} data-testid={`${kind}-status-chip`} data-name={name} aria-pressed={ticked} onClick={toggle}>
@@ -105,7 +105,7 @@ export const StatusFilterSheet = observer(function StatusFilterSheet({ kind, hea
           ))}
         </div>
         <div className={`${kind}-filter-buttons`}>
-          <AppButton testId={`${kind}-filter-clear`} text={locale.clearFilter} color="#19235A" textColor="#FFFFFF" onTap={() => finish(true)} />
+          <AppButton testId={`${kind}-filter-clear`} text={locale.clearFilter} color="var(--app-navy)" textColor="#FFFFFF" onTap={() => finish(true)} />
           <AppButton testId={`${kind}-filter-apply`} text={locale.apply} color="#A82D86" textColor="#FFFFFF" onTap={() => finish(false)} />
         </div>
       </>

@@ -1,5 +1,9 @@
+import { observer } from 'mobx-react-lite';
+import { appStore } from '../app_globals';
+import { readableText } from '../utils/readable_colour';
+
 /** A coloured badge (a branch's open or closed state): the colour at alpha 20/255 behind the bold label. */
-export function StatusWidget({ status, color }: { status: string; color?: string }) {
+export const StatusWidget = observer(function StatusWidget({ status, color }: { status: string; color?: string }) {
   return (
     <div
       data-testid="status-widget"
@@ -13,7 +17,7 @@ export function StatusWidget({ status, color }: { status: string; color?: string
         boxShadow: 'none',
       }}
     >
-      <span style={{ fontWeight: 700, fontSize: '0.875rem', color: color ?? 'var(--app-text-primary)' }}>{status}</span>
+      <span style={{ fontWeight: 700, fontSize: '0.875rem', color: color ? readableText(color, appStore.isDarkMode) : 'var(--app-text-primary)' }}>{status}</span>
     </div>
   );
-}
+});

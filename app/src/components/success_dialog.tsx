@@ -33,7 +33,7 @@ export const SuccessDialog = observer(function SuccessDialog({ title, subTitle }
           {title}
         </div>
         <div style={{ height: 8 }} />
-        <div style={{ fontSize: '0.875rem', color: 'grey' }} data-testid="dialog-subtitle">
+        <div style={{ fontSize: '0.875rem', color: 'var(--app-text-secondary)' }} data-testid="dialog-subtitle">
           {subTitle}
         </div>
         <div style={{ height: 32 }} />

@@ -35,8 +35,8 @@ export const ViewAllLabel = observer(function ViewAllLabel({
       {!isShowAll ? (
         <div style={{ height: 46 }} />
       ) : (
-        <button type="button" className="view-all-link" disabled={!visible} onClick={() => visible && onTap?.()} data-testid="view-all-link">
-          {visible ? <span style={{ color: trailingTextColor ?? 'var(--ion-color-primary)' }}>{trailingText ?? locale.viewAll}</span> : null}
+        <button type="button" className="view-all-link" disabled={!visible} aria-hidden={!visible || undefined} onClick={() => visible && onTap?.()} data-testid="view-all-link">
+          {visible ? <span style={{ color: trailingTextColor ?? 'var(--app-primary-text)' }}>{trailingText ?? locale.viewAll}</span> : null}
         </button>
       )}
     </div>

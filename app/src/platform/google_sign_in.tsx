@@ -126,7 +126,7 @@ function AccountChooser({ accounts, onChoose }: { accounts: GoogleAccountRecord[
         ))}
       </IonList>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 16px 0' }}>
-        <button type="button" onClick={() => onChoose(undefined)} style={{ background: 'none', border: 0, color: 'var(--ion-color-primary)', fontWeight: 600, fontSize: '0.875rem', padding: 8, cursor: 'pointer' }}>
+        <button type="button" onClick={() => onChoose(undefined)} style={{ background: 'none', border: 0, color: 'var(--app-primary-text)', fontWeight: 600, fontSize: '0.875rem', padding: 8, cursor: 'pointer' }}>
           Cancel
         </button>
       </div>

@@ -17,7 +17,7 @@ export function dateCellColors(state: DateItemState, isDarkMode: boolean): DateC
     case DateItemState.SELECTED:
       return { background: '#FFE5BE', text: '#000000', weight: 700 };
     case DateItemState.ACTIVE:
-      return isDarkMode ? { background: '#1C1F26', text: '#808080', weight: 700 } : { background: '#FFFFFF', text: '#000000', weight: 700 };
+      return isDarkMode ? { background: '#1C1F26', text: '#A3A3A3', weight: 700 } : { background: '#FFFFFF', text: '#000000', weight: 700 };
     default:
       return { background: isDarkMode ? '#0E1116' : '#FFFFFF', text: '#BDBDBD', weight: 400 };
   }

@@ -114,7 +114,7 @@ export const AirtelMoneyDialog = observer(function AirtelMoneyDialog({
             style={{ width: '100%', boxSizing: 'border-box', padding: 12, borderRadius: 8, border: '1px solid var(--app-divider, #ccc)', background: 'transparent', color: 'inherit', fontSize: '0.9375rem' }}
           />
           {touched && fieldError && (
-            <div role="alert" style={{ color: '#F44336', fontSize: '0.75rem', marginTop: 4 }}>
+            <div role="alert" style={{ color: 'var(--app-danger-text)', fontSize: '0.75rem', marginTop: 4 }}>
               {fieldError}
             </div>
           )}

@@ -36,7 +36,7 @@ import { PRIMARY_COLOR } from '../../app_theme';
 export function Section({ name, title, children }: { name: string; title: string; children: ReactNode }) {
   return (
     <section data-testid={`gallery-section-${name}`} style={{ padding: '12px 16px', borderBottom: '1px solid var(--app-divider)' }}>
-      <h3 style={{ margin: '0 0 12px', fontSize: '0.9375rem', color: 'var(--ion-color-primary)' }}>{title}</h3>
+      <h3 style={{ margin: '0 0 12px', fontSize: '0.9375rem', color: 'var(--app-primary-text)' }}>{title}</h3>
       {children}
     </section>
   );

@@ -114,7 +114,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
               onSubmit={submit}
             />
           </form>
-          <AppButton text={locale.confirm} color="#19235A" textColor="#FFFFFF" width="100%" height={44} onTap={submit} testId="change-password-confirm" />
+          <AppButton text={locale.confirm} color="var(--app-navy)" textColor="#FFFFFF" width="100%" height={44} onTap={submit} testId="change-password-confirm" />
         </div>
       }
     />

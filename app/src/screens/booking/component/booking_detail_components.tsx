@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { createOutline, star, trashOutline } from 'ionicons/icons';
 import { appStore, locale, reloadSlots } from '../../../app_globals';
+import { readableText } from '../../../utils/readable_colour';
 import { AddReviewDialog } from '../../../components/add_review_dialog';
 import { AppButton } from '../../../components/app_button';
 import { CommonRowTextWidget } from '../../../components/common_row_text_widget';
@@ -61,7 +62,7 @@ export function BookingInformationComponent({ booking, services }: { booking: Bo
         title={locale.bookingInformation}
         action={
           detailOffers(booking).change ? (
-            <button type="button" className="booking-link" style={{ color: '#B9579E' }} data-testid="booking-change" onClick={change}>
+            <button type="button" className="booking-link" style={{ color: readableText('#B9579E', appStore.isDarkMode) }} data-testid="booking-change" onClick={change}>
               {locale.change}
             </button>
           ) : undefined
@@ -142,7 +143,7 @@ export const CustomerReviewComponent = observer(function CustomerReviewComponent
             <IonIcon aria-hidden="true" icon={createOutline} style={{ fontSize: '0.75rem' }} />
             {locale.edit}
           </button>
-          <button type="button" className="booking-link" data-testid="booking-review-delete" style={{ display: 'inline-flex', gap: 4, alignItems: 'center', color: '#E53935' }} onClick={() => void removeReview(review)}>
+          <button type="button" className="booking-link" data-testid="booking-review-delete" style={{ display: 'inline-flex', gap: 4, alignItems: 'center', color: 'var(--app-danger-text)' }} onClick={() => void removeReview(review)}>
             <IonIcon aria-hidden="true" icon={trashOutline} style={{ fontSize: '0.75rem' }} />
             {locale.delete}
           </button>
@@ -247,7 +248,7 @@ export const PaymentInformationComponent = observer(function PaymentInformationC
         )}
         {coupon !== 0 && (
           <PriceRow title={locale.couponDiscount} testId="booking-coupon-row">
-            <span style={{ color: 'red', fontWeight: 700, display: 'inline-flex' }}>
+            <span style={{ color: 'var(--app-danger-text)', fontWeight: 700, display: 'inline-flex' }}>
               <bdi> -</bdi>
               <PriceWidget price={coupon} size={14} color="red" />
             </span>
@@ -273,14 +274,14 @@ export const PaymentInformationComponent = observer(function PaymentInformationC
         })}
         {tip.amount !== 0 && (
           <PriceRow title={locale.tip} testId="booking-tip-row">
-            <PriceWidget price={tip.amount} size={14} color="#008000" />
+            <PriceWidget price={tip.amount} size={14} color="var(--app-success-text)" />
           </PriceRow>
         )}
         <PriceRow title={total.reused ? `${locale.total} ( ${locale.reused} )` : locale.total} testId="booking-total-row">
-          <PriceWidget price={total.amount} size={16} color="var(--ion-color-primary)" />
+          <PriceWidget price={total.amount} size={16} color="var(--app-primary-text)" />
         </PriceRow>
       </div>
-      {offers.payNow && <AppButton testId="booking-pay-now" text={locale.payNow} color="#19235A" textColor="#FFFFFF" width="100%" style={{ marginTop: 16 }} onTap={() => void payNow()} />}
+      {offers.payNow && <AppButton testId="booking-pay-now" text={locale.payNow} color="var(--app-navy)" textColor="#FFFFFF" width="100%" style={{ marginTop: 16 }} onTap={() => void payNow()} />}
       {payment && (
         <div style={{ marginTop: 16 }} data-testid="booking-payment-details">
           <Heading title={locale.paymentDetails} />

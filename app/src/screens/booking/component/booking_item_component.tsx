@@ -62,7 +62,7 @@ export async function cancelBooking(b: BookingListData): Promise<void> {
 export const BookingItemComponent = observer(function BookingItemComponent({ booking }: { booking: BookingListData }) {
   const completed = booking.status === 'completed';
   const idTag = completed ? { background: PINK, color: '#FFFFFF' } : { background: '#FCF2E3', color: DARK_BLUE };
-  const amountTag = completed ? { background: DARK_BLUE, color: '#FFFFFF' } : { background: '#FCF2E3', color: DARK_BLUE };
+  const amountTag = completed ? { background: 'var(--app-navy)', color: '#FFFFFF' } : { background: '#FCF2E3', color: DARK_BLUE };
   const status = booking.status ?? '';
   const image = booking.services?.[0]?.serviceImage;
   const open = () => {
@@ -99,7 +99,7 @@ export const BookingItemComponent = observer(function BookingItemComponent({ boo
             {booking.employeeName ? <span>{booking.employeeName}</span> : null}
           </span>
           <span className="booking-status" style={{ color: readableText(getBookingStatusColor(status), appStore.isDarkMode) }} data-testid="booking-card-status">
-            <Icon icon={flagOutline} style={{ color: PINK, fontSize: '1rem' }} />
+            <Icon icon={flagOutline} style={{ color: 'var(--app-primary-text)', fontSize: '1rem' }} />
             {getBookingStatusKey(status)}
           </span>
         </div>
@@ -117,9 +117,8 @@ export const BookingItemComponent = observer(function BookingItemComponent({ boo
       {canBookAgain(booking) && (
         <button
           type="button"
-          className="booking-card-button"
+          className="booking-card-button booking-reschedule"
           data-testid="booking-reschedule"
-          style={{ color: DARK_BLUE, background: '#FCF2E3' }}
           onClick={(e) => {
             e.stopPropagation();
             bookAgain();
@@ -133,7 +132,6 @@ export const BookingItemComponent = observer(function BookingItemComponent({ boo
           type="button"
           className="booking-card-button"
           data-testid="booking-cancel"
-          style={{ color: DARK_BLUE, background: '#F2EBFF' }}
           onClick={(e) => {
             e.stopPropagation();
             void cancelBooking(booking);

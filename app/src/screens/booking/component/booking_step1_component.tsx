@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore, bookingRequestStore, locale } from '../../../app_globals';
 import { CommonBottomPriceWidget } from '../../../components/common_bottom_price_widget';
@@ -15,6 +15,9 @@ import { BookingStep1Shimmer } from '../shimmer/booking_step1_shimmer';
 import { selectedServiceNames } from './step_texts';
 import { StepScroll } from './step_scroll';
 import './booking_wizard.css';
+
+/** The chosen expert's card: cream in both themes, so its secondary text is a dark grey on it. */
+const SELECTED_TILE = { background: '#FFE5BE', '--app-text-secondary': '#595959' } as CSSProperties;
 
 type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done' };
 
@@ -117,7 +120,7 @@ export const BookingStep1Component = observer(function BookingStep1Component({ i
                 style={{ animationDelay: `${Math.min(i, 20) * 50}ms` }}
                 onClick={() => setSelected({ index: i, id: e.id ?? 0 })}
               >
-                <EmployeeListComponent expertData={e} width="calc(50vw - 30px)" decoration={isSelected ? { background: '#FFE5BE' } : undefined} nameColor={isSelected ? '#000000' : undefined} />
+                <EmployeeListComponent expertData={e} width="calc(50vw - 30px)" decoration={isSelected ? SELECTED_TILE : undefined} nameColor={isSelected ? '#000000' : undefined} />
               </button>
             );
           })}

@@ -58,7 +58,7 @@ export const BookingStep2Component = observer(function BookingStep2Component(pro
       showAppBar
       appBarTitle={`${locale.date} & ${locale.time}`}
       body={body}
-      floatingButton={<AppButton text={locale.update} color="#19235A" textColor="#FFFFFF" onTap={step.update} testId="update-booking" style={{ fontWeight: 700, borderRadius: 24, paddingInline: 20 }} />}
+      floatingButton={<AppButton text={locale.update} color="var(--app-navy)" textColor="#FFFFFF" onTap={step.update} testId="update-booking" style={{ fontWeight: 700, borderRadius: 24, paddingInline: 20 }} />}
     />
   );
 });

@@ -18,7 +18,7 @@ import type { Experts, QuickBookingStore } from './quick_booking_store';
 import { useQuickBooking } from './use_quick_booking';
 import '../component/booking.css';
 
-const NAVY = '#19235A';
+const NAVY = 'var(--app-navy)';
 
 /** The home tab's one-card booking: services, date, time slot, expert, coupon; paid in cash at the salon. */
 export const QuickBookingComponent = observer(function QuickBookingComponent({ serviceList, onBooked }: { serviceList: ServiceListData[]; onBooked: () => void }) {
@@ -75,11 +75,11 @@ const QuickServicesComponent = observer(function QuickServicesComponent({ quick,
             <label key={`${s.id}-${i}`} className="quick-row" data-testid="quick-service-row" data-service-id={s.id}>
               <input type="checkbox" checked={quick.isTicked(s)} onChange={(e) => quick.tick(s, e.target.checked)} />
               <span className="quick-name">{s.name ?? ''}</span>
-              <PriceWidget price={s.defaultPrice ?? 0} size={14} color="var(--ion-color-primary)" />
+              <PriceWidget price={s.defaultPrice ?? 0} size={14} color="var(--app-primary-text)" />
             </label>
           ))}
           <div style={{ display: 'flex', justifyContent: 'center', padding: 10 }}>
-            <AppButton testId="quick-view-all" text={locale.viewAll} color="transparent" textColor="var(--ion-color-primary)" border="1px solid var(--ion-color-primary)" onTap={onViewAll} />
+            <AppButton testId="quick-view-all" text={locale.viewAll} color="transparent" textColor="var(--app-primary-text)" border="1px solid var(--ion-color-primary)" onTap={onViewAll} />
           </div>
         </>
       )}
@@ -157,7 +157,7 @@ export const QuickBookingPriceComponent = observer(function QuickBookingPriceCom
       </div>
       <div className="booking-price-row">
         <span>{locale.couponDiscount}</span>
-        <span style={{ color: 'green', display: 'inline-flex', gap: 4 }}>
+        <span style={{ color: 'var(--app-success-text)', display: 'inline-flex', gap: 4 }}>
           <bdi> -</bdi>
           <PriceWidget price={display.totalCouponDiscount} size={14} color="green" />
           {!store.isFixedDiscountCoupon && <bdi>{`(${store.couponDiscountPercentage} %)`}</bdi>}
@@ -182,7 +182,7 @@ export const QuickBookingPriceComponent = observer(function QuickBookingPriceCom
           </span>
         </div>
       ) : (
-        <div style={{ color: 'red' }} data-testid="quick-coupon-exceeds">
+        <div style={{ color: 'var(--app-danger-text)' }} data-testid="quick-coupon-exceeds">
           {locale.theCouponAmountExceeds}
         </div>
       )}

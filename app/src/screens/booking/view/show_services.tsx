@@ -109,7 +109,7 @@ export const ShowServices = observer(function ShowServices({
                   <label key={`${s.id}-${i}`} className="show-services-row" data-testid="show-service-row" data-service-id={s.id}>
                     <input type="checkbox" checked={state.ids.includes(idText(s))} onChange={(e) => tick(s, e.target.checked)} />
                     <span className="quick-name">{s.name ?? ''}</span>
-                    <PriceWidget price={s.defaultPrice ?? 0} size={14} color="var(--ion-color-primary)" />
+                    <PriceWidget price={s.defaultPrice ?? 0} size={14} color="var(--app-primary-text)" />
                   </label>
                 ))}
                 {loadingMore && (

@@ -118,7 +118,7 @@ export const AddAddressScreen = observer(function AddAddressScreen({ userAddress
             <AddressFormFieldsComponent form={form} setForm={setForm} errors={errors} countries={countries} states={states} cities={cities} onCountry={chooseCountry} onState={chooseState} onCity={chooseCity} onPostalCode={toEnd} />
           </IonContent>
           <div className="address-save">
-            <AppButton testId="address-save" text={isEdit ? locale.saveChanges : locale.save} color="#19235A" textColor="#FFFFFF" width="100%" height={48} onTap={save} />
+            <AppButton testId="address-save" text={isEdit ? locale.saveChanges : locale.save} color="var(--app-navy)" textColor="#FFFFFF" width="100%" height={48} onTap={save} />
           </div>
         </>
       }

@@ -140,7 +140,7 @@ const AddressCardComponent = observer(function AddressCardComponent({ book, addr
       className="address-card"
       data-testid="address-card"
       data-address-id={a.id}
-      aria-selected={selected}
+      data-selected={selected}
       onClick={() => {
         if (!selected) void select(a);
       }}

@@ -57,7 +57,7 @@ export const ApplyCouponComponent = observer(function ApplyCouponComponent({ onS
                 ✕
               </button>
             </span>
-            <span style={{ color: 'green' }}>{`${locale.youSaved} ${leftCurrencyFormat()}${Number.isInteger(saved) ? saved.toFixed(1) : String(saved)}${rightCurrencyFormat()}`}</span>
+            <span style={{ color: 'var(--app-success-text)' }}>{`${locale.youSaved} ${leftCurrencyFormat()}${Number.isInteger(saved) ? saved.toFixed(1) : String(saved)}${rightCurrencyFormat()}`}</span>
           </div>
         </>
       )}

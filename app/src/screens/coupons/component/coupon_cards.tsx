@@ -49,7 +49,7 @@ export const CouponCardComponent = observer(function CouponCardComponent({
       <div className="coupon-card-divider" />
       <div className="coupon-card-body">
         <div className="coupon-card-headline">
-          <span dir="ltr" style={{ color: 'var(--ion-color-primary)', fontWeight: 700 }}>{couponValue(isFixed, isFixed ? amount : percentage)}</span>
+          <span dir="ltr" style={{ color: 'var(--app-primary-text)', fontWeight: 700 }}>{couponValue(isFixed, isFixed ? amount : percentage)}</span>
           {` on ${name ?? ''}`}
         </div>
         <div className="coupon-card-valid">

@@ -135,7 +135,8 @@ export const PackageListComponent = observer(function PackageListComponent({ pac
           />
         </div>
       )}
-      <div className="home-package-row" style={{ gap: spacing }} data-testid="home-package-row" data-spacing={spacing}>
+      {/* Focusable, so that the arrow keys scroll the strip. */}
+      <div className="home-package-row" tabIndex={0} style={{ gap: spacing }} data-testid="home-package-row" data-spacing={spacing}>
         {cards.map((i, n) => {
           const p = packageList[i];
           const tint = !appStore.isDarkMode && n % 2 === 0 ? LIGHT_LAVENDER : 'var(--app-card)';
@@ -162,7 +163,7 @@ export const PackageListComponent = observer(function PackageListComponent({ pac
                   <span className="home-package-explore" onClick={(e) => e.stopPropagation()}>
                     {locale.explore}
                   </span>
-                  <Icon icon={ticketOutline} style={{ fontSize: '1.25rem', color: 'var(--ion-color-primary)' }} aria-hidden />
+                  <Icon icon={ticketOutline} style={{ fontSize: '1.25rem', color: 'var(--app-primary-text)' }} aria-hidden />
                 </div>
               </div>
             </div>

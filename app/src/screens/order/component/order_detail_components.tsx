@@ -39,7 +39,7 @@ export const OrderInformationComponent = observer(function OrderInformationCompo
           {locale.orderDetail}
         </div>
         {order.paymentStatus === 'paid' && order.id !== undefined && (
-          <AppButton testId="order-invoice" text={locale.orderInvoice} color="transparent" textColor="var(--ion-color-primary)" border="1px solid var(--ion-color-primary)" onTap={() => onInvoice(order.id!)} />
+          <AppButton testId="order-invoice" text={locale.orderInvoice} color="transparent" textColor="var(--app-primary-text)" border="1px solid var(--ion-color-primary)" onTap={() => onInvoice(order.id!)} />
         )}
       </div>
       <Card testId="order-information">
@@ -135,7 +135,7 @@ export const OrderPaymentInfoComponent = observer(function OrderPaymentInfoCompo
           {getBookingPaymentStatus(order.paymentStatus ?? '')}
         </PriceRow>
         <PriceRow title={locale.total} testId="order-total">
-          <PriceWidget price={order.totalPriceAmount ?? 0} size={16} color="#A82D86" />
+          <PriceWidget price={order.totalPriceAmount ?? 0} size={16} color="var(--app-primary-text)" />
         </PriceRow>
       </Card>
       <div className="order-section-title" style={{ marginTop: 16 }}>

@@ -60,7 +60,7 @@ export function OrderLineRow({ line, imageSize = 55 }: { line: CartListData; ima
         <div className="order-price-row">
           {line.isDiscount && <PriceWidget price={line.taxIncludeProductPrice ?? 0} size={12} color="#757575" isBoldText={false} isLineThroughEnabled />}
           <PriceWidget price={line.getProductPrice ?? 0} size={14} />
-          {line.isDiscount && <bdi style={{ color: '#008000', fontSize: '0.75rem' }}>{`${line.discountValue}% ${locale.off}`}</bdi>}
+          {line.isDiscount && <bdi style={{ color: 'var(--app-success-text)', fontSize: '0.75rem' }}>{`${line.discountValue}% ${locale.off}`}</bdi>}
         </div>
       </div>
     </div>

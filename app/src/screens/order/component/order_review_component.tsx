@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { cameraOutline, closeCircle, close as closeIcon, createOutline, imageOutline, star, trashOutline } from 'ionicons/icons';
 import { appStore, locale, reloadSlots } from '../../../app_globals';
+import { readableText } from '../../../utils/readable_colour';
 import { AppButton } from '../../../components/app_button';
 import { useDialogClose } from '../../../components/dialog_close';
 import { LoaderWidget } from '../../../components/loader_widget';
@@ -165,7 +166,7 @@ export const ProductReviewDialog = observer(function ProductReviewDialog({ revie
             ))}
           </div>
         )}
-        <AppButton testId="review-add-photo" child={<span style={{ display: 'inline-flex', gap: 6, alignItems: 'center' }}><IonIcon aria-hidden="true" icon={cameraOutline} />{locale.addPhoto}</span>} color="transparent" textColor="var(--ion-color-primary)" border="1px solid var(--ion-color-primary)" onTap={addPhoto} />
+        <AppButton testId="review-add-photo" child={<span style={{ display: 'inline-flex', gap: 6, alignItems: 'center' }}><IonIcon aria-hidden="true" icon={cameraOutline} />{locale.addPhoto}</span>} color="transparent" textColor="var(--app-primary-text)" border="1px solid var(--ion-color-primary)" onTap={addPhoto} />
         <div className="dialog-button-row">
           <AppButton testId="review-cancel" text={locale.cancel} color="var(--app-card)" textColor="var(--app-text-primary)" border="1px solid var(--app-divider)" onTap={() => close()} />
           <AppButton testId="review-submit" text={locale.submit} color="var(--ion-color-primary)" textColor="#FFFFFF" onTap={submit} />
@@ -212,7 +213,7 @@ export const OrderReviewComponent = observer(function OrderReviewComponent({ del
       <div style={{ fontWeight: 700, color: 'var(--app-text-primary)' }}>{locale.yourReview}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 4 }}>
         <IonIcon aria-hidden="true" icon={star} style={{ color: colour }} />
-        <span style={{ color: colour, fontWeight: 700 }} data-testid="order-review-rating">
+        <span style={{ color: readableText(colour, appStore.isDarkMode), fontWeight: 700 }} data-testid="order-review-rating">
           {rating.toFixed(1)}
         </span>
         <span style={{ flex: 1 }} />
@@ -220,7 +221,7 @@ export const OrderReviewComponent = observer(function OrderReviewComponent({ del
           <IonIcon aria-hidden="true" icon={createOutline} />
           {locale.edit}
         </button>
-        <button type="button" data-testid="order-delete-review" onClick={() => void deleteReview(review)} style={{ background: 'none', border: 0, color: '#E53935', display: 'inline-flex', gap: 4, alignItems: 'center' }}>
+        <button type="button" data-testid="order-delete-review" onClick={() => void deleteReview(review)} style={{ background: 'none', border: 0, color: 'var(--app-danger-text)', display: 'inline-flex', gap: 4, alignItems: 'center' }}>
           <IonIcon aria-hidden="true" icon={trashOutline} />
           {locale.delete}
         </button>

@@ -70,7 +70,7 @@ export const OrderSummaryPriceComponent = observer(function OrderSummaryPriceCom
       </Row>
       {price.discountAmount !== 0 && (
         <Row label={locale.discount} testId="summary-discount">
-          <PriceWidget price={price.discountAmount ?? 0} size={14} color="#2e7d32" isDiscountedPrice />
+          <PriceWidget price={price.discountAmount ?? 0} size={14} color="var(--app-success-text)" isDiscountedPrice />
         </Row>
       )}
       {price.taxIncludedAmount !== price.totalAmount && (
@@ -90,7 +90,7 @@ export const OrderSummaryPriceComponent = observer(function OrderSummaryPriceCom
       )}
       <DottedLine />
       <Row label={locale.total} testId="summary-total" className="summary-total">
-        <PriceWidget price={total} size={16} color="#A82D86" />
+        <PriceWidget price={total} size={16} color="var(--app-primary-text)" />
       </Row>
     </div>
   );
@@ -111,7 +111,8 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen() {
       body={
         <>
           <IonContent>
-            <div className="checkout-page">
+            {/* Focusable, so that a keyboard can scroll the summary. */}
+            <div className="checkout-page" tabIndex={0}>
               <div className="checkout-card" data-testid="summary-address">
                 <span className="checkout-caption">{locale.deliveryAddress}</span>
                 <span className="checkout-strong">

@@ -67,13 +67,13 @@ export const PackageCard = observer(function PackageCard({
         <span className="package-branch">{packageData.branchName}</span>
         <div style={{ textAlign: 'end' }}>
           <PriceWidget price={packageData.packagePrice} size={16} isBoldText color={textColor} />
-          <div data-testid="package-expiry" data-expired={expired} style={{ fontSize: '0.75rem', color: expired ? 'red' : textColor }}>
+          <div data-testid="package-expiry" data-expired={expired} style={{ fontSize: '0.75rem', color: expired ? 'var(--app-danger-text)' : textColor }}>
             {end ? formatPackageDates(end) : ''}
           </div>
         </div>
       </div>
       <div className="package-name">{packageData.name}</div>
-      <ReadMoreText text={packageData.description} maxLines={6} style={{ fontSize: '0.75rem', color: 'grey' }} testId="package-description" />
+      <ReadMoreText text={packageData.description} maxLines={6} style={{ fontSize: '0.75rem', color: 'var(--app-text-secondary)' }} testId="package-description" />
       <div className="package-divider" />
       <div style={{ fontWeight: 700, marginBottom: 6 }}>{`${locale.whatSIncluded}:`}</div>
       {packageData.services.map((s, i) => (

@@ -69,7 +69,7 @@ export function ProductReviewRow({ review, onVote }: { review: ProductReviewData
           ))}
         </div>
         <button type="button" className="review-vote" aria-label="like" data-testid="review-like" data-on={hasVoted(review, 'like')} onClick={() => onVote('like')}>
-          <Icon icon={hasVoted(review, 'like') ? thumbsUp : thumbsUpOutline} style={{ color: hasVoted(review, 'like') ? 'var(--ion-color-primary)' : 'var(--app-text-secondary)' }} />
+          <Icon icon={hasVoted(review, 'like') ? thumbsUp : thumbsUpOutline} style={{ color: hasVoted(review, 'like') ? 'var(--app-primary-text)' : 'var(--app-text-secondary)' }} />
           <span data-testid="review-likes">{review.reviewLikes ?? 0}</span>
         </button>
         <button type="button" className="review-vote" aria-label="dislike" data-testid="review-dislike" data-on={hasVoted(review, 'dislike')} onClick={() => onVote('dislike')}>

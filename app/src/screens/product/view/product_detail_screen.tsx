@@ -184,7 +184,7 @@ const ProductDetailBottomBarComponent = observer(function ProductDetailBottomBar
   return (
     <div className="product-bottom-bar" data-action-bar>
       <button type="button" className="fav-button" aria-label={`${locale.wishlist}: ${data.name ?? ''}`} aria-pressed={data.inWishlist === 1} data-testid="detail-favourite" onClick={onFavourite}>
-        <HeartIcon on={data.inWishlist === 1} offColor="var(--ion-color-primary)" size={22} />
+        <HeartIcon on={data.inWishlist === 1} offColor="var(--app-primary-text)" size={22} />
       </button>
       <button
         type="button"

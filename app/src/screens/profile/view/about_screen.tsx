@@ -40,7 +40,7 @@ export const AboutScreen = observer(function AboutScreen() {
           </div>
           {(helpline !== '' || inquiry !== '') && (
             <div className="about-contact-row">
-              {helpline !== '' && <ContactTile testId="about-call" icon="assets/icons/ic_call.png" color="var(--ion-color-primary)" label={locale.call} onTap={() => launchCall(helpline)} />}
+              {helpline !== '' && <ContactTile testId="about-call" icon="assets/icons/ic_call.png" color="var(--app-primary-text)" label={locale.call} onTap={() => launchCall(helpline)} />}
               {inquiry !== '' && <ContactTile testId="about-email" icon="assets/icons/ic_message.png" color="#A82D86" label={locale.email} onTap={() => launchMail(inquiry)} />}
             </div>
           )}

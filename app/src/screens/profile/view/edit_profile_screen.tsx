@@ -133,7 +133,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             onCountry={() => void changeCountry()}
             social={social}
           />
-          <AppButton text={locale.update} color="#19235A" textColor="#FFFFFF" width="100%" height={40} onTap={() => ifNotTester(update)} testId="edit-profile-update" />
+          <AppButton text={locale.update} color="var(--app-navy)" textColor="#FFFFFF" width="100%" height={40} onTap={() => ifNotTester(update)} testId="edit-profile-update" />
         </div>
       }
     />

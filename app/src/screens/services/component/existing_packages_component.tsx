@@ -33,7 +33,7 @@ export const ExistingPackagesComponent = observer(function ExistingPackagesCompo
                 </span>
               )}
             </div>
-            <CachedImageWidget url="assets/icons/ic_card.png" height={24} width={24} color="var(--ion-color-primary)" />
+            <CachedImageWidget url="assets/icons/ic_card.png" height={24} width={24} color="var(--app-primary-text)" />
           </div>
         );
       })}
