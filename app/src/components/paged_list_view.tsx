@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode, UIEvent } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { isAtEnd, REFRESH_INDICATOR_MS } from './use_latest_list';
+import { isAtEnd } from './use_latest_list';
+import { REFRESH_INDICATOR_MS } from './pull_to_refresh';
 import './paged_list_view.css';
 
 /**

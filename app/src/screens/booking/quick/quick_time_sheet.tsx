@@ -6,7 +6,7 @@ import { ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { LoaderWidget } from '../../../components/loader_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
 import { SlotWidget } from '../../../components/slot_widget';
-import { REFRESH_INDICATOR_MS } from '../../../components/use_latest_list';
+import { REFRESH_INDICATOR_MS } from '../../../components/pull_to_refresh';
 import { useOverlay } from '../../../platform/overlays';
 import { errorText } from '../../../utils/error_text';
 import type { BranchConfigurationData } from '../../branch/model/branch_configuration_response';
