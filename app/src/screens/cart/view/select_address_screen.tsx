@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { appStore, locale, productStore } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
@@ -11,6 +11,7 @@ import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_er
 import { LoaderWidget } from '../../../components/loader_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
 import { PriceWidget } from '../../../components/price_widget';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { openScreen } from '../../../navigation/open_screen';
 import { showDialog, toast } from '../../../platform/overlays';
 import { debugLog } from '../../../network/api_log';
@@ -264,15 +265,7 @@ export const SelectAddressScreen = observer(function SelectAddressScreen({ isFro
       body={
         <>
           <IonContent scrollY={false}>
-            <IonRefresher
-              slot="fixed"
-              onIonRefresh={(e) => {
-                reload();
-                setTimeout(() => e.detail.complete(), 2000);
-              }}
-            >
-              <IonRefresherContent />
-            </IonRefresher>
+            <PullToRefresh onRefresh={() => reload()} />
             {body}
           </IonContent>
           <div className="address-bottom-bar" data-action-bar>
