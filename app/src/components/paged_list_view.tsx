@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode, UIEvent } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { isAtEnd, REFRESH_INDICATOR_MS } from './use_latest_list';
+import { IonContent } from '@ionic/react';
+import { isAtEnd } from './use_latest_list';
+import { PullToRefresh } from './pull_to_refresh';
 import './paged_list_view.css';
 
 /**
@@ -24,21 +25,12 @@ export function PagedListView({
   className?: string;
   style?: CSSProperties;
 }) {
-  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
-    onRefresh?.();
-    if (refreshEndsAtOnce) e.detail.complete();
-    else setTimeout(() => e.detail.complete(), REFRESH_INDICATOR_MS);
-  };
   const scroll = (e: UIEvent<HTMLDivElement>) => {
     if (onEnd && isAtEnd(e.currentTarget)) onEnd();
   };
   return (
     <IonContent scrollY={false}>
-      {onRefresh && (
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
+      {onRefresh && <PullToRefresh onRefresh={onRefresh} indicatorMs={refreshEndsAtOnce ? 0 : undefined} />}
       {/* Focusable, so that a keyboard can scroll a list of cards that are not themselves focusable. */}
       <div className={`paged-list ion-content-scroll-host ${className ?? ''}`} tabIndex={0} style={style} data-testid={testId} onScroll={scroll}>
         {children}

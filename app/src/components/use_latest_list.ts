@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appStore } from '../app_globals';
 import { errorText } from '../utils/error_text';
+import { withBusy } from '../store/busy';
 
 /** Loads one page into the given list (page 1 replaces it), reporting whether it was the last. */
 export type PageLoader<T> = (list: T[], page: number, lastPageCallBack: (isLastPage: boolean) => void) => Promise<T[]>;
@@ -34,25 +35,26 @@ export function useLatestList<T>(loader: PageLoader<T>, { initial, autoStart = t
   const run = useCallback(async (nextPage: number, busy: boolean) => {
     const seq = ++latest.current;
     pending.current = true;
-    if (busy) {
-      busyFor.current = seq;
-      appStore.setLoading(true);
-    }
+    if (busy) busyFor.current = seq;
     const list = nextPage === 1 ? [] : [...items.current];
     let last = false;
-    try {
-      await loaderRef.current(list, nextPage, (v) => (last = v));
-      if (seq !== latest.current) return keepBusy();
-      page.current = nextPage;
-      isLastPage.current = last;
-      items.current = list;
-      if (alive.current) setPhase({ state: 'done', items: list });
-    } catch (e) {
-      if (seq !== latest.current) return keepBusy();
-      if (alive.current) setPhase({ state: 'failed', message: errorText(e), items: items.current });
-    } finally {
-      if (seq === latest.current) pending.current = false;
-    }
+    const work = async () => {
+      try {
+        await loaderRef.current(list, nextPage, (v) => (last = v));
+        if (seq !== latest.current) return keepBusy();
+        page.current = nextPage;
+        isLastPage.current = last;
+        items.current = list;
+        if (alive.current) setPhase({ state: 'done', items: list });
+      } catch (e) {
+        if (seq !== latest.current) return keepBusy();
+        if (alive.current) setPhase({ state: 'failed', message: errorText(e), items: items.current });
+      } finally {
+        if (seq === latest.current) pending.current = false;
+      }
+    };
+    // The overlay goes when the request settles, also when its call failed without clearing it.
+    await (busy ? withBusy(work) : work());
   }, []);
 
   // The calls clear the busy flag when they end; a dropped reply must not hide the overlay of the newer request.
@@ -76,9 +78,6 @@ export function useLatestList<T>(loader: PageLoader<T>, { initial, autoStart = t
     isLastPage: () => isLastPage.current,
   };
 }
-
-/** Pull-to-refresh indicators stay this long, whether or not the reload has finished. */
-export const REFRESH_INDICATOR_MS = 2000;
 
 /** How close to the end of a list (in pixels) scrolling asks for the next page. */
 export const END_THRESHOLD = 120;

@@ -5,15 +5,16 @@ import { AppButton } from '../../../components/app_button';
 import { Icon } from '../../../components/icon';
 import { MarqueeWidget } from '../../../components/marquee_widget';
 import { PriceWidget } from '../../../components/price_widget';
+import { toastError } from '../../../components/use_submit';
 import { openScreen } from '../../../navigation/open_screen';
 import { showDialog, toast } from '../../../platform/overlays';
 import { isRTL } from '../../../utils/access_guards';
 import { readableText } from '../../../utils/readable_colour';
-import { errorText } from '../../../utils/error_text';
 import { getBookingStatusColor, getBookingStatusKey } from '../../../utils/status_texts';
 import { hideKeyboard } from '../../auth/component/account_actions';
 import { bookingUpdate } from '../booking_repository';
 import type { BookingListData } from '../model/booking_list_response';
+import { withBusy } from '../../../store/busy';
 import './booking.css';
 
 const DARK_BLUE = '#19235A';
@@ -45,16 +46,15 @@ async function confirm(): Promise<boolean> {
 
 export async function cancelBooking(b: BookingListData): Promise<void> {
   if (!(await confirm())) return;
-  appStore.setLoading(true);
   try {
-    await bookingUpdate({ id: b.id, status: 'cancelled' });
-    reloadSlots.onBookingListUpdate.call('');
-    reloadSlots.onBookingSearchReset.call();
-    appStore.setLoading(false);
+    await withBusy(async () => {
+      await bookingUpdate({ id: b.id, status: 'cancelled' });
+      reloadSlots.onBookingListUpdate.call('');
+      reloadSlots.onBookingSearchReset.call();
+    });
     toast(locale.bookingSuccessfullyUpdateMessage);
   } catch (e) {
-    appStore.setLoading(false);
-    toast(errorText(e));
+    toastError(e);
   }
 }
 

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { IonIcon, IonRefresher, IonRefresherContent, IonContent, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, IonContent } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { appStore, locale } from '../../../app_globals';
 import { ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { LoaderWidget } from '../../../components/loader_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
 import { SlotWidget } from '../../../components/slot_widget';
-import { REFRESH_INDICATOR_MS } from '../../../components/use_latest_list';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { useOverlay } from '../../../platform/overlays';
 import { withBusy } from '../../../store/busy';
 import { errorText } from '../../../utils/error_text';
@@ -36,10 +36,6 @@ export function QuickTimeSheet({ date, hours, gridKey }: { date: Date; hours: { 
   }, [fetchBranchConfigurationApi]);
 
   const reload = () => void withBusy(fetchBranchConfigurationApi);
-  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
-    void fetchBranchConfigurationApi();
-    setTimeout(() => e.detail.complete(), REFRESH_INDICATOR_MS);
-  };
 
   let body;
   if (load.state === 'loading') body = <LoaderWidget />;
@@ -67,9 +63,7 @@ export function QuickTimeSheet({ date, hours, gridKey }: { date: Date; hours: { 
         </button>
       </div>
       <IonContent style={{ flex: 1, minHeight: 200 }}>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={fetchBranchConfigurationApi} />
         <div style={{ padding: '0 16px 16px' }}>{body}</div>
       </IonContent>
     </div>

@@ -1,17 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { appStore, bookingRequestStore, locale, reloadSlots } from '../../../app_globals';
+import { IonContent } from '@ionic/react';
+import { bookingRequestStore, locale, reloadSlots } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
-import { ErrorStateWidget } from '../../../components/empty_error_state_widget';
-import { NoDataWidget } from '../../../components/no_data_widget';
-import { REFRESH_INDICATOR_MS } from '../../../components/use_latest_list';
+import { LoadStateView } from '../../../components/load_state_view';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
+import { useSubmit } from '../../../components/use_submit';
 import { navigator } from '../../../platform/navigator';
-import { toast } from '../../../platform/overlays';
 import { commonLaunchWebUrl } from '../../../utils/app_common';
-import { errorText } from '../../../utils/error_text';
+import { withBusy } from '../../../store/busy';
 import { detailOffers } from '../booking_detail_values';
 import { getBookingDetail, getInvoiceLink, bookingCaches } from '../booking_repository';
 import {
@@ -27,17 +26,13 @@ import { useNewestReply } from '../../../components/use_newest_reply';
 import { keptBookingCharge } from '../kept_booking_charge_repository';
 import { KeptChargeBanner } from '../component/kept_charge_offer';
 
-/** Opens a booking's invoice: only a web address is handed on, anything else is refused with a toast. */
+/**
+ * Opens a booking's invoice under the busy overlay: only a web address is handed on, anything else
+ * is refused with a toast. A failed request throws its display text.
+ */
 export async function getInvoice(bookingId: string) {
-  appStore.setLoading(true);
-  try {
-    const res = await getInvoiceLink(bookingId);
-    appStore.setLoading(false);
-    if (res.link) commonLaunchWebUrl(res.link, { launchMode: 'externalApplication' });
-  } catch (e) {
-    appStore.setLoading(false);
-    toast(errorText(e));
-  }
+  const res = await withBusy(() => getInvoiceLink(bookingId));
+  if (res.link) commonLaunchWebUrl(res.link, { launchMode: 'externalApplication' });
 }
 
 /** One booking: place, time, expert, status, services or package, prices, payment and review. */
@@ -57,58 +52,41 @@ export const BookingDetailScreen = observer(function BookingDetailScreen({ booki
     return reloadSlots.onBookingDetailUpdate.hold(() => void init());
   }, [init]);
 
-  const retry = () => {
-    appStore.setLoading(true);
-    return init();
-  };
-  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
-    void init();
-    setTimeout(() => e.detail.complete(), REFRESH_INDICATOR_MS);
-  };
+  const { submit: openInvoice } = useSubmit(getInvoice, { busy: false });
 
-  let content;
-  if (phase.state === 'pending') content = <BookingDetailShimmer />;
-  else if (phase.state === 'failed')
-    content = (
-      <div data-testid="booking-detail-error">
-        <NoDataWidget imageWidget={<ErrorStateWidget />} title={phase.message} retryText={locale.reload} onRetry={retry} />
-      </div>
-    );
-  else {
-    const b = phase.value;
-    const services = b.services ?? [];
-    content = (
-      <div className="ion-content-scroll-host" style={{ height: '100%', overflowY: 'auto' }} data-testid="booking-detail" data-booking-id={b.id}>
-        <div className="booking-detail-content">
-          {kept && (
-            <KeptChargeBanner
-              charge={kept}
-              onRecorded={() => setRecorded((n) => n + 1)}
-            />
-          )}
-          <LocationInformationComponent booking={b} />
-          <BookingInformationComponent booking={b} services={services} />
-          {b.packages !== undefined && (
-            <div style={{ marginBottom: 8 }}>
-              {b.packages.length === 0 ? <BookingServiceInformationComponent services={services} products={b.products ?? []} /> : <BookingPackagesComponent packages={b.packages} />}
+  const content = (
+    <LoadStateView phase={phase} loading={<BookingDetailShimmer />} onReload={init} testId="booking-detail">
+      {({ value: b }) => {
+        const services = b.services ?? [];
+        return (
+          <div className="ion-content-scroll-host" style={{ height: '100%', overflowY: 'auto' }} data-testid="booking-detail" data-booking-id={b.id}>
+            <div className="booking-detail-content">
+              {kept && <KeptChargeBanner charge={kept} onRecorded={() => setRecorded((n) => n + 1)} />}
+              <LocationInformationComponent booking={b} />
+              <BookingInformationComponent booking={b} services={services} />
+              {b.packages !== undefined && (
+                <div style={{ marginBottom: 8 }}>
+                  {b.packages.length === 0 ? <BookingServiceInformationComponent services={services} products={b.products ?? []} /> : <BookingPackagesComponent packages={b.packages} />}
+                </div>
+              )}
+              <PaymentInformationComponent booking={b} />
+              {detailOffers(b).invoice && (
+                <AppButton
+                  testId="booking-invoice"
+                  text={locale.downloadInvoice}
+                  color="var(--ion-color-primary)"
+                  textColor="#FFFFFF"
+                  width="100%"
+                  style={{ fontWeight: 700, marginBottom: 40 }}
+                  onTap={() => void openInvoice(b.id === undefined ? '' : String(b.id))}
+                />
+              )}
             </div>
-          )}
-          <PaymentInformationComponent booking={b} />
-          {detailOffers(b).invoice && (
-            <AppButton
-              testId="booking-invoice"
-              text={locale.downloadInvoice}
-              color="var(--ion-color-primary)"
-              textColor="#FFFFFF"
-              width="100%"
-              style={{ fontWeight: 700, marginBottom: 40 }}
-              onTap={() => void getInvoice(b.id === undefined ? '' : String(b.id))}
-            />
-          )}
-        </div>
-      </div>
-    );
-  }
+          </div>
+        );
+      }}
+    </LoadStateView>
+  );
 
   return (
     <AppScaffold
@@ -117,9 +95,7 @@ export const BookingDetailScreen = observer(function BookingDetailScreen({ booki
       appBar={<div data-testid="booking-detail-title">{commonAppBarWidget(navigator.canPop(), `#${bookingId}`, 70)}</div>}
       body={
         <IonContent scrollY={false}>
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={init} />
           {content}
         </IonContent>
       }

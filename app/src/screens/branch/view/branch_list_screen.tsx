@@ -2,8 +2,7 @@ import { createElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore, locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
-import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
-import { NoDataWidget } from '../../../components/no_data_widget';
+import { LoadStateView } from '../../../components/load_state_view';
 import { PagedListView } from '../../../components/paged_list_view';
 import { useLatestList } from '../../../components/use_latest_list';
 import type { DevicePosition } from '../../../platform/geolocation';
@@ -27,34 +26,29 @@ async function openBranchDetail(branchId: number) {
 export const BranchListScreen = observer(function BranchListScreen({ position }: { position?: DevicePosition }) {
   const { phase, reload, nextPage } = useLatestList(loadBranches, { initial: branchCaches.branchListCached });
 
-  let content;
-  if (phase.state === 'pending') content = <SelectBranchShimmer />;
-  else if (phase.state === 'failed') {
-    content = (
-      <div className="list-state" data-testid="branch-list-error">
-        <NoDataWidget imageWidget={<ErrorStateWidget />} title={phase.message} retryText={locale.reload} onRetry={() => reload()} />
-      </div>
-    );
-  } else if (!phase.items.length) {
-    content = (
-      <div className="list-state" data-testid="branch-list-empty">
-        <NoDataWidget imageWidget={<EmptyStateWidget />} title={locale.noBranchFound} retryText={locale.reload} onRetry={() => reload()} />
-      </div>
-    );
-  } else {
-    // The chosen branch takes no room; when it is the only one, the list is simply empty.
-    content = (
-      <div className="branch-list">
-        {phase.items
-          .filter((b) => b.id !== appStore.branchId)
-          .map((b, i) => (
-            <div key={b.id ?? `i${i}`} className="fade-in">
-              <BranchItemComponent branchData={b} position={position} onPress={() => void openBranchDetail(b.id ?? 0)} />
-            </div>
-          ))}
-      </div>
-    );
-  }
+  // The chosen branch takes no room; when it is the only one, the list is simply empty.
+  const content = (
+    <LoadStateView
+      phase={phase}
+      loading={<SelectBranchShimmer />}
+      onReload={() => reload(false)}
+      empty={{ title: locale.noBranchFound, reload: true }}
+      testId="branch-list"
+      panelClassName="list-state"
+    >
+      {({ items }) => (
+        <div className="branch-list">
+          {items
+            .filter((b) => b.id !== appStore.branchId)
+            .map((b, i) => (
+              <div key={b.id ?? `i${i}`} className="fade-in">
+                <BranchItemComponent branchData={b} position={position} onPress={() => void openBranchDetail(b.id ?? 0)} />
+              </div>
+            ))}
+        </div>
+      )}
+    </LoadStateView>
+  );
 
   return (
     <AppScaffold

@@ -5,8 +5,7 @@ import { Icon } from '../../../components/icon';
 import { arrowForward } from 'ionicons/icons';
 import { appStore, locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
-import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
-import { NoDataWidget } from '../../../components/no_data_widget';
+import { LoadStateView } from '../../../components/load_state_view';
 import { PagedListView } from '../../../components/paged_list_view';
 import { useLatestList } from '../../../components/use_latest_list';
 import { getDevicePosition, type DevicePosition } from '../../../platform/geolocation';
@@ -86,31 +85,26 @@ export const SelectBranchScreen = observer(function SelectBranchScreen({ isBackA
     }
   };
 
-  let content;
-  if (phase.state === 'pending') content = <SelectBranchShimmer />;
-  else if (phase.state === 'failed') {
-    content = (
-      <div className="list-state" data-testid="branch-list-error">
-        <NoDataWidget imageWidget={<ErrorStateWidget />} title={phase.message} retryText={locale.reload} onRetry={() => reload()} />
-      </div>
-    );
-  } else if (!items.length) {
-    content = (
-      <div className="list-state" data-testid="branch-list-empty">
-        <NoDataWidget imageWidget={<EmptyStateWidget />} title={locale.noBranchFound} retryText={locale.reload} onRetry={() => reload()} />
-      </div>
-    );
-  } else {
-    content = (
-      <div className="branch-list" style={{ paddingBottom: selected.id !== -1 ? 96 : 16 }}>
-        {items.map((b, i) => (
-          <div key={b.id ?? `i${i}`} className="fade-in">
-            <BranchItemComponent branchData={b} selectBranchId={selected.id} isSelectionMode position={position} onPress={() => tap(b)} />
-          </div>
-        ))}
-      </div>
-    );
-  }
+  const content = (
+    <LoadStateView
+      phase={phase}
+      loading={<SelectBranchShimmer />}
+      onReload={() => reload(false)}
+      empty={{ title: locale.noBranchFound, reload: true }}
+      testId="branch-list"
+      panelClassName="list-state"
+    >
+      {({ items }) => (
+        <div className="branch-list" style={{ paddingBottom: selected.id !== -1 ? 96 : 16 }}>
+          {items.map((b, i) => (
+            <div key={b.id ?? `i${i}`} className="fade-in">
+              <BranchItemComponent branchData={b} selectBranchId={selected.id} isSelectionMode position={position} onPress={() => tap(b)} />
+            </div>
+          ))}
+        </div>
+      )}
+    </LoadStateView>
+  );
 
   const showContinue = phase.state !== 'pending' && phase.items.length > 0 && selected.id !== -1;
   return (

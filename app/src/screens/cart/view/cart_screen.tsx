@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { appStore, locale, productStore, reloadSlots } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
 import { AppScaffold } from '../../../components/app_scaffold';
@@ -13,6 +13,7 @@ import { PriceWidget } from '../../../components/price_widget';
 import { ViewAllLabel } from '../../../components/view_all_label';
 import { openScreen } from '../../../navigation/open_screen';
 import { useNewestReply } from '../../../components/use_newest_reply';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { getCartList } from '../cart_repository';
 import { CartItemComponent } from '../component/cart_item_component';
 import { emptyCartTarget, type CartListData, type CartPriceData } from '../model/cart_list_data';
@@ -111,15 +112,7 @@ export const CartScreen = observer(function CartScreen() {
       appBar={commonAppBarWidget(true, locale.cart, 70)}
       body={
         <IonContent scrollY={false}>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e) => {
-              void init();
-              setTimeout(() => e.detail.complete(), 2000);
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={() => init()} />
           {body}
         </IonContent>
       }

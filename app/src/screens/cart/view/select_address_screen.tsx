@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { locale } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
@@ -10,6 +10,7 @@ import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_er
 import { LoaderWidget } from '../../../components/loader_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
 import { PriceWidget } from '../../../components/price_widget';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { openScreen } from '../../../navigation/open_screen';
 import { showDialog } from '../../../platform/overlays';
 import type { UserAddress } from '../model/user_address';
@@ -61,15 +62,7 @@ export const SelectAddressScreen = observer(function SelectAddressScreen({ isFro
       body={
         <>
           <IonContent scrollY={false}>
-            <IonRefresher
-              slot="fixed"
-              onIonRefresh={(e) => {
-                reload();
-                setTimeout(() => e.detail.complete(), 2000);
-              }}
-            >
-              <IonRefresherContent />
-            </IonRefresher>
+            <PullToRefresh onRefresh={() => reload()} />
             {body}
           </IonContent>
           <div className="address-bottom-bar" data-action-bar>

@@ -2,8 +2,7 @@ import { createElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
-import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
-import { NoDataWidget } from '../../../components/no_data_widget';
+import { LoadStateView } from '../../../components/load_state_view';
 import { PagedListView } from '../../../components/paged_list_view';
 import { useLatestList } from '../../../components/use_latest_list';
 import { navigator, push } from '../../../platform/navigator';
@@ -26,31 +25,26 @@ async function openCategoryServices(c: CategoryData) {
 export const CategoryScreen = observer(function CategoryScreen() {
   const { phase, reload, nextPage } = useLatestList(loadCategories, { initial: categoryCaches.categoryListCached });
 
-  let content;
-  if (phase.state === 'pending') content = <CategoryShimmer />;
-  else if (phase.state === 'failed') {
-    content = (
-      <div className="list-state" data-testid="category-error">
-        <NoDataWidget imageWidget={<ErrorStateWidget />} title={phase.message} retryText={locale.reload} onRetry={() => reload()} />
-      </div>
-    );
-  } else if (!phase.items.length) {
-    content = (
-      <div className="list-state" data-testid="category-empty">
-        <NoDataWidget imageWidget={<EmptyStateWidget />} title={locale.noCategoryFound} retryText={locale.reload} onRetry={() => reload()} />
-      </div>
-    );
-  } else {
-    content = (
-      <div className="category-grid">
-        {phase.items.map((c, i) => (
-          <div key={c.id ?? `i${i}`} className="scale-in" onClick={() => void openCategoryServices(c)}>
-            <CategoryItemWidget width={thirdOfScreen(22)} categoryData={c} />
-          </div>
-        ))}
-      </div>
-    );
-  }
+  const content = (
+    <LoadStateView
+      phase={phase}
+      loading={<CategoryShimmer />}
+      onReload={() => reload(false)}
+      empty={{ title: locale.noCategoryFound, reload: true }}
+      testId="category"
+      panelClassName="list-state"
+    >
+      {({ items }) => (
+        <div className="category-grid">
+          {items.map((c, i) => (
+            <div key={c.id ?? `i${i}`} className="scale-in" onClick={() => void openCategoryServices(c)}>
+              <CategoryItemWidget width={thirdOfScreen(22)} categoryData={c} />
+            </div>
+          ))}
+        </div>
+      )}
+    </LoadStateView>
+  );
 
   return (
     <AppScaffold

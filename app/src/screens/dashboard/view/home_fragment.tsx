@@ -4,7 +4,7 @@ import { appStore, locale, reloadSlots } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
-import { REFRESH_INDICATOR_MS } from '../../../components/use_latest_list';
+import { REFRESH_INDICATOR_MS } from '../../../components/pull_to_refresh';
 import { useIdleStages } from '../../../components/use_idle_stages';
 import { openScreen } from '../../../navigation/open_screen';
 import { getAppConfigurations, coreCaches } from '../../../repositories/rest_apis';

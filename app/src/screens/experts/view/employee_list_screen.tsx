@@ -2,8 +2,7 @@ import { createElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore, locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
-import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
-import { NoDataWidget } from '../../../components/no_data_widget';
+import { LoadStateView } from '../../../components/load_state_view';
 import { PagedListView } from '../../../components/paged_list_view';
 import { useLatestList } from '../../../components/use_latest_list';
 import { navigator, push } from '../../../platform/navigator';
@@ -27,31 +26,26 @@ async function openEmployeeDetail(employeeId: number) {
 export const EmployeeListScreen = observer(function EmployeeListScreen() {
   const { phase, reload, nextPage } = useLatestList(loadTopExperts, { initial: employeeCaches.employeeListCached });
 
-  let content;
-  if (phase.state === 'pending') content = <EmployeeListShimmer />;
-  else if (phase.state === 'failed') {
-    content = (
-      <div className="list-state" data-testid="employee-list-error">
-        <NoDataWidget imageWidget={<ErrorStateWidget />} title={phase.message} retryText={locale.reload} onRetry={() => reload()} />
-      </div>
-    );
-  } else if (!phase.items.length) {
-    content = (
-      <div className="list-state" data-testid="employee-list-empty">
-        <NoDataWidget imageWidget={<EmptyStateWidget />} title={locale.noStaffFound} retryText={locale.reload} onRetry={() => reload()} />
-      </div>
-    );
-  } else {
-    content = (
-      <div className="employee-grid">
-        {phase.items.map((e, i) => (
-          <div key={e.id ?? `i${i}`} className="scale-in" onClick={() => void openEmployeeDetail(e.id ?? 0)}>
-            <EmployeeListComponent expertData={e} width="100%" />
-          </div>
-        ))}
-      </div>
-    );
-  }
+  const content = (
+    <LoadStateView
+      phase={phase}
+      loading={<EmployeeListShimmer />}
+      onReload={() => reload(false)}
+      empty={{ title: locale.noStaffFound, reload: true }}
+      testId="employee-list"
+      panelClassName="list-state"
+    >
+      {({ items }) => (
+        <div className="employee-grid">
+          {items.map((e, i) => (
+            <div key={e.id ?? `i${i}`} className="scale-in" onClick={() => void openEmployeeDetail(e.id ?? 0)}>
+              <EmployeeListComponent expertData={e} width="100%" />
+            </div>
+          ))}
+        </div>
+      )}
+    </LoadStateView>
+  );
 
   return (
     <AppScaffold

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline } from 'ionicons/icons';
 import { locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
-import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
-import { NoDataWidget } from '../../../components/no_data_widget';
+import { LoadStateView } from '../../../components/load_state_view';
 import { useLatestList } from '../../../components/use_latest_list';
 import { VirtualList } from '../../../components/virtual_list';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { loadScreenOrTell, openScreen } from '../../../navigation/open_screen';
 import { NotificationWidget } from '../component/notification_widget';
 import type { NotificationData } from '../model/notification_list_response';
@@ -59,44 +59,36 @@ export const NotificationFragment = observer(function NotificationFragment() {
 
   const start = (mark: boolean) => {
     markAsRead.current = mark;
-    void reload(true);
+    const done = reload(true);
     markAsRead.current = false;
+    return done;
   };
 
-  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
-    start(false);
-    e.detail.complete();
-  };
-
-  let content;
-  if (phase.state === 'pending') content = <NotificationShimmer />;
-  else if (phase.state === 'failed')
-    content = (
-      <div className="notification-state" data-testid="notification-error">
-        <NoDataWidget imageWidget={<ErrorStateWidget />} title={phase.message} retryText={locale.reload} onRetry={() => start(false)} />
-      </div>
-    );
-  else if (!phase.items.length)
-    content = (
-      <div className="notification-state" data-testid="notification-empty">
-        <NoDataWidget imageWidget={<EmptyStateWidget />} title={locale.noNotifications} subTitle={locale.weLlNotifyYouOnce} />
-      </div>
-    );
-  else
-    content = (
-      <VirtualList
-        className="notification-list ion-content-scroll-host"
-        data-testid="notification-list"
-        items={phase.items}
-        estimateSize={68}
-        itemKey={(n, i) => `${n.id ?? 'x'}-${i}`}
-        renderItem={(n, i) => (
-          <div className={i < FADE_ROWS ? 'notification-fade' : undefined} style={i < FADE_ROWS ? { animationDelay: `${i * 50}ms` } : undefined}>
-            <NotificationWidget data={n} onTap={openTargets} />
-          </div>
-        )}
-      />
-    );
+  const content = (
+    <LoadStateView
+      phase={phase}
+      loading={<NotificationShimmer />}
+      onReload={() => start(false)}
+      empty={{ title: locale.noNotifications, subTitle: locale.weLlNotifyYouOnce }}
+      testId="notification"
+      panelClassName="notification-state"
+    >
+      {({ items }) => (
+        <VirtualList
+          className="notification-list ion-content-scroll-host"
+          data-testid="notification-list"
+          items={items}
+          estimateSize={68}
+          itemKey={(n, i) => `${n.id ?? 'x'}-${i}`}
+          renderItem={(n, i) => (
+            <div className={i < FADE_ROWS ? 'notification-fade' : undefined} style={i < FADE_ROWS ? { animationDelay: `${i * 50}ms` } : undefined}>
+              <NotificationWidget data={n} onTap={openTargets} />
+            </div>
+          )}
+        />
+      )}
+    </LoadStateView>
+  );
 
   const actions = showClearAll
     ? [
@@ -113,9 +105,7 @@ export const NotificationFragment = observer(function NotificationFragment() {
       appBar={commonAppBarWidget(true, locale.notifications, 70, { actions })}
       body={
         <IonContent scrollY={false}>
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={() => start(false)} indicatorMs={0} />
           {content}
         </IonContent>
       }

@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { appStore, locale, reloadSlots } from '../../../app_globals';
+import { locale, reloadSlots } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
 import { PriceWidget } from '../../../components/price_widget';
+import { toastError } from '../../../components/use_submit';
 import { openScreen } from '../../../navigation/open_screen';
 import { showDialog, toast } from '../../../platform/overlays';
-import { errorText } from '../../../utils/error_text';
 import { capitalizeFirst, getOrderBookingStatus } from '../../../utils/status_texts';
 import { hideKeyboard } from '../../auth/component/account_actions';
 import type { CartListData } from '../../cart/model/cart_list_data';
 import type { OrderListData } from '../model/order_list_data';
 import { orderUpdate } from '../order_repository';
+import { withBusy } from '../../../store/busy';
 import './order.css';
 
 const DARK_BLUE = '#19235A';
@@ -37,15 +38,14 @@ async function confirmCancel(): Promise<boolean> {
 
 export async function cancelOrder(order: OrderListData): Promise<void> {
   if (!(await confirmCancel())) return;
-  appStore.setLoading(true);
   try {
-    await orderUpdate(order.id ?? 0);
-    reloadSlots.onOrderListUpdate.call();
-    appStore.setLoading(false);
+    await withBusy(async () => {
+      await orderUpdate(order.id ?? 0);
+      reloadSlots.onOrderListUpdate.call();
+    });
     toast(locale.theOrderHasBeenCancelled);
   } catch (e) {
-    appStore.setLoading(false);
-    toast(errorText(e));
+    toastError(e);
   }
 }
 

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { locale, productStore, reloadSlots } from '../../../app_globals';
-import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
+import { LoadStateView } from '../../../components/load_state_view';
 import { LoaderWidget } from '../../../components/loader_widget';
-import { NoDataWidget } from '../../../components/no_data_widget';
-import { isAtEnd, REFRESH_INDICATOR_MS, useLatestList } from '../../../components/use_latest_list';
+import { isAtEnd, useLatestList } from '../../../components/use_latest_list';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { VirtualList } from '../../../components/virtual_list';
 import type { OrderListData } from '../model/order_list_data';
 import { getOrderList } from '../order_repository';
@@ -28,47 +28,33 @@ export const OrderListComponent = observer(function OrderListComponent({ searchT
 
   const shown = useMemo(() => (phase.state === 'done' ? matchOrders(phase.items, searchText) : []), [phase, searchText]);
 
-  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
-    void reload(false);
-    setTimeout(() => e.detail.complete(), REFRESH_INDICATOR_MS);
-  };
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     if (isAtEnd(e.currentTarget)) nextPage();
   };
 
-  let content;
-  if (phase.state === 'pending') content = <LoaderWidget />;
-  else if (phase.state === 'failed')
-    content = (
-      <div data-testid="order-list-error">
-        <NoDataWidget imageWidget={<ErrorStateWidget />} title={phase.message} retryText={locale.reload} onRetry={() => reload(true)} />
-      </div>
-    );
-  else if (!shown.length)
-    content = (
-      <div data-testid="order-list-empty">
-        <NoDataWidget imageWidget={<EmptyStateWidget />} title={locale.noOrdersFound} subTitle={locale.thereAreNoOrders} retryText={locale.reload} onRetry={() => reload(true)} />
-      </div>
-    );
-  else
-    content = (
-      <VirtualList
-        className="order-list ion-content-scroll-host"
-        data-testid="order-list"
-        items={shown}
-        estimateSize={220}
-        itemKey={(o, i) => `${o.id ?? 'x'}-${i}`}
-        onScroll={onScroll}
-        renderItem={(o) => <OrderItemComponent order={o} />}
-      />
-    );
-
   return (
     <IonContent scrollY={false}>
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
-      {content}
+      <PullToRefresh onRefresh={() => reload(false)} />
+      <LoadStateView
+        phase={phase}
+        loading={<LoaderWidget />}
+        onReload={() => reload(false)}
+        empty={{ title: locale.noOrdersFound, subTitle: locale.thereAreNoOrders, reload: true }}
+        isEmpty={() => !shown.length}
+        testId="order-list"
+      >
+        {() => (
+          <VirtualList
+            className="order-list ion-content-scroll-host"
+            data-testid="order-list"
+            items={shown}
+            estimateSize={220}
+            itemKey={(o, i) => `${o.id ?? 'x'}-${i}`}
+            onScroll={onScroll}
+            renderItem={(o) => <OrderItemComponent order={o} />}
+          />
+        )}
+      </LoadStateView>
     </IonContent>
   );
 });

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactNode, type UIEvent } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useCallback, type UIEvent } from 'react';
+import { IonContent } from '@ionic/react';
 import { locale, reloadSlots } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
-import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { LoaderWidget } from '../../../components/loader_widget';
-import { NoDataWidget } from '../../../components/no_data_widget';
-import { isAtEnd, REFRESH_INDICATOR_MS, useLatestList } from '../../../components/use_latest_list';
+import { LoadStateView } from '../../../components/load_state_view';
+import { isAtEnd, useLatestList } from '../../../components/use_latest_list';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { VirtualList } from '../../../components/virtual_list';
 import { doIfLoggedIn } from '../../../utils/access_guards';
 import { hasVoted, ProductReviewRow, sendVote, type VoteKind } from '../component/product_review_row';
@@ -29,40 +29,35 @@ export const AllReviewProductComponent = observer(function AllReviewProductCompo
       void reload(false);
     });
 
-  let body: ReactNode;
-  if (phase.state === 'pending') body = <LoaderWidget />;
-  else if (phase.state === 'failed') {
-    body = (
-      <div className="shop-state" data-testid="all-reviews-error">
-        <NoDataWidget imageWidget={<ErrorStateWidget />} title={phase.message} retryText={locale.reload} onRetry={() => void reload(true)} />
-      </div>
-    );
-  } else if (!phase.items.length) {
-    body = (
-      <div className="shop-state" data-testid="all-reviews-empty">
-        <NoDataWidget imageWidget={<EmptyStateWidget />} title={locale.noReviewsFound} />
-      </div>
-    );
-  } else {
-    body = (
-      <VirtualList
-        className="ion-content-scroll-host"
-        data-testid="all-reviews"
-        style={{ height: '100%', padding: '8px 0 24px', boxSizing: 'border-box' }}
-        items={phase.items}
-        estimateSize={150}
-        itemKey={(r, i) => r.id ?? `i${i}`}
-        onScroll={(e: UIEvent<HTMLDivElement>) => {
-          if (isAtEnd(e.currentTarget)) nextPage();
-        }}
-        renderItem={(r) => (
-          <div className="all-reviews-row">
-            <ProductReviewRow review={r} onVote={(kind) => vote(r, kind)} />
-          </div>
-        )}
-      />
-    );
-  }
+  const body = (
+    <LoadStateView
+      phase={phase}
+      loading={<LoaderWidget />}
+      onReload={() => reload(false)}
+      empty={{ title: locale.noReviewsFound }}
+      testId="all-reviews"
+      panelClassName="shop-state"
+    >
+      {({ items }) => (
+        <VirtualList
+          className="ion-content-scroll-host"
+          data-testid="all-reviews"
+          style={{ height: '100%', padding: '8px 0 24px', boxSizing: 'border-box' }}
+          items={items}
+          estimateSize={150}
+          itemKey={(r, i) => r.id ?? `i${i}`}
+          onScroll={(e: UIEvent<HTMLDivElement>) => {
+            if (isAtEnd(e.currentTarget)) nextPage();
+          }}
+          renderItem={(r) => (
+            <div className="all-reviews-row">
+              <ProductReviewRow review={r} onVote={(kind) => vote(r, kind)} />
+            </div>
+          )}
+        />
+      )}
+    </LoadStateView>
+  );
 
   return (
     <AppScaffold
@@ -71,15 +66,7 @@ export const AllReviewProductComponent = observer(function AllReviewProductCompo
       appBar={commonAppBarWidget(true, locale.productReviews, 70)}
       body={
         <IonContent scrollY={false}>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e) => {
-              void reload(false);
-              setTimeout(() => e.detail.complete(), REFRESH_INDICATOR_MS);
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={() => reload(false)} />
           {body}
         </IonContent>
       }

@@ -2,9 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
-import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
+import { LoadStateView } from '../../../components/load_state_view';
 import { LoaderWidget } from '../../../components/loader_widget';
-import { NoDataWidget } from '../../../components/no_data_widget';
 import { PagedListView } from '../../../components/paged_list_view';
 import { useLatestList } from '../../../components/use_latest_list';
 import { openScreen } from '../../../navigation/open_screen';
@@ -26,36 +25,31 @@ const loadCategories = async (list: CategoryData[], _page: number, last: (v: boo
 export const ProductCategoryScreen = observer(function ProductCategoryScreen() {
   const { phase, reload } = useLatestList(loadCategories, { initial: productCaches.productCategoryListCached });
 
-  let content;
-  if (phase.state === 'pending') content = <LoaderWidget />;
-  else if (phase.state === 'failed') {
-    content = (
-      <div className="shop-state" data-testid="product-category-error">
-        <NoDataWidget imageWidget={<ErrorStateWidget />} title={phase.message} retryText={locale.reload} onRetry={() => void reload(true)} />
-      </div>
-    );
-  } else if (!phase.items.length) {
-    content = (
-      <div className="shop-state" data-testid="product-category-empty">
-        <NoDataWidget imageWidget={<EmptyStateWidget />} title={locale.noCategoryFound} subTitle={locale.thereAreNoCategories} retryText={locale.reload} onRetry={() => void reload(true)} />
-      </div>
-    );
-  } else {
-    content = (
-      <div className="category-grid">
-        {phase.items.map((c, i) => (
-          <div
-            key={c.id ?? `i${i}`}
-            className="scale-in"
-            data-testid="product-category"
-            onClick={() => void openScreen('ProductListScreen', { title: c.name ?? '', categoryId: c.id !== undefined ? String(c.id) : '', isFeatured: '', bestSeller: '', bestDiscount: '' })}
-          >
-            <CategoryItemWidget width={thirdOfScreen(22)} categoryData={c} />
-          </div>
-        ))}
-      </div>
-    );
-  }
+  const content = (
+    <LoadStateView
+      phase={phase}
+      loading={<LoaderWidget />}
+      onReload={() => reload(false)}
+      empty={{ title: locale.noCategoryFound, subTitle: locale.thereAreNoCategories, reload: true }}
+      testId="product-category"
+      panelClassName="shop-state"
+    >
+      {({ items }) => (
+        <div className="category-grid">
+          {items.map((c, i) => (
+            <div
+              key={c.id ?? `i${i}`}
+              className="scale-in"
+              data-testid="product-category"
+              onClick={() => void openScreen('ProductListScreen', { title: c.name ?? '', categoryId: c.id !== undefined ? String(c.id) : '', isFeatured: '', bestSeller: '', bestDiscount: '' })}
+            >
+              <CategoryItemWidget width={thirdOfScreen(22)} categoryData={c} />
+            </div>
+          ))}
+        </div>
+      )}
+    </LoadStateView>
+  );
 
   return (
     <AppScaffold

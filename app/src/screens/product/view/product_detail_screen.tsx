@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { heartOutline } from 'ionicons/icons';
 import { appStore, locale, productStore, reloadSlots, userStore } from '../../../app_globals';
 import { Body } from '../../../components/app_scaffold';
@@ -8,6 +8,7 @@ import { BackWidget } from '../../../components/back_widget';
 import { ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { LoaderWidget } from '../../../components/loader_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { openScreen } from '../../../navigation/open_screen';
 import { navigator, usePopScope } from '../../../platform/navigator';
 import { toast } from '../../../platform/overlays';
@@ -120,15 +121,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen({ produ
     content = (
       <>
         <IonContent scrollY={false}>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e) => {
-              void init(true);
-              setTimeout(() => e.detail.complete(), 2000);
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={() => init(true)} />
           <div className="product-detail-scroll ion-content-scroll-host" data-testid="product-detail">
             <ProductSliderComponent images={data.productGallary ?? []} />
             <ProductInfoComponent productData={data} />

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useCallback, useRef, useState } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { closeCircle, searchOutline } from 'ionicons/icons';
 import { locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
-import { ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { LoaderWidget } from '../../../components/loader_widget';
-import { NoDataWidget } from '../../../components/no_data_widget';
-import { REFRESH_INDICATOR_MS, useLatestList } from '../../../components/use_latest_list';
+import { LoadStateView } from '../../../components/load_state_view';
+import { useLatestList } from '../../../components/use_latest_list';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { ProductGrid } from '../component/product_grid';
 import type { ProductData } from '../model/product_data';
 import { getProductList } from '../product_repository';
@@ -54,21 +54,18 @@ export const ProductListScreen = observer(function ProductListScreen({
     void reload(true);
   };
 
-  let body: ReactNode;
-  if (phase.state === 'pending') body = <LoaderWidget />;
-  else if (phase.state === 'failed') {
-    body = (
-      <div className="shop-state" data-testid="product-list-error">
-        <NoDataWidget imageWidget={<ErrorStateWidget />} title={phase.message} retryText={locale.reload} onRetry={() => void reload(true)} />
-      </div>
-    );
-  } else if (!phase.items.length) {
-    body = (
-      <div className="shop-state" data-testid="product-list-empty">
-        <NoDataWidget title={locale.noProductsFound} retryText={locale.reload} onRetry={() => void reload(true)} />
-      </div>
-    );
-  } else body = <ProductGrid products={phase.items} onEndReached={nextPage} testId="product-list" />;
+  const body = (
+    <LoadStateView
+      phase={phase}
+      loading={<LoaderWidget />}
+      onReload={() => reload(false)}
+      empty={{ title: locale.noProductsFound, image: false, reload: true }}
+      testId="product-list"
+      panelClassName="shop-state"
+    >
+      {({ items }) => <ProductGrid products={items} onEndReached={nextPage} testId="product-list" />}
+    </LoadStateView>
+  );
 
   return (
     <AppScaffold
@@ -97,15 +94,7 @@ export const ProductListScreen = observer(function ProductListScreen({
       }
       body={
         <IonContent scrollY={false}>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e) => {
-              void reload(false);
-              setTimeout(() => e.detail.complete(), REFRESH_INDICATOR_MS);
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={() => reload(false)} />
           {body}
         </IonContent>
       }

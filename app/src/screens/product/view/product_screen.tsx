@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { closeCircle, heartOutline, searchOutline } from 'ionicons/icons';
 import { appStore, locale, userStore } from '../../../app_globals';
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
@@ -8,6 +8,7 @@ import { LoaderWidget } from '../../../components/loader_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
 import { useLatestList } from '../../../components/use_latest_list';
 import { Body } from '../../../components/app_scaffold';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { openScreen } from '../../../navigation/open_screen';
 import { doIfLoggedIn } from '../../../utils/access_guards';
 import { errorText } from '../../../utils/error_text';
@@ -21,13 +22,6 @@ import { getProductList, productDashboard, productCaches } from '../product_repo
 import '../component/product.css';
 
 type Load<T> = { state: 'pending' } | { state: 'done'; value: T } | { state: 'failed'; message: string };
-
-/** The pull indicator stays this long, whether or not the reload has ended. */
-const REFRESH_MS = 2000;
-
-function refreshFor2s(e: CustomEvent<RefresherEventDetail>) {
-  setTimeout(() => e.detail.complete(), REFRESH_MS);
-}
 
 /** The shop tab: sections from "product-dashboard", or the results of the search field. */
 export const ProductScreen = observer(function ProductScreen() {
@@ -92,15 +86,7 @@ export const ProductScreen = observer(function ProductScreen() {
     else body = <ProductGrid products={search.items} onEndReached={nextPage} testId="shop-search-results" />;
     body = (
       <IonContent scrollY={false}>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            void reloadSearch(false);
-            refreshFor2s(e);
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => reloadSearch(false)} />
         {body}
       </IonContent>
     );
@@ -114,15 +100,7 @@ export const ProductScreen = observer(function ProductScreen() {
     }
     body = (
       <IonContent scrollY={false}>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            void loadDashboard();
-            refreshFor2s(e);
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => loadDashboard()} />
         {body}
       </IonContent>
     );

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
+import { IonContent } from '@ionic/react';
 import { locale, reloadSlots, userStore } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
-import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { LoaderWidget } from '../../../components/loader_widget';
-import { NoDataWidget } from '../../../components/no_data_widget';
-import { REFRESH_INDICATOR_MS, useLatestList } from '../../../components/use_latest_list';
+import { LoadStateView } from '../../../components/load_state_view';
+import { useLatestList } from '../../../components/use_latest_list';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { CartIconBtnComponent } from '../../cart/component/cart_icon_btn_component';
 import { ProductGrid } from '../component/product_grid';
 import { ProductItemComponent } from '../component/product_item_component';
@@ -32,30 +32,28 @@ export const ProductWishListScreen = observer(function ProductWishListScreen({ i
   const refresh = useCallback(() => void reload(false), [reload]);
   useEffect(() => reloadSlots.onWishListUpdate.hold(refresh), [refresh]);
 
-  let body: ReactNode;
-  if (phase.state === 'pending') body = <LoaderWidget />;
-  else if (phase.state === 'failed') {
-    body = (
-      <div className="shop-state" data-testid="wishlist-error">
-        <NoDataWidget imageWidget={<ErrorStateWidget />} title={phase.message} retryText={locale.reload} onRetry={() => void reload(true)} />
-      </div>
-    );
-  } else {
-    const entries = phase.items.filter((p) => !removed.has(p));
-    body = !entries.length ? (
-      <div className="shop-state" data-testid="wishlist-empty">
-        <NoDataWidget imageWidget={<EmptyStateWidget />} title={locale.noProductsFound} subTitle={locale.thereAreCurrentlyNoItemsInYourWishlist} retryText={locale.reload} onRetry={() => void reload(true)} />
-      </div>
-    ) : (
-      <ProductGrid
-        products={entries}
-        testId="wishlist"
-        renderCard={(p) => (
-          <ProductItemComponent product={p} isFromWishList isFromProductDetail={isFromProductDetail} onFavouriteChanged={() => setRemoved((s) => new Set(s).add(p))} />
-        )}
-      />
-    );
-  }
+  const entries = phase.state === 'done' ? phase.items.filter((p) => !removed.has(p)) : [];
+  const body = (
+    <LoadStateView
+      phase={phase}
+      loading={<LoaderWidget />}
+      onReload={() => reload(false)}
+      empty={{ title: locale.noProductsFound, subTitle: locale.thereAreCurrentlyNoItemsInYourWishlist, reload: true }}
+      isEmpty={() => !entries.length}
+      testId="wishlist"
+      panelClassName="shop-state"
+    >
+      {() => (
+        <ProductGrid
+          products={entries}
+          testId="wishlist"
+          renderCard={(p) => (
+            <ProductItemComponent product={p} isFromWishList isFromProductDetail={isFromProductDetail} onFavouriteChanged={() => setRemoved((s) => new Set(s).add(p))} />
+          )}
+        />
+      )}
+    </LoadStateView>
+  );
 
   return (
     <AppScaffold
@@ -64,15 +62,7 @@ export const ProductWishListScreen = observer(function ProductWishListScreen({ i
       appBar={commonAppBarWidget(true, locale.wishlist, 70, { actions: [<CartIconBtnComponent key="cart" />] })}
       body={
         <IonContent scrollY={false}>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e) => {
-              refresh();
-              setTimeout(() => e.detail.complete(), REFRESH_INDICATOR_MS);
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={() => refresh()} />
           {body}
         </IonContent>
       }

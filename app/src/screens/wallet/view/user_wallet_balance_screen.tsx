@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { appStore, locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { AppButton } from '../../../components/app_button';
@@ -8,12 +8,16 @@ import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { PriceWidget } from '../../../components/price_widget';
 import { formatPrice, isCurrencyPositionLeft, isCurrencyPositionRight, leftCurrencyFormat, rightCurrencyFormat } from '../../../utils/money_format';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { navigator } from '../../../platform/navigator';
 import { getPaymentList, type PaymentData } from '../../../paymentGateways/payment_list_model';
 import { hideKeyboard } from '../../auth/component/account_actions';
 import { creditTopUp, isTopUpMethod, proceedTopUp } from '../component/wallet_top_up_flow';
 import { pendingTopUp, type PendingTopUp } from '../wallet_repository';
 import '../component/wallet.css';
+
+/** The balance's pull indicator closes after one second. */
+const WALLET_REFRESH_MS = 1000;
 
 export const QUICK_AMOUNTS = [150, 200, 500, 1000, 5000, 10000] as const;
 const groupThousands = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
@@ -47,10 +51,7 @@ export const UserWalletBalanceScreen = observer(function UserWalletBalanceScreen
     done(credited);
   };
 
-  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
-    void appStore.setUserWalletAmount().catch(() => undefined);
-    setTimeout(() => e.detail.complete(), 1000);
-  };
+  const onRefresh = () => void appStore.setUserWalletAmount().catch(() => undefined);
 
   const symbol = appStore.currencySymbol;
   return (
@@ -61,9 +62,7 @@ export const UserWalletBalanceScreen = observer(function UserWalletBalanceScreen
       body={
         <>
         <IonContent>
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={onRefresh} indicatorMs={WALLET_REFRESH_MS} />
           <div className="wallet-page">
             <div className="wallet-balance-card">
               <span>{locale.balance}</span>
