@@ -93,8 +93,43 @@ export async function expectTargetsAtLeast(page: Page, where: string, min = 24) 
   expect(small, `targets under ${min} px on ${where}`).toEqual([]);
 }
 
-/** axe and the target sizes together, for a screen a walk stands on. */
+/** The screen shown has exactly one level-1 heading, its title (covered pages and hidden ones do not count). */
+export async function expectOneTitle(page: Page, where: string) {
+  await expect(page.getByRole('heading', { level: 1 }), `level-1 headings on ${where}`).toHaveCount(1);
+}
+
+/** Whether the focus is inside the dialog or sheet on top (its host or anything in it). */
+function focusInTopOverlay(page: Page) {
+  return page.evaluate(() => {
+    const top = [...document.querySelectorAll('ion-modal')].filter((m) => !m.classList.contains('overlay-hidden')).at(-1);
+    const active = document.activeElement;
+    return !!top && !!active && top.contains(active);
+  });
+}
+
+/**
+ * The dialog or sheet on top is the only one, has a name, holds the focus and keeps it inside as
+ * Tab and Shift+Tab go round its controls.
+ */
+export async function expectDialogHeld(page: Page, where: string) {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog, `dialogs on ${where}`).toHaveCount(1);
+  await expect(dialog.first(), `name of the dialog on ${where}`).toHaveAccessibleName(/\S/);
+  await expect.poll(() => focusInTopOverlay(page), { message: `focus inside the dialog on ${where}` }).toBe(true);
+  const stops = await page.evaluate(() => {
+    const top = [...document.querySelectorAll('ion-modal')].filter((m) => !m.classList.contains('overlay-hidden')).at(-1);
+    return top?.querySelectorAll('button, a[href], input:not([type=hidden]), textarea, select, ion-button, ion-checkbox, ion-radio, [tabindex="0"]').length ?? 0;
+  });
+  for (const key of [...Array<string>(Math.min(stops, 10) + 1).fill('Tab'), 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    await expect.poll(() => focusInTopOverlay(page), { message: `focus kept inside the dialog on ${where} after ${key}` }).toBe(true);
+  }
+}
+
+/** axe and the target sizes, with one title on a screen, or a named dialog holding the focus when one is open. */
 export async function expectUsable(page: Page, where: string) {
+  if ((await page.getByRole('dialog').count()) > 0) await expectDialogHeld(page, where);
+  else await expectOneTitle(page, where);
   await expectNoSeriousAxeViolations(page, where);
   await expectTargetsAtLeast(page, where);
 }

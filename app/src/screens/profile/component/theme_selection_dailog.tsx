@@ -40,7 +40,7 @@ export const ThemeSelectionDaiLog = observer(function ThemeSelectionDaiLog() {
     <div className="theme-dialog" data-testid="theme-dialog">
       <div className="theme-dialog-header">
         <span>{locale.chooseTheme}</span>
-        <button type="button" className="theme-dialog-close" aria-label="close" data-testid="theme-dialog-close" onClick={onClose}>
+        <button type="button" className="theme-dialog-close" aria-label={locale.close} data-testid="theme-dialog-close" onClick={onClose}>
           <IonIcon aria-hidden="true" icon={closeIcon} />
         </button>
       </div>
