@@ -527,4 +527,5 @@ export interface BaseLanguage {
   readonly copyCode: string;
   readonly like: string;
   readonly dislike: string;
+  readonly showPassword: string;
 }

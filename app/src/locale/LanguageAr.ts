@@ -527,4 +527,5 @@ export class LanguageAr implements BaseLanguage {
   readonly copyCode = "نسخ الرمز";
   readonly like = "إعجاب";
   readonly dislike = "عدم إعجاب";
+  readonly showPassword = "إظهار كلمة المرور";
 }

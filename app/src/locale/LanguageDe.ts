@@ -527,4 +527,5 @@ export class LanguageDe implements BaseLanguage {
   readonly copyCode = "Code kopieren";
   readonly like = "Gefällt mir";
   readonly dislike = "Gefällt mir nicht";
+  readonly showPassword = "Passwort anzeigen";
 }

@@ -527,4 +527,5 @@ export class LanguageEn implements BaseLanguage {
   readonly copyCode = "Copy code";
   readonly like = "Like";
   readonly dislike = "Dislike";
+  readonly showPassword = "Show password";
 }

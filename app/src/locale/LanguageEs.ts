@@ -527,4 +527,5 @@ export class LanguageEs implements BaseLanguage {
   readonly copyCode = "Copiar código";
   readonly like = "Me gusta";
   readonly dislike = "No me gusta";
+  readonly showPassword = "Mostrar contraseña";
 }

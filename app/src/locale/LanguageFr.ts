@@ -527,4 +527,5 @@ export class LanguageFr implements BaseLanguage {
   readonly copyCode = "Copier le code";
   readonly like = "J'aime";
   readonly dislike = "Je n'aime pas";
+  readonly showPassword = "Afficher le mot de passe";
 }

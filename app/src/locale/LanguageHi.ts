@@ -527,4 +527,5 @@ export class LanguageHi implements BaseLanguage {
   readonly copyCode = "कोड कॉपी करें";
   readonly like = "पसंद";
   readonly dislike = "नापसंद";
+  readonly showPassword = "पासवर्ड दिखाएं";
 }

@@ -80,7 +80,7 @@ export const ReviewAllScreen = observer(function ReviewAllScreen({ employeeId, b
     );
   } else {
     content = (
-      <div className="review-list ion-content-scroll-host" data-testid="review-all-list" onScroll={onScroll}>
+      <div className="review-list ion-content-scroll-host" data-testid="review-all-list" onScroll={onScroll} role="region" aria-label={locale.reviews} tabIndex={0}>
         {phase.reviews.map((r, i) => (
           <ReviewItemComponent key={r.id ?? `i${i}`} reviewData={r} />
         ))}
