@@ -3,7 +3,7 @@ import { test, expect } from './fixtures';
 import { prefsFor } from './booking_support';
 import { BRANCH } from './profile_support';
 import { LanguageEn } from '../src/locale/LanguageEn';
-import { expectUsable } from './a11y_support';
+import { expectDialogHeld, expectUsable } from './a11y_support';
 
 const en = new LanguageEn();
 
@@ -95,4 +95,26 @@ test.describe('screens off the main road, through the accessibility tree', () =>
     await expect(page.getByRole('heading', { level: 1, name: en.helloUser })).toBeVisible();
     await expectUsable(page, 'sign up');
   });
+});
+
+test('every shared dialog is named by its title, holds the focus and gives it back to its opener', async ({ page, openApp }) => {
+  await openApp({ prefs: BRANCH });
+  await expect(page.getByRole('tab', { name: en.profile })).toBeVisible();
+  await page.evaluate((url) => import(/* @vite-ignore */ url).then((m: { openComponentGallery: () => unknown }) => void m.openComponentGallery()), '/src/screens/dev/component_gallery.tsx');
+  for (const [opener, name] of [
+    ['booking-success', en.bookingSuccessful],
+    ['confirm-booking', en.confirmBooking],
+    ['app-common', en.airtelMoneyPayment],
+    ['logout', en.ohNoYouAreLeaving],
+    ['new-update', en.newUpdate],
+    ['review-new', en.yourReview],
+  ]) {
+    const button = page.getByRole('button', { name: opener, exact: true });
+    await button.click();
+    await expect(page.getByRole('dialog', { name })).toBeVisible();
+    await expectDialogHeld(page, opener);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(button).toBeFocused();
+  }
 });

@@ -60,8 +60,12 @@ function mountHost() {
   root.render(<BannerHost />);
 }
 
+// The live region is there before any banner, so a reader announces each banner that comes.
 const BannerHost = observer(function BannerHost() {
-  if (banners.items.length === 0) return null;
+  return <div aria-live="polite">{banners.items.length > 0 && <BannerList />}</div>;
+});
+
+const BannerList = observer(function BannerList() {
   return (
     <div style={hostStyle} role="region" aria-label={locale.notifications}>
       {banners.items.map((b) => (

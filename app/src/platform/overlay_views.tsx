@@ -74,7 +74,7 @@ export const OverlayView = observer(function OverlayView({ o }: { o: Overlay }) 
       isOpen={o.open && ready}
       className={`${o.kind === 'sheet' ? 'app-bottom-sheet' : 'app-dialog'}${sizes ? ' app-draggable-sheet' : ''} ${o.className ?? ''}`}
       backdropDismiss={o.dismissible}
-      onWillPresent={(e) => {
+      onDidPresent={(e) => {
         stopNaming.current?.();
         stopNaming.current = keepNamed(e.target as HTMLElement, o.label);
       }}
