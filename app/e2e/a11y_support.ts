@@ -9,15 +9,15 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
  */
 const KIT_ALLOWED: { rule: string; target: RegExp; why: string }[] = [];
 
-/** Runs axe on what is on screen and fails on any serious or critical violation. */
-export async function expectNoSeriousAxeViolations(page: Page, where: string) {
+/** Runs axe on what is on screen and fails on any serious or critical violation (but the rules in `except`). */
+export async function expectNoSeriousAxeViolations(page: Page, where: string, except: string[] = []) {
   // Colours are judged once fades and slides have ended (endless ones, like shimmers, run on),
   // and none has started since: staggered cards start theirs late.
   const still = () => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
   await expect.poll(async () => (await still()) && (await new Promise((r) => setTimeout(r, 250))) === undefined && (await still()), { timeout: 15_000 }).toBe(true);
   const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const found = result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !except.includes(v.id))
     .map((v) => ({
       rule: v.id,
       impact: v.impact,
@@ -107,8 +107,49 @@ export async function expectMainButtonsAtLeast(where: string, buttons: Locator[]
   expect(small, `main buttons under ${min} px on ${where}`).toEqual([]);
 }
 
-/** axe and the target sizes together, for a screen a walk stands on. */
-export async function expectUsable(page: Page, where: string) {
-  await expectNoSeriousAxeViolations(page, where);
-  await expectTargetsAtLeast(page, where);
+/** The screen shown has exactly one level-1 heading, its title (covered pages and hidden ones do not count). */
+export async function expectOneTitle(page: Page, where: string) {
+  await expect(page.getByRole('heading', { level: 1 }), `level-1 headings on ${where}`).toHaveCount(1);
+}
+
+/** Whether the focus is inside the dialog or sheet on top (its host or anything in it). */
+function focusInTopOverlay(page: Page) {
+  return page.evaluate(() => {
+    const top = [...document.querySelectorAll('ion-modal')].filter((m) => !m.classList.contains('overlay-hidden')).at(-1);
+    const active = document.activeElement;
+    return !!top && !!active && top.contains(active);
+  });
+}
+
+/**
+ * The dialog or sheet on top is the only one, has a name, holds the focus and keeps it inside as
+ * Tab and Shift+Tab go round its controls.
+ */
+export async function expectDialogHeld(page: Page, where: string) {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog, `dialogs on ${where}`).toHaveCount(1);
+  await expect(dialog.first(), `name of the dialog on ${where}`).toHaveAccessibleName(/\S/);
+  await expect.poll(() => focusInTopOverlay(page), { message: `focus inside the dialog on ${where}` }).toBe(true);
+  const stops = await page.evaluate(() => {
+    const top = [...document.querySelectorAll('ion-modal')].filter((m) => !m.classList.contains('overlay-hidden')).at(-1);
+    return top?.querySelectorAll('button, a[href], input:not([type=hidden]), textarea, select, ion-button, ion-checkbox, ion-radio, [tabindex="0"]').length ?? 0;
+  });
+  for (const key of [...Array<string>(Math.min(stops, 10) + 1).fill('Tab'), 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    await expect.poll(() => focusInTopOverlay(page), { message: `focus kept inside the dialog on ${where} after ${key}` }).toBe(true);
+  }
+}
+
+/** What a screen still waits for from the colour or the size work: its contrast, its 24 px targets. */
+export type Pending = 'color-contrast' | 'target-size';
+
+/**
+ * axe and the target sizes, with one title on a screen, or a named dialog holding the focus when
+ * one is open. `pending` leaves out what is still being mended on that screen; drop it once done.
+ */
+export async function expectUsable(page: Page, where: string, { pending = [] }: { pending?: Pending[] } = {}) {
+  if ((await page.getByRole('dialog').count()) > 0) await expectDialogHeld(page, where);
+  else await expectOneTitle(page, where);
+  await expectNoSeriousAxeViolations(page, where, pending.filter((p) => p === 'color-contrast'));
+  if (!pending.includes('target-size')) await expectTargetsAtLeast(page, where);
 }

@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 import { addDays, format } from 'date-fns';
 import { prefsFor } from './booking_support';
 import { LanguageEn } from '../src/locale/LanguageEn';
-import { expectMainButtonsAtLeast, expectUsable } from './a11y_support';
+import { expectDialogHeld, expectMainButtonsAtLeast, expectNoSeriousAxeViolations, expectUsable } from './a11y_support';
 
 const en = new LanguageEn();
 
@@ -78,31 +78,50 @@ test('first run to a booking paid in cash, then a product through the cart to an
   await expect(page.getByRole('status').filter({ hasText: 'Product added to cart' })).toBeVisible();
   // Adding opens the cart.
   await expect(page.getByRole('heading', { level: 1, name: en.cart })).toBeVisible();
+  await expectUsable(page, 'cart');
   await expectMainButtonsAtLeast('cart', [page.getByRole('button', { name: en.next, exact: true })]);
   await page.getByRole('button', { name: en.next, exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: en.selectAddress })).toBeVisible();
+  // The cart's toast has had its say.
+  await expect(page.getByRole('status').filter({ hasText: 'Product added to cart' })).toHaveCount(0);
+  await expect(page.getByRole('radio', { name: /^John Doe 14 Marine Drive/ })).toBeChecked();
+  await expectUsable(page, 'address selection');
   await page.getByRole('checkbox', { name: /^Mumbai Metro/ }).check();
   await expectMainButtonsAtLeast('address', [page.getByRole('button', { name: en.deliverHere })]);
   await page.getByRole('button', { name: en.deliverHere }).click();
+  await expectUsable(page, 'zone');
   await page.getByRole('button', { name: en.confirm, exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: en.orderSummary })).toBeVisible();
+  await expectUsable(page, 'order summary');
   await expectMainButtonsAtLeast('summary', [page.getByRole('button', { name: en.placeOrder })]);
   await page.getByRole('button', { name: en.placeOrder }).click();
   await expect(page.getByRole('heading', { level: 1, name: en.payment })).toBeVisible();
   // The summary below is out of the reader's reach once the payment screen is on top.
   await expect(page.getByRole('heading', { level: 1, name: en.orderSummary })).toBeHidden();
   await page.getByRole('radio', { name: en.cash }).check();
+  await expectUsable(page, 'order payment');
   await expectMainButtonsAtLeast('order payment', [page.getByRole('radio', { name: en.cash }), page.getByRole('button', { name: en.placeOrder })]);
   await page.getByRole('button', { name: en.placeOrder }).click();
-  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: en.confirmOrder })).toBeVisible();
+  await expectUsable(page, 'confirm order');
   await page.getByRole('checkbox', { name: /^I have read the disclaimer/ }).check();
   await page.getByRole('button', { name: en.confirm, exact: true }).click();
   await expect(page.getByRole('dialog', { name: en.orderSuccessfullyPlaced })).toBeVisible();
+  await expectUsable(page, 'order placed');
   await page.getByRole('button', { name: en.goToOrderList }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByRole('heading', { level: 1, name: en.orders }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: en.orders })).toBeVisible();
   // The order just placed heads the list, holding the cart's lines.
   const placed = page.getByRole('listitem').first();
   for (const name of ['Keratin Smooth Shampoo', 'Argan Repair Hair Oil', 'Hyaluronic Moisture Cream']) await expect(placed).toContainText(name);
   await expect(placed.getByRole('button', { name: en.cancelOrder })).toBeVisible();
+  await expectUsable(page, 'order list');
+  // The filter sheet is named, holds the focus while open and hands it back to its button.
+  await page.getByRole('button', { name: en.filter }).click();
+  await expect(page.getByRole('dialog', { name: en.filterBy })).toBeVisible();
+  await expectDialogHeld(page, 'order filter');
+  await expectNoSeriousAxeViolations(page, 'order filter');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: en.filter })).toBeFocused();
 });

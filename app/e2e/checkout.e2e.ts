@@ -57,11 +57,11 @@ test.describe('address book', () => {
     await top(page, 'SelectAddressScreen');
     const s = topScreen(page);
     await expect(s.getByTestId('address-card')).toHaveCount(2);
-    await expect(s.locator('[data-address-id="1"]')).toHaveAttribute('data-selected', 'true');
+    await expect(s.locator('[data-address-id="1"]').getByRole('radio')).toBeChecked();
     await expect(s.locator('[data-address-id="1"]').getByTestId('address-delete')).toHaveCount(0);
     await expect(s.getByTestId('zone-section')).toHaveCount(0);
     await s.locator('[data-address-id="2"]').click();
-    await expect(s.locator('[data-address-id="2"]')).toHaveAttribute('data-selected', 'true');
+    await expect(s.locator('[data-address-id="2"]').getByRole('radio')).toBeChecked();
     await expect(s.getByTestId('deliver-here')).toHaveCount(0);
 
     // Add: the state picker shows with the country's states, the city picker with the state's cities.
@@ -91,7 +91,7 @@ test.describe('address book', () => {
     await expect(added).toContainText('5 Palace Road');
     await expect(added).toContainText('Mysuru - 570001');
     // Every reload selects the primary address again.
-    await expect(s.locator('[data-address-id="1"]')).toHaveAttribute('data-selected', 'true');
+    await expect(s.locator('[data-address-id="1"]').getByRole('radio')).toBeChecked();
 
     // Edit keeps the cascade's choices and sends the change.
     await added.getByTestId('address-edit').click();
@@ -197,14 +197,14 @@ test.describe('checkout', () => {
     await backoffice.fault({ endpoint: 'get-logisticzone-list', status: 500, times: 1 });
     await s.locator('[data-address-id="2"]').click();
     await expect(toast(page)).toBeVisible();
-    await expect(s.locator('[data-address-id="1"]')).toHaveAttribute('data-selected', 'true');
+    await expect(s.locator('[data-address-id="1"]').getByRole('radio')).toBeChecked();
     // Only the retry shows: the earlier address's zones can be neither seen nor ticked.
     await expect(s.getByTestId('zone-retry')).toBeVisible();
     await expect(s.getByTestId('zone-tile')).toHaveCount(0);
     await expect(s.getByTestId('deliver-here')).toHaveCount(0);
     await expect(s.getByTestId('zone-not-shipping')).toHaveCount(0);
     await s.getByTestId('zone-retry-button').click();
-    await expect(s.locator('[data-address-id="2"]')).toHaveAttribute('data-selected', 'true');
+    await expect(s.locator('[data-address-id="2"]').getByRole('radio')).toBeChecked();
     await expect(s.locator('[data-address-id="2"]').getByTestId('zone-tile')).toHaveCount(3);
 
     await s.locator('[data-zone-id="3"] input').check();
@@ -212,7 +212,7 @@ test.describe('checkout', () => {
     await s.locator('[data-address-id="2"]').getByTestId('address-delete').click();
     await page.getByTestId('delete-address-confirm').click();
     await expect(s.getByTestId('address-card')).toHaveCount(1);
-    await expect(s.locator('[data-address-id="1"]')).toHaveAttribute('data-selected', 'true');
+    await expect(s.locator('[data-address-id="1"]').getByRole('radio')).toBeChecked();
     await expect(s.getByTestId('deliver-here')).toHaveCount(0);
     const zone = await page.evaluate(() => (window as any).__belvyn.productStore.logisticZoneData.id);
     expect(zone).toBeUndefined();

@@ -63,8 +63,8 @@ export const AddReviewDialog = observer(function AddReviewDialog({ employeeId, r
     <div data-testid="add-review-dialog" style={{ position: 'relative', background: 'var(--app-card)', borderRadius: 8 }}>
       <div style={{ maxHeight: '90vh', overflowY: 'auto' }}>
         <div className="review-dialog-title">
-          <span>{locale.yourReview}</span>
-          <button type="button" aria-label="close" onClick={() => close()} data-testid="dialog-close" style={{ background: 'none', border: 'none', color: '#fff', display: 'flex', padding: 4, cursor: 'pointer' }}>
+          <span data-dialog-title>{locale.yourReview}</span>
+          <button type="button" aria-label={locale.close} onClick={() => close()} data-testid="dialog-close" style={{ background: 'none', border: 'none', color: '#fff', display: 'flex', padding: 4, cursor: 'pointer' }}>
             <IonIcon aria-hidden="true" icon={closeIcon} style={{ fontSize: '1rem' }} />
           </button>
         </div>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useDialogClose } from './dialog_close';
+import { locale } from '../locale/locale';
 
 /** A dialog frame: a primary-coloured title bar with a close button over any content. */
 export function AppCommonDialog({ title, child, children }: { title: string; child?: ReactNode; children?: ReactNode }) {
@@ -26,7 +27,7 @@ export function AppCommonDialog({ title, child, children }: { title: string; chi
         <span style={{ flex: 1, fontWeight: 700, color: '#fff' }} data-testid="dialog-title">
           {title}
         </span>
-        <button type="button" aria-label="close" onClick={() => close()} style={{ background: 'none', border: 'none', color: '#fff', display: 'flex', padding: 4, cursor: 'pointer' }} data-testid="dialog-close">
+        <button type="button" aria-label={locale.close} onClick={() => close()} style={{ background: 'none', border: 'none', color: '#fff', display: 'flex', padding: 4, cursor: 'pointer' }} data-testid="dialog-close">
           <IonIcon aria-hidden="true" icon={closeIcon} style={{ fontSize: '1.375rem' }} />
         </button>
       </div>

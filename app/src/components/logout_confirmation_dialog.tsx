@@ -9,7 +9,7 @@ export const LogoutConfirmationDialog = observer(function LogoutConfirmationDial
   const { close } = useDialogClose();
   return (
     <div data-testid="logout-dialog" style={{ padding: '24px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', background: 'var(--app-card)' }}>
-      <div style={{ fontWeight: 700, fontSize: '1.125rem', color: 'var(--app-text-primary)' }}>{locale.ohNoYouAreLeaving}</div>
+      <div data-dialog-title style={{ fontWeight: 700, fontSize: '1.125rem', color: 'var(--app-text-primary)' }}>{locale.ohNoYouAreLeaving}</div>
       <div style={{ height: 16 }} />
       <div style={{ fontSize: '0.875rem', color: 'var(--app-text-secondary)' }}>{locale.doYouWantToLogout}</div>
       <div style={{ height: 28 }} />

@@ -59,7 +59,7 @@ export const NewUpdateDialog = observer(function NewUpdateDialog() {
         }}
       >
         <div style={{ height: 60 }} />
-        <div style={{ fontWeight: 700, fontSize: '1.125rem', color: 'var(--app-text-primary)' }}>{locale.newUpdate}</div>
+        <div data-dialog-title style={{ fontWeight: 700, fontSize: '1.125rem', color: 'var(--app-text-primary)' }}>{locale.newUpdate}</div>
         <div style={{ height: 8 }} />
         <div style={{ fontSize: '0.875rem', color: 'var(--app-text-secondary)' }}>{locale.anUpdateToIs}</div>
         <div style={{ height: 24 }} />

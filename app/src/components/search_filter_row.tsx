@@ -18,6 +18,7 @@ export function SearchFilterRow({ kind, text, onText, placeholder, onSubmit, onF
   return (
     <div className={`${kind}-search-row`}>
       <form
+        role="search"
         className={`${kind}-search-field`}
         onSubmit={(e) => {
           e.preventDefault();
@@ -25,7 +26,7 @@ export function SearchFilterRow({ kind, text, onText, placeholder, onSubmit, onF
         }}
       >
         <IonIcon aria-hidden="true" icon={search} style={{ color: 'var(--app-text-secondary)' }} />
-        <input data-testid={`${kind}-search`} type="search" enterKeyHint="search" value={text} placeholder={placeholder} onChange={(e) => onText(e.target.value)} />
+        <input data-testid={`${kind}-search`} type="search" enterKeyHint="search" value={text} placeholder={placeholder} aria-label={placeholder} onChange={(e) => onText(e.target.value)} />
         {text && (
           <button
             type="button"

@@ -521,4 +521,11 @@ export interface BaseLanguage {
   readonly recordPayment: string;
   readonly later: string;
   readonly paymentRecorded: string;
+  readonly markAllAsRead: string;
+  readonly decreaseQuantity: string;
+  readonly increaseQuantity: string;
+  readonly copyCode: string;
+  readonly like: string;
+  readonly dislike: string;
+  readonly showPassword: string;
 }

@@ -521,4 +521,11 @@ export class LanguageAr implements BaseLanguage {
   readonly recordPayment = "تسجيل الدفعة";
   readonly later = "لاحقًا";
   readonly paymentRecorded = "تم تسجيل الدفعة.";
+  readonly markAllAsRead = "تعليم الكل كمقروء";
+  readonly decreaseQuantity = "إنقاص الكمية";
+  readonly increaseQuantity = "زيادة الكمية";
+  readonly copyCode = "نسخ الرمز";
+  readonly like = "إعجاب";
+  readonly dislike = "عدم إعجاب";
+  readonly showPassword = "إظهار كلمة المرور";
 }

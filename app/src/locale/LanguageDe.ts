@@ -521,4 +521,11 @@ export class LanguageDe implements BaseLanguage {
   readonly recordPayment = "Zahlung erfassen";
   readonly later = "Später";
   readonly paymentRecorded = "Die Zahlung wurde erfasst.";
+  readonly markAllAsRead = "Alle als gelesen markieren";
+  readonly decreaseQuantity = "Menge verringern";
+  readonly increaseQuantity = "Menge erhöhen";
+  readonly copyCode = "Code kopieren";
+  readonly like = "Gefällt mir";
+  readonly dislike = "Gefällt mir nicht";
+  readonly showPassword = "Passwort anzeigen";
 }

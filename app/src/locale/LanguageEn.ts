@@ -521,4 +521,11 @@ export class LanguageEn implements BaseLanguage {
   readonly recordPayment = "Record payment";
   readonly later = "Later";
   readonly paymentRecorded = "The payment has been recorded.";
+  readonly markAllAsRead = "Mark all as read";
+  readonly decreaseQuantity = "Decrease quantity";
+  readonly increaseQuantity = "Increase quantity";
+  readonly copyCode = "Copy code";
+  readonly like = "Like";
+  readonly dislike = "Dislike";
+  readonly showPassword = "Show password";
 }

@@ -521,4 +521,11 @@ export class LanguageEs implements BaseLanguage {
   readonly recordPayment = "Registrar el pago";
   readonly later = "Más tarde";
   readonly paymentRecorded = "El pago se ha registrado.";
+  readonly markAllAsRead = "Marcar todo como leído";
+  readonly decreaseQuantity = "Reducir cantidad";
+  readonly increaseQuantity = "Aumentar cantidad";
+  readonly copyCode = "Copiar código";
+  readonly like = "Me gusta";
+  readonly dislike = "No me gusta";
+  readonly showPassword = "Mostrar contraseña";
 }

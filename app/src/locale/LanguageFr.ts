@@ -521,4 +521,11 @@ export class LanguageFr implements BaseLanguage {
   readonly recordPayment = "Enregistrer le paiement";
   readonly later = "Plus tard";
   readonly paymentRecorded = "Le paiement a été enregistré.";
+  readonly markAllAsRead = "Tout marquer comme lu";
+  readonly decreaseQuantity = "Diminuer la quantité";
+  readonly increaseQuantity = "Augmenter la quantité";
+  readonly copyCode = "Copier le code";
+  readonly like = "J'aime";
+  readonly dislike = "Je n'aime pas";
+  readonly showPassword = "Afficher le mot de passe";
 }

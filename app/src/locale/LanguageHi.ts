@@ -521,4 +521,11 @@ export class LanguageHi implements BaseLanguage {
   readonly recordPayment = "भुगतान दर्ज करें";
   readonly later = "बाद में";
   readonly paymentRecorded = "भुगतान दर्ज कर लिया गया है।";
+  readonly markAllAsRead = "सभी को पढ़ा हुआ चिह्नित करें";
+  readonly decreaseQuantity = "मात्रा घटाएं";
+  readonly increaseQuantity = "मात्रा बढ़ाएं";
+  readonly copyCode = "कोड कॉपी करें";
+  readonly like = "पसंद";
+  readonly dislike = "नापसंद";
+  readonly showPassword = "पासवर्ड दिखाएं";
 }

@@ -31,8 +31,8 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 describe('language tables', () => {
-  it('every table answers the same 520 texts, none empty', () => {
-    expect(keys).toHaveLength(520);
+  it('every table answers the same 527 texts, none empty', () => {
+    expect(keys).toHaveLength(527);
     for (const [code, table] of Object.entries(tables)) {
       expect(Object.keys(table).sort(), code).toEqual([...keys].sort());
       const empty = keys.filter((k) => typeof table[k] !== 'string' || table[k].trim() === '');

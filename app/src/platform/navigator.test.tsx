@@ -46,6 +46,25 @@ describe('navigator', () => {
     expect(visible('next')).toBe(true);
   });
 
+  it('keeps only the top page in reach: the title of a screen opened takes the focus, and its opener gets it back', () => {
+    // A slide that never ends: the page below stays in sight meanwhile.
+    const proto = HTMLElement.prototype as { animate?: unknown };
+    proto.animate = () => ({ finished: new Promise(() => undefined) });
+    render(<StackHost />);
+    act(() => void navigator.newRoot(<button type="button">open</button>, { transition: 'none' }));
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    act(() => void navigator.push(<h1>Detail</h1>));
+    const below = opener.closest('.stack-page') as HTMLElement;
+    expect(below.style.display).toBe('');
+    expect(below.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Detail' }));
+    delete proto.animate;
+    act(() => void navigator.pop());
+    expect(below.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('honours a refusal and reports the attempt', () => {
     const calls: boolean[] = [];
     render(<StackHost />);

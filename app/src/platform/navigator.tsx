@@ -211,9 +211,18 @@ function keyframes(entry: Entry, leaving: boolean): Keyframe[] {
     : [{ transform: 'translateY(40px)', opacity: 0.01 }, { transform: 'translateY(0)', opacity: 1 }];
 }
 
+/** Whether the focus is outside `page` and outside any open dialog: on the body, or on a page going out of reach. */
+function focusAway(page: HTMLElement): boolean {
+  const a = document.activeElement;
+  return !a || (!page.contains(a) && !a.closest('ion-modal, ion-popover, ion-alert, ion-action-sheet'));
+}
+
 // The host reads each entry's observable phase and passes it on, so the page's effect runs per phase.
-const Page = observer(function Page({ entry, phase, covered }: { entry: Entry; phase: Entry['phase']; covered: boolean }) {
+const Page = observer(function Page({ entry, phase, covered, active }: { entry: Entry; phase: Entry['phase']; covered: boolean; active: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
+  // What had the focus when a screen came on top of this page, to be given back when it is on top again.
+  const lastFocus = useRef<HTMLElement | null>(null);
+  const wasActive = useRef(false);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || phase === 'idle') return;
@@ -239,9 +248,25 @@ const Page = observer(function Page({ entry, phase, covered }: { entry: Entry; p
     const el = ref.current;
     if (!el) return;
     el.style.display = covered ? 'none' : '';
-    if (covered) el.setAttribute('inert', '');
-    else el.removeAttribute('inert');
-  }, [covered]);
+    // Only the page on top is in reach; the one below stays in sight while the top one slides in.
+    if (!active) {
+      if (wasActive.current && el.contains(document.activeElement)) lastFocus.current = document.activeElement as HTMLElement;
+      el.setAttribute('inert', '');
+      el.setAttribute('aria-hidden', 'true');
+    } else {
+      el.removeAttribute('inert');
+      el.removeAttribute('aria-hidden');
+      if (focusAway(el)) {
+        // Back on top: the control that led away; newly opened: the screen's title.
+        const back = lastFocus.current?.isConnected ? lastFocus.current : null;
+        const title = el.querySelector<HTMLElement>('h1');
+        if (!back && title && !title.hasAttribute('tabindex')) title.tabIndex = -1;
+        (back ?? title)?.focus({ preventScroll: true });
+      }
+      lastFocus.current = null;
+    }
+    wasActive.current = active;
+  }, [covered, active]);
   return (
     <div ref={ref} className="ion-page stack-page" data-entry={entry.id} style={{ zIndex: entry.id }}>
       <EntryContext.Provider value={entry.id}>{entry.element}</EntryContext.Provider>
@@ -249,7 +274,7 @@ const Page = observer(function Page({ entry, phase, covered }: { entry: Entry; p
   );
 });
 
-/** Renders the stack: every entry stays mounted; covered pages are hidden and inert. */
+/** Renders the stack: every entry stays mounted; covered pages are hidden, and every page but the top one is inert. */
 export const StackHost = observer(function StackHost() {
   const all = [...navigator.entries, ...navigator.leaving].sort((a, b) => a.id - b.id);
   const entries = navigator.entries;
@@ -260,7 +285,7 @@ export const StackHost = observer(function StackHost() {
     <>
       {all.map((e) => {
         const visible = e === top || navigator.leaving.includes(e) || (animating && e === below);
-        return <Page key={e.id} entry={e} phase={e.phase} covered={!visible} />;
+        return <Page key={e.id} entry={e} phase={e.phase} covered={!visible} active={e === top} />;
       })}
     </>
   );

@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { APP_NAME } from '../configs';
+import { locale } from '../locale/locale';
 
 /**
  * In-app notification banners: what the web shows in place of the system tray when the browser
@@ -59,10 +60,14 @@ function mountHost() {
   root.render(<BannerHost />);
 }
 
+// The live region is there before any banner, so a reader announces each banner that comes.
 const BannerHost = observer(function BannerHost() {
-  if (banners.items.length === 0) return null;
+  return <div aria-live="polite">{banners.items.length > 0 && <BannerList />}</div>;
+});
+
+const BannerList = observer(function BannerList() {
   return (
-    <div style={hostStyle} role="region" aria-label="notifications">
+    <div style={hostStyle} role="region" aria-label={locale.notifications}>
       {banners.items.map((b) => (
         <div key={b.id} style={cardStyle} data-testid="notification-banner" data-kind={b.kind}>
           <button
@@ -77,7 +82,7 @@ const BannerHost = observer(function BannerHost() {
             <strong style={{ fontSize: '0.875rem' }}>{b.title}</strong>
             {b.body && <span style={{ fontSize: '0.8125rem' }}>{b.body}</span>}
           </button>
-          <button type="button" aria-label="close" style={closeStyle} onClick={() => banners.dismiss(b)}>
+          <button type="button" aria-label={locale.close} style={closeStyle} onClick={() => banners.dismiss(b)}>
             ×
           </button>
         </div>

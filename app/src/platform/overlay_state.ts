@@ -15,6 +15,8 @@ export interface Overlay {
   className?: string;
   /** A sheet the user can drag between these heights (shares of the screen), starting at the first given. */
   sheetSizes?: SheetSizes;
+  /** The name a reader announces, for an overlay whose title is not always shown. */
+  label?: string;
 }
 
 export interface SheetSizes {
@@ -49,9 +51,9 @@ class Overlays {
     makeObservable(this, { items: observableShallow, toasts: observableShallow, open: action, close: action, remove: action, toast: action, dropToast: action, dropAllToasts: action });
   }
 
-  open(kind: Overlay['kind'], render: Overlay['render'], dismissible: boolean, className?: string, sheetSizes?: SheetSizes): Promise<unknown> {
+  open(kind: Overlay['kind'], render: Overlay['render'], dismissible: boolean, className?: string, sheetSizes?: SheetSizes, label?: string): Promise<unknown> {
     return new Promise((resolve) => {
-      this.items.push({ id: nextId++, kind, render, resolve, dismissible, open: true, className, sheetSizes });
+      this.items.push({ id: nextId++, kind, render, resolve, dismissible, open: true, className, sheetSizes, label });
     });
   }
 

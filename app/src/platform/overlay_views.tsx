@@ -1,18 +1,40 @@
-import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonModal, IonToast } from '@ionic/react';
 import { bottomBarInView, OverlayContext, overlays, type Close, type Overlay, type ToastItem } from './overlay_state';
 
+/** Where a dialog or sheet states what it is: an element marked as its title, else its first heading. */
+const TITLE = '[data-dialog-title], [data-testid=dialog-title], .dialog-title, h1, h2, h3';
+
+/** The first text a reader meets in `root`, hidden parts skipped. */
+function firstText(root: Element): string {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT, {
+    acceptNode: (n) =>
+      n.parentElement?.closest('[aria-hidden=true], [hidden]') ? NodeFilter.FILTER_REJECT : n.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP,
+  });
+  return walker.nextNode()?.textContent ?? '';
+}
+
 /**
- * A dialog or sheet is named by its title (its first heading, or the element marked as its title),
- * else by its first line of text; the kit puts the name on its own dialog element.
+ * Names a dialog or sheet by the label it was opened with, else its title, else its first line of
+ * text. The kit draws the dialog element in its shadow root, out of reach of an id reference, so the
+ * name is copied onto it, and again whenever the content changes (a sheet that loads its title).
  */
-function nameDialog(modal: HTMLElement) {
+function nameDialog(modal: HTMLElement, label?: string) {
   const wrapper = modal.shadowRoot?.querySelector('[role=dialog]');
   if (!wrapper) return;
-  const title = modal.querySelector('h1, h2, h3, [data-dialog-title], [data-testid=dialog-title]') ?? modal.querySelector('.dialog-body, .sheet-body');
-  const text = (title?.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 120);
-  if (text) wrapper.setAttribute('aria-label', text);
+  const title = modal.querySelector(TITLE);
+  const text = (label ?? (title?.textContent?.trim() ? title.textContent : firstText(modal)) ?? '').replace(/\s+/g, ' ').trim().slice(0, 120);
+  if (text && wrapper.getAttribute('aria-label') !== text) wrapper.setAttribute('aria-label', text);
+}
+
+/** Keeps the dialog named while it is open; returns the way to stop. */
+function keepNamed(modal: HTMLElement, label?: string): () => void {
+  nameDialog(modal, label);
+  if (label) return () => undefined;
+  const watch = new MutationObserver(() => nameDialog(modal));
+  watch.observe(modal, { childList: true, subtree: true, characterData: true });
+  return () => watch.disconnect();
 }
 
 /** One dialog or bottom sheet. */
@@ -22,6 +44,8 @@ export const OverlayView = observer(function OverlayView({ o }: { o: Overlay }) 
     if (!o.open && !mounted) overlays.remove(o.id);
   }, [o.open, mounted, o.id]);
   const close: Close = (r) => overlays.close(o.id, r);
+  const stopNaming = useRef<() => void>(undefined);
+  useEffect(() => () => stopNaming.current?.(), []);
   const sizes = o.kind === 'sheet' ? o.sheetSizes : undefined;
   // A draggable sheet opens one frame after it mounts, once the modal element has all its sizes:
   // opened at mount, it could stay below the screen.
@@ -50,8 +74,13 @@ export const OverlayView = observer(function OverlayView({ o }: { o: Overlay }) 
       isOpen={o.open && ready}
       className={`${o.kind === 'sheet' ? 'app-bottom-sheet' : 'app-dialog'}${sizes ? ' app-draggable-sheet' : ''} ${o.className ?? ''}`}
       backdropDismiss={o.dismissible}
-      onDidPresent={(e) => nameDialog(e.target as HTMLElement)}
+      onDidPresent={(e) => {
+        stopNaming.current?.();
+        stopNaming.current = keepNamed(e.target as HTMLElement, o.label);
+      }}
       onDidDismiss={() => {
+        stopNaming.current?.();
+        stopNaming.current = undefined;
         overlays.close(o.id);
         setTimeout(() => setMounted(false), 0);
       }}

@@ -9,16 +9,19 @@ import { OverlayContext, overlays, type Overlay, type OverlayHandle, type SheetS
 export { overlays, type OverlayHandle };
 
 /** Shows a view as a dialog; resolves with the value it closes with (undefined when dismissed). */
-export function showDialog<T = unknown>(render: (close: (result?: T) => void) => ReactNode, { barrierDismissible = true, className = '' } = {}): Promise<T | undefined> {
-  return overlays.open('dialog', render as Overlay['render'], barrierDismissible, className) as Promise<T | undefined>;
+export function showDialog<T = unknown>(
+  render: (close: (result?: T) => void) => ReactNode,
+  { barrierDismissible = true, className = '', label }: { barrierDismissible?: boolean; className?: string; label?: string } = {},
+): Promise<T | undefined> {
+  return overlays.open('dialog', render as Overlay['render'], barrierDismissible, className, undefined, label) as Promise<T | undefined>;
 }
 
 /** Shows a view as a bottom sheet; resolves with the value it closes with. */
 export function showBottomSheet<T = unknown>(
   render: (close: (result?: T) => void) => ReactNode,
-  { isDismissible = true, className = '', sizes }: { isDismissible?: boolean; className?: string; sizes?: SheetSizes } = {},
+  { isDismissible = true, className = '', sizes, label }: { isDismissible?: boolean; className?: string; sizes?: SheetSizes; label?: string } = {},
 ): Promise<T | undefined> {
-  return overlays.open('sheet', render as Overlay['render'], isDismissible, className, sizes) as Promise<T | undefined>;
+  return overlays.open('sheet', render as Overlay['render'], isDismissible, className, sizes, label) as Promise<T | undefined>;
 }
 
 /** A short message at the bottom; an empty or missing text shows nothing. */

@@ -2,6 +2,7 @@ import { createElement, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonPage } from '@ionic/react';
 import { appStore } from '../app_globals';
+import { APP_NAME } from '../configs';
 import { appSettings } from '../store/app_settings';
 import { navigator } from '../platform/navigator';
 import { uiKit } from '../platform/ui_kit';
@@ -130,7 +131,7 @@ export const SplashScreen = observer(function SplashScreen() {
 /** The animated logo: a monogram whose ring draws itself. */
 function SplashLogo() {
   return (
-    <svg width={150} height={150} viewBox="0 0 150 150" role="img" aria-label="logo" data-testid="splash-logo">
+    <svg width={150} height={150} viewBox="0 0 150 150" role="img" aria-label={APP_NAME} data-testid="splash-logo">
       <style>{`
         @keyframes splash-ring { from { stroke-dashoffset: 408; } to { stroke-dashoffset: 0; } }
         @keyframes splash-pulse { 0%, 100% { transform: scale(1); } 50% { transform: scale(1.06); } }

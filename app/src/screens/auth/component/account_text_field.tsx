@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonInput } from '../../../components/ionic_later';
 import { inputDecoration } from '../../../utils/input_decoration';
+import { locale } from '../../../app_globals';
 import './account_forms.css';
 
 export interface AccountTextFieldHandle {
@@ -80,7 +81,7 @@ export const AccountTextField = forwardRef<AccountTextFieldHandle, AccountTextFi
             type="button"
             slot="end"
             className="password-toggle"
-            aria-label={label}
+            aria-label={locale.showPassword}
             aria-pressed={passwordShown}
             data-testid={testId ? `${testId}-toggle` : undefined}
             onClick={() => setPasswordShown((v) => !v)}

@@ -53,7 +53,7 @@ const CountryPickerSheet = observer(function CountryPickerSheet({ onPicked }: { 
   return (
     <div className="country-picker" data-testid="country-picker">
       <div className="country-picker-head">
-        <span className="country-picker-title">{locale.selectCountry}</span>
+        <span className="country-picker-title" data-dialog-title>{locale.selectCountry}</span>
         <button type="button" className="account-icon-button" aria-label={locale.cancel} onClick={() => onPicked(undefined)}>
           <IonIcon aria-hidden="true" icon={closeOutline} />
         </button>

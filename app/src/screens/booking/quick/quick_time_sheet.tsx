@@ -57,8 +57,8 @@ export function QuickTimeSheet({ date, hours, gridKey }: { date: Date; hours: { 
   return (
     <div data-testid="quick-time-sheet" style={{ display: 'flex', flexDirection: 'column', maxHeight: '70vh', minHeight: 240, background: 'var(--ion-background-color)', borderRadius: '16px 16px 0 0' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '16px 16px 8px', fontWeight: 700, color: 'var(--app-text-primary)' }}>
-        <span>{locale.availableSlots}</span>
-        <button type="button" aria-label="close" data-testid="quick-time-close" style={{ background: 'none', border: 0, color: 'inherit', fontSize: '1.375rem' }} onClick={() => overlay?.close()}>
+        <span data-dialog-title>{locale.availableSlots}</span>
+        <button type="button" aria-label={locale.close} data-testid="quick-time-close" style={{ background: 'none', border: 0, color: 'inherit', fontSize: '1.375rem' }} onClick={() => overlay?.close()}>
           <IonIcon aria-hidden="true" icon={closeIcon} />
         </button>
       </div>

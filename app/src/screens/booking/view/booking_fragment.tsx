@@ -19,7 +19,7 @@ export const BookingFragment = observer(function BookingFragment() {
     reloadSlots.onBookingListUpdate.call(value);
   };
   const handleFilterClick = () =>
-    doIfLoggedIn(() => showBottomSheet((close) => <BookingFilterSheet close={() => close()} />, { className: 'service-common-bottom-sheet' }));
+    doIfLoggedIn(() => showBottomSheet((close) => <BookingFilterSheet close={() => close()} />, { className: 'service-common-bottom-sheet', label: locale.filterBy }));
 
   return (
     <AppScaffold

@@ -100,13 +100,13 @@ export const CartItemComponent = observer(function CartItemComponent({ cartListD
       </div>
       <div className="cart-item-bottom">
         <div className="qty-stepper">
-          <button type="button" aria-label="-" data-testid="cart-minus" onClick={minus}>
+          <button type="button" aria-label={locale.decreaseQuantity} data-testid="cart-minus" onClick={minus}>
             <IonIcon aria-hidden="true" icon={remove} />
           </button>
           <span className="qty-value" data-testid="cart-qty">
             {line.qty ?? 0}
           </span>
-          <button type="button" aria-label="+" data-testid="cart-plus" onClick={plus}>
+          <button type="button" aria-label={locale.increaseQuantity} data-testid="cart-plus" onClick={plus}>
             <IonIcon aria-hidden="true" icon={add} />
           </button>
         </div>

@@ -47,7 +47,7 @@ export const SelectAddressScreen = observer(function SelectAddressScreen({ isFro
   else if (!addresses.length) body = <NoDataWidget imageWidget={<EmptyStateWidget />} title={`${locale.opps}! ${locale.looksLikeYouHave}`} retryText={locale.reload} onRetry={reload} />;
   else
     body = (
-      <div className="address-list ion-content-scroll-host" data-testid="address-list">
+      <div className="address-list ion-content-scroll-host" data-testid="address-list" role="radiogroup" aria-label={locale.selectAddress}>
         {addresses.map((a, i) => (
           <AddressCardComponent key={`${a.id ?? 'a'}-${i}`} book={book} address={a} isFromProfile={isFromProfile} />
         ))}
@@ -133,9 +133,9 @@ const AddressCardComponent = observer(function AddressCardComponent({ book, addr
       className="address-card"
       data-testid="address-card"
       data-address-id={a.id}
-      data-selected={selected}
-      onClick={() => {
-        if (!selected) void select(a);
+      // The card is a larger place to press; the radio inside is the control a keyboard and a reader use.
+      onClick={(e) => {
+        if (!selected && !(e.target as Element).closest('.address-choice')) void select(a);
       }}
     >
       {a.isPrimaryAddress && (
@@ -144,22 +144,24 @@ const AddressCardComponent = observer(function AddressCardComponent({ book, addr
         </span>
       )}
       <div className="address-row">
-        <input type="radio" checked={selected} readOnly tabIndex={-1} aria-label={`${a.firstName ?? ''} ${a.lastName ?? ''}`} />
-        <div className="address-text">
-          {/* Each line keeps its own direction while the card follows the app's. */}
-          <div className="address-title">
-            <bdi>{`${a.firstName ?? ''} ${a.lastName ?? ''}`}</bdi>
+        <label className="address-choice">
+          <input type="radio" name="delivery-address" checked={selected} onChange={() => void select(a)} />
+          <div className="address-text">
+            {/* Each line keeps its own direction while the card follows the app's. */}
+            <div className="address-title">
+              <bdi>{`${a.firstName ?? ''} ${a.lastName ?? ''}`}</bdi>
+            </div>
+            <div className="address-lines-3">
+              <bdi>{`${a.addressLine1 ?? ''} ${a.addressLine2 ?? ''}`}</bdi>
+            </div>
+            <div className="address-lines-2">
+              <bdi>{`${a.cityName ?? ''} - ${a.postalCode ?? ''}`}</bdi>
+            </div>
+            <div className="address-lines-2">
+              <bdi>{`${a.stateName ?? ''}, ${a.countryName ?? ''}`}</bdi>
+            </div>
           </div>
-          <div className="address-lines-3">
-            <bdi>{`${a.addressLine1 ?? ''} ${a.addressLine2 ?? ''}`}</bdi>
-          </div>
-          <div className="address-lines-2">
-            <bdi>{`${a.cityName ?? ''} - ${a.postalCode ?? ''}`}</bdi>
-          </div>
-          <div className="address-lines-2">
-            <bdi>{`${a.stateName ?? ''}, ${a.countryName ?? ''}`}</bdi>
-          </div>
-        </div>
+        </label>
         <div className="address-actions" onClick={(e) => e.stopPropagation()}>
           <button type="button" data-testid="address-edit" aria-label={locale.editAddress} onClick={() => void edit(a)}>
             <IonIcon aria-hidden="true" icon={createOutline} />

@@ -53,7 +53,7 @@ export const ApplyCouponComponent = observer(function ApplyCouponComponent({ onS
           <div className="apply-coupon-row">
             <span className="coupon-code-chip" style={{ position: 'relative' }}>
               <b dir="ltr">{store.discountCouponCode}</b>
-              <button type="button" aria-label="remove" data-testid="remove-coupon" onClick={remove} style={{ position: 'absolute', top: -8, insetInlineEnd: -8, width: 16, height: 16, borderRadius: 8, background: '#000', color: '#fff', border: 'none', fontSize: '0.625rem', lineHeight: '16px', padding: 0 }}>
+              <button type="button" aria-label={locale.remove} data-testid="remove-coupon" onClick={remove} style={{ position: 'absolute', top: -8, insetInlineEnd: -8, width: 16, height: 16, borderRadius: 8, background: '#000', color: '#fff', border: 'none', fontSize: '0.625rem', lineHeight: '16px', padding: 0 }}>
                 ✕
               </button>
             </span>

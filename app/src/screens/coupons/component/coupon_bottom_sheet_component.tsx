@@ -75,7 +75,7 @@ export const CouponBottomSheetComponent = observer(function CouponBottomSheetCom
     <div className="coupon-sheet" data-testid="coupon-sheet">
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
         <b style={{ fontSize: '1rem', flex: 1 }}>{locale.availableCoupons}</b>
-        <button type="button" aria-label="close" data-testid="coupon-sheet-close" onClick={() => overlay?.close()} style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
+        <button type="button" aria-label={locale.close} data-testid="coupon-sheet-close" onClick={() => overlay?.close()} style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
           <IonIcon aria-hidden="true" icon={close} style={{ fontSize: '1.375rem', color: 'grey' }} />
         </button>
       </div>

@@ -58,7 +58,7 @@ export const CouponCardComponent = observer(function CouponCardComponent({
         </div>
         <div className="coupon-code-chip">
           <b dir="ltr">{code ?? ''}</b>
-          <button type="button" aria-label="copy" data-testid="copy-coupon" onClick={() => void copy()}>
+          <button type="button" aria-label={locale.copyCode} data-testid="copy-coupon" onClick={() => void copy()}>
             <IonIcon aria-hidden="true" icon={copyOutline} />
           </button>
         </div>

@@ -96,7 +96,7 @@ export function PackageBottomSheetComponent({ packageData, isPurchased, onBuy, o
       <div className="home-package-sheet-content">
         <div className="home-package-sheet-header">
           <span>{locale.packageDetail}</span>
-          <button type="button" className="home-package-sheet-close" aria-label="close" data-testid="package-sheet-close" onClick={onClose}>
+          <button type="button" className="home-package-sheet-close" aria-label={locale.close} data-testid="package-sheet-close" onClick={onClose}>
             <Icon icon={close} />
           </button>
         </div>

@@ -92,7 +92,7 @@ export const NotificationFragment = observer(function NotificationFragment() {
 
   const actions = showClearAll
     ? [
-        <IonButton key="clear" aria-label="clear all" data-testid="notification-clear-all" style={{ color: '#FFFFFF' }} onClick={() => start(true)}>
+        <IonButton key="clear" aria-label={locale.markAllAsRead} data-testid="notification-clear-all" style={{ color: '#FFFFFF' }} onClick={() => start(true)}>
           <IonIcon aria-hidden="true" slot="icon-only" icon={checkmarkDoneOutline} />
         </IonButton>,
       ]

@@ -79,10 +79,20 @@ export const OrderItemComponent = observer(function OrderItemComponent({ order }
   return (
     <div className="order-card" data-testid="order-card" data-order-id={order.id} onClick={open}>
       <div className="order-tags" style={order.orderCode ? undefined : { justifyContent: 'flex-end' }}>
+        {/* The code opens the order for a keyboard and a reader; a pointer may press the whole card. */}
         {order.orderCode && (
-          <span className="order-tag" style={{ ...codeTag, fontWeight: 700 }} data-testid="order-code">
+          <button
+            type="button"
+            className="order-tag order-open"
+            style={{ ...codeTag, fontWeight: 700 }}
+            data-testid="order-code"
+            onClick={(e) => {
+              e.stopPropagation();
+              open();
+            }}
+          >
             {order.orderCode}
-          </span>
+          </button>
         )}
         <span className="order-tag" style={amountTag} data-testid="order-amount">
           <PriceWidget price={order.totalAmount ?? 0} size={13} color={amountTag.color} />

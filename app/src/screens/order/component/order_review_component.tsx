@@ -136,7 +136,7 @@ export const ProductReviewDialog = observer(function ProductReviewDialog({ revie
     <div className="common-app-dialog" data-testid="product-review-dialog" style={{ padding: 0, overflow: 'hidden', position: 'relative', width: '100%', boxSizing: 'border-box', alignItems: 'stretch', textAlign: 'start' }}>
       <div style={{ background: 'var(--ion-color-primary)', color: '#FFFFFF', fontWeight: 700, padding: '12px 16px', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <span>{locale.yourReview}</span>
-        <button type="button" aria-label="close" data-testid="review-dialog-close" style={{ background: 'none', border: 0, color: '#FFFFFF', fontSize: '1.375rem' }} onClick={() => close()}>
+        <button type="button" aria-label={locale.close} data-testid="review-dialog-close" style={{ background: 'none', border: 0, color: '#FFFFFF', fontSize: '1.375rem' }} onClick={() => close()}>
           <IonIcon aria-hidden="true" icon={closeIcon} />
         </button>
       </div>

@@ -34,7 +34,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({ orderId, 
     >
       {({ value: { data: order } }) =>
         order && (
-          <div className="ion-content-scroll-host" style={{ height: '100%', overflowY: 'auto' }} data-testid="order-detail">
+          <div className="ion-content-scroll-host" style={{ height: '100%', overflowY: 'auto' }} data-testid="order-detail" role="region" aria-label={locale.orderDetail} tabIndex={0}>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
               <OrderInformationComponent order={order} onInvoice={(id) => void openOrderInvoice(id)} />
               <AboutProductComponent lines={order.productDetails ?? []} deliveryStatus={order.deliveryStatus ?? ''} />

@@ -21,7 +21,7 @@ export const OrderListScreen = observer(function OrderListScreen({ showBack = fa
     reloadSlots.onOrderListUpdate.call();
   };
   const handleFilterClick = () =>
-    doIfLoggedIn(() => showBottomSheet((close) => <OrderFilterSheet close={() => close()} />, { className: 'service-common-bottom-sheet' }));
+    doIfLoggedIn(() => showBottomSheet((close) => <OrderFilterSheet close={() => close()} />, { className: 'service-common-bottom-sheet', label: locale.filterBy }));
 
   return (
     <AppScaffold

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { bookingRequestStore } from '../../../app_globals';
+import { bookingRequestStore, locale } from '../../../app_globals';
 import { CommonAppDialog } from '../../../components/common_app_dialog';
 import { PriceWidget } from '../../../components/price_widget';
 import { showDialog } from '../../../platform/overlays';
@@ -39,7 +39,7 @@ export const SelectPackageComponents = observer(function SelectPackageComponents
             <div style={{ fontWeight: 700, fontSize: '0.875rem' }}>{p.name}</div>
             <PriceWidget price={p.packagePrice} size={14} isBoldText />
           </div>
-          <button type="button" aria-label="delete" data-testid="remove-package" onClick={() => void remove(i)} style={{ background: 'none', border: 'none', color: 'var(--app-primary-text)', fontSize: '1.375rem', cursor: 'pointer' }}>
+          <button type="button" aria-label={locale.remove} data-testid="remove-package" onClick={() => void remove(i)} style={{ background: 'none', border: 'none', color: 'var(--app-primary-text)', fontSize: '1.375rem', cursor: 'pointer' }}>
             <IonIcon aria-hidden="true" icon={trashOutline} />
           </button>
         </div>

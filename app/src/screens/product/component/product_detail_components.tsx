@@ -129,13 +129,13 @@ export const ProductQuantityComponent = observer(function ProductQuantityCompone
     <section className="product-detail-section" data-testid="product-quantity">
       <div className="product-section-title">{locale.quantity}</div>
       <div className="qty-stepper">
-        <button type="button" aria-label="-" className={qty < 2 ? 'muted' : ''} data-testid="qty-minus" onClick={() => qty > 1 && productStore.setQty(qty - 1)}>
+        <button type="button" aria-label={locale.decreaseQuantity} className={qty < 2 ? 'muted' : ''} data-testid="qty-minus" onClick={() => qty > 1 && productStore.setQty(qty - 1)}>
           <IonIcon aria-hidden="true" icon={remove} />
         </button>
         <span className="qty-value" data-testid="qty-value">
           {qty}
         </span>
-        <button type="button" aria-label="+" className={qty < stock ? '' : 'muted'} data-testid="qty-plus" onClick={() => qty < stock && productStore.setQty(qty + 1)}>
+        <button type="button" aria-label={locale.increaseQuantity} className={qty < stock ? '' : 'muted'} data-testid="qty-plus" onClick={() => qty < stock && productStore.setQty(qty + 1)}>
           <IonIcon aria-hidden="true" icon={add} />
         </button>
       </div>

@@ -68,11 +68,11 @@ export function ProductReviewRow({ review, onVote }: { review: ProductReviewData
             </button>
           ))}
         </div>
-        <button type="button" className="review-vote" aria-label="like" data-testid="review-like" data-on={hasVoted(review, 'like')} onClick={() => onVote('like')}>
+        <button type="button" className="review-vote" aria-label={locale.like} data-testid="review-like" data-on={hasVoted(review, 'like')} onClick={() => onVote('like')}>
           <Icon icon={hasVoted(review, 'like') ? thumbsUp : thumbsUpOutline} style={{ color: hasVoted(review, 'like') ? 'var(--app-primary-text)' : 'var(--app-text-secondary)' }} />
           <span data-testid="review-likes">{review.reviewLikes ?? 0}</span>
         </button>
-        <button type="button" className="review-vote" aria-label="dislike" data-testid="review-dislike" data-on={hasVoted(review, 'dislike')} onClick={() => onVote('dislike')}>
+        <button type="button" className="review-vote" aria-label={locale.dislike} data-testid="review-dislike" data-on={hasVoted(review, 'dislike')} onClick={() => onVote('dislike')}>
           <Icon icon={hasVoted(review, 'dislike') ? thumbsDown : thumbsDownOutline} style={{ color: hasVoted(review, 'dislike') ? DISLIKE_BLUE : 'var(--app-text-secondary)' }} />
           <span data-testid="review-dislikes">{review.reviewDislikes ?? 0}</span>
         </button>

@@ -39,12 +39,12 @@ export const ThemeSelectionDaiLog = observer(function ThemeSelectionDaiLog() {
   return (
     <div className="theme-dialog" data-testid="theme-dialog">
       <div className="theme-dialog-header">
-        <span>{locale.chooseTheme}</span>
-        <button type="button" className="theme-dialog-close" aria-label="close" data-testid="theme-dialog-close" onClick={onClose}>
+        <span data-dialog-title>{locale.chooseTheme}</span>
+        <button type="button" className="theme-dialog-close" aria-label={locale.close} data-testid="theme-dialog-close" onClick={onClose}>
           <IonIcon aria-hidden="true" icon={closeIcon} />
         </button>
       </div>
-      <div className="theme-dialog-options" role="radiogroup">
+      <div className="theme-dialog-options" role="radiogroup" aria-label={locale.chooseTheme}>
         {labels.map((label, i) => (
           <div
             key={i}

@@ -36,7 +36,7 @@ export const ReviewAllScreen = observer(function ReviewAllScreen({ employeeId, b
       panelClassName="review-list-state"
     >
       {({ items }) => (
-        <div className="review-list ion-content-scroll-host" data-testid="review-all-list" onScroll={onScroll}>
+        <div className="review-list ion-content-scroll-host" data-testid="review-all-list" onScroll={onScroll} role="region" aria-label={locale.reviews} tabIndex={0}>
           {items.map((r, i) => (
             <ReviewItemComponent key={r.id ?? `i${i}`} reviewData={r} />
           ))}

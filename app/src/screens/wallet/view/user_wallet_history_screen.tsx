@@ -80,7 +80,7 @@ export const UserWalletHistoryScreen = observer(function UserWalletHistoryScreen
     <AppScaffold
       screenName="UserWalletHistoryScreen"
       showAppBar
-      appBar={commonAppBarWidget(true, 'Wallet History', 70)}
+      appBar={commonAppBarWidget(true, locale.walletHistory, 70)}
       body={
         <IonContent scrollY={false}>
           <PullToRefresh onRefresh={() => reload(false)} />
