@@ -58,7 +58,7 @@ export function OrderLineRow({ line, imageSize = 55 }: { line: CartListData; ima
         {line.productVariationType && <div>{`${line.productVariationType}: ${line.productVariationValue ?? ''}`}</div>}
         <div>{`${locale.qty}: ${line.qty ?? 0}`}</div>
         <div className="order-price-row">
-          {line.isDiscount && <PriceWidget price={line.taxIncludeProductPrice ?? 0} size={12} color="#757575" isBoldText={false} isLineThroughEnabled />}
+          {line.isDiscount && <PriceWidget price={line.taxIncludeProductPrice ?? 0} size={12} color="var(--app-text-secondary)" isBoldText={false} isLineThroughEnabled />}
           <PriceWidget price={line.getProductPrice ?? 0} size={14} />
           {line.isDiscount && <bdi style={{ color: 'var(--app-success-text)', fontSize: '0.75rem' }}>{`${line.discountValue}% ${locale.off}`}</bdi>}
         </div>
@@ -71,7 +71,7 @@ export function OrderLineRow({ line, imageSize = 55 }: { line: CartListData; ima
 export const OrderItemComponent = observer(function OrderItemComponent({ order }: { order: OrderListData }) {
   const delivered = order.deliveryStatus === 'delivered';
   const codeTag = delivered ? { background: 'var(--ion-color-primary)', color: '#FFFFFF' } : { background: '#FCF2E3', color: DARK_BLUE };
-  const amountTag = delivered ? { background: DARK_BLUE, color: '#FFFFFF' } : { background: '#FCF2E3', color: DARK_BLUE };
+  const amountTag = delivered ? { background: 'var(--app-navy)', color: '#FFFFFF' } : { background: '#FCF2E3', color: DARK_BLUE };
   const open = () => {
     hideKeyboard();
     void openScreen('OrderDetailScreen', { orderId: order.id ?? 0, orderCode: order.orderCode ?? '' }, { transition: 'fade' });
@@ -113,7 +113,7 @@ export const OrderItemComponent = observer(function OrderItemComponent({ order }
       </div>
       {canCancelOrder(order) && (
         <div onClick={(e) => e.stopPropagation()}>
-          <AppButton className="order-cancel-btn" testId="order-cancel" text={locale.cancelOrder} color="#F2EBFF" textColor={DARK_BLUE} onTap={() => cancelOrder(order)} />
+          <AppButton className="order-cancel-btn" testId="order-cancel" text={locale.cancelOrder} color="var(--app-strip-cancel)" textColor="var(--app-strip-cancel-text)" onTap={() => cancelOrder(order)} />
         </div>
       )}
     </div>
