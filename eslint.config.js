@@ -27,6 +27,29 @@ export default tseslint.config(
     },
   },
   {
+    // The busy overlay is shown through withBusy (store/busy.ts) or useSubmit, never toggled by hand.
+    // Folders still holding hand-written toggles are left out until they are converted.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'app/src/test/**',
+      'app/src/store/busy.ts',
+      'app/src/paymentGateways/**',
+      'app/src/network/**',
+      'app/src/screens/booking/quick/**',
+      'app/src/screens/cart/view/select_address_screen.tsx',
+      'app/src/screens/booking/component/booking_step2_component.tsx',
+      'app/src/screens/booking/view/booking_detail_screen.tsx',
+      'app/src/screens/wallet/view/user_wallet_history_screen.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='setLoading']", message: 'Show the busy overlay with withBusy (store/busy.ts) or useSubmit; a hand-written setLoading breaks its nesting.' },
+      ],
+    },
+  },
+  {
     // Playwright fixtures are not React hooks.
     files: ['app/e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

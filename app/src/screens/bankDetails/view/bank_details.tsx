@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { addCircle } from 'ionicons/icons';
-import { appStore, locale, userStore } from '../../../app_globals';
+import { locale, userStore } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
@@ -20,6 +20,7 @@ import { isSavedBank } from '../bank_repository';
 import { OptionListWidget } from '../component/option_list_widget';
 import { BankDetailShimmer } from '../shimmer/bank_detail_shimmer';
 import '../component/bank.css';
+import { withBusy } from '../../../store/busy';
 
 type Phase = { state: 'pending' } | { state: 'done'; banks: BankHistory[] } | { state: 'failed'; message: string };
 
@@ -39,7 +40,6 @@ export const BankDetails = observer(function BankDetails() {
       await getBankListDetail({ lastPageCallback: (last) => (isLastPage.current = last), list, page: page.current, userId: userStore.userId });
       setPhase({ state: 'done', banks: [...list] });
     } catch (e) {
-      appStore.setLoading(false);
       setPhase({ state: 'failed', message: errorText(e) });
     } finally {
       inFlight.current = false;
@@ -83,8 +83,7 @@ export const BankDetails = observer(function BankDetails() {
     const el = e.currentTarget;
     if (isLastPage.current || inFlight.current || el.scrollTop + el.clientHeight < el.scrollHeight - END_THRESHOLD) return;
     page.current += 1;
-    appStore.setLoading(true);
-    void load();
+    void withBusy(load);
   };
 
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
@@ -101,10 +100,7 @@ export const BankDetails = observer(function BankDetails() {
           imageWidget={<ErrorStateWidget />}
           title={phase.message}
           retryText={locale.reload}
-          onRetry={() => {
-            appStore.setLoading(true);
-            return reload();
-          }}
+          onRetry={() => withBusy(reload)}
         />
       </div>
     );

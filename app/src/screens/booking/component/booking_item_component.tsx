@@ -9,12 +9,13 @@ import { openScreen } from '../../../navigation/open_screen';
 import { showDialog, toast } from '../../../platform/overlays';
 import { isRTL } from '../../../utils/access_guards';
 import { readableText } from '../../../utils/readable_colour';
-import { errorText } from '../../../utils/error_text';
 import { getBookingStatusColor, getBookingStatusKey } from '../../../utils/status_texts';
 import { hideKeyboard } from '../../auth/component/account_actions';
 import { bookingUpdate } from '../booking_repository';
 import type { BookingListData } from '../model/booking_list_response';
 import './booking.css';
+import { toastError } from '../../../components/use_submit';
+import { withBusy } from '../../../store/busy';
 
 const DARK_BLUE = '#19235A';
 const PINK = '#A82D86';
@@ -45,17 +46,15 @@ async function confirm(): Promise<boolean> {
 
 export async function cancelBooking(b: BookingListData): Promise<void> {
   if (!(await confirm())) return;
-  appStore.setLoading(true);
   try {
-    await bookingUpdate({ id: b.id, status: 'cancelled' });
-    reloadSlots.onBookingListUpdate.call('');
-    reloadSlots.onBookingSearchReset.call();
-    appStore.setLoading(false);
-    toast(locale.bookingSuccessfullyUpdateMessage);
+    await withBusy(() => bookingUpdate({ id: b.id, status: 'cancelled' }));
   } catch (e) {
-    appStore.setLoading(false);
-    toast(errorText(e));
+    toastError(e);
+    return;
   }
+  void reloadSlots.onBookingListUpdate.call('');
+  void reloadSlots.onBookingSearchReset.call();
+  toast(locale.bookingSuccessfullyUpdateMessage);
 }
 
 /** One booking card: number and total, picture, branch, services or package, expert, status, date and time. */

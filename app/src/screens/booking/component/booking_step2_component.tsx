@@ -28,6 +28,7 @@ import { BookingStep2Shimmer } from '../shimmer/booking_step2_shimmer';
 import { selectedServiceNames } from './step_texts';
 import { StepScroll } from './step_scroll';
 import './booking_wizard.css';
+import { withBusy } from '../../../store/busy';
 
 export interface BookingStep2Props {
   isUpdate: boolean;
@@ -117,9 +118,8 @@ export const BookingStep2Component = observer(function BookingStep2Component(pro
   };
 
   const reload = () => {
-    appStore.setLoading(true);
     setLoad({ state: 'loading' });
-    void fetchConfig();
+    void withBusy(fetchConfig);
   };
 
   const refreshWallet = async () => {

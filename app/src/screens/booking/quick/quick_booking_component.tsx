@@ -30,6 +30,7 @@ import { CrossFade } from '../../../components/cross_fade';
 import { bookNowRefusal, dayHours, quickBookingKey, quickSuccessText, scheduleQuickBooking, unrecordedQuickBooking, type DayHours } from './quick_booking';
 import { QuickTimeSheet } from './quick_time_sheet';
 import '../component/booking.css';
+import { withBusy } from '../../../store/busy';
 
 type Experts = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done'; list: EmployeeData[] };
 
@@ -73,7 +74,7 @@ export const QuickBookingComponent = observer(function QuickBookingComponent({ s
   const init = useCallback((ids: number[] = idsRef.current) => {
     const seq = ++expertRequest.current;
     setExperts({ state: 'loading' });
-    getEmployeeList(appStore.branchId, [], { serviceIds: ids.join(', ') }).then(
+    return getEmployeeList(appStore.branchId, [], { serviceIds: ids.join(', ') }).then(
       (list) => seq === expertRequest.current && setExperts({ state: 'done', list: [...list] }),
       (e: unknown) => seq === expertRequest.current && setExperts({ state: 'failed', message: errorText(e) }),
     );
@@ -171,9 +172,8 @@ export const QuickBookingComponent = observer(function QuickBookingComponent({ s
     (document.activeElement as HTMLElement | null)?.blur();
     const config = branchCaches.branchConfigurationCached;
     if (!config) {
-      appStore.setLoading(true);
       try {
-        await getBranchConfiguration(appStore.branchId);
+        await withBusy(() => getBranchConfiguration(appStore.branchId));
       } catch (e) {
         toast(errorText(e));
         return;
@@ -273,10 +273,7 @@ export const QuickBookingComponent = observer(function QuickBookingComponent({ s
             )}
           </div>
         ) : (
-          <ExpertsBox experts={experts} chosen={chosen} open={specialistOpen} onToggle={() => setSpecialistOpen((v) => !v)} onChoose={setChosen} onReload={() => {
-            appStore.setLoading(true);
-            init();
-          }} />
+          <ExpertsBox experts={experts} chosen={chosen} open={specialistOpen} onToggle={() => setSpecialistOpen((v) => !v)} onChoose={setChosen} onReload={() => void withBusy(() => init())} />
         )}
       </CrossFade>
       {selected.length > 0 && <ApplyCouponComponent model={display} onSheetClosed={() => setPriceGate((g) => g)} />}

@@ -13,6 +13,7 @@ import type { BranchConfigurationData } from '../../branch/model/branch_configur
 import { getBranchConfiguration } from '../../branch/branch_repository';
 import { slotLength } from '../booking_dates';
 import { dayHours, type DayHours } from './quick_booking';
+import { withBusy } from '../../../store/busy';
 
 type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done'; data?: BranchConfigurationData };
 
@@ -34,10 +35,7 @@ export function QuickTimeSheet({ date, hours, gridKey }: { date: Date; hours: { 
     void fetchBranchConfigurationApi();
   }, [fetchBranchConfigurationApi]);
 
-  const reload = () => {
-    appStore.setLoading(true);
-    void fetchBranchConfigurationApi();
-  };
+  const reload = () => void withBusy(fetchBranchConfigurationApi);
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
     void fetchBranchConfigurationApi();
     setTimeout(() => e.detail.complete(), REFRESH_INDICATOR_MS);

@@ -26,6 +26,7 @@ import '../component/booking.css';
 import { useNewestReply } from '../../../components/use_newest_reply';
 import { keptBookingCharge } from '../kept_booking_charge_repository';
 import { KeptChargeBanner } from '../component/kept_charge_offer';
+import { withBusy } from '../../../store/busy';
 
 /** Opens a booking's invoice: only a web address is handed on, anything else is refused with a toast. */
 export async function getInvoice(bookingId: string) {
@@ -54,13 +55,10 @@ export const BookingDetailScreen = observer(function BookingDetailScreen({ booki
 
   useEffect(() => {
     void init();
-    return reloadSlots.onBookingDetailUpdate.hold(() => void init());
+    return reloadSlots.onBookingDetailUpdate.hold(init);
   }, [init]);
 
-  const retry = () => {
-    appStore.setLoading(true);
-    return init();
-  };
+  const retry = () => withBusy(init);
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
     void init();
     setTimeout(() => e.detail.complete(), REFRESH_INDICATOR_MS);

@@ -18,6 +18,7 @@ import { errorText } from '../../../utils/error_text';
 import { ADDRESS_PAGE_SIZE, getAddressList, getLogisticZone, removeAddress } from '../cart_repository';
 import { LogisticZoneData, UserAddress } from '../model/user_address';
 import '../component/address.css';
+import { withBusy } from '../../../store/busy';
 
 type ListState = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'done' };
 
@@ -59,9 +60,8 @@ export const SelectAddressScreen = observer(function SelectAddressScreen({ isFro
 
   /** Loads an address's zones, none ticked; false (with a toast, and no zones left) when they could not be loaded. */
   const loadZones = useCallback(async (address: UserAddress): Promise<boolean> => {
-    appStore.setLoading(true);
     try {
-      const fresh = await getLogisticZone(address.id ?? 0);
+      const fresh = await withBusy(() => getLogisticZone(address.id ?? 0));
       if (!mounted.current) return false;
       setZones(fresh);
       setTickedZones(new Set());
@@ -70,7 +70,6 @@ export const SelectAddressScreen = observer(function SelectAddressScreen({ isFro
       productStore.setLogisticZoneData(new LogisticZoneData());
       return true;
     } catch (e) {
-      appStore.setLoading(false);
       if (!mounted.current) return false;
       toast(errorText(e));
       // The zones shown belong to the address before: none stays on view or ticked.
@@ -108,10 +107,7 @@ export const SelectAddressScreen = observer(function SelectAddressScreen({ isFro
     void init();
   }, [init]);
 
-  const reload = () => {
-    appStore.setLoading(true);
-    void init();
-  };
+  const reload = () => void withBusy(init);
 
   const select = async (a: UserAddress) => {
     if (!isFromProfile && !(await loadZones(a))) return;

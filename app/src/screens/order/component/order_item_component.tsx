@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { appStore, locale, reloadSlots } from '../../../app_globals';
+import { locale, reloadSlots } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
 import { PriceWidget } from '../../../components/price_widget';
 import { openScreen } from '../../../navigation/open_screen';
 import { showDialog, toast } from '../../../platform/overlays';
-import { errorText } from '../../../utils/error_text';
 import { capitalizeFirst, getOrderBookingStatus } from '../../../utils/status_texts';
 import { hideKeyboard } from '../../auth/component/account_actions';
 import type { CartListData } from '../../cart/model/cart_list_data';
 import type { OrderListData } from '../model/order_list_data';
 import { orderUpdate } from '../order_repository';
 import './order.css';
+import { toastError } from '../../../components/use_submit';
+import { withBusy } from '../../../store/busy';
 
 const DARK_BLUE = '#19235A';
 const CANCELLABLE = ['order_placed', 'processing', 'pending'];
@@ -37,16 +38,15 @@ async function confirmCancel(): Promise<boolean> {
 
 export async function cancelOrder(order: OrderListData): Promise<void> {
   if (!(await confirmCancel())) return;
-  appStore.setLoading(true);
   try {
-    await orderUpdate(order.id ?? 0);
-    reloadSlots.onOrderListUpdate.call();
-    appStore.setLoading(false);
-    toast(locale.theOrderHasBeenCancelled);
+    await withBusy(() => orderUpdate(order.id ?? 0));
   } catch (e) {
-    appStore.setLoading(false);
-    toast(errorText(e));
+    toastError(e);
+    return;
   }
+  // The list shows its own busy overlay while it reloads.
+  void reloadSlots.onOrderListUpdate.call();
+  toast(locale.theOrderHasBeenCancelled);
 }
 
 export function OrderLineRow({ line, imageSize = 55 }: { line: CartListData; imageSize?: number }) {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { appStore, locale, reloadSlots } from '../../../app_globals';
+import { locale, reloadSlots } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
@@ -13,6 +13,7 @@ import { openOrderInvoice } from '../component/invoice_request_dialog';
 import { cachedOrderDetail, getOrderDetail } from '../order_repository';
 import '../component/order.css';
 import { useNewestReply } from '../../../components/use_newest_reply';
+import { withBusy } from '../../../store/busy';
 
 /** One order: information with the invoice of a paid order, products with reviews, prices and shipping. */
 export const OrderDetailScreen = observer(function OrderDetailScreen({ orderId, orderCode }: { orderId: number; orderCode: string }) {
@@ -21,13 +22,10 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({ orderId, 
 
   useEffect(() => {
     void init();
-    return reloadSlots.onOrderDetailUpdate.hold(() => void init());
+    return reloadSlots.onOrderDetailUpdate.hold(init);
   }, [init]);
 
-  const retry = () => {
-    appStore.setLoading(true);
-    return init();
-  };
+  const retry = () => withBusy(init);
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
     void init();
     setTimeout(() => e.detail.complete(), REFRESH_INDICATOR_MS);

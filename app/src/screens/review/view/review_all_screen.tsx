@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { appStore, locale } from '../../../app_globals';
+import { locale } from '../../../app_globals';
 import { push } from '../../../platform/navigator';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
@@ -13,6 +13,7 @@ import { ReviewItemComponent } from '../component/review_item_component';
 import { ReviewAllShimmer } from '../shimmer/review_all_shimmer';
 import { employeeReviews } from '../review_repository';
 import '../component/review.css';
+import { withBusy } from '../../../store/busy';
 
 type Phase = { state: 'pending' } | { state: 'done'; reviews: ReviewData[] } | { state: 'failed'; message: string };
 
@@ -47,8 +48,7 @@ export const ReviewAllScreen = observer(function ReviewAllScreen({ employeeId, b
     const el = e.currentTarget;
     if (isLastPage.current || inFlight.current || el.scrollTop + el.clientHeight < el.scrollHeight - END_THRESHOLD) return;
     page.current += 1;
-    appStore.setLoading(true);
-    void load();
+    void withBusy(load);
   };
 
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
@@ -60,8 +60,7 @@ export const ReviewAllScreen = observer(function ReviewAllScreen({ employeeId, b
 
   const reload = () => {
     page.current = 1;
-    appStore.setLoading(true);
-    void load();
+    void withBusy(load);
   };
 
   let content;

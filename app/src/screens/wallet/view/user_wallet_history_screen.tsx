@@ -15,6 +15,7 @@ import { WalletCard } from '../component/wallet_card';
 import { WalletHistoryRow } from '../component/wallet_history_row';
 import { WalletHistoryShimmer } from '../shimmer/wallet_history_shimmer';
 import '../component/wallet.css';
+import { withBusy } from '../../../store/busy';
 
 type Phase = { state: 'pending' } | { state: 'done'; entries: WalletDataElement[] } | { state: 'failed'; message: string };
 type Item = { kind: 'card' } | { kind: 'empty' } | { kind: 'entry'; entry: WalletDataElement };
@@ -39,7 +40,7 @@ export const UserWalletHistoryScreen = observer(function UserWalletHistoryScreen
     inFlight.current = true;
     setPageShown(page.current);
     try {
-      await getUserWalletHistory({ page: page.current, list, availableBalance: setBalance, lastPageCallback: (last) => (isLastPage.current = last) });
+      await withBusy(() => getUserWalletHistory({ page: page.current, list, availableBalance: setBalance, lastPageCallback: (last) => (isLastPage.current = last) }));
       setPhase({ state: 'done', entries: [...list] });
     } catch (e) {
       setPhase({ state: 'failed', message: errorText(e) });
