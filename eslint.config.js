@@ -27,6 +27,25 @@ export default tseslint.config(
     },
   },
   {
+    // The busy overlay is shown through withBusy (store/busy.ts) or useSubmit, never toggled by hand.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'app/src/test/**',
+      'app/src/store/busy.ts',
+      // The provider hand-off ends a busy period that a provider's pause began; Airtel's status poll
+      // reports its own busy state through a loading callback.
+      'app/src/paymentGateways/view/pay_with.tsx',
+      'app/src/paymentGateways/view/airtel_money_dialog.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='setLoading']", message: 'Show the busy overlay with withBusy (store/busy.ts) or useSubmit; a hand-written setLoading breaks its nesting.' },
+      ],
+    },
+  },
+  {
     // Playwright fixtures are not React hooks.
     files: ['app/e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

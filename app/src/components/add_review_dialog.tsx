@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
@@ -12,7 +12,7 @@ import { useDialogClose } from './dialog_close';
 import { LoaderWidget } from './loader_widget';
 import { RatingBarWidget } from './rating_bar_widget';
 import './shared_views.css';
-import { errorText } from '../utils/error_text';
+import { toastError, useSubmit } from './use_submit';
 
 /** The "save-rating" body: a new review ("id" null) or a change of an existing one. */
 export function reviewRequest(employeeId: number | undefined, reviewData: ReviewData | undefined, rating: number, text: string) {
@@ -33,30 +33,29 @@ export const AddReviewDialog = observer(function AddReviewDialog({ employeeId, r
   const [rating, setRating] = useState(() => reviewData?.rating ?? 0);
   const [text, setText] = useState(() => reviewData?.reviewMsg ?? '');
   const { close } = useDialogClose();
-  const inFlight = useRef(false);
-
+  // One request at a time: a second press while one runs sends nothing.
+  const { submit: send, pending } = useSubmit(
+    async () => {
+      const res = await updateReview(reviewRequest(employeeId, reviewData, rating, text));
+      void reloadSlots.onBookingDetailUpdate.call();
+      close(true);
+      toast(res.message);
+    },
+    {
+      onError: (e) => {
+        toastError(e);
+        close(false);
+      },
+    },
+  );
   const submit = async () => {
-    // One request at a time: a second press while one runs sends nothing.
-    if (inFlight.current) return;
+    if (pending) return;
     if (rating === 0) {
       toast(locale.ratingIsRequired);
       return;
     }
     (document.activeElement as HTMLElement | null)?.blur?.();
-    inFlight.current = true;
-    appStore.setLoading(true);
-    try {
-      const res = await updateReview(reviewRequest(employeeId, reviewData, rating, text));
-      reloadSlots.onBookingDetailUpdate.call();
-      close(true);
-      toast(res.message);
-    } catch (e) {
-      toast(errorText(e));
-      close(false);
-    } finally {
-      appStore.setLoading(false);
-      inFlight.current = false;
-    }
+    await send();
   };
 
   return (

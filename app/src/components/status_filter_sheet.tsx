@@ -8,6 +8,7 @@ import { AppButton } from './app_button';
 import { ErrorStateWidget } from './empty_error_state_widget';
 import { LoaderWidget } from './loader_widget';
 import { NoDataWidget } from './no_data_widget';
+import { withBusy } from '../store/busy';
 
 export interface StatusFilterSheetProps {
   /** Prefix of the sheet's classes and test ids ("booking", "order"). */
@@ -26,7 +27,7 @@ export interface StatusFilterSheetProps {
   onClear: () => void;
   label: (name: string) => string;
   /** After Apply or Clear Filter: reload the list. */
-  onFinish: () => void;
+  onFinish: () => Promise<void>;
   close: () => void;
 }
 
@@ -52,7 +53,8 @@ export const StatusFilterSheet = observer(function StatusFilterSheet({ kind, hea
 
   useEffect(() => {
     let alive = true;
-    load().then(
+    // A retry shows the busy overlay; the first request the sheet's own spinner.
+    (attempt > 0 ? withBusy(load) : load()).then(
       (names) => alive && setPhase({ state: 'done', names }),
       (e: unknown) => alive && setPhase({ state: 'failed', message: errorText(e) }),
     );
@@ -63,15 +65,11 @@ export const StatusFilterSheet = observer(function StatusFilterSheet({ kind, hea
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt]);
 
-  const retry = () => {
-    appStore.setLoading(true);
-    setAttempt((n) => n + 1);
-  };
+  const retry = () => setAttempt((n) => n + 1);
   const finish = (clear: boolean) => {
     if (clear) onClear();
     close();
-    appStore.setLoading(true);
-    onFinish();
+    void withBusy(onFinish);
   };
 
   let body;

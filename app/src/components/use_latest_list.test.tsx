@@ -17,13 +17,9 @@ function controlledLoader() {
           if (page === 1) list.splice(0);
           list.push(...items);
           lastPageCallBack(last);
-          appStore.setLoading(false);
           resolve(list);
         },
-        reject: (e) => {
-          appStore.setLoading(false);
-          reject(e);
-        },
+        reject,
       });
     });
   return { loader, calls };

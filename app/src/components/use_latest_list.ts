@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { appStore } from '../app_globals';
 import { errorText } from '../utils/error_text';
 import { withBusy } from '../store/busy';
 
@@ -20,7 +19,6 @@ export function useLatestList<T>(loader: PageLoader<T>, { initial, autoStart = t
   const isLastPage = useRef(false);
   const latest = useRef(0);
   const pending = useRef(false);
-  const busyFor = useRef(0);
   const loaderRef = useRef(loader);
   loaderRef.current = loader;
   const alive = useRef(true);
@@ -35,32 +33,23 @@ export function useLatestList<T>(loader: PageLoader<T>, { initial, autoStart = t
   const run = useCallback(async (nextPage: number, busy: boolean) => {
     const seq = ++latest.current;
     pending.current = true;
-    if (busy) busyFor.current = seq;
     const list = nextPage === 1 ? [] : [...items.current];
     let last = false;
-    const work = async () => {
-      try {
-        await loaderRef.current(list, nextPage, (v) => (last = v));
-        if (seq !== latest.current) return keepBusy();
-        page.current = nextPage;
-        isLastPage.current = last;
-        items.current = list;
-        if (alive.current) setPhase({ state: 'done', items: list });
-      } catch (e) {
-        if (seq !== latest.current) return keepBusy();
-        if (alive.current) setPhase({ state: 'failed', message: errorText(e), items: items.current });
-      } finally {
-        if (seq === latest.current) pending.current = false;
-      }
-    };
-    // The overlay goes when the request settles, also when its call failed without clearing it.
-    await (busy ? withBusy(work) : work());
+    try {
+      const loading = loaderRef.current(list, nextPage, (v) => (last = v));
+      await (busy ? withBusy(() => loading) : loading);
+      if (seq !== latest.current) return;
+      page.current = nextPage;
+      isLastPage.current = last;
+      items.current = list;
+      if (alive.current) setPhase({ state: 'done', items: list });
+    } catch (e) {
+      if (seq !== latest.current) return;
+      if (alive.current) setPhase({ state: 'failed', message: errorText(e), items: items.current });
+    } finally {
+      if (seq === latest.current) pending.current = false;
+    }
   }, []);
-
-  // The calls clear the busy flag when they end; a dropped reply must not hide the overlay of the newer request.
-  function keepBusy() {
-    if (pending.current && busyFor.current === latest.current) appStore.setLoading(true);
-  }
 
   useEffect(() => {
     if (autoStart) void run(1, false);

@@ -174,10 +174,10 @@ describe('wallet', () => {
     await appStore.setLoggedIn(false);
     appStore.setLoading(true);
     await expect(getUserWalletBalance()).resolves.toBe(appStore.userWalletAmount);
-    expect(appStore.isLoading).toBe(false);
+    expect(appStore.isLoading).toBe(true);
   });
 
-  it('tops up, reloads the balance before the toast, then clears the busy flag', async () => {
+  it('tops up, reloads the balance before the toast, then leaves the busy flag to its caller', async () => {
     await signInFreshUser();
     const seenAtToast: [number, boolean][] = [];
     const stop = reaction(() => overlays.toasts.length, () => seenAtToast.push([appStore.userWalletAmount, appStore.isLoading]));

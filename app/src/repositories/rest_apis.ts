@@ -155,7 +155,6 @@ export async function getUserWalletBalance(): Promise<number> {
     const res = WalletResponse.fromJson(await handleResponse(await buildHttpResponse('user-wallet-balance')));
     return res.balance ?? 0;
   } catch {
-    appStore.setLoading(false);
     return appStore.userWalletAmount;
   }
 }
@@ -172,21 +171,14 @@ export async function getUserWalletHistory({
   availableBalance?: (balance: number) => void;
   lastPageCallback?: (isLastPage: boolean) => void;
 }): Promise<WalletDataElement[]> {
-  appStore.setLoading(true);
-  try {
-    const endPoint = `wallet-history?per_page=${WALLET_PAGE_SIZE}&page=${int(page)}&orderby=desc`;
-    const res = UserWalletHistoryResponse.fromJson(await handleResponse(await buildHttpResponse(endPoint)));
-    if (page === 1) list.splice(0, list.length);
-    list.push(...res.data);
-    availableBalance?.(res.availableBalance);
-    lastPageCallback?.(res.data.length !== WALLET_PAGE_SIZE);
-    coreCaches.walletHistoryCached = list;
-    appStore.setLoading(false);
-    return list;
-  } catch (e) {
-    appStore.setLoading(false);
-    throw e;
-  }
+  const endPoint = `wallet-history?per_page=${WALLET_PAGE_SIZE}&page=${int(page)}&orderby=desc`;
+  const res = UserWalletHistoryResponse.fromJson(await handleResponse(await buildHttpResponse(endPoint)));
+  if (page === 1) list.splice(0, list.length);
+  list.push(...res.data);
+  availableBalance?.(res.availableBalance);
+  lastPageCallback?.(res.data.length !== WALLET_PAGE_SIZE);
+  coreCaches.walletHistoryCached = list;
+  return list;
 }
 
 /** One page of the user's bank accounts into `list` (page 1 empties it first); `list` becomes the cached list. */
@@ -206,7 +198,6 @@ export async function getBankListDetail({
   if (page === 1) list.splice(0, list.length);
   list.push(...res.data);
   coreCaches.bankListCached = list;
-  appStore.setLoading(false);
   lastPageCallback?.(res.data.length !== BANK_PAGE_SIZE);
   return list;
 }

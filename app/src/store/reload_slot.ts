@@ -3,10 +3,10 @@
  * closes gives the slot back to the one it covered; a call never reaches a closed screen.
  */
 export class ReloadSlot<A extends unknown[] = []> {
-  private holders: ((...args: A) => void)[] = [];
+  private holders: ((...args: A) => unknown)[] = [];
 
-  /** Takes the slot for `reload`; the returned function releases it (once). */
-  hold(reload: (...args: A) => void): () => void {
+  /** Takes the slot for `reload` (which may return its reload's promise); the returned function releases it (once). */
+  hold(reload: (...args: A) => unknown): () => void {
     const entry = (...args: A) => reload(...args);
     this.holders.push(entry);
     return () => {
@@ -15,9 +15,17 @@ export class ReloadSlot<A extends unknown[] = []> {
     };
   }
 
-  /** Reloads the current holder; nothing when no screen holds the slot. */
-  call(...args: A): void {
-    this.holders[this.holders.length - 1]?.(...args);
+  /**
+   * Reloads the current holder; nothing when no screen holds the slot. Resolves when the holder's
+   * reload has ended, so that a caller can keep the busy overlay over it; a failed reload is the
+   * holder's to show.
+   */
+  call(...args: A): Promise<void> {
+    const reload = this.holders[this.holders.length - 1];
+    return Promise.resolve(reload?.(...args)).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   get isHeld(): boolean {
@@ -30,7 +38,7 @@ export class ReloadSlot<A extends unknown[] = []> {
   }
 
   /** Replaces every holder by `reload` (or empties the slot). */
-  set(reload: ((...args: A) => void) | undefined): void {
+  set(reload: ((...args: A) => unknown) | undefined): void {
     this.holders = reload ? [reload] : [];
   }
 }

@@ -41,7 +41,6 @@ export async function loginUser(request: Json, { isSocialLogin = false } = {}): 
   if (!user) throw uiKit.errorSomethingWentWrong;
   if (!user.apiToken?.trim()) throw uiKit.errorSomethingWentWrong;
   if (!isSocialLogin) await userStore.setLoginType('user');
-  appStore.setLoading(false);
   void saveUserData(user)
     .then(() => getAppConfigurations())
     .catch(() => undefined);

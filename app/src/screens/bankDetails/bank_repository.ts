@@ -1,5 +1,4 @@
 /** Saving a bank account ("save-bank", multipart). */
-import { appStore } from '../../app_globals';
 import { buildHeaderTokens } from '../../network/network_utils';
 import { getMultiPartRequest, sendMultiPartRequest } from '../../network/multipart';
 import type { BankHistory } from '../../models/bank_list_response';
@@ -45,29 +44,24 @@ export async function saveBank(form: BankForm, editing?: BankHistory): Promise<s
   const req = await getMultiPartRequest('save-bank');
   for (const [k, v] of saveBankFields(form, editing)) req.fields[k] = v;
   Object.assign(req.headers, buildHeaderTokens());
-  appStore.setLoading(true);
   let failure: string | undefined;
   let message = '';
-  try {
-    await sendMultiPartRequest(
-      req,
-      (text) => (failure = text),
-      (body) => {
-        let json: unknown;
-        try {
-          json = JSON.parse(body);
-        } catch {
-          failure = uiKit.errorSomethingWentWrong;
-          return;
-        }
-        const text = isJsonObject(json) && typeof json.message === 'string' ? json.message : '';
-        if (isJsonObject(json) && json.status === true) message = text;
-        else failure = text.trim() !== '' ? text : uiKit.errorSomethingWentWrong;
-      },
-    );
-  } finally {
-    appStore.setLoading(false);
-  }
+  await sendMultiPartRequest(
+    req,
+    (text) => (failure = text),
+    (body) => {
+      let json: unknown;
+      try {
+        json = JSON.parse(body);
+      } catch {
+        failure = uiKit.errorSomethingWentWrong;
+        return;
+      }
+      const text = isJsonObject(json) && typeof json.message === 'string' ? json.message : '';
+      if (isJsonObject(json) && json.status === true) message = text;
+      else failure = text.trim() !== '' ? text : uiKit.errorSomethingWentWrong;
+    },
+  );
   if (failure !== undefined) throw failure;
   return message;
 }

@@ -8,6 +8,7 @@ import { lenient, type Json } from '../../utils/json_reader';
 import { chainServiceStartTimes } from '../services/model/service_list_data';
 import { bookingUpdate as defaultBookingUpdate, saveBookingAPI as defaultSaveBooking } from './booking_repository';
 import { keepBookingCharge, keptBookingCharge, recordBookingCharge, type KeptBookingCharge } from './kept_booking_charge_repository';
+import { withBusy } from '../../store/busy';
 
 export const WALLET_SHORT_FOR_PAYMENT = 'Wallet Balance is not sufficient for this Payment.';
 export const WALLET_SHORT_FOR_BOOKING = 'Wallet Balance is not sufficient for this Booking.';
@@ -85,25 +86,23 @@ export class BookingCheckout {
 
   /** Saves the booking; returns an outcome only when saving failed. */
   private async save(s: BookingRequestStore, o: { date: string; time: string; note: string; isReschedule: boolean }): Promise<CheckoutOutcome | undefined> {
-    appStore.setLoading(true);
     let dateTime: string;
     try {
       chainServiceStartTimes(s.selectedServiceList, o.date, o.time);
       dateTime = startText(o.date, o.time);
     } catch {
-      appStore.setLoading(false);
       return { kind: 'stopped', message: locale.somethingWentWrong };
     }
     s.setNoteInRequest(o.note);
     try {
-      const reply = await this.deps.saveBookingAPI(s.toJson({ branchId: appStore.branchId, dateTime, isRescheduleBooking: o.isReschedule }));
-      const id = lenient.int(reply as Json, 'booking_id', -1);
-      if (id < 0) throw locale.somethingWentWrong;
-      s.setBookingIdInRequest(id);
-      appStore.setLoading(false);
+      await withBusy(async () => {
+        const reply = await this.deps.saveBookingAPI(s.toJson({ branchId: appStore.branchId, dateTime, isRescheduleBooking: o.isReschedule }));
+        const id = lenient.int(reply as Json, 'booking_id', -1);
+        if (id < 0) throw locale.somethingWentWrong;
+        s.setBookingIdInRequest(id);
+      });
       return undefined;
     } catch (e) {
-      appStore.setLoading(false);
       return { kind: 'stopped', message: errorText(e) };
     }
   }
@@ -133,31 +132,25 @@ export class BookingCheckout {
   private async charge(s: BookingRequestStore, method: PaymentMethodKey, amount: number, tip: number | undefined, withCoupon: boolean): Promise<CheckoutOutcome> {
     const bookingId = s.bookingId ?? 0;
     if (method === 'cash') {
-      appStore.setLoading(true);
       try {
-        await this.deps.savePay(bookingId, 0, 0, '', s.isPackageReclaim ? 'paid' : '0', s.taxPercentage, 'cash');
+        await withBusy(() => this.deps.savePay(bookingId, 0, 0, '', s.isPackageReclaim ? 'paid' : '0', s.taxPercentage, 'cash'));
         return { kind: 'recorded', method };
       } catch (e) {
         return { kind: 'stopped', message: errorText(e) };
-      } finally {
-        appStore.setLoading(false);
       }
     }
-    appStore.setLoading(true);
+    // The payment layer shows and clears the busy overlay around its own steps (a provider's
+    // sheet must be usable), so it runs outside any busy period of this sequence.
     const result = await this.deps.payWith(method, { amount, currency: appStore.currencyCode, bookingId, remarks: `${locale.booking} #${bookingId}` });
-    if (result.status !== 'paid') {
-      appStore.setLoading(false);
-      return { kind: 'stopped', message: result.shown ? undefined : result.message };
-    }
+    if (result.status !== 'paid') return { kind: 'stopped', message: result.shown ? undefined : result.message };
     if (method === 'wallet') {
-      appStore.setLoading(true);
       try {
-        await this.deps.savePay(bookingId, withCoupon ? s.couponDiscountAmount : 0, withCoupon ? s.couponDiscountPercentage : 0, result.transactionId, 'paid', s.taxPercentage, 'wallet', { serviceTip: tip });
+        await withBusy(() =>
+          this.deps.savePay(bookingId, withCoupon ? s.couponDiscountAmount : 0, withCoupon ? s.couponDiscountPercentage : 0, result.transactionId, 'paid', s.taxPercentage, 'wallet', { serviceTip: tip }),
+        );
         return { kind: 'recorded', method };
       } catch (e) {
         return { kind: 'stopped', message: errorText(e) };
-      } finally {
-        appStore.setLoading(false);
       }
     }
     // Kept before recording: a failed record is retried with this very charge, even after a restart.
@@ -167,14 +160,11 @@ export class BookingCheckout {
   }
 
   private async record(c: KeptBookingCharge): Promise<CheckoutOutcome> {
-    appStore.setLoading(true);
     try {
-      await recordBookingCharge(c, this.deps.savePay);
+      await withBusy(() => recordBookingCharge(c, this.deps.savePay));
       return { kind: 'recorded', method: c.method };
     } catch (e) {
       return { kind: 'stopped', message: errorText(e) };
-    } finally {
-      appStore.setLoading(false);
     }
   }
 

@@ -76,7 +76,7 @@ describe('booking lists', () => {
     await backoffice.fault({ endpoint: 'booking-list', status: 500, times: 1 });
     appStore.setLoading(true);
     await expect(getBookingList(list, 1, undefined, 1, '', '')).rejects.toEqual(expect.any(String));
-    expect([list.length, appStore.isLoading]).toEqual([28, false]);
+    expect([list.length, appStore.isLoading]).toEqual([28, true]);
   });
 
   it('reads packages absent, empty and filled, keeps one detail per booking at the end of the cache', async () => {

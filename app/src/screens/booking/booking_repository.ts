@@ -1,4 +1,4 @@
-import { appStore, locale } from '../../app_globals';
+import { locale } from '../../app_globals';
 import { buildHttpResponse, handleResponse, HttpMethodType } from '../../network/network_utils';
 import type { Json } from '../../utils/json_reader';
 import { BookingDetailResponse, BookingListResponse, BookingStatusResponse, type BookingListData, type BookingStatusData } from './model/booking_list_response';
@@ -37,53 +37,35 @@ export async function getBookingList(
   search: string,
   status: string,
 ): Promise<BookingListData[]> {
-  try {
-    let endPoint = `booking-list?branch_id=${branchId}`;
-    if (status !== '') endPoint += `&status=${status}`;
-    if (search !== '') endPoint += `&search=${encodeURIComponent(search)}`;
-    endPoint += `&per_page=${BOOKING_PAGE_SIZE}&page=${page}`;
-    const res = BookingListResponse.fromJson(await handleResponse(await buildHttpResponse(endPoint)));
-    const data = res.data ?? [];
-    if (page === 1) list.splice(0, list.length);
-    list.push(...data);
-    lastPageCallBack?.(data.length !== BOOKING_PAGE_SIZE);
-    appStore.setLoading(false);
-    return list;
-  } catch (e) {
-    appStore.setLoading(false);
-    throw e;
-  }
+  let endPoint = `booking-list?branch_id=${branchId}`;
+  if (status !== '') endPoint += `&status=${status}`;
+  if (search !== '') endPoint += `&search=${encodeURIComponent(search)}`;
+  endPoint += `&per_page=${BOOKING_PAGE_SIZE}&page=${page}`;
+  const res = BookingListResponse.fromJson(await handleResponse(await buildHttpResponse(endPoint)));
+  const data = res.data ?? [];
+  if (page === 1) list.splice(0, list.length);
+  list.push(...data);
+  lastPageCallBack?.(data.length !== BOOKING_PAGE_SIZE);
+  return list;
 }
 
 /** One booking; kept at the end of the detail cache, one entry per id. A reply without data fails. */
 export async function getBookingDetail(bookingId: number): Promise<BookingDetailResponse> {
-  try {
-    const res = BookingDetailResponse.fromJson(await handleResponse(await buildHttpResponse(`booking-detail?id=${bookingId}`)));
-    const booking = res.data;
-    if (!booking) throw res.message || locale.somethingWentWrong;
-    bookingCaches.bookingDetailCached = bookingCaches.bookingDetailCached.filter((b) => b.id !== booking.id);
-    bookingCaches.bookingDetailCached.push(booking);
-    const payment = booking.payment;
-    await forgetRecordedCharge(booking.id, payment && { isPaid: payment.isPaid, transactionId: payment.externalTransactionId });
-    appStore.setLoading(false);
-    return res;
-  } catch (e) {
-    appStore.setLoading(false);
-    throw e;
-  }
+  const res = BookingDetailResponse.fromJson(await handleResponse(await buildHttpResponse(`booking-detail?id=${bookingId}`)));
+  const booking = res.data;
+  if (!booking) throw res.message || locale.somethingWentWrong;
+  bookingCaches.bookingDetailCached = bookingCaches.bookingDetailCached.filter((b) => b.id !== booking.id);
+  bookingCaches.bookingDetailCached.push(booking);
+  const payment = booking.payment;
+  await forgetRecordedCharge(booking.id, payment && { isPaid: payment.isPaid, transactionId: payment.externalTransactionId });
+  return res;
 }
 
 /** The booking statuses of the filter sheet; also kept as the status cache. */
 export async function getBookingStatus(): Promise<BookingStatusData[]> {
-  try {
-    const res = BookingStatusResponse.fromJson(await handleResponse(await buildHttpResponse('booking-status')));
-    appStore.setLoading(false);
-    bookingCaches.bookingStatusListCached = res.data;
-    return res.data ?? [];
-  } catch (e) {
-    appStore.setLoading(false);
-    throw e;
-  }
+  const res = BookingStatusResponse.fromJson(await handleResponse(await buildHttpResponse('booking-status')));
+  bookingCaches.bookingStatusListCached = res.data;
+  return res.data ?? [];
 }
 
 /** The address of a booking's invoice ("link"). */

@@ -22,14 +22,14 @@ describe('branch list', () => {
     expect(branchCaches.branchListCached).toBe(list);
   });
 
-  it('a failed page 1 leaves the list and the cache untouched and clears the busy flag', async () => {
+  it('a failed page 1 leaves the list and the cache untouched and leaves the busy flag to its caller', async () => {
     const list: BranchData[] = [];
     await getBranchList(list);
     const before = [...list];
     await backoffice.fault({ endpoint: 'branch-list', status: 500, times: 1 });
     appStore.setLoading(true);
     await expect(getBranchList([])).rejects.toEqual(expect.any(String));
-    expect([branchCaches.branchListCached, list, appStore.isLoading]).toEqual([list, before, false]);
+    expect([branchCaches.branchListCached, list, appStore.isLoading]).toEqual([list, before, true]);
   });
 });
 
@@ -45,12 +45,12 @@ describe('first page sent ahead', () => {
     expect(requestedEndpoints()).toHaveLength(2);
   });
 
-  it('a failure of the early request is the load\'s failure, with the busy flag cleared', async () => {
+  it('a failure of the early request is the load\'s failure, with the busy flag left to its caller', async () => {
     await backoffice.fault({ endpoint: 'branch-list', status: 500, times: 1 });
     sendFirstBranchPage();
     appStore.setLoading(true);
     await expect(getBranchList([])).rejects.toEqual(expect.any(String));
-    expect(appStore.isLoading).toBe(false);
+    expect(appStore.isLoading).toBe(true);
     await expect(getBranchList([])).resolves.not.toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import { appStore, bookingRequestStore } from '../../app_globals';
+import { bookingRequestStore } from '../../app_globals';
 import { buildHttpResponse, handleResponse } from '../../network/network_utils';
 import { BranchDetailResponse, BranchResponse, type BranchData } from './model/branch_response';
 import { BranchConfigurationResponse, type BranchConfigurationData } from './model/branch_configuration_response';
@@ -59,53 +59,35 @@ export async function getBranchList(
 ): Promise<BranchData[]> {
   const sent = page === 1 ? sentFirstPage : undefined;
   if (sent) sentFirstPage = undefined;
-  try {
-    const res = BranchResponse.fromJson(await handleResponse(await (sent ?? branchPage(page))));
-    if (page === 1) {
-      branchCaches.branchListCached = list;
-      list.splice(0, list.length);
-    }
-    list.push(...(res.data ?? []));
-    lastPageCallBack?.((res.data?.length ?? 0) !== BRANCH_PAGE_SIZE);
-    appStore.setLoading(false);
-    return list;
-  } catch (e) {
-    appStore.setLoading(false);
-    throw e;
+  const res = BranchResponse.fromJson(await handleResponse(await (sent ?? branchPage(page))));
+  if (page === 1) {
+    branchCaches.branchListCached = list;
+    list.splice(0, list.length);
   }
+  list.push(...(res.data ?? []));
+  lastPageCallBack?.((res.data?.length ?? 0) !== BRANCH_PAGE_SIZE);
+  return list;
 }
 
 /** One branch's full record; the reply replaces the cached one of the same branch, or is appended. */
 export async function getBranchDetail(branchId: number): Promise<BranchDetailResponse> {
-  try {
-    const res = BranchDetailResponse.fromJson(await handleResponse(await buildHttpResponse(`branch-detail?branch_id=${Math.trunc(branchId)}`)));
-    const cache = branchCaches.branchDetailCachedData;
-    const at = cache.findIndex((e) => e.data !== undefined && e.data.id === branchId);
-    if (at >= 0) cache[at] = res;
-    else cache.push(res);
-    appStore.setLoading(false);
-    return res;
-  } catch (e) {
-    appStore.setLoading(false);
-    throw e;
-  }
+  const res = BranchDetailResponse.fromJson(await handleResponse(await buildHttpResponse(`branch-detail?branch_id=${Math.trunc(branchId)}`)));
+  const cache = branchCaches.branchDetailCachedData;
+  const at = cache.findIndex((e) => e.data !== undefined && e.data.id === branchId);
+  if (at >= 0) cache[at] = res;
+  else cache.push(res);
+  return res;
 }
 
 /** The branch's booking configuration; hands its taxes to the current booking request. */
 export async function getBranchConfiguration(branchId: number): Promise<BranchConfigurationResponse> {
-  try {
-    const id = Math.trunc(branchId);
-    const res = BranchConfigurationResponse.fromJson(await handleResponse(await buildHttpResponse(`branch-configuration?branch_id=${id}`)));
-    appStore.setLoading(false);
-    if (res.data) {
-      bookingRequestStore.setTaxPercentageInRequest(res.data.tax ?? []);
-      branchCaches.branchConfigurationCached = res.data;
-    }
-    return res;
-  } catch (e) {
-    appStore.setLoading(false);
-    throw e;
+  const id = Math.trunc(branchId);
+  const res = BranchConfigurationResponse.fromJson(await handleResponse(await buildHttpResponse(`branch-configuration?branch_id=${id}`)));
+  if (res.data) {
+    bookingRequestStore.setTaxPercentageInRequest(res.data.tax ?? []);
+    branchCaches.branchConfigurationCached = res.data;
   }
+  return res;
 }
 
 connectAppStore({ loadBranchConfiguration: (branchId) => getBranchConfiguration(branchId) });

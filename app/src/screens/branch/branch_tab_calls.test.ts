@@ -28,7 +28,7 @@ describe('branch tab calls', () => {
     expect(requestedEndpoints()).toEqual([`${endpoint}?branch_id=1&per_page=25&page=1`]);
   });
 
-  it('a gallery picture without an address reads as one; a failure leaves list and cache and clears the busy flag', async () => {
+  it('a gallery picture without an address reads as one; a failure leaves list and cache and leaves the busy flag to its caller', async () => {
     const list = await getBranchGalleryList(1, () => undefined, []);
     expect(list.map((g) => g.fullUrl === undefined)).toEqual([false, false, false, false, true, false, false, false]);
     await backoffice.fault({ endpoint: 'branch-gallery', status: 500, times: 1 });
@@ -36,7 +36,7 @@ describe('branch tab calls', () => {
     const other: never[] = [];
     await expect(getBranchGalleryList(2, () => undefined, other)).rejects.toBeTruthy();
     expect(branchCaches.branchGalleryListCached).toBe(list);
-    expect(appStore.isLoading).toBe(false);
+    expect(appStore.isLoading).toBe(true);
   });
 
   it('a reply holding a wrongly typed field fails the call', async () => {

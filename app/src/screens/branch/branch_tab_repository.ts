@@ -2,7 +2,6 @@
  * The branch detail's tab lists. Apart from the branch repository, which start-up loads: only the
  * branch detail needs these replies' models.
  */
-import { appStore } from '../../app_globals';
 import { buildHttpResponse, handleResponse } from '../../network/network_utils';
 import { BRANCH_PAGE_SIZE, branchCaches } from './branch_repository';
 import { BranchEmployeeListResponse, BranchGalleryListResponse, BranchReviewListResponse, type BranchGalleryData } from './model/branch_tab_response';
@@ -20,18 +19,12 @@ async function getBranchTabList<T>(
   lastPageCallBack: (isLastPage: boolean) => void,
   list: T[],
 ): Promise<T[]> {
-  try {
-    const res = parse(await handleResponse(await buildHttpResponse(`${endPoint}?branch_id=${Math.trunc(branchId)}&per_page=${BRANCH_PAGE_SIZE}&page=1`)));
-    const data = res.data ?? [];
-    list.splice(0, list.length, ...data);
-    keep(list);
-    lastPageCallBack(data.length !== BRANCH_PAGE_SIZE);
-    appStore.setLoading(false);
-    return list;
-  } catch (e) {
-    appStore.setLoading(false);
-    throw e;
-  }
+  const res = parse(await handleResponse(await buildHttpResponse(`${endPoint}?branch_id=${Math.trunc(branchId)}&per_page=${BRANCH_PAGE_SIZE}&page=1`)));
+  const data = res.data ?? [];
+  list.splice(0, list.length, ...data);
+  keep(list);
+  lastPageCallBack(data.length !== BRANCH_PAGE_SIZE);
+  return list;
 }
 
 export const getBranchServiceList = (branchId: number, lastPageCallBack: (isLastPage: boolean) => void, list: ServiceListData[]) =>

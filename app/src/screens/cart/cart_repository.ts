@@ -1,4 +1,4 @@
-import { appStore, productStore } from '../../app_globals';
+import { productStore } from '../../app_globals';
 import { buildHttpResponse, handleResponse, HttpMethodType } from '../../network/network_utils';
 import { BaseResponseModel } from '../../models/base_response_model';
 import type { Json } from '../../utils/json_reader';
@@ -24,15 +24,11 @@ const post = async (endPoint: string, request: Json) => handleResponse(await bui
 
 /** The whole cart into `target`; the badge then counts its lines. */
 export async function getCartList(target: CartTarget): Promise<CartTarget> {
-  try {
-    const res = CartListResponse.fromJson(await get('get-cart-list'));
-    target.lines.splice(0, target.lines.length, ...(res.data ?? []));
-    target.response.price = res.price;
-    productStore.setCartItemCount(target.lines.length);
-    return target;
-  } finally {
-    appStore.setLoading(false);
-  }
+  const res = CartListResponse.fromJson(await get('get-cart-list'));
+  target.lines.splice(0, target.lines.length, ...(res.data ?? []));
+  target.response.price = res.price;
+  productStore.setCartItemCount(target.lines.length);
+  return target;
 }
 
 export async function addToCart(request: Json): Promise<CartResponse> {
@@ -52,22 +48,14 @@ export async function removeFromCart(cartId: number): Promise<CartResponse> {
 
 /** The first page of the address book into `list`. */
 export async function getAddressList(list: UserAddress[], lastPageCallBack?: (isLastPage: boolean) => void): Promise<UserAddress[]> {
-  try {
-    const res = AddressListResponse.fromJson(await get(`address-list?per_page=${ADDRESS_PAGE_SIZE}&page=1`));
-    list.splice(0, list.length, ...res.data);
-    lastPageCallBack?.(res.data.length !== ADDRESS_PAGE_SIZE);
-    return list;
-  } finally {
-    appStore.setLoading(false);
-  }
+  const res = AddressListResponse.fromJson(await get(`address-list?per_page=${ADDRESS_PAGE_SIZE}&page=1`));
+  list.splice(0, list.length, ...res.data);
+  lastPageCallBack?.(res.data.length !== ADDRESS_PAGE_SIZE);
+  return list;
 }
 
 export async function getLogisticZone(addressId: number): Promise<LogisticZoneData[]> {
-  try {
-    return LogisticZoneResponse.fromJson(await get(`get-logisticzone-list?address_id=${checkedId(addressId)}`)).data ?? [];
-  } finally {
-    appStore.setLoading(false);
-  }
+  return LogisticZoneResponse.fromJson(await get(`get-logisticzone-list?address_id=${checkedId(addressId)}`)).data ?? [];
 }
 
 export async function getCountryList(): Promise<CountryData[]> {

@@ -38,7 +38,7 @@ describe('category list', () => {
     const calls: boolean[] = [];
     appStore.setLoading(true);
     await expect(getCategoryList([], { isStoreCached: true, lastPageCallBack: (l) => calls.push(l) })).rejects.toEqual(expect.any(String));
-    expect([categoryCaches.categoryListCached, calls, appStore.isLoading]).toEqual([list, [], false]);
+    expect([categoryCaches.categoryListCached, calls, appStore.isLoading]).toEqual([list, [], true]);
   });
 });
 

@@ -1,4 +1,3 @@
-import { appStore } from '../../app_globals';
 import { buildHttpResponse, handleResponse } from '../../network/network_utils';
 import { CategoryResponse, type CategoryData } from './model/category_response';
 import { ownedCaches } from '../../store/session_cache';
@@ -15,18 +14,12 @@ export async function getCategoryList(
   list: CategoryData[],
   { categoryId, isStoreCached = false, lastPageCallBack, page = 1 }: { categoryId?: number; isStoreCached?: boolean; lastPageCallBack?: (isLastPage: boolean) => void; page?: number } = {},
 ): Promise<CategoryData[]> {
-  try {
-    const filter = categoryId !== undefined ? `category_id=${categoryId}&` : '';
-    const res = CategoryResponse.fromJson(await handleResponse(await buildHttpResponse(`category-list?${filter}per_page=${CATEGORY_PAGE_SIZE}&page=${page}`)));
-    const data = res.data ?? [];
-    if (page === 1) list.splice(0, list.length);
-    list.push(...data);
-    if (isStoreCached) categoryCaches.categoryListCached = list;
-    lastPageCallBack?.(data.length !== CATEGORY_PAGE_SIZE);
-    appStore.setLoading(false);
-    return list;
-  } catch (e) {
-    appStore.setLoading(false);
-    throw e;
-  }
+  const filter = categoryId !== undefined ? `category_id=${categoryId}&` : '';
+  const res = CategoryResponse.fromJson(await handleResponse(await buildHttpResponse(`category-list?${filter}per_page=${CATEGORY_PAGE_SIZE}&page=${page}`)));
+  const data = res.data ?? [];
+  if (page === 1) list.splice(0, list.length);
+  list.push(...data);
+  if (isStoreCached) categoryCaches.categoryListCached = list;
+  lastPageCallBack?.(data.length !== CATEGORY_PAGE_SIZE);
+  return list;
 }

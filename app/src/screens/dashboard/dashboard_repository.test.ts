@@ -33,7 +33,7 @@ describe('userDashboard', () => {
     expect(res.expiringPackageList.map((p) => p.name)).toEqual(['Bridal Glow']);
     expect(res.packageList?.length).toBeGreaterThan(0);
     expect(dashboardCaches.dashboardResponseCached).toBe(res);
-    expect(appStore.isLoading).toBe(false);
+    expect(appStore.isLoading).toBe(true);
   });
 
   it('reads a reply without "data" and leaves every section empty', async () => {
@@ -60,7 +60,7 @@ describe('userDashboard', () => {
     expect(dashboardCaches.dashboardResponseCached?.data?.slider?.length).toBe(3);
     expect(dashboardCaches.dashboardResponseCached?.expiringPackageList).toEqual([]);
     expect(dashboardCaches.dashboardResponseCached?.packageList).toBeUndefined();
-    expect(appStore.isLoading).toBe(false);
+    expect(appStore.isLoading).toBe(true);
   });
 
   it('asks for no bought packages when nothing is on offer', async () => {

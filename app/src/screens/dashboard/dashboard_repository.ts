@@ -1,4 +1,3 @@
-import { appStore } from '../../app_globals';
 import { buildHttpResponse, handleResponse } from '../../network/network_utils';
 import type { PackageListData, PackageListModel } from '../package/model/package_list_data';
 import { getExpiringPackages, getPackages, getUserPackages } from '../package/package_repository';
@@ -44,16 +43,10 @@ export function mergePackages(offered: PackageListData[], bought: PackageListDat
  * lists are added, so a failing package call leaves it in the cache with only the lists filled so far.
  */
 export async function userDashboard(branchId: number, perPage: number, onPackageError?: PackageErrorListener): Promise<DashboardResponse> {
-  try {
-    const res = DashboardResponse.fromJson(await handleResponse(await buildHttpResponse(`dashboard-detail?branch_id=${branchId}&&per_page=${perPage}`)));
-    dashboardCaches.dashboardResponseCached = res;
-    res.expiringPackageList = await getExpiredPackages(onPackageError);
-    const offered = await getPackagesList(onPackageError);
-    if (offered.length) res.packageList = mergePackages(offered, await getUserPackagesList(onPackageError));
-    appStore.setLoading(false);
-    return res;
-  } catch (e) {
-    appStore.setLoading(false);
-    throw e;
-  }
+  const res = DashboardResponse.fromJson(await handleResponse(await buildHttpResponse(`dashboard-detail?branch_id=${branchId}&&per_page=${perPage}`)));
+  dashboardCaches.dashboardResponseCached = res;
+  res.expiringPackageList = await getExpiredPackages(onPackageError);
+  const offered = await getPackagesList(onPackageError);
+  if (offered.length) res.packageList = mergePackages(offered, await getUserPackagesList(onPackageError));
+  return res;
 }

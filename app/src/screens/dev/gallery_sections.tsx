@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { addDays, startOfMonth, addMonths } from 'date-fns';
-import { appStore, bookingRequestStore, locale, replaceBookingRequestStore } from '../../app_globals';
+import { bookingRequestStore, locale, replaceBookingRequestStore } from '../../app_globals';
 import { BACKOFFICE_ORIGIN } from '../../configs';
 import { toast } from '../../platform/overlays';
 import { BranchDetailResponse } from '../branch/model/branch_response';
@@ -32,6 +32,7 @@ import { CommonRowTextWidget } from '../../components/common_row_text_widget';
 import { AppButton } from '../../components/app_button';
 import { getBranchIsOpen } from '../../utils/app_common';
 import { PRIMARY_COLOR } from '../../app_theme';
+import { withBusy } from '../../store/busy';
 
 export function Section({ name, title, children }: { name: string; title: string; children: ReactNode }) {
   return (
@@ -55,10 +56,7 @@ export const FrameSection = observer(function FrameSection() {
         <div style={{ background: 'var(--ion-color-primary)', borderRadius: 8 }}>
           <BackWidget onPressed={() => toast('back')} />
         </div>
-        <AppButton text="Busy 2 s" testId="gallery-busy" onTap={() => {
-          appStore.setLoading(true);
-          setTimeout(() => appStore.setLoading(false), 2000);
-        }} />
+        <AppButton text="Busy 2 s" testId="gallery-busy" onTap={() => void withBusy(() => new Promise((done) => setTimeout(done, 2000)))} />
       </div>
       <div style={{ ...row, marginTop: 12 }}>
         <NoDataWidget imageWidget={<EmptyStateWidget />} title="Nothing here yet" subTitle="Your bookings will show here" />

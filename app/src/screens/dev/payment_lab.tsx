@@ -10,6 +10,7 @@ import { getPaymentList, type PaymentData } from '../../paymentGateways/payment_
 import { payWith } from '../../paymentGateways/view/pay_with';
 import { savePay } from '../../paymentGateways/payment_repo';
 import type { PayResult } from '../../paymentGateways/pay_result';
+import { withBusy } from '../../store/busy';
 
 interface LabOutcome {
   method: string;
@@ -44,15 +45,16 @@ export const PaymentLabScreen = observer(function PaymentLabScreen() {
     setOutcome(undefined);
     const result = await payWith(method.type, { amount: value, currency: currency.trim().toUpperCase(), bookingId: Number.isInteger(booking) ? booking : undefined, remarks: 'Payment lab' });
     const done: LabOutcome = { method: method.type, amount: value, result };
-    if (result.status === 'paid' && Number.isInteger(booking)) {
+    // A paid charge leaves the busy overlay to the recording step, which ends it.
+    await withBusy(async () => {
+      if (result.status !== 'paid' || !Number.isInteger(booking)) return;
       try {
         await savePay(booking, 0, 0, result.transactionId, method.type === 'cash' ? '0' : 'paid', [], method.type);
         done.recorded = 'saved';
       } catch (e) {
         done.recorded = errorText(e);
       }
-    }
-    appStore.setLoading(false);
+    });
     setOutcome(done);
   };
 

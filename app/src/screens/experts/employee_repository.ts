@@ -1,4 +1,3 @@
-import { appStore } from '../../app_globals';
 import { buildHttpResponse, handleResponse } from '../../network/network_utils';
 import { EmployeeDetailResponse, EmployeeResponse, type EmployeeData } from './model/employee_response';
 import { ownedCaches } from '../../store/session_cache';
@@ -19,37 +18,25 @@ export async function getEmployeeList(
   list: EmployeeData[],
   { orderBy = '', serviceIds = '', page = 1, lastPageCallBack }: { orderBy?: string; serviceIds?: string; page?: number; lastPageCallBack?: (isLastPage: boolean) => void } = {},
 ): Promise<EmployeeData[]> {
-  try {
-    let endPoint = `employee-list?branch_id=${branchId}`;
-    if (orderBy !== '') endPoint += `&order_by=${orderBy}`;
-    if (serviceIds !== '') endPoint += `&service_ids=${serviceIds}`;
-    endPoint += `&per_page=${EMPLOYEE_PAGE_SIZE}&page=${page}`;
-    const res = EmployeeResponse.fromJson(await handleResponse(await buildHttpResponse(endPoint)));
-    const data = res.data ?? [];
-    if (page === 1) list.splice(0, list.length);
-    list.push(...data);
-    employeeCaches.employeeListCached = list;
-    lastPageCallBack?.(data.length !== EMPLOYEE_PAGE_SIZE);
-    appStore.setLoading(false);
-    return list;
-  } catch (e) {
-    appStore.setLoading(false);
-    throw e;
-  }
+  let endPoint = `employee-list?branch_id=${branchId}`;
+  if (orderBy !== '') endPoint += `&order_by=${orderBy}`;
+  if (serviceIds !== '') endPoint += `&service_ids=${serviceIds}`;
+  endPoint += `&per_page=${EMPLOYEE_PAGE_SIZE}&page=${page}`;
+  const res = EmployeeResponse.fromJson(await handleResponse(await buildHttpResponse(endPoint)));
+  const data = res.data ?? [];
+  if (page === 1) list.splice(0, list.length);
+  list.push(...data);
+  employeeCaches.employeeListCached = list;
+  lastPageCallBack?.(data.length !== EMPLOYEE_PAGE_SIZE);
+  return list;
 }
 
 /** One expert's profile; kept in the detail cache, one entry per expert id. */
 export async function getEmployeeDetail(branchId: number, employeeId: number): Promise<EmployeeDetailResponse> {
-  try {
-    const res = EmployeeDetailResponse.fromJson(await handleResponse(await buildHttpResponse(`employee-detail?branch_id=${branchId}&employee_id=${employeeId}`)));
-    const cache = employeeCaches.employeeDetailCachedData;
-    const at = cache.findIndex(([id]) => id === employeeId);
-    if (at >= 0) cache[at] = [employeeId, res];
-    else cache.push([employeeId, res]);
-    appStore.setLoading(false);
-    return res;
-  } catch (e) {
-    appStore.setLoading(false);
-    throw e;
-  }
+  const res = EmployeeDetailResponse.fromJson(await handleResponse(await buildHttpResponse(`employee-detail?branch_id=${branchId}&employee_id=${employeeId}`)));
+  const cache = employeeCaches.employeeDetailCachedData;
+  const at = cache.findIndex(([id]) => id === employeeId);
+  if (at >= 0) cache[at] = [employeeId, res];
+  else cache.push([employeeId, res]);
+  return res;
 }

@@ -40,14 +40,14 @@ describe('getNotification', () => {
   it.each([
     ['a server refusal', { status: false, message: 'Not today' }],
     ['a numeric notification id', { status: true, notification_data: [{ id: 7 }] }],
-  ])('%s fails the call, clears the busy flag and leaves the callback and the cache alone', async (_t, body) => {
+  ])('%s fails the call, leaves the busy flag to its caller and leaves the callback and the cache alone', async (_t, body) => {
     notificationCaches.notificationListCached = [];
     await backoffice.fault({ endpoint: 'notification-list', body, times: 1 });
     appStore.setLoading(true);
     const counts: number[] = [];
     const failure = await getNotification((c) => counts.push(c), false).catch((e: unknown) => e);
     expect(failure instanceof ModelTypeError || typeof failure === 'string').toBe(true);
-    expect([appStore.isLoading, counts, notificationCaches.notificationListCached]).toEqual([false, [], []]);
+    expect([appStore.isLoading, counts, notificationCaches.notificationListCached]).toEqual([true, [], []]);
   });
 });
 

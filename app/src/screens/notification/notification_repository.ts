@@ -1,4 +1,4 @@
-import { appStore, userStore } from '../../app_globals';
+import { userStore } from '../../app_globals';
 import { buildHttpResponse, handleResponse } from '../../network/network_utils';
 import { NotificationListResponse, type NotificationData } from './model/notification_list_response';
 import { ownedCaches } from '../../store/session_cache';
@@ -10,16 +10,10 @@ export const notificationCaches = ownedCaches(() => ({ notificationListCached: u
  * `onUnreadCount` gets the unread count as it stands after the request.
  */
 export async function getNotification(onUnreadCount: (count: number) => void, markAsRead: boolean): Promise<NotificationData[]> {
-  try {
-    const endpoint = `notification-list?customer_id=${userStore.userId}${markAsRead ? '&type=mark_as_read' : ''}`;
-    const res = NotificationListResponse.fromJson(await handleResponse(await buildHttpResponse(endpoint)));
-    appStore.setLoading(false);
-    onUnreadCount(res.allUnreadCount ?? 0);
-    const list = res.notificationData ?? [];
-    notificationCaches.notificationListCached = list;
-    return list;
-  } catch (e) {
-    appStore.setLoading(false);
-    throw e;
-  }
+  const endpoint = `notification-list?customer_id=${userStore.userId}${markAsRead ? '&type=mark_as_read' : ''}`;
+  const res = NotificationListResponse.fromJson(await handleResponse(await buildHttpResponse(endpoint)));
+  onUnreadCount(res.allUnreadCount ?? 0);
+  const list = res.notificationData ?? [];
+  notificationCaches.notificationListCached = list;
+  return list;
 }

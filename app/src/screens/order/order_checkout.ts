@@ -7,6 +7,7 @@ import type { PaymentMethodKey } from '../../paymentGateways/payment_list_model'
 import { errorText } from '../../utils/error_text';
 import { isJsonObject, jsonObjectText, lenient, type Json } from '../../utils/json_reader';
 import { placeOrderAPI as defaultPlaceOrder } from './order_repository';
+import { withBusy } from '../../store/busy';
 
 export const WALLET_SHORT = 'Wallet Balance is not sufficient for this Payment.';
 
@@ -113,28 +114,24 @@ export class OrderCheckout {
       const total = productStore.totalAmount;
       if (method === 'cash') return await this.place({ method, transactionId: '', body: placeOrderBody('unpaid', 'cash', '') });
       if (method === 'wallet') {
-        appStore.setLoading(true);
-        try {
-          await this.deps.loadWalletBalance();
-        } catch (e) {
-          appStore.setLoading(false);
-          return { kind: 'stopped', message: errorText(e) };
-        }
-        if (total > appStore.userWalletAmount) {
-          appStore.setLoading(false);
-          return { kind: 'stopped', message: WALLET_SHORT };
-        }
-        const id = walletTransactionId();
-        return await this.place({ method, transactionId: id, body: placeOrderBody('paid', 'wallet', id) });
+        // One busy period from the balance to the placed order.
+        return await withBusy(async (): Promise<OrderOutcome> => {
+          try {
+            await this.deps.loadWalletBalance();
+          } catch (e) {
+            return { kind: 'stopped', message: errorText(e) };
+          }
+          if (total > appStore.userWalletAmount) return { kind: 'stopped', message: WALLET_SHORT };
+          const id = walletTransactionId();
+          return this.place({ method, transactionId: id, body: placeOrderBody('paid', 'wallet', id) });
+        });
       }
-      appStore.setLoading(true);
-      await this.deps.wait(1000);
+      await withBusy(() => this.deps.wait(1000));
+      // The payment layer shows and clears the busy overlay around its own steps (a provider's
+      // sheet must be usable), so it runs outside any busy period of this sequence.
       const buyer = { name: productStore.fullName, email: productStore.customerEmail, contact: productStore.contactNumber };
       const result = await this.deps.payWith(method, { amount: total, currency: appStore.currencyCode, buyer });
-      if (result.status !== 'paid') {
-        appStore.setLoading(false);
-        return { kind: 'stopped', message: result.shown ? undefined : result.message };
-      }
+      if (result.status !== 'paid') return { kind: 'stopped', message: result.shown ? undefined : result.message };
       const taken: PendingOrder = { method, transactionId: result.transactionId, body: placeOrderBody('paid', method, result.transactionId) };
       await keepPendingOrder(taken);
       return await this.place(taken);
@@ -156,18 +153,17 @@ export class OrderCheckout {
   }
 
   private async place(p: PendingOrder): Promise<OrderOutcome> {
-    appStore.setLoading(true);
-    try {
-      await this.deps.placeOrderAPI(p.body);
-    } catch (e) {
-      appStore.setLoading(false);
-      const message = errorText(e);
-      return p.method === 'cash' || p.method === 'wallet' ? { kind: 'stopped', message } : { kind: 'unplaced', message, reference: p.transactionId };
-    }
-    if (p.method !== 'cash' && p.method !== 'wallet') await clearPendingOrder();
-    orderedCart = productStore.productCartListData;
-    productStore.setCartItemCount(0);
-    appStore.setLoading(false);
-    return { kind: 'placed', method: p.method };
+    return withBusy(async (): Promise<OrderOutcome> => {
+      try {
+        await this.deps.placeOrderAPI(p.body);
+      } catch (e) {
+        const message = errorText(e);
+        return p.method === 'cash' || p.method === 'wallet' ? { kind: 'stopped', message } : { kind: 'unplaced', message, reference: p.transactionId };
+      }
+      if (p.method !== 'cash' && p.method !== 'wallet') await clearPendingOrder();
+      orderedCart = productStore.productCartListData;
+      productStore.setCartItemCount(0);
+      return { kind: 'placed', method: p.method };
+    });
   }
 }

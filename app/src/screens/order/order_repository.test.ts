@@ -44,7 +44,7 @@ describe('order calls', () => {
     await backoffice.fault({ endpoint: 'get-order-list', status: 500, times: 1 });
     appStore.setLoading(true);
     await expect(getOrderList(list, 1, [], (l) => last.push(l))).rejects.toEqual(expect.any(String));
-    expect([list.length, appStore.isLoading]).toEqual([30, false]);
+    expect([list.length, appStore.isLoading]).toEqual([30, true]);
     await getOrderList(list, 1, ['delivered', 'cancelled'], (l) => last.push(l));
     expect(list.map((o) => o.deliveryStatus).every((s) => s === 'delivered' || s === 'cancelled')).toBe(true);
     expect(list.length).toBe(12);

@@ -31,28 +31,20 @@ export function statusQuery(names: readonly string[]): string {
 
 /** One page of the customer's orders into `list`; page 1 replaces it. */
 export async function getOrderList(list: OrderListData[], page: number, statuses: readonly string[], lastPageCallBack: (isLastPage: boolean) => void): Promise<OrderListData[]> {
-  try {
-    const filter = statuses.length ? `delivery_status=${statusQuery(statuses)}&` : '';
-    const res = OrderListResponse.fromJson(await get(`get-order-list?${filter}per_page=${ORDER_PAGE_SIZE}&page=${checkedId(page)}`));
-    if (page === 1) list.splice(0, list.length);
-    list.push(...(res.data ?? []));
-    lastPageCallBack((res.data?.length ?? 0) !== ORDER_PAGE_SIZE);
-    return list;
-  } finally {
-    appStore.setLoading(false);
-  }
+  const filter = statuses.length ? `delivery_status=${statusQuery(statuses)}&` : '';
+  const res = OrderListResponse.fromJson(await get(`get-order-list?${filter}per_page=${ORDER_PAGE_SIZE}&page=${checkedId(page)}`));
+  if (page === 1) list.splice(0, list.length);
+  list.push(...(res.data ?? []));
+  lastPageCallBack((res.data?.length ?? 0) !== ORDER_PAGE_SIZE);
+  return list;
 }
 
 /** One order; a reply with an order replaces its cache entry, placed last. */
 export async function getOrderDetail(orderId: number): Promise<OrderDetailResponse> {
-  try {
-    const res = OrderDetailResponse.fromJson(await get(`get-order-details?order_id=${checkedId(orderId)}`));
-    const order = res.data;
-    if (order) orderCaches.orderDetailCached = [...orderCaches.orderDetailCached.filter((o) => o.id !== order.id), order];
-    return res;
-  } finally {
-    appStore.setLoading(false);
-  }
+  const res = OrderDetailResponse.fromJson(await get(`get-order-details?order_id=${checkedId(orderId)}`));
+  const order = res.data;
+  if (order) orderCaches.orderDetailCached = [...orderCaches.orderDetailCached.filter((o) => o.id !== order.id), order];
+  return res;
 }
 
 /** The cached copy of an order, shown while its detail loads. */
@@ -62,13 +54,9 @@ export function cachedOrderDetail(orderId: number): OrderDetailResponse | undefi
 }
 
 export async function getOrderStatus(): Promise<OrderStatusData[]> {
-  try {
-    const res = OrderStatusResponse.fromJson(await get('get-order-status-list'));
-    orderCaches.orderStatusListCached = res.data;
-    return res.data ?? [];
-  } finally {
-    appStore.setLoading(false);
-  }
+  const res = OrderStatusResponse.fromJson(await get('get-order-status-list'));
+  orderCaches.orderStatusListCached = res.data;
+  return res.data ?? [];
 }
 
 /** Cancels an order; the caller handles the busy flag. */

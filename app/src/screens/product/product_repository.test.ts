@@ -48,7 +48,7 @@ describe('shop calls', () => {
     await backoffice.fault({ endpoint: 'get-product-list', status: 500, times: 1 });
     appStore.setLoading(true);
     await expect(getProductList((l) => last.push(l), 2, list, 'e')).rejects.toEqual(expect.any(String));
-    expect([list.length, last, appStore.isLoading]).toEqual([25, [false], false]);
+    expect([list.length, last, appStore.isLoading]).toEqual([25, [false], true]);
     await getProductList((l) => last.push(l), 2, list, 'e');
     expect([list.length > 25, last]).toEqual([true, [false, true]]);
     await backoffice.fault({ endpoint: 'get-product-list', body: { status: true, message: 'x' }, times: 1 });

@@ -21,23 +21,12 @@ export function checkedId(id: number | undefined): string {
   return String(id);
 }
 
-/** Runs a call that ends with the busy overlay off, either way. */
-async function endingLoad<T>(run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } finally {
-    appStore.setLoading(false);
-  }
-}
-
 /** The shop tab's sections; a success becomes `productDashboardCached`. */
-export function productDashboard(userId?: number): Promise<ProductDashboardResponse> {
-  return endingLoad(async () => {
-    const query = userId !== undefined ? `?user_id=${checkedId(userId)}` : '';
-    const res = ProductDashboardResponse.fromJson(await handleResponse(await buildHttpResponse(`product-dashboard${query}`)));
-    productCaches.productDashboardCached = res;
-    return res;
-  });
+export async function productDashboard(userId?: number): Promise<ProductDashboardResponse> {
+  const query = userId !== undefined ? `?user_id=${checkedId(userId)}` : '';
+  const res = ProductDashboardResponse.fromJson(await handleResponse(await buildHttpResponse(`product-dashboard${query}`)));
+  productCaches.productDashboardCached = res;
+  return res;
 }
 
 export interface ProductFilter {
@@ -64,40 +53,34 @@ export function productListEndpoint(page: number, search: string, { categoryId =
 }
 
 /** One page of products into `list` (page 1 replaces it). */
-export function getProductList(
+export async function getProductList(
   lastPageCallBack: ((isLastPage: boolean) => void) | undefined,
   page: number,
   list: ProductData[],
   search: string,
   filter: ProductFilter = {},
 ): Promise<ProductData[]> {
-  return endingLoad(async () => {
-    const res = ProductListResponse.fromJson(await handleResponse(await buildHttpResponse(productListEndpoint(page, search, filter))));
-    const data = res.data ?? [];
-    if (page === 1) list.splice(0, list.length);
-    list.push(...data);
-    lastPageCallBack?.(data.length !== PRODUCT_PAGE_SIZE);
-    return list;
-  });
+  const res = ProductListResponse.fromJson(await handleResponse(await buildHttpResponse(productListEndpoint(page, search, filter))));
+  const data = res.data ?? [];
+  if (page === 1) list.splice(0, list.length);
+  list.push(...data);
+  lastPageCallBack?.(data.length !== PRODUCT_PAGE_SIZE);
+  return list;
 }
 
 /** Every product category into `list`, which becomes `productCategoryListCached`. */
-export function getProductCategory(list: CategoryData[]): Promise<CategoryData[]> {
-  return endingLoad(async () => {
-    const res = CategoryResponse.fromJson(await handleResponse(await buildHttpResponse('get-product-category')));
-    list.splice(0, list.length, ...(res.data ?? []));
-    productCaches.productCategoryListCached = list;
-    return list;
-  });
+export async function getProductCategory(list: CategoryData[]): Promise<CategoryData[]> {
+  const res = CategoryResponse.fromJson(await handleResponse(await buildHttpResponse('get-product-category')));
+  list.splice(0, list.length, ...(res.data ?? []));
+  productCaches.productCategoryListCached = list;
+  return list;
 }
 
 /** The whole wish list into `list`. */
-export function getWishList(list: ProductData[], userId: number): Promise<ProductData[]> {
-  return endingLoad(async () => {
-    const res = ProductWishListResponse.fromJson(await handleResponse(await buildHttpResponse(`get-wishlist?user_id=${checkedId(userId)}`)));
-    list.splice(0, list.length, ...(res.data ?? []));
-    return list;
-  });
+export async function getWishList(list: ProductData[], userId: number): Promise<ProductData[]> {
+  const res = ProductWishListResponse.fromJson(await handleResponse(await buildHttpResponse(`get-wishlist?user_id=${checkedId(userId)}`)));
+  list.splice(0, list.length, ...(res.data ?? []));
+  return list;
 }
 
 /** Adds a product to the wish list; `request` is {"product_id": id}. */
@@ -112,13 +95,11 @@ export async function removeWishList({ productId, wishListId }: { productId?: nu
 }
 
 /** One product with its related products; `onReply` runs with the parsed reply before it is returned. */
-export function getProductDetail(onReply: (res: ProductDetailResponse) => void, productId: number, userId?: number): Promise<ProductDetailResponse> {
-  return endingLoad(async () => {
-    const user = userId !== undefined ? `&user_id=${checkedId(userId)}` : '';
-    const res = ProductDetailResponse.fromJson(await handleResponse(await buildHttpResponse(`product_detail?id=${checkedId(productId)}${user}`)));
-    onReply(res);
-    return res;
-  });
+export async function getProductDetail(onReply: (res: ProductDetailResponse) => void, productId: number, userId?: number): Promise<ProductDetailResponse> {
+  const user = userId !== undefined ? `&user_id=${checkedId(userId)}` : '';
+  const res = ProductDetailResponse.fromJson(await handleResponse(await buildHttpResponse(`product_detail?id=${checkedId(productId)}${user}`)));
+  onReply(res);
+  return res;
 }
 
 export const REVIEW_PAGE_SIZE = 10;
@@ -131,15 +112,13 @@ export function reviewListEndpoint(productId: number, page: number): string {
 }
 
 /** One page of a product's reviews into `list` (page 1 empties it once the reply is in). */
-export function productAllReviews(lastPageCallBack: (isLastPage: boolean) => void, list: ProductReviewDataModel[], page: number, productId: number): Promise<ProductReviewDataModel[]> {
-  return endingLoad(async () => {
-    const res = ProductReviewsResponse.fromJson(await handleResponse(await buildHttpResponse(reviewListEndpoint(productId, page))));
-    const data = res.data ?? [];
-    if (page === 1) list.splice(0, list.length);
-    list.push(...data);
-    lastPageCallBack(data.length !== REVIEW_PAGE_SIZE);
-    return list;
-  });
+export async function productAllReviews(lastPageCallBack: (isLastPage: boolean) => void, list: ProductReviewDataModel[], page: number, productId: number): Promise<ProductReviewDataModel[]> {
+  const res = ProductReviewsResponse.fromJson(await handleResponse(await buildHttpResponse(reviewListEndpoint(productId, page))));
+  const data = res.data ?? [];
+  if (page === 1) list.splice(0, list.length);
+  list.push(...data);
+  lastPageCallBack(data.length !== REVIEW_PAGE_SIZE);
+  return list;
 }
 
 /** A like {"review_id", "is_like": 1} or a dislike {"review_id", "dislike_like": 1}. */

@@ -1,7 +1,7 @@
 import { reloadSlots } from '../../app_globals';
 import { toast } from '../../platform/overlays';
 import { addWishList, removeWishList } from './product_repository';
-import { errorText } from '../../utils/error_text';
+import { toastError } from '../../components/use_submit';
 
 // ---------------------------------------------------------------------------------------------
 // Wish list
@@ -13,7 +13,7 @@ export async function addToWishList(productId: number): Promise<boolean> {
     toast(res.message);
     return true;
   } catch (e) {
-    toast(errorText(e));
+    toastError(e);
     return false;
   }
 }
@@ -34,7 +34,7 @@ export async function removeFromWishList(productId: number | undefined, { wishLi
     toast(res.message);
     return true;
   } catch (e) {
-    toast(errorText(e));
+    toastError(e);
     return false;
   }
 }

@@ -1,4 +1,3 @@
-import { appStore } from '../../app_globals';
 import { BaseResponseModel } from '../../models/base_response_model';
 import type { ReviewData } from '../../models/review_data';
 import { buildHttpResponse, handleResponse, HttpMethodType } from '../../network/network_utils';
@@ -15,22 +14,16 @@ export async function employeeReviews(
   list: ReviewData[],
   page: number,
 ): Promise<ReviewData[]> {
-  try {
-    let endPoint = 'get-rating?';
-    if (branchId !== 0) endPoint += `branch_id=${branchId}`;
-    if (employeeId !== 0) endPoint += `&employee_id=${employeeId}`;
-    endPoint += `&per_page=${REVIEW_PAGE_SIZE}&page=${page}`;
-    const res = EmployeeReviewResponse.fromJson(await handleResponse(await buildHttpResponse(endPoint)));
-    const data = res.data ?? [];
-    if (page === 1) list.splice(0, list.length);
-    list.push(...data);
-    lastPageCallBack?.(data.length !== REVIEW_PAGE_SIZE);
-    appStore.setLoading(false);
-    return list;
-  } catch (e) {
-    appStore.setLoading(false);
-    throw e;
-  }
+  let endPoint = 'get-rating?';
+  if (branchId !== 0) endPoint += `branch_id=${branchId}`;
+  if (employeeId !== 0) endPoint += `&employee_id=${employeeId}`;
+  endPoint += `&per_page=${REVIEW_PAGE_SIZE}&page=${page}`;
+  const res = EmployeeReviewResponse.fromJson(await handleResponse(await buildHttpResponse(endPoint)));
+  const data = res.data ?? [];
+  if (page === 1) list.splice(0, list.length);
+  list.push(...data);
+  lastPageCallBack?.(data.length !== REVIEW_PAGE_SIZE);
+  return list;
 }
 
 /** Saves a new review of an expert or changes one ("id" set); the busy flag is the caller's. */

@@ -1,4 +1,3 @@
-import { appStore } from '../../app_globals';
 import { buildHttpResponse, handleResponse } from '../../network/network_utils';
 import { ServiceResponse, type ServiceListData } from './model/service_list_data';
 
@@ -13,20 +12,14 @@ export async function getServiceList(
   page: number,
   search: string,
 ): Promise<ServiceListData[]> {
-  try {
-    let endPoint = `service-list?branch_id=${branchId}`;
-    if (categoryId !== '') endPoint += `&category_id=${categoryId}`;
-    if (search !== '') endPoint += `&search=${encodeURIComponent(search)}`;
-    endPoint += `&per_page=${SERVICE_PAGE_SIZE}&page=${page}`;
-    const res = ServiceResponse.fromJson(await handleResponse(await buildHttpResponse(endPoint)));
-    const data = res.data ?? [];
-    if (page === 1) list.splice(0, list.length);
-    list.push(...data);
-    lastPageCallBack?.(data.length !== SERVICE_PAGE_SIZE);
-    appStore.setLoading(false);
-    return list;
-  } catch (e) {
-    appStore.setLoading(false);
-    throw e;
-  }
+  let endPoint = `service-list?branch_id=${branchId}`;
+  if (categoryId !== '') endPoint += `&category_id=${categoryId}`;
+  if (search !== '') endPoint += `&search=${encodeURIComponent(search)}`;
+  endPoint += `&per_page=${SERVICE_PAGE_SIZE}&page=${page}`;
+  const res = ServiceResponse.fromJson(await handleResponse(await buildHttpResponse(endPoint)));
+  const data = res.data ?? [];
+  if (page === 1) list.splice(0, list.length);
+  list.push(...data);
+  lastPageCallBack?.(data.length !== SERVICE_PAGE_SIZE);
+  return list;
 }

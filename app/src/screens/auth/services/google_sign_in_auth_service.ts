@@ -1,5 +1,4 @@
 import { IS_DEBUG } from '../../../configs';
-import { appStore } from '../../../app_globals';
 import { GoogleSignIn } from '../../../platform/google_sign_in';
 import { auth, GoogleAuthProvider } from '../../../platform/firebase_auth';
 import { UserData } from '../model/user_data';
@@ -24,10 +23,7 @@ export class GoogleSignInAuthService {
 
   async signInWithGoogle(): Promise<UserData> {
     const account = await this.googleSignIn.signIn();
-    if (!account) {
-      appStore.setLoading(false);
-      throw USER_NOT_CREATED;
-    }
+    if (!account) throw USER_NOT_CREATED;
     const { accessToken, idToken } = await account.authentication();
     const { user } = await auth.signInWithCredential(GoogleAuthProvider.credential({ accessToken, idToken }));
     // The chooser shows again at the next Google sign-in; Firebase stays signed in until sign-out.

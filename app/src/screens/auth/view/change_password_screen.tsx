@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { appStore, locale, userStore } from '../../../app_globals';
+import { locale, userStore } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { AppButton } from '../../../components/app_button';
 import { showDialog, toast } from '../../../platform/overlays';
@@ -15,7 +15,8 @@ import { hideKeyboard } from '../component/account_actions';
 import { SuccessfullyChangePasswordDialog } from '../component/successfully_change_password_dialog';
 import '../component/account_forms.css';
 import '../component/password_forms.css';
-import { errorText } from '../../../utils/error_text';
+import { withBusy } from '../../../store/busy';
+import { useSubmit } from '../../../components/use_submit';
 
 type Field = 'old' | 'new' | 'again';
 
@@ -25,7 +26,6 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   const errors = useShownErrors<Field>();
   const newField = useRef<AccountTextFieldHandle>(null);
   const againField = useRef<AccountTextFieldHandle>(null);
-  const sending = useRef(false);
 
   const fieldErrors: Record<Field, string | undefined> = {
     old: minLengthPassword(values.old),
@@ -38,12 +38,9 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
     errors.touch(name);
   };
 
-  const changePassword = async () => {
-    errors.showAll();
-    if (sending.current || Object.values(fieldErrors).some((e) => e !== undefined)) return;
-    const { old: oldPassword, new: nextPassword } = values;
-    sending.current = true;
-    try {
+  // The busy overlay covers the request only: the remembered password is read before it.
+  const { submit: send, pending: sending } = useSubmit(
+    async ({ old: oldPassword, new: nextPassword }: typeof values) => {
       // Compared only when a password is remembered; otherwise the server judges the old one.
       const remembered = await readRememberedPassword();
       if (remembered !== '' && oldPassword !== remembered) {
@@ -51,20 +48,21 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
         return;
       }
       hideKeyboard();
-      appStore.setLoading(true);
-      const res = await changePasswordAPI({ old_password: oldPassword, new_password: nextPassword });
-      if (!res.data) throw uiKit.errorSomethingWentWrong;
-      // An empty or missing token in the reply keeps the current one.
-      if (res.data.apiToken) void userStore.setToken(res.data.apiToken);
-      await storeRememberedPassword(nextPassword, { isRemembered: appSettings.isRemembered() }).catch(() => undefined);
-      appStore.setLoading(false);
+      await withBusy(async () => {
+        const res = await changePasswordAPI({ old_password: oldPassword, new_password: nextPassword });
+        if (!res.data) throw uiKit.errorSomethingWentWrong;
+        // An empty or missing token in the reply keeps the current one.
+        if (res.data.apiToken) void userStore.setToken(res.data.apiToken);
+        await storeRememberedPassword(nextPassword, { isRemembered: appSettings.isRemembered() }).catch(() => undefined);
+      });
       void showDialog((close) => <SuccessfullyChangePasswordDialog onClose={() => close()} />, { className: 'password-success-dialog' });
-    } catch (e) {
-      toast(errorText(e));
-    } finally {
-      appStore.setLoading(false);
-      sending.current = false;
-    }
+    },
+    { busy: false },
+  );
+  const changePassword = async () => {
+    errors.showAll();
+    if (sending || Object.values(fieldErrors).some((e) => e !== undefined)) return;
+    await send(values);
   };
 
   const submit = () => ifNotTester(changePassword);

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { IonSpinner } from '../../../components/ionic_later';
@@ -12,33 +12,25 @@ import { resetEmail } from '../component/account_form_rules';
 import { hideKeyboard } from '../component/account_actions';
 import '../component/account_forms.css';
 import '../component/password_forms.css';
-import { errorText } from '../../../utils/error_text';
+import { useSubmit } from '../../../components/use_submit';
 
 /** The password-reset form, shown in a dialog by the sign-in screen. */
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({ onClose }: { onClose: () => void }) {
   const [email, setEmail] = useState('');
   const errors = useShownErrors<'email'>();
-  const sending = useRef(false);
   const emailError = resetEmail(email);
 
+  const { submit: send, pending: sending } = useSubmit(async () => {
+    // Sent as typed; the check looks at the trimmed text.
+    const res = await forgotPasswordAPI({ email });
+    onClose();
+    toast(res.message ?? '');
+  });
   const reset = async () => {
     errors.showAll();
-    if (sending.current || emailError) return;
+    if (sending || emailError) return;
     hideKeyboard();
-    sending.current = true;
-    appStore.setLoading(true);
-    try {
-      // Sent as typed; the check looks at the trimmed text.
-      const res = await forgotPasswordAPI({ email });
-      appStore.setLoading(false);
-      onClose();
-      toast(res.message ?? '');
-    } catch (e) {
-      toast(errorText(e));
-    } finally {
-      appStore.setLoading(false);
-      sending.current = false;
-    }
+    await send();
   };
 
   return (

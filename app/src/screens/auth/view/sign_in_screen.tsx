@@ -7,7 +7,7 @@ import { AppButton } from '../../../components/app_button';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../../../configs';
 import { navigator } from '../../../platform/navigator';
 import { openScreen, openScreenAsNewRoot } from '../../../navigation/open_screen';
-import { showDialog, toast } from '../../../platform/overlays';
+import { showDialog } from '../../../platform/overlays';
 import { appSettings } from '../../../store/app_settings';
 import { applyStatusBar } from '../../../platform/system_bars';
 import { PRIMARY_COLOR } from '../../../app_theme';
@@ -22,7 +22,7 @@ import { AuthHeaderComponent } from '../component/auth_header_component';
 import { GoogleLogo } from '../component/google_logo';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import '../component/account_forms.css';
-import { errorText } from '../../../utils/error_text';
+import { useSubmit } from '../../../components/use_submit';
 
 export interface SignInScreenProps {
   /** Return mode: the screen closes with true after a successful sign-in. */
@@ -39,8 +39,6 @@ export const SignInScreen = observer(function SignInScreen({ isResultExpected = 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const errors = useShownErrors<'email' | 'password'>();
-  // A second press while a sign-in is running does nothing.
-  const sending = useRef(false);
 
   useRememberedCredentials(setEmail, setPassword);
 
@@ -71,24 +69,13 @@ export const SignInScreen = observer(function SignInScreen({ isResultExpected = 
     }
   };
 
-  const run = async (signIn: () => Promise<UserData | undefined>) => {
-    if (sending.current) return;
-    sending.current = true;
-    appStore.setLoading(true);
-    try {
-      await afterSignIn(await signIn());
-    } catch (e) {
-      toast(errorText(e));
-    } finally {
-      appStore.setLoading(false);
-      sending.current = false;
-    }
-  };
+  // A second press while a sign-in is running does nothing.
+  const { submit: run, pending: sending } = useSubmit(async (signIn: () => Promise<UserData | undefined>) => afterSignIn(await signIn()));
 
   const signInWithEmail = () => {
     hideKeyboard();
     errors.showAll();
-    if (sending.current || emailError || passwordError) return;
+    if (sending || emailError || passwordError) return;
     // Sent as typed; the checks above look at the trimmed texts.
     const typedEmail = email;
     const typedPassword = password;

@@ -1,12 +1,11 @@
 import { useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import { appStore, locale } from '../../../app_globals';
+import { locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { AppButton } from '../../../components/app_button';
 import { defaultCountry } from '../../../configs';
 import { navigator } from '../../../platform/navigator';
 import { openScreenAsNewRoot } from '../../../navigation/open_screen';
-import { toast } from '../../../platform/overlays';
 import { createUser, loginUser } from '../auth_repository';
 import { UserData } from '../model/user_data';
 import { AccountTextField, useShownErrors, type AccountTextFieldHandle, type AccountTextFieldProps } from '../component/account_text_field';
@@ -16,7 +15,7 @@ import { AuthHeaderComponent } from '../component/auth_header_component';
 import { GenderSelectionComponent } from '../component/gender_selection_component';
 import { CountryCodeBox, showCountryPicker } from '../component/country_code_picker';
 import '../component/account_forms.css';
-import { errorText } from '../../../utils/error_text';
+import { useSubmit } from '../../../components/use_submit';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'password' | 'contact';
 
@@ -33,7 +32,6 @@ export const SignUpScreen = observer(function SignUpScreen() {
     password: useRef<AccountTextFieldHandle>(null),
     contact: useRef<AccountTextFieldHandle>(null),
   };
-  const sending = useRef(false);
 
   const fieldErrors: Record<Field, string | undefined> = {
     firstName: requiredField(values.firstName),
@@ -48,34 +46,27 @@ export const SignUpScreen = observer(function SignUpScreen() {
     errors.touch(name);
   };
 
+  const { submit: send, pending: sending } = useSubmit(async (typed: Record<Field, string>) => {
+    const user = new UserData({
+      firstName: typed.firstName.trim(),
+      lastName: typed.lastName.trim(),
+      email: typed.email.trim(),
+      password: typed.password.trim(),
+      mobile: buildMobileNumber(country.phoneCode, typed.contact),
+      gender: gender.toLowerCase(),
+    });
+    await createUser(user.toJson());
+    // The sign-in that follows takes the texts as typed.
+    const res = await loginUser({ email: typed.email, password: typed.password });
+    registerPushOnceUserStored(res.data);
+    void openScreenAsNewRoot('SelectBranchScreen', { isBackAllowed: false }, { transition: 'fade' });
+  });
   const register = async () => {
     hideKeyboard();
-    if (sending.current || appStore.isLoading) return;
+    if (sending) return;
     errors.showAll();
     if (Object.values(fieldErrors).some((e) => e !== undefined)) return;
-    sending.current = true;
-    appStore.setLoading(true);
-    const typed = { ...values };
-    try {
-      const user = new UserData({
-        firstName: typed.firstName.trim(),
-        lastName: typed.lastName.trim(),
-        email: typed.email.trim(),
-        password: typed.password.trim(),
-        mobile: buildMobileNumber(country.phoneCode, typed.contact),
-        gender: gender.toLowerCase(),
-      });
-      await createUser(user.toJson());
-      // The sign-in that follows takes the texts as typed.
-      const res = await loginUser({ email: typed.email, password: typed.password });
-      registerPushOnceUserStored(res.data);
-      void openScreenAsNewRoot('SelectBranchScreen', { isBackAllowed: false }, { transition: 'fade' });
-    } catch (e) {
-      toast(errorText(e));
-    } finally {
-      appStore.setLoading(false);
-      sending.current = false;
-    }
+    await send({ ...values });
   };
 
   const pickCountry = async () => {

@@ -10,7 +10,7 @@ import type { BankHistory } from '../../../models/bank_list_response';
 import { StaticDataModel } from '../../../models/static_data_model';
 import { navigator } from '../../../platform/navigator';
 import { toast } from '../../../platform/overlays';
-import { errorText } from '../../../utils/error_text';
+import { useSubmit } from '../../../components/use_submit';
 import { requiredField } from '../../auth/component/account_form_rules';
 import { hideKeyboard } from '../../auth/component/account_actions';
 import { saveBank, type BankForm, type BankStatusKey } from '../bank_repository';
@@ -40,7 +40,6 @@ function initialForm(b?: BankHistory): BankForm {
 export const AddBankScreen = observer(function AddBankScreen({ bankHistory, title }: { bankHistory?: BankHistory; title: string }) {
   const [form, setForm] = useState<BankForm>(() => initialForm(bankHistory));
   const [validated, setValidated] = useState(false);
-  const sending = useRef(false);
   const branch = useRef<HTMLInputElement>(null);
   const account = useRef<HTMLInputElement>(null);
   const ifsc = useRef<HTMLInputElement>(null);
@@ -50,21 +49,16 @@ export const AddBankScreen = observer(function AddBankScreen({ bankHistory, titl
     : {};
   const set = (key: TextKey) => (e: { target: { value: string } }) => setForm((f) => ({ ...f, [key]: e.target.value }));
 
-  const save = async () => {
+  const { submit: send } = useSubmit(async () => {
+    hideKeyboard();
+    const message = await saveBank(form, bankHistory);
+    navigator.pop([true, form.bankName]);
+    toast(message);
+  });
+  const save = () => {
     setValidated(true);
     if (requiredField(form.bankName) || requiredField(form.branchName) || requiredField(form.accountNo)) return;
-    if (sending.current) return;
-    sending.current = true;
-    hideKeyboard();
-    try {
-      const message = await saveBank(form, bankHistory);
-      navigator.pop([true, form.bankName]);
-      toast(message);
-    } catch (e) {
-      toast(errorText(e));
-    } finally {
-      sending.current = false;
-    }
+    return send();
   };
 
   const statusChoices = [new StaticDataModel('Active', locale.active), new StaticDataModel('Inactive', locale.inactive)];

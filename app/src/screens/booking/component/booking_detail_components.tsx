@@ -10,7 +10,6 @@ import { PriceWidget } from '../../../components/price_widget';
 import { ReadMoreText } from '../../../components/read_more_text';
 import { openScreen } from '../../../navigation/open_screen';
 import { showDialog, toast } from '../../../platform/overlays';
-import { errorText } from '../../../utils/error_text';
 import { capitalizeFirst, getBookingStatusLabel, getRatingBarColor } from '../../../utils/status_texts';
 import type { ReviewData } from '../../../models/review_data';
 import { deleteReview } from '../../review/review_repository';
@@ -18,6 +17,8 @@ import type { ServiceListData } from '../../services/model/service_list_data';
 import { detailOffers, isPackageBooking, netAmount, taxLineAmount, taxLineLabel, tipOf, totalOf } from '../booking_detail_values';
 import type { BookingListData, Packages, ProductsInfo } from '../model/booking_list_response';
 import './booking.css';
+import { toastError } from '../../../components/use_submit';
+import { withBusy } from '../../../store/busy';
 
 
 /** Numbers, dates and phone numbers read left to right inside right-to-left text. */
@@ -104,13 +105,15 @@ async function confirmDelete(): Promise<boolean> {
 
 async function removeReview(review: ReviewData) {
   if (!(await confirmDelete())) return;
-  appStore.setLoading(true);
-  try {
-    toast((await deleteReview(review.id ?? 0)).message ?? '');
-  } catch (e) {
-    toast(errorText(e));
-  }
-  reloadSlots.onBookingDetailUpdate.call();
+  // The overlay stays until the booking has been asked again.
+  await withBusy(async () => {
+    try {
+      toast((await deleteReview(review.id ?? 0)).message ?? '');
+    } catch (e) {
+      toastError(e);
+    }
+    await reloadSlots.onBookingDetailUpdate.call();
+  });
 }
 
 export const CustomerReviewComponent = observer(function CustomerReviewComponent({ status, employeeId, review, employeeName }: { status: string; employeeId?: number; review?: ReviewData; employeeName: string }) {

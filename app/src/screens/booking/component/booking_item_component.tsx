@@ -47,15 +47,14 @@ async function confirm(): Promise<boolean> {
 export async function cancelBooking(b: BookingListData): Promise<void> {
   if (!(await confirm())) return;
   try {
-    await withBusy(async () => {
-      await bookingUpdate({ id: b.id, status: 'cancelled' });
-      reloadSlots.onBookingListUpdate.call('');
-      reloadSlots.onBookingSearchReset.call();
-    });
-    toast(locale.bookingSuccessfullyUpdateMessage);
+    await withBusy(() => bookingUpdate({ id: b.id, status: 'cancelled' }));
   } catch (e) {
     toastError(e);
+    return;
   }
+  void reloadSlots.onBookingListUpdate.call('');
+  void reloadSlots.onBookingSearchReset.call();
+  toast(locale.bookingSuccessfullyUpdateMessage);
 }
 
 /** One booking card: number and total, picture, branch, services or package, expert, status, date and time. */

@@ -29,7 +29,7 @@ export const BookingListComponent = observer(function BookingListComponent() {
     () =>
       reloadSlots.onBookingListUpdate.hold((text = '') => {
         search.current = text;
-        void reload(false);
+        return reload(false);
       }),
     [reload],
   );

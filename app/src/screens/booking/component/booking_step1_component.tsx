@@ -15,6 +15,8 @@ import { BookingStep1Shimmer } from '../shimmer/booking_step1_shimmer';
 import { selectedServiceNames } from './step_texts';
 import { StepScroll } from './step_scroll';
 import './booking_wizard.css';
+import { useSubmit } from '../../../components/use_submit';
+import { withBusy } from '../../../store/busy';
 
 /** The chosen expert's card: cream in both themes, so its secondary text is a dark grey on it. */
 const SELECTED_TILE = { background: '#FFE5BE', '--app-text-secondary': '#595959' } as CSSProperties;
@@ -57,8 +59,7 @@ export const BookingStep1Component = observer(function BookingStep1Component({ i
 
   const reload = () => {
     page.current = 1;
-    appStore.setLoading(true);
-    void fetchPage();
+    void withBusy(fetchPage);
   };
 
   const refresh = () => {
@@ -66,12 +67,15 @@ export const BookingStep1Component = observer(function BookingStep1Component({ i
     void fetchPage();
   };
 
-  const onScroll = (el: HTMLDivElement) => {
-    if (isLastPage.current || appStore.isLoading || load.state !== 'done') return;
-    if (el.scrollTop + el.clientHeight < el.scrollHeight - 40) return;
+  // One page at a time: a scroll while the next page is out asks nothing.
+  const { submit: fetchNextPage } = useSubmit(async () => {
     page.current += 1;
-    appStore.setLoading(true);
-    void fetchPage();
+    await fetchPage();
+  });
+  const onScroll = (el: HTMLDivElement) => {
+    if (isLastPage.current || load.state !== 'done') return;
+    if (el.scrollTop + el.clientHeight < el.scrollHeight - 40) return;
+    void fetchNextPage();
   };
 
   const next = () => {

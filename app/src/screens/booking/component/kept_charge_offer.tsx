@@ -4,25 +4,23 @@ import { AppButton } from '../../../components/app_button';
 import { useDialogClose } from '../../../components/dialog_close';
 import { showDialog, toast } from '../../../platform/overlays';
 import { uiKit } from '../../../platform/ui_kit';
-import { errorText } from '../../../utils/error_text';
 import { getBookingDetail } from '../booking_repository';
 import { keptBookingCharge, keptBookingCharges, recordBookingCharge, type KeptBookingCharge } from '../kept_booking_charge_repository';
+import { toastError } from '../../../components/use_submit';
+import { withBusy } from '../../../store/busy';
 
 /** Records a kept charge; tells how it went and refreshes what shows the booking. */
 export async function recordKeptCharge(c: KeptBookingCharge): Promise<boolean> {
-  appStore.setLoading(true);
   try {
-    await recordBookingCharge(c);
-    toast(locale.paymentRecorded);
-    reloadSlots.onBookingDetailUpdate.call();
-    reloadSlots.onBookingListUpdate.call('');
-    return true;
+    await withBusy(() => recordBookingCharge(c));
   } catch (e) {
-    toast(errorText(e));
+    toastError(e);
     return false;
-  } finally {
-    appStore.setLoading(false);
   }
+  toast(locale.paymentRecorded);
+  void reloadSlots.onBookingDetailUpdate.call();
+  void reloadSlots.onBookingListUpdate.call('');
+  return true;
 }
 
 const KeptChargeDialog = observer(function KeptChargeDialog({ bookingId }: { bookingId: number }) {

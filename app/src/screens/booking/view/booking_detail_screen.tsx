@@ -49,7 +49,7 @@ export const BookingDetailScreen = observer(function BookingDetailScreen({ booki
 
   useEffect(() => {
     void init();
-    return reloadSlots.onBookingDetailUpdate.hold(() => void init());
+    return reloadSlots.onBookingDetailUpdate.hold(init);
   }, [init]);
 
   const { submit: openInvoice } = useSubmit(getInvoice, { busy: false });

@@ -15,6 +15,7 @@ import { BookingCheckout, parseTip } from '../booking_checkout';
 import { useFreshBookingRequest } from '../use_fresh_booking_request';
 import type { BookingListData } from '../model/booking_list_response';
 import '../component/booking_wizard.css';
+import { withBusy } from '../../../store/busy';
 
 /** Pays a booking that has no payment yet; closes with true once a payment is recorded. */
 export const CompletePaymentScreen = observer(function CompletePaymentScreen({ booking }: { booking: BookingListData }) {
@@ -34,10 +35,9 @@ export const CompletePaymentScreen = observer(function CompletePaymentScreen({ b
   const amount = (booking.totalAmount ?? 0) + tip;
 
   useEffect(() => {
-    appStore.setLoading(true);
-    void getBranchConfiguration(appStore.branchId)
+    void withBusy(() => getBranchConfiguration(appStore.branchId))
       .then((res) => store.setTaxPercentageInRequest(res.data?.tax ?? store.taxPercentage))
-      .catch(() => appStore.setLoading(false));
+      .catch(() => undefined);
     void appStore.setUserWalletAmount().catch(() => undefined);
     return () => {
       replaceBookingRequestStore();

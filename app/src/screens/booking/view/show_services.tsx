@@ -12,6 +12,7 @@ import { userDashboard } from '../../dashboard/dashboard_repository';
 import type { ServiceListData } from '../../services/model/service_list_data';
 import { idText, pickerPage, PICKER_STEP } from '../quick/quick_booking';
 import '../component/booking.css';
+import { useSubmit } from '../../../components/use_submit';
 
 export interface ShowServicesResult {
   selectedService: ServiceListData[];
@@ -34,10 +35,8 @@ export const ShowServices = observer(function ShowServices({
     return { ids, selected: serviceList.filter((s) => ids.includes(idText(s))), total: 0 };
   });
   const [shown, setShown] = useState<ServiceListData[]>(() => [...serviceList]);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [, redraw] = useState(0);
   const listening = useRef(true);
-  const busy = useRef(false);
   const shownRef = useRef(shown);
   shownRef.current = shown;
   const alive = useRef(true);
@@ -48,23 +47,18 @@ export const ShowServices = observer(function ShowServices({
     };
   }, []);
 
-  const loadMoreData = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoadingMore(true);
-    try {
+  // One page at a time, under the list's own spinner. A failed page only ends the spinner; the
+  // next scroll to the end asks again.
+  const { submit: loadMoreData, pending: loadingMore } = useSubmit(
+    async () => {
       const res = await userDashboard(appStore.branchId, shownRef.current.length + PICKER_STEP);
       if (!alive.current) return;
       const { added, stop } = pickerPage(shownRef.current, res.data?.service);
       if (stop) listening.current = false;
       if (added.length) setShown((list) => [...list, ...added]);
-    } catch {
-      // A failed page only ends the spinner; the next scroll to the end asks again.
-    } finally {
-      busy.current = false;
-      if (alive.current) setLoadingMore(false);
-    }
-  };
+    },
+    { busy: false, onError: () => undefined },
+  );
 
   const tick = (s: ServiceListData, on: boolean) => {
     const id = idText(s);

@@ -1,7 +1,7 @@
 import { createElement, useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
-import { appStore, locale } from '../../../app_globals';
+import { locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { BackWidget } from '../../../components/back_widget';
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
@@ -17,6 +17,7 @@ import { BranchDetailShimmer } from '../shimmer/branch_detail_shimmer';
 import '../../../components/paged_list_view.css';
 import './branch_detail_screen.css';
 import { useNewestReply } from '../../../components/use_newest_reply';
+import { withBusy } from '../../../store/busy';
 
 /** The cached record of this branch, as a reply that holds only its data. */
 export function getBranchInitialData(branchId: number): BranchDetailResponse | undefined {
@@ -52,10 +53,7 @@ export const BranchDetailScreen = observer(function BranchDetailScreen({ branchI
     [],
   );
 
-  const reload = () => {
-    appStore.setLoading(true);
-    void load();
-  };
+  const reload = () => void withBusy(load);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const h = header.current?.offsetHeight ?? 0;

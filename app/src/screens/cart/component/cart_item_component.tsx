@@ -2,16 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useReducer } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, close, remove } from 'ionicons/icons';
-import { appStore, locale, productStore, reloadSlots } from '../../../app_globals';
+import { locale, productStore, reloadSlots } from '../../../app_globals';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { MarqueeWidget } from '../../../components/marquee_widget';
 import { PriceWidget } from '../../../components/price_widget';
 import { toast } from '../../../platform/overlays';
-import { errorText } from '../../../utils/error_text';
 import { removeFromCart, updateCart } from '../cart_repository';
 import type { CartListData } from '../model/cart_list_data';
 import { confirmRemoval } from './remove_cart_dialog';
 import './cart.css';
+import { toastError } from '../../../components/use_submit';
+import { withBusy } from '../../../store/busy';
 
 const TOAST_LIMIT = 50;
 
@@ -27,33 +28,27 @@ export const CartItemComponent = observer(function CartItemComponent({ cartListD
   const line = cartListData;
 
   const updateCartAPi = async () => {
-    appStore.setLoading(true);
     try {
-      await updateCart({ product_id: line.productId, cart_id: line.id, product_variation_id: line.productVariationId, qty: line.qty });
+      await withBusy(() => updateCart({ product_id: line.productId, cart_id: line.id, product_variation_id: line.productVariationId, qty: line.qty }));
       toast(quantityChangedText(line.productName ?? '', line.qty ?? 0));
-      appStore.setLoading(false);
     } catch (e) {
-      appStore.setLoading(false);
-      toast(errorText(e));
+      toastError(e);
     }
     // A refused change reloads too, so the line and the totals show the server's quantity.
-    reloadSlots.onCartListUpdate.call();
+    void reloadSlots.onCartListUpdate.call();
   };
 
   const removeCart = async () => {
     if (!(await confirmRemoval())) return;
-    appStore.setLoading(true);
     try {
-      const res = await removeFromCart(line.id ?? 0);
+      const res = await withBusy(() => removeFromCart(line.id ?? 0));
       productStore.setCartItemCount(productStore.cartItemCount - 1);
       toast(res.message);
-      appStore.setLoading(false);
       productStore.selectedVariationData.inCart = 0;
-      reloadSlots.onCartListUpdate.call();
-      reloadSlots.onProductDetailUpdate.call();
+      void reloadSlots.onCartListUpdate.call();
+      void reloadSlots.onProductDetailUpdate.call();
     } catch (e) {
-      appStore.setLoading(false);
-      toast(errorText(e));
+      toastError(e);
     }
   };
 

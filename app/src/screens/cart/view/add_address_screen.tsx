@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
-import { appStore, locale } from '../../../app_globals';
+import { locale } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { navigator } from '../../../platform/navigator';
-import { toast } from '../../../platform/overlays';
-import { errorText } from '../../../utils/error_text';
 import { hideKeyboard } from '../../auth/component/account_actions';
 import { addEditAddress, getCityList, getCountryList, getStateList } from '../cart_repository';
 import { addressErrors, addressForm, addressRequest, type AddressErrors, type AddressForm } from '../component/address_form';
 import type { CityData, CountryData, StateData, UserAddress } from '../model/user_address';
 import '../component/address.css';
+import { toastError, useSubmit } from '../../../components/use_submit';
+import { withBusy } from '../../../store/busy';
 
 function AddressFieldComponent({ label, error, testId, children }: { label: string; error?: string; testId: string; children: ReactNode }) {
   return (
@@ -48,14 +48,11 @@ export const AddAddressScreen = observer(function AddAddressScreen({ userAddress
   );
 
   const load = useCallback(async <T,>(call: () => Promise<T[]>, put: (list: T[]) => void) => {
-    appStore.setLoading(true);
     try {
-      const list = await call();
+      const list = await withBusy(call);
       if (mounted.current) put(list);
     } catch (e) {
-      toast(errorText(e));
-    } finally {
-      appStore.setLoading(false);
+      toastError(e);
     }
   }, []);
 
@@ -89,20 +86,16 @@ export const AddAddressScreen = observer(function AddAddressScreen({ userAddress
     setForm((f) => ({ ...f, cityId: id }));
   };
 
+  const { submit: send, pending } = useSubmit(async () => {
+    hideKeyboard();
+    await addEditAddress(isEdit, addressRequest(form, userAddress));
+    navigator.pop(true);
+  });
   const save = async () => {
-    if (appStore.isLoading) return;
+    if (pending) return;
     setChecked(true);
     if (Object.keys(addressErrors(form)).length) return;
-    appStore.setLoading(true);
-    hideKeyboard();
-    try {
-      await addEditAddress(isEdit, addressRequest(form, userAddress));
-      appStore.setLoading(false);
-      navigator.pop(true);
-    } catch (e) {
-      appStore.setLoading(false);
-      toast(errorText(e));
-    }
+    await send();
   };
 
   const toEnd = () => void scroller.current?.scrollToBottom(300);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { IonContent } from '@ionic/react';
-import { appStore, locale, productStore, reloadSlots } from '../../../app_globals';
+import { locale, productStore, reloadSlots } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
@@ -18,6 +18,7 @@ import { getCartList } from '../cart_repository';
 import { CartItemComponent } from '../component/cart_item_component';
 import { emptyCartTarget, type CartListData, type CartPriceData } from '../model/cart_list_data';
 import '../component/cart.css';
+import { withBusy } from '../../../store/busy';
 
 type CartShown = { lines: CartListData[]; price?: CartPriceData };
 
@@ -44,17 +45,14 @@ export const CartScreen = observer(function CartScreen() {
 
   useEffect(() => {
     void init();
-    return reloadSlots.onCartListUpdate.hold(() => void init());
+    return reloadSlots.onCartListUpdate.hold(init);
   }, [init]);
 
   useEffect(() => {
     if (load.state === 'done') productStore.setCartListData(load.value.lines);
   }, [load]);
 
-  const reload = () => {
-    appStore.setLoading(true);
-    void init();
-  };
+  const reload = () => void withBusy(init);
 
   let body;
   if (load.state === 'pending') body = <LoaderWidget />;

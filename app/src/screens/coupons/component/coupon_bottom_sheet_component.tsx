@@ -7,12 +7,12 @@ import { EmptyStateWidget } from '../../../components/empty_error_state_widget';
 import { LoaderWidget } from '../../../components/loader_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
 import { toast, useOverlay } from '../../../platform/overlays';
-import { errorText } from '../../../utils/error_text';
 import { getCouponData, getCouponListData } from '../coupon_repository';
 import type { CouponListData } from '../model/coupon_list_model';
 import { couponBase } from '../../booking/booking_checkout';
 import { ApplyCouponCardComponent, plainNumber } from './coupon_cards';
 import './coupons.css';
+import { toastError } from '../../../components/use_submit';
 
 /**
  * The sheet of available coupons; Apply asks the server for the code and writes it into the
@@ -31,7 +31,7 @@ export const CouponBottomSheetComponent = observer(function CouponBottomSheetCom
       const res = await getCouponListData();
       if (live.current && res.data) setList(res.data);
     } catch (e) {
-      toast(errorText(e));
+      toastError(e);
     }
     if (live.current) {
       setBusy(false);
@@ -65,7 +65,7 @@ export const CouponBottomSheetComponent = observer(function CouponBottomSheetCom
       toast(locale.couponAppliedSuccessfully);
       overlay?.close();
     } catch (e) {
-      toast(errorText(e));
+      toastError(e);
     } finally {
       if (live.current) setBusy(false);
     }

@@ -6,8 +6,8 @@ import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { leftCurrencyFormat, rightCurrencyFormat } from '../../../utils/money_format';
 import { toast } from '../../../platform/overlays';
 import { copyText } from '../../../platform/clipboard';
-import { errorText } from '../../../utils/error_text';
 import './coupons.css';
+import { toastError } from '../../../components/use_submit';
 
 /** A coupon number as plain decimal text: 10, 12.5. */
 export const plainNumber = (n: number | undefined) => String(n ?? 0);
@@ -40,7 +40,7 @@ export const CouponCardComponent = observer(function CouponCardComponent({
       await copyText(code ?? '');
       toast(locale.couponCodeCopied);
     } catch (e) {
-      toast(errorText(e));
+      toastError(e);
     }
   };
   return (

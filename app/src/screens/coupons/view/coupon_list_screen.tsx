@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { appStore, locale } from '../../../app_globals';
+import { locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { EmptyStateWidget } from '../../../components/empty_error_state_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
-import { toast } from '../../../platform/overlays';
 import { openScreen } from '../../../navigation/open_screen';
-import { errorText } from '../../../utils/error_text';
 import { getCouponListData } from '../coupon_repository';
 import type { CouponListData } from '../model/coupon_list_model';
 import { CouponCardComponent, plainNumber } from '../component/coupon_cards';
+import { toastError } from '../../../components/use_submit';
+import { withBusy } from '../../../store/busy';
 
 /** The coupons on offer, each with its code to copy. */
 export const CouponListScreen = observer(function CouponListScreen() {
@@ -17,14 +17,12 @@ export const CouponListScreen = observer(function CouponListScreen() {
   const [loaded, setLoaded] = useState(false);
 
   const getCouponList = useCallback(async () => {
-    appStore.setLoading(true);
     try {
-      const res = await getCouponListData();
+      const res = await withBusy(getCouponListData);
       if (res.data) setList(res.data);
     } catch (e) {
-      toast(errorText(e));
+      toastError(e);
     }
-    appStore.setLoading(false);
     setLoaded(true);
   }, []);
 

@@ -8,7 +8,6 @@ import { REFRESH_INDICATOR_MS } from '../../../components/pull_to_refresh';
 import { useIdleStages } from '../../../components/use_idle_stages';
 import { openScreen } from '../../../navigation/open_screen';
 import { getAppConfigurations, coreCaches } from '../../../repositories/rest_apis';
-import { toast } from '../../../platform/overlays';
 import { errorText } from '../../../utils/error_text';
 import { CommonAppComponent } from '../component/common_app_component';
 import { DashboardAppBarComponent, HOME_APP_BAR_HEIGHT } from '../component/dashboard_app_bar_component';
@@ -20,6 +19,8 @@ import { userDashboard, dashboardCaches } from '../dashboard_repository';
 import type { DashboardResponse } from '../model/dashboard_model';
 import { DashboardShimmer } from '../shimmer/dashboard_shimmer';
 import '../component/home.css';
+import { toastError } from '../../../components/use_submit';
+import { withBusy } from '../../../store/busy';
 
 export const HOME_PAGE_SIZE = 15;
 const LATER_SECTIONS = 4;
@@ -38,25 +39,25 @@ export const HomeFragment = observer(function HomeFragment() {
   const init = useCallback(() => {
     const seq = ++latest.current;
     if (!coreCaches.appConfigurationCached) void getAppConfigurations().catch(() => undefined);
-    userDashboard(appStore.branchId, HOME_PAGE_SIZE, (e) => toast(errorText(e))).then(
+    return userDashboard(appStore.branchId, HOME_PAGE_SIZE, toastError).then(
       (reply) => seq === latest.current && setShown({ state: 'reply', reply }),
       (e: unknown) => seq === latest.current && setShown({ state: 'failed', message: errorText(e) }),
     );
   }, []);
 
   useEffect(() => {
-    init();
+    void init();
   }, [init]);
 
+  // The overlay stays until the dashboard has answered.
   const reload = () => {
-    appStore.setLoading(true);
-    init();
+    void withBusy(init);
     reloadSlots.resetQuickBooking.call();
     setNearKey((k) => k + 1);
   };
 
   const refresh = () => {
-    init();
+    void init();
     reloadSlots.resetQuickBooking.call();
     setNearKey((k) => k + 1);
     return new Promise<void>((resolve) => setTimeout(resolve, REFRESH_INDICATOR_MS));

@@ -25,6 +25,7 @@ import '../component/employee_screens.css';
 import '../component/employee_list_component.css';
 import { openScreen } from '../../../navigation/open_screen';
 import { useNewestReply } from '../../../components/use_newest_reply';
+import { withBusy } from '../../../store/busy';
 
 async function openExpertReviews(employeeId: number) {
   await openScreen('ReviewAllScreen', { employeeId });
@@ -135,10 +136,7 @@ export const EmployeeDetailScreen = observer(function EmployeeDetailScreen({ emp
     void load();
   }, [load]);
 
-  const reload = () => {
-    appStore.setLoading(true);
-    void load();
-  };
+  const reload = () => void withBusy(load);
 
   let content;
   if (phase.state === 'pending') content = <EmployeeDetailShimmer />;

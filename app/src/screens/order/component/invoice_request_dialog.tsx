@@ -5,9 +5,9 @@ import { locale } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
 import { openStoredFile } from '../../../platform/file_viewer';
 import { showDialog, toast, useOverlay } from '../../../platform/overlays';
-import { errorText } from '../../../utils/error_text';
 import { invoiceFileName, isDownloadedInvoiceExist, requestStoragePermission } from '../../../utils/files';
 import { downloadInvoice } from '../order_repository';
+import { toastError } from '../../../components/use_submit';
 
 const PDF = 'application/pdf';
 
@@ -15,7 +15,7 @@ async function openInvoice(fileName: string) {
   try {
     await openStoredFile(fileName, PDF);
   } catch (e) {
-    toast(errorText(e));
+    toastError(e);
   }
 }
 
@@ -45,7 +45,7 @@ export const InvoiceRequestDialogComponent = observer(function InvoiceRequestDia
       close();
       await openInvoice(fileName);
     } catch (e) {
-      if (shown()) toast(errorText(e));
+      if (shown()) toastError(e);
     } finally {
       if (mounted.current) setDownloading(false);
     }

@@ -39,14 +39,14 @@ async function confirmCancel(): Promise<boolean> {
 export async function cancelOrder(order: OrderListData): Promise<void> {
   if (!(await confirmCancel())) return;
   try {
-    await withBusy(async () => {
-      await orderUpdate(order.id ?? 0);
-      reloadSlots.onOrderListUpdate.call();
-    });
-    toast(locale.theOrderHasBeenCancelled);
+    await withBusy(() => orderUpdate(order.id ?? 0));
   } catch (e) {
     toastError(e);
+    return;
   }
+  // The list shows its own busy overlay while it reloads.
+  void reloadSlots.onOrderListUpdate.call();
+  toast(locale.theOrderHasBeenCancelled);
 }
 
 export function OrderLineRow({ line, imageSize = 55 }: { line: CartListData; imageSize?: number }) {

@@ -24,7 +24,7 @@ export const OrderListComponent = observer(function OrderListComponent({ searchT
   const loader = useCallback((list: OrderListData[], page: number, last: (v: boolean) => void) => getOrderList(list, page, [...productStore.selectedOrderStatusList], last), []);
   const { phase, reload, nextPage } = useLatestList(loader);
 
-  useEffect(() => reloadSlots.onOrderListUpdate.hold(() => void reload(true)), [reload]);
+  useEffect(() => reloadSlots.onOrderListUpdate.hold(() => reload(true)), [reload]);
 
   const shown = useMemo(() => (phase.state === 'done' ? matchOrders(phase.items, searchText) : []), [phase, searchText]);
 

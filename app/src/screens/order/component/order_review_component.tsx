@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { cameraOutline, closeCircle, close as closeIcon, createOutline, imageOutline, star, trashOutline } from 'ionicons/icons';
@@ -11,13 +11,14 @@ import { RatingBarWidget } from '../../../components/rating_bar_widget';
 import { ReadMoreText } from '../../../components/read_more_text';
 import { openScreen } from '../../../navigation/open_screen';
 import { showBottomSheet, showDialog, toast } from '../../../platform/overlays';
-import { errorText } from '../../../utils/error_text';
 import { GetImage, GetMultipleImage, type PickedImageFile } from '../../../utils/image_pickers';
 import { getRatingBarColor } from '../../../utils/status_texts';
 import { fitWithin, PROFILE_PHOTO_MAX_SIZE } from '../../auth/component/profile_photo_picker';
 import type { ProductReviewDataModel } from '../../product/model/product_review_data_model';
 import { deleteOrderReview, orderReviewFields, updateOrderReview, type ReviewImage } from '../order_repository';
 import './order.css';
+import { toastError, useSubmit } from '../../../components/use_submit';
+import { withBusy } from '../../../store/busy';
 
 export const MAX_REVIEW_IMAGES = 3;
 
@@ -72,7 +73,6 @@ export const ProductReviewDialog = observer(function ProductReviewDialog({ revie
   const [images, setImages] = useState<Picked[]>([]);
   const [busy, setBusy] = useState(false);
   const { close } = useDialogClose();
-  const inFlight = useRef(false);
 
   const addPicked = (picked: PickedImageFile[], fromGallery: boolean) => {
     setImages((current) => {
@@ -102,34 +102,32 @@ export const ProductReviewDialog = observer(function ProductReviewDialog({ revie
       if (source === 'gallery') await new GetMultipleImage((files) => addPicked(files, true)).getImage();
       else if (source === 'camera') await new GetImage('camera', (_p, _n, file) => addPicked([file], false)).getImage();
     } catch (e) {
-      toast(errorText(e));
+      toastError(e);
     }
   };
 
+  // The dialog's own loader stays from the tap until it closes, or until a failure.
+  const { submit: send, pending } = useSubmit(async () => {
+    setBusy(true);
+    try {
+      const files = await Promise.all(images.map(reencode));
+      await updateOrderReview(files, orderReviewFields({ reviewId: review ? String(review.id ?? 0) : '', productId, variationId, rating, text }));
+    } catch (e) {
+      setBusy(false);
+      throw e;
+    }
+    void reloadSlots.onOrderDetailUpdate.call();
+    close(true);
+    toast(locale.thanksYouForReview);
+  });
   const submit = async () => {
-    if (inFlight.current) return;
+    if (pending) return;
     if (rating === 0) {
       toast(locale.ratingIsRequired);
       return;
     }
     (document.activeElement as HTMLElement | null)?.blur?.();
-    inFlight.current = true;
-    setBusy(true);
-    appStore.setLoading(true);
-    try {
-      const files = await Promise.all(images.map(reencode));
-      await updateOrderReview(files, orderReviewFields({ reviewId: review ? String(review.id ?? 0) : '', productId, variationId, rating, text }));
-      appStore.setLoading(false);
-      reloadSlots.onOrderDetailUpdate.call();
-      close(true);
-      toast(locale.thanksYouForReview);
-    } catch (e) {
-      appStore.setLoading(false);
-      setBusy(false);
-      toast(errorText(e));
-    } finally {
-      inFlight.current = false;
-    }
+    await send();
   };
 
   return (
@@ -183,15 +181,15 @@ export const ProductReviewDialog = observer(function ProductReviewDialog({ revie
 
 async function deleteReview(review: ProductReviewDataModel) {
   if (!(await confirm(locale.deleteReview, 'delete-review'))) return;
-  appStore.setLoading(true);
-  try {
-    toast((await deleteOrderReview(review.id ?? 0)).message ?? '');
-  } catch (e) {
-    toast(errorText(e));
-  }
-  // The detail's reload clears the busy flag; with no detail open nothing else would.
-  if (reloadSlots.onOrderDetailUpdate.isHeld) reloadSlots.onOrderDetailUpdate.call();
-  else appStore.setLoading(false);
+  // The overlay stays until an open order detail has been asked again.
+  await withBusy(async () => {
+    try {
+      toast((await deleteOrderReview(review.id ?? 0)).message ?? '');
+    } catch (e) {
+      toastError(e);
+    }
+    await reloadSlots.onOrderDetailUpdate.call();
+  });
 }
 
 /** The review block under a product line of a delivered order. */

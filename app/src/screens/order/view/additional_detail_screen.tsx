@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
-import { appStore, locale, productStore, userStore } from '../../../app_globals';
+import { locale, productStore, userStore } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
@@ -12,6 +12,7 @@ import { CONTACT_NUMBER_MAX_LENGTH, requiredField, signInEmail } from '../../aut
 import { CountryCodeBox, showCountryPicker } from '../../auth/component/country_code_picker';
 import { splitContactNumber } from '../component/buyer_details';
 import '../component/checkout.css';
+import { useSubmit } from '../../../components/use_submit';
 
 function Field({ label, error, icon, testId, children }: { label: string; error?: string; icon: ReactNode; testId: string; children: ReactNode }) {
   return (
@@ -48,17 +49,19 @@ export const AdditionalDetailScreen = observer(function AdditionalDetailScreen()
   const nameError = touched.name ? requiredField(fullName) : undefined;
   const emailError = touched.email ? signInEmail(email) : undefined;
 
-  const confirm = async () => {
-    if (appStore.isLoading) return;
-    setTouched({ name: true, email: true });
-    if (requiredField(fullName) || signInEmail(email)) return;
-    appStore.setLoading(true);
+  const { submit: save, pending } = useSubmit(async () => {
     await wait(1000);
     await productStore.setCustomerFullName(fullName);
     await productStore.setCustomerEmail(email);
     await productStore.setCustomerContactNumber(contact);
     await productStore.setCustomerAlternateContactNumber(alternate);
-    appStore.setLoading(false);
+    return true;
+  });
+  const confirm = async () => {
+    if (pending) return;
+    setTouched({ name: true, email: true });
+    if (requiredField(fullName) || signInEmail(email)) return;
+    if (!(await save())) return;
     void openScreen('OrderSummaryScreen', {}, { transition: 'fade' });
   };
 

@@ -20,7 +20,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({ orderId, 
 
   useEffect(() => {
     void init();
-    return reloadSlots.onOrderDetailUpdate.hold(() => void init());
+    return reloadSlots.onOrderDetailUpdate.hold(init);
   }, [init]);
 
   const content = (

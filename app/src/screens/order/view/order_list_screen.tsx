@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { appStore, locale, reloadSlots } from '../../../app_globals';
+import { locale, reloadSlots } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { SearchFilterRow } from '../../../components/search_filter_row';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
@@ -17,8 +17,7 @@ export const OrderListScreen = observer(function OrderListScreen({ showBack = fa
 
   const submit = (value: string) => {
     setSearched(value);
-    appStore.setLoading(true);
-    reloadSlots.onOrderListUpdate.call();
+    void reloadSlots.onOrderListUpdate.call();
   };
   const handleFilterClick = () =>
     doIfLoggedIn(() => showBottomSheet((close) => <OrderFilterSheet close={() => close()} />, { className: 'service-common-bottom-sheet', label: locale.filterBy }));

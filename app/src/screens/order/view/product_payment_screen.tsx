@@ -14,10 +14,10 @@ import { openScreen, openScreenAsNewRoot } from '../../../navigation/open_screen
 import { showDialog, toast } from '../../../platform/overlays';
 import { getPaymentList, type PaymentData } from '../../../paymentGateways/payment_list_model';
 import { doIfLoggedIn } from '../../../utils/access_guards';
-import { errorText } from '../../../utils/error_text';
 import { ConfirmBookingDialog } from '../../booking/component/confirm_booking_dialog';
 import { ORDER_METHODS, OrderCheckout, WALLET_SHORT, type OrderOutcome } from '../order_checkout';
 import '../component/checkout.css';
+import { toastError } from '../../../components/use_submit';
 
 /** The methods an order offers, in the configured list's order. */
 const orderMethods = () => getPaymentList().filter((p) => ORDER_METHODS.includes(p.type));
@@ -57,7 +57,7 @@ export const ProductPaymentScreen = observer(function ProductPaymentScreen() {
     if (listed) return;
     // Without a configuration there is nothing to list yet: fetch it first.
     void getAppConfigurations()
-      .catch((e: unknown) => toast(errorText(e)))
+      .catch((e: unknown) => toastError(e))
       .finally(() => {
         const list = orderMethods();
         setMethods(list);

@@ -7,7 +7,6 @@ import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_er
 import { NoDataWidget } from '../../../components/no_data_widget';
 import { openScreen } from '../../../navigation/open_screen';
 import { navigator } from '../../../platform/navigator';
-import { toast } from '../../../platform/overlays';
 import { errorText } from '../../../utils/error_text';
 import { getUserPackagesList } from '../../dashboard/dashboard_repository';
 import type { ServiceListData } from '../../services/model/service_list_data';
@@ -15,6 +14,8 @@ import { PackageCard } from '../component/package_card';
 import type { PackageListData } from '../model/package_list_data';
 import { mergedPackageList } from '../package_list_merge';
 import { getPackages } from '../package_repository';
+import { toastError } from '../../../components/use_submit';
+import { withBusy } from '../../../store/busy';
 
 type Phase = { state: 'pending' } | { state: 'done'; list: PackageListData[] } | { state: 'failed'; message: string };
 
@@ -30,18 +31,11 @@ export const PackageListScreen = observer(function PackageListScreen({ packageLi
     try {
       let base: PackageListData[];
       if (packageList) base = packageList;
-      else {
-        appStore.setLoading(true);
-        try {
-          base = (await getPackages()).data ?? [];
-        } finally {
-          appStore.setLoading(false);
-        }
-      }
+      else base = (await withBusy(getPackages)).data ?? [];
       const list = await mergedPackageList(base, () => getUserPackagesList());
       if (seq === latest.current) setPhase({ state: 'done', list });
     } catch (e) {
-      toast(errorText(e));
+      toastError(e);
       if (seq === latest.current) setPhase({ state: 'failed', message: errorText(e) });
     }
   }, [packageList]);
@@ -50,10 +44,7 @@ export const PackageListScreen = observer(function PackageListScreen({ packageLi
     void load();
   }, [load]);
 
-  const reload = () => {
-    appStore.setLoading(true);
-    void load();
-  };
+  const reload = () => void withBusy(load);
 
   const use = async (p: PackageListData) => {
     const store = bookingRequestStore;

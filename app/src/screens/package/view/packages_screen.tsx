@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { appStore, bookingRequestStore, locale } from '../../../app_globals';
+import { bookingRequestStore, locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
 import { openScreen } from '../../../navigation/open_screen';
 import { navigator } from '../../../platform/navigator';
-import { toast } from '../../../platform/overlays';
 import { errorText } from '../../../utils/error_text';
 import { PackageCard } from '../component/package_card';
 import type { PackageListData } from '../model/package_list_data';
 import { getUserPackages } from '../package_repository';
+import { toastError } from '../../../components/use_submit';
+import { withBusy } from '../../../store/busy';
 
 type Phase = { state: 'pending' } | { state: 'done'; list: PackageListData[] } | { state: 'failed'; message: string };
 
@@ -22,14 +23,11 @@ export const PackagesScreen = observer(function PackagesScreen() {
 
   const load = useCallback(async () => {
     const seq = ++latest.current;
-    appStore.setLoading(true);
     try {
-      const list = (await getUserPackages()).data ?? [];
-      appStore.setLoading(false);
+      const list = (await withBusy(getUserPackages)).data ?? [];
       if (seq === latest.current) setPhase({ state: 'done', list });
     } catch (e) {
-      appStore.setLoading(false);
-      toast(errorText(e));
+      toastError(e);
       if (seq === latest.current) setPhase({ state: 'failed', message: errorText(e) });
     }
   }, []);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
-import { appStore, locale, productStore } from '../../../app_globals';
+import { locale, productStore } from '../../../app_globals';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { MarqueeWidget } from '../../../components/marquee_widget';
 import { PriceWidget } from '../../../components/price_widget';
@@ -13,6 +13,7 @@ import { getRatingBarColor } from '../../../utils/status_texts';
 import { addToWishList, removeFromWishList } from '../wish_list_actions';
 import type { ProductData, VariationData } from '../model/product_data';
 import { HeartIcon, ProductPrices } from './product_item_component';
+import { withBusy } from '../../../store/busy';
 
 /** Whether the variation is sold out; an absent stock is not. */
 export const isSoldOut = (v: VariationData) => v.productStockQty === 0;
@@ -22,19 +23,17 @@ export const isSoldOut = (v: VariationData) => v.productStockQty === 0;
  * `redraw` shows each change.
  */
 export async function toggleFavourite(product: ProductData, redraw: () => void): Promise<void> {
-  appStore.setLoading(true);
   const before = product.inWishlist;
-  let ok: boolean;
-  if (before === 1) {
-    product.inWishlist = 0;
-    redraw();
-    ok = await removeFromWishList(product.id);
-  } else {
+  const ok = await withBusy(async () => {
+    if (before === 1) {
+      product.inWishlist = 0;
+      redraw();
+      return removeFromWishList(product.id);
+    }
     product.inWishlist = 1;
     redraw();
-    ok = await addToWishList(product.id ?? 0);
-  }
-  appStore.setLoading(false);
+    return addToWishList(product.id ?? 0);
+  });
   if (!ok) {
     product.inWishlist = before;
     redraw();

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useReducer } from 'react';
 import { heart, heartOutline } from 'ionicons/icons';
-import { appStore, locale } from '../../../app_globals';
+import { locale } from '../../../app_globals';
 import { Icon } from '../../../components/icon';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { MarqueeWidget } from '../../../components/marquee_widget';
@@ -11,6 +11,7 @@ import { doIfLoggedIn } from '../../../utils/access_guards';
 import { addToWishList, removeFromWishList } from '../wish_list_actions';
 import type { ProductData } from '../model/product_data';
 import './product.css';
+import { withBusy } from '../../../store/busy';
 
 export const HEART_RED = '#EE4235';
 
@@ -64,17 +65,14 @@ export const ProductItemComponent = observer(function ProductItemComponent({
   };
 
   const onTapFavourite = async () => {
-    appStore.setLoading(true);
     let ok: boolean;
     if (!isFromWishList && product.inWishlist !== 1) {
-      ok = await addToWishList(product.id ?? 0);
-      appStore.setLoading(false);
+      ok = await withBusy(() => addToWishList(product.id ?? 0));
       if (ok) product.inWishlist = 1;
     } else {
-      ok = isFromWishList
-        ? await removeFromWishList(undefined, { wishListId: product.id, isFromProductDetail })
-        : await removeFromWishList(product.id, { isFromProductDetail });
-      appStore.setLoading(false);
+      ok = await withBusy(() =>
+        isFromWishList ? removeFromWishList(undefined, { wishListId: product.id, isFromProductDetail }) : removeFromWishList(product.id, { isFromProductDetail }),
+      );
       if (ok) product.inWishlist = 0;
     }
     if (ok) {

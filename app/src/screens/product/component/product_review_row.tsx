@@ -1,5 +1,5 @@
 import { star, thumbsDown, thumbsDownOutline, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
-import { appStore, locale } from '../../../app_globals';
+import { locale } from '../../../app_globals';
 import { Icon } from '../../../components/icon';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { MarqueeWidget } from '../../../components/marquee_widget';
@@ -8,9 +8,10 @@ import { openScreen } from '../../../navigation/open_screen';
 import { toast } from '../../../platform/overlays';
 import { formatDate } from '../../../utils/date_format';
 import { getRatingBarColor } from '../../../utils/status_texts';
-import { errorText } from '../../../utils/error_text';
 import type { ProductReviewDataModel } from '../model/product_review_data_model';
 import { addReviewLikeOrDislike } from '../product_repository';
+import { toastError } from '../../../components/use_submit';
+import { withBusy } from '../../../store/busy';
 
 export type VoteKind = 'like' | 'dislike';
 
@@ -21,14 +22,12 @@ export const hasVoted = (review: ProductReviewDataModel, kind: VoteKind) => (kin
 
 /** Sends one vote and toasts its outcome; never throws. `busy` shows the overlay while it runs. */
 export async function sendVote(review: ProductReviewDataModel, kind: VoteKind, { busy }: { busy: boolean }): Promise<void> {
-  if (busy) appStore.setLoading(true);
+  const vote = () => addReviewLikeOrDislike(kind === 'like' ? { review_id: review.id ?? 0, is_like: 1 } : { review_id: review.id ?? 0, dislike_like: 1 });
   try {
-    await addReviewLikeOrDislike(kind === 'like' ? { review_id: review.id ?? 0, is_like: 1 } : { review_id: review.id ?? 0, dislike_like: 1 });
-    if (busy) appStore.setLoading(false);
+    await (busy ? withBusy(vote) : vote());
     toast(`${locale.thanksForVoting}!`);
   } catch (e) {
-    if (busy) appStore.setLoading(false);
-    toast(errorText(e));
+    toastError(e);
   }
 }
 

@@ -33,6 +33,8 @@ import { ProductDetailResponse, VariationData, type ProductData } from '../model
 import { getProductDetail } from '../product_repository';
 import '../component/product.css';
 import '../../cart/component/cart.css';
+import { toastError } from '../../../components/use_submit';
+import { withBusy } from '../../../store/busy';
 
 type Load = { state: 'pending' } | { state: 'done' } | { state: 'failed'; message: string };
 
@@ -67,7 +69,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen({ produ
 
   useEffect(() => {
     void init();
-    return reloadSlots.onProductDetailUpdate.hold(() => void init(true));
+    return reloadSlots.onProductDetailUpdate.hold(() => init(true));
   }, [init]);
 
   useTransparentStatusBar();
@@ -81,25 +83,19 @@ export const ProductDetailScreen = observer(function ProductDetailScreen({ produ
   const variation = productStore.selectedVariationData;
 
   const addProductToCart = async () => {
-    appStore.setLoading(true);
     try {
-      const res = await addToCart({ product_id: String(productId), product_variation_id: variation.id, qty: productStore.qty, location_id: 1 });
+      const res = await withBusy(() => addToCart({ product_id: String(productId), product_variation_id: variation.id, qty: productStore.qty, location_id: 1 }));
       toast(res.message);
       productStore.setCartItemCount(productStore.cartItemCount + 1);
-      appStore.setLoading(false);
       variation.inCart = 1;
       void init(true);
       void openScreen('CartScreen', {});
     } catch (e) {
-      appStore.setLoading(false);
-      toast(errorText(e));
+      toastError(e);
     }
   };
 
-  const reload = () => {
-    appStore.setLoading(true);
-    void init(true);
-  };
+  const reload = () => void withBusy(() => init(true));
 
   let content;
   if (load.state === 'pending' && !data) content = <LoaderWidget />;

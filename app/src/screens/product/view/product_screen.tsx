@@ -20,6 +20,7 @@ import { ProductGrid } from '../component/product_grid';
 import type { ProductDashboardResponse, ProductData } from '../model/product_data';
 import { getProductList, productDashboard, productCaches } from '../product_repository';
 import '../component/product.css';
+import { withBusy } from '../../../store/busy';
 
 type Load<T> = { state: 'pending' } | { state: 'done'; value: T } | { state: 'failed'; message: string };
 
@@ -71,10 +72,7 @@ export const ProductScreen = observer(function ProductScreen() {
     setShownText('');
   };
 
-  const reloadDashboard = () => {
-    appStore.setLoading(true);
-    void loadDashboard();
-  };
+  const reloadDashboard = () => void withBusy(loadDashboard);
 
   const showResults = shownText.trim() !== '' && text.trim() !== '';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
-import { appStore, locale, userStore } from '../../../app_globals';
+import { locale, userStore } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { AppButton } from '../../../components/app_button';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
@@ -24,7 +24,8 @@ import { CountryCodeBox, showCountryPicker } from '../../auth/component/country_
 import { pickProfilePhoto, showPhotoSourceSheet } from '../../auth/component/profile_photo_picker';
 import '../../auth/component/account_forms.css';
 import '../../auth/component/profile_photo.css';
-import { errorText } from '../../../utils/error_text';
+import { toastError, useSubmit } from '../../../components/use_submit';
+import { withBusy } from '../../../store/busy';
 
 type Field = 'firstName' | 'lastName' | 'contact';
 
@@ -41,7 +42,6 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   const [dialCode, setDialCode] = useState(initial.dialCode);
   const [photo, setPhoto] = useState<{ image: PickedImage; url: string }>();
   const errors = useShownErrors<Field>();
-  const sending = useRef(false);
   const social = isSocialLoginType();
   const showCameraBadge = userStore.loginType !== 'google' && userStore.loginType !== 'apple';
 
@@ -71,44 +71,38 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       const image = await pickProfilePhoto(source);
       if (image?.file) setPhoto({ image, url: URL.createObjectURL(image.file) });
     } catch (e) {
-      toast(errorText(e));
+      toastError(e);
     }
   };
 
-  const update = async () => {
-    // Taken before the first wait, so that a second press finds it.
-    if (sending.current) return;
-    sending.current = true;
-    let reply: string | undefined;
-    try {
+  // The network check comes before the busy overlay.
+  const { submit: update } = useSubmit(
+    async () => {
       if (!(await isNetworkAvailable())) {
         toast(locale.yourInternetIsNotWorking);
         return;
       }
       hideKeyboard();
-      appStore.setLoading(true);
+      let reply: string | undefined;
       // Not validated first: empty values are left out of the request.
-      await updateProfile({
-        firstName: values.firstName,
-        lastName: values.lastName,
-        gender,
-        mobile: buildMobileNumber(dialCode, values.contact),
-        file: photo?.image,
-        onSuccess: (body) => (reply = body),
-      });
-      appStore.setLoading(false);
+      await withBusy(() =>
+        updateProfile({
+          firstName: values.firstName,
+          lastName: values.lastName,
+          gender,
+          mobile: buildMobileNumber(dialCode, values.contact),
+          file: photo?.image,
+          onSuccess: (body) => (reply = body),
+        }),
+      );
       // Only a reply that accepted the change arrives here; any other one was thrown.
       if (reply === undefined) return;
       void viewProfile().catch(() => undefined);
       navigator.pop();
       toast(locale.profileUpdatedSuccessfully);
-    } catch (e) {
-      toast(errorText(e));
-    } finally {
-      appStore.setLoading(false);
-      sending.current = false;
-    }
-  };
+    },
+    { busy: false },
+  );
 
   return (
     <AppScaffold

@@ -17,6 +17,7 @@ import { CommonAppComponent } from '../../dashboard/component/common_app_compone
 import { SettingItemWidget } from '../component/setting_item_widget';
 import { getAboutDataModel, getHelpList } from '../data_provider';
 import './profile.css';
+import { withBusy } from '../../../store/busy';
 
 /** First name, then the last name unless it is empty or Google's "Unknown". */
 export function profileFullName(firstName: string, lastName: string): string {
@@ -44,13 +45,11 @@ export async function logoutRoad(): Promise<void> {
   signingOut = true;
   try {
     await wait(50);
-    appStore.setLoading(true);
     const address = appStore.branchAddress;
     const name = appStore.branchName;
     const id = appStore.branchId;
     const contact = appStore.branchContactNumber;
-    await logoutApi().catch(() => undefined);
-    appStore.setLoading(false);
+    await withBusy(() => logoutApi().catch(() => undefined));
     await appStore.setBranchAddress(address);
     await appStore.setBranchId(id);
     await appStore.setBranchName(name);

@@ -13,7 +13,8 @@ import { SettingItemWidget } from '../component/setting_item_widget';
 import { ThemeSelectionDaiLog } from '../component/theme_selection_dailog';
 import { showDeleteConfirmDialog } from '../component/confirm_dialog';
 import './profile.css';
-import { errorText } from '../../../utils/error_text';
+import { toastError } from '../../../components/use_submit';
+import { withBusy } from '../../../store/busy';
 
 let deleting = false;
 
@@ -24,16 +25,16 @@ let deleting = false;
 export async function deleteAccount(): Promise<void> {
   if (deleting) return;
   deleting = true;
-  appStore.setLoading(true);
   try {
-    const res = await deleteAccountCompletely();
-    await clearPreferences();
-    appStore.setLoading(false);
+    const res = await withBusy(async () => {
+      const reply = await deleteAccountCompletely();
+      await clearPreferences();
+      return reply;
+    });
     toast(res.message);
     await openScreenAsNewRoot('DashboardScreen', { initialTabIndex: 0 }, { transition: 'fade' });
   } catch (e) {
-    appStore.setLoading(false);
-    toast(errorText(e));
+    toastError(e);
   } finally {
     deleting = false;
   }

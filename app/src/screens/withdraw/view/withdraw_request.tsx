@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { appStore, locale, userStore } from '../../../app_globals';
+import { locale, userStore } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { AppButton } from '../../../components/app_button';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
@@ -11,14 +11,15 @@ import { SuccessDialog } from '../../../components/success_dialog';
 import type { BankHistory } from '../../../models/bank_list_response';
 import { getBankListDetail, peoviderWithdrawMoney } from '../../../repositories/rest_apis';
 import { openScreen } from '../../../navigation/open_screen';
-import { showDialog, toast } from '../../../platform/overlays';
+import { showDialog } from '../../../platform/overlays';
 import { uiKit } from '../../../platform/ui_kit';
-import { errorText } from '../../../utils/error_text';
 import { hideKeyboard } from '../../auth/component/account_actions';
 import { BankFormField } from '../../bankDetails/component/bank_form_field';
 import { isSavedBank } from '../../bankDetails/bank_repository';
 import { withdrawAmountError, withdrawRequestBody, preselectBank } from '../withdraw_repository';
 import '../../bankDetails/component/bank.css';
+import { useSubmit } from '../../../components/use_submit';
+import { withBusy } from '../../../store/busy';
 
 /** Asks for wallet money to be paid out to one of the user's active bank accounts. */
 export const WithdrawRequest = observer(function WithdrawRequest({ availableBalance }: { availableBalance: number }) {
@@ -27,20 +28,16 @@ export const WithdrawRequest = observer(function WithdrawRequest({ availableBala
   const [selected, setSelected] = useState<BankHistory>();
   const [amount, setAmount] = useState('');
   const [validated, setValidated] = useState(false);
-  const sending = useRef(false);
 
   const init = useCallback(
     async (bankName: string) => {
-      appStore.setLoading(true);
       try {
-        await getBankListDetail({ list, page: 1, userId: userStore.userId });
+        await withBusy(() => getBankListDetail({ list, page: 1, userId: userStore.userId }));
         const loaded = [...list];
         setBanks(loaded);
         setSelected((current) => preselectBank(loaded, bankName) ?? current);
       } catch {
         // The drop-down keeps what it had.
-      } finally {
-        appStore.setLoading(false);
       }
     },
     [list],
@@ -59,23 +56,15 @@ export const WithdrawRequest = observer(function WithdrawRequest({ availableBala
     if (isSavedBank(result)) await init(result[1]);
   };
 
+  const { submit: send } = useSubmit(async (bank: BankHistory) => {
+    hideKeyboard();
+    await peoviderWithdrawMoney(withdrawRequestBody({ userId: userStore.userId, bankId: bank.id, amount }));
+    void showDialog(() => <SuccessDialog title={locale.successful} subTitle={locale.yourWithdrawalRequestHasBeenSuccessfullySubmitted} />, { barrierDismissible: false });
+  });
   const withdraw = async () => {
     setValidated(true);
     if (withdrawAmountError(amount, availableBalance) || !selected) return;
-    if (sending.current) return;
-    sending.current = true;
-    hideKeyboard();
-    appStore.setLoading(true);
-    try {
-      await peoviderWithdrawMoney(withdrawRequestBody({ userId: userStore.userId, bankId: selected.id, amount }));
-      appStore.setLoading(false);
-      void showDialog(() => <SuccessDialog title={locale.successful} subTitle={locale.yourWithdrawalRequestHasBeenSuccessfullySubmitted} />, { barrierDismissible: false });
-    } catch (e) {
-      toast(errorText(e));
-    } finally {
-      appStore.setLoading(false);
-      sending.current = false;
-    }
+    await send(selected);
   };
 
   return (
