@@ -274,7 +274,7 @@ const Page = observer(function Page({ entry, phase, covered, active }: { entry: 
   );
 });
 
-/** Renders the stack: every entry stays mounted; covered pages are hidden, and every page but the top one is inert. */
+/** Renders the stack: every entry stays mounted; covered pages are hidden, and only the top page (and one leaving) is in reach. */
 export const StackHost = observer(function StackHost() {
   const all = [...navigator.entries, ...navigator.leaving].sort((a, b) => a.id - b.id);
   const entries = navigator.entries;
@@ -285,7 +285,7 @@ export const StackHost = observer(function StackHost() {
     <>
       {all.map((e) => {
         const visible = e === top || navigator.leaving.includes(e) || (animating && e === below);
-        return <Page key={e.id} entry={e} phase={e.phase} covered={!visible} active={e === top} />;
+        return <Page key={e.id} entry={e} phase={e.phase} covered={!visible} active={e === top || navigator.leaving.includes(e)} />;
       })}
     </>
   );
