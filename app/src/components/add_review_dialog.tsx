@@ -15,7 +15,7 @@ import './shared_views.css';
 import { toastError, useSubmit } from './use_submit';
 
 /** The "save-rating" body: a new review ("id" null) or a change of an existing one. */
-export function reviewRequest(employeeId: number | undefined, reviewData: ReviewData | undefined, rating: number, text: string) {
+function reviewRequest(employeeId: number | undefined, reviewData: ReviewData | undefined, rating: number, text: string) {
   return {
     id: reviewData ? (reviewData.id ?? 0) : null,
     employee_id: employeeId ?? 0,

@@ -9,7 +9,7 @@ import { LoaderWidget } from './loader_widget';
 import './shared_views.css';
 
 /** The default app bar: primary colour, no elevation, centred bold white title, back arrow when a screen is below. */
-export const DefaultAppBar = observer(function DefaultAppBar({ title }: { title?: string }) {
+const DefaultAppBar = observer(function DefaultAppBar({ title }: { title?: string }) {
   return (
     <IonHeader className="no-elevation" data-testid="app-bar">
       <IonToolbar className="app-bar-default">

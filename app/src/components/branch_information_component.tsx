@@ -22,7 +22,7 @@ export function branchShareText(b: BranchData): string {
 }
 
 /** The maps search for the branch's coordinates. */
-export function branchDirectionUrl(b: BranchData): string {
+function branchDirectionUrl(b: BranchData): string {
   const base = MAPS_SEARCH_URL.split('?')[0];
   return `${base}?api=1&query=${b.latitude ?? ''},${b.longitude ?? ''}`;
 }

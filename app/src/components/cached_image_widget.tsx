@@ -2,9 +2,9 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { PlaceHolderWidget } from './placeholder_widget';
 import { assetUrl } from './lottie_animation';
 
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
-export interface CachedImageWidgetProps {
+interface CachedImageWidgetProps {
   /** A web address ("http..."), an asset path, or empty / "-" for none. */
   url?: string;
   height: number;

@@ -9,7 +9,7 @@ import { MarqueeWidget } from './marquee_widget';
 import { PriceWidget } from './price_widget';
 
 /** A service line of a booked package, as the row lists it. */
-export interface PackageServiceLine {
+interface PackageServiceLine {
   serviceName?: string;
   durationMin?: number;
   totalQty?: number;
@@ -17,12 +17,12 @@ export interface PackageServiceLine {
 }
 
 /** A package line of a booking with its services. */
-export interface PackageLine {
+interface PackageLine {
   services?: PackageServiceLine[];
 }
 
 /** The booking-status colour a value names ("Check In" and "Check Out" included), or undefined. */
-export function statusColorOf(value: string | undefined): string | undefined {
+function statusColorOf(value: string | undefined): string | undefined {
   if (!value) return undefined;
   const key = value === 'Check In' ? 'check_in' : value === 'Check Out' ? 'checkout' : value;
   return getBookingStatusKey(key) !== '' ? getBookingStatusColor(key) : undefined;

@@ -1,8 +1,7 @@
 import React from 'react';
-import type { IonCheckbox as IonCheckboxType, IonInput as IonInputType, IonInputPasswordToggle as IonInputPasswordToggleType, IonSpinner as IonSpinnerType } from '@ionic/react';
+import type { IonCheckbox as IonCheckboxType, IonInput as IonInputType, IonSpinner as IonSpinnerType } from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import { IonInput as InputElement, defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { IonInputPasswordToggle as ToggleElement, defineCustomElement as defineToggle } from '@ionic/core/components/ion-input-password-toggle.js';
 import { IonCheckbox as CheckboxElement, defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { IonSpinner as SpinnerElement, defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 
@@ -19,14 +18,6 @@ export const IonInput = createComponent({
   events: { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' },
   defineCustomElement: defineInput,
 }) as unknown as typeof IonInputType;
-
-export const IonInputPasswordToggle = createComponent({
-  tagName: 'ion-input-password-toggle',
-  elementClass: ToggleElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineToggle,
-}) as unknown as typeof IonInputPasswordToggleType;
 
 export const IonCheckbox = createComponent({
   tagName: 'ion-checkbox',

@@ -10,7 +10,7 @@ export type LoadPhase = { state: 'pending' } | { state: 'failed'; message: strin
 type Done<P extends LoadPhase> = Extract<P, { state: 'done' }>;
 
 /** A screen's own empty panel: its title, subtitle and picture (false for none), and whether it offers Reload. */
-export type EmptyPanel = { title: string; subTitle?: string; image?: ReactNode; reload?: boolean };
+type EmptyPanel = { title: string; subTitle?: string; image?: ReactNode; reload?: boolean };
 
 /** Whether a finished load holds no items (a phase without `items` is never empty). */
 function hasNoItems(done: { state: 'done' }): boolean {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-export type PageCurve = 'linear' | 'easeOut' | 'easeIn' | 'easeInOut';
+type PageCurve = 'linear' | 'easeOut' | 'easeIn' | 'easeInOut';
 
 export const CURVES: Record<PageCurve, string> = {
   linear: 'linear',

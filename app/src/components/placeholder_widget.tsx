@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import './shared_views.css';
 
 /** Light tints the placeholder box picks from; translucent so the surface beneath still shows. */
-export const PLACEHOLDER_PALETTE = [
+const PLACEHOLDER_PALETTE = [
   'rgba(232, 234, 246, 0.45)',
   'rgba(252, 228, 236, 0.45)',
   'rgba(224, 242, 241, 0.45)',

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { formatPrice, leftCurrencyFormat, rightCurrencyFormat } from '../utils/money_format';
 
-export interface PriceWidgetProps {
+interface PriceWidgetProps {
   price: number;
   /** A ready text shown instead of the formatted amount; no symbol is added to it. */
   formattedPrice?: string;

@@ -1,7 +1,7 @@
 import { useRef, type PointerEvent } from 'react';
 
 /** The rating a drag across the bar points at: star widths covered, rounded, from 0 to 5. */
-export function ratingAt(x: number, starWidth: number, count = 5): number {
+function ratingAt(x: number, starWidth: number, count = 5): number {
   if (!(starWidth > 0)) return 0;
   return Math.max(0, Math.min(count, Math.round(x / starWidth)));
 }

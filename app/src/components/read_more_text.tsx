@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import './paged_list_view.css';
 
 /** Texts longer than this fold behind " ...read more". */
-export const READ_MORE_LENGTH = 240;
+const READ_MORE_LENGTH = 240;
 
 const MORE = ' ...read more';
 const LESS = ' read less';

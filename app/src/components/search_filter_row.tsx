@@ -2,7 +2,7 @@ import { locale } from '../app_globals';
 import { IonIcon } from '@ionic/react';
 import { closeCircle, filter, search } from 'ionicons/icons';
 
-export interface SearchFilterRowProps {
+interface SearchFilterRowProps {
   /** Prefix of the row's classes and test ids ("booking", "order"). */
   kind: string;
   text: string;

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Shimmer } from './shimmer/shimmer';
 
 /** Grey 0xFF9E9E9E at 20 % opacity: the colour every loading placeholder is drawn in. */
-export const SHIMMER_COLOR = 'rgba(158, 158, 158, 0.2)';
+const SHIMMER_COLOR = 'rgba(158, 158, 158, 0.2)';
 
 /**
  * A shimmering loading placeholder: `child`, or a rounded box in the card colour. Without a

@@ -10,7 +10,7 @@ export class SlotFormatError extends Error {
 }
 
 /** Minutes after midnight of "HH:mm" (a ":ss" part is accepted and ignored). */
-export function parseTimeOfDay(text: string | undefined): number {
+function parseTimeOfDay(text: string | undefined): number {
   const m = /^\s*(\d{1,2}):(\d{2})(?::\d{2})?\s*$/.exec(text ?? '');
   if (!m) throw new SlotFormatError(`Invalid time "${text ?? ''}"`);
   const hours = Number(m[1]);
@@ -20,14 +20,14 @@ export function parseTimeOfDay(text: string | undefined): number {
 }
 
 /** The length of one slot in minutes, from whole hours and minutes joined by ":". */
-export function parseSlotDuration(text: string | undefined): number {
+function parseSlotDuration(text: string | undefined): number {
   const m = /^\s*(-?\d+):(-?\d+)\s*$/.exec(text ?? '');
   if (!m) throw new SlotFormatError(`Invalid slot duration "${text ?? ''}"`);
   return Number(m[1]) * 60 + Number(m[2]);
 }
 
 /** The localised part of the day an hour (0 to 23) belongs to. */
-export function dayPeriodOf(hour: number): string {
+function dayPeriodOf(hour: number): string {
   if (hour >= 20 && hour <= 23) return locale.night;
   if (hour >= 6 && hour <= 11) return locale.morning;
   if (hour >= 12 && hour <= 16) return locale.afternoon;

@@ -10,7 +10,7 @@ import { LoaderWidget } from './loader_widget';
 import { NoDataWidget } from './no_data_widget';
 import { withBusy } from '../store/busy';
 
-export interface StatusFilterSheetProps {
+interface StatusFilterSheetProps {
   /** Prefix of the sheet's classes and test ids ("booking", "order"). */
   kind: string;
   /** The title above the chips. */

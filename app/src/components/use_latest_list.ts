@@ -69,7 +69,7 @@ export function useLatestList<T>(loader: PageLoader<T>, { initial, autoStart = t
 }
 
 /** How close to the end of a list (in pixels) scrolling asks for the next page. */
-export const END_THRESHOLD = 120;
+const END_THRESHOLD = 120;
 
 /** Whether a scroll container has reached its end. */
 export function isAtEnd(el: HTMLElement): boolean {

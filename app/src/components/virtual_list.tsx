@@ -1,7 +1,7 @@
 import { useLayoutEffect, useReducer, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type Range, type VirtualizerOptions } from '@tanstack/react-virtual';
 
-export interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
+interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
   items: readonly T[];
   /** Expected height in pixels of a row whose height is not known ahead; such rows are measured once drawn. */
   estimateSize: number;
@@ -17,7 +17,7 @@ export interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>
 }
 
 /** Rows are drawn and dropped this many at a time, so that scrolling renders every few rows, not every row. */
-export const ROW_BLOCK = 4;
+const ROW_BLOCK = 4;
 
 /** The drawn rows: the visible ones and `overscan` beyond each edge, widened to whole blocks. */
 export function blockRange({ startIndex, endIndex, overscan, count }: Range): number[] {

@@ -16,7 +16,7 @@ export async function initializeFirebaseApp(): Promise<void> {
   }
 }
 
-export const crashlytics = {
+const crashlytics = {
   recordFlutterFatalError(error: unknown) {
     if (IS_DEBUG) console.error('[crash report]', error);
   },

@@ -4,7 +4,7 @@ import { GOOGLE_STANDIN_URL } from '../configs';
  * Stand-in for Firebase Authentication: sign-in with a Google credential (checked by the
  * stand-in, which answers the account's Firebase user), the current user, sign-out and deletion.
  */
-export interface FirebaseUser {
+interface FirebaseUser {
   readonly uid: string;
   readonly displayName: string | null;
   readonly email: string | null;
@@ -13,7 +13,7 @@ export interface FirebaseUser {
   delete(): Promise<void>;
 }
 
-export interface GoogleIdentity {
+interface GoogleIdentity {
   uid: string;
   displayName: string | null;
   email: string | null;
@@ -21,7 +21,7 @@ export interface GoogleIdentity {
   photoURL: string | null;
 }
 
-export interface OAuthCredential {
+interface OAuthCredential {
   providerId: 'google.com';
   idToken: string;
   accessToken: string;
@@ -33,7 +33,7 @@ export const GoogleAuthProvider = {
   },
 };
 
-export class FirebaseAuthError extends Error {
+class FirebaseAuthError extends Error {
   constructor(
     readonly code: string,
     message: string,

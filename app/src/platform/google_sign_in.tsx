@@ -6,19 +6,19 @@ import { showBottomSheet } from './overlays';
  * Stand-in for Google Sign-In: an account chooser sheet filled from the stand-in's Google
  * accounts. Choosing one yields what the SDK would (names, e-mail, photo, access and id tokens).
  */
-export interface GoogleAccountRecord {
+interface GoogleAccountRecord {
   id: string;
   email: string;
   displayName: string;
   photoUrl: string;
 }
 
-export interface GoogleSignInAuthentication {
+interface GoogleSignInAuthentication {
   accessToken: string;
   idToken: string;
 }
 
-export interface GoogleSignInAccount {
+interface GoogleSignInAccount {
   id: string;
   email: string;
   displayName: string | null;
@@ -26,7 +26,7 @@ export interface GoogleSignInAccount {
   authentication(): Promise<GoogleSignInAuthentication>;
 }
 
-export class GoogleSignInError extends Error {
+class GoogleSignInError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'GoogleSignInError';
@@ -43,7 +43,7 @@ function text(v: unknown): string {
 }
 
 /** The accounts the stand-in offers; the reply is a list or holds one under "accounts" or "data". */
-export async function fetchGoogleAccounts(): Promise<GoogleAccountRecord[]> {
+async function fetchGoogleAccounts(): Promise<GoogleAccountRecord[]> {
   const res = await fetch(`${GOOGLE_STANDIN_URL.replace(/\/+$/, '')}/google/accounts`);
   if (!res.ok) throw new GoogleSignInError(`Google sign-in is unavailable (${res.status})`);
   const body: unknown = await res.json();

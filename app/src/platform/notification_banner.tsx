@@ -13,7 +13,7 @@ import { locale } from '../locale/locale';
  */
 export type BannerKind = 'local' | 'system';
 
-export interface Banner {
+interface Banner {
   id: string;
   title: string;
   body: string;

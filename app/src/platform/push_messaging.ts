@@ -11,7 +11,7 @@ import { showBanner, type BannerKind } from './notification_banner';
  * that arrives while it is hidden becomes a "system" notification, whose tap reaches the
  * opened-app listeners, and runs the background handler.
  */
-export interface RemoteNotification {
+interface RemoteNotification {
   title?: string;
   body?: string;
 }
@@ -24,7 +24,7 @@ export interface RemoteMessage {
   messageType?: string;
 }
 
-export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined';
+type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined';
 
 type Listener = (message: RemoteMessage) => void;
 
@@ -34,7 +34,7 @@ const RETRY_MS = 3000;
 export const LAUNCH_MESSAGE_PARAM = 'push_message';
 
 /** Reads a message as the push server sends it; anything unusable gives null. */
-export function parseRemoteMessage(raw: unknown): RemoteMessage | null {
+function parseRemoteMessage(raw: unknown): RemoteMessage | null {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
   const r = raw as Record<string, unknown>;
   const data: Record<string, string> = {};
@@ -257,7 +257,7 @@ function showSystemNotification(message: RemoteMessage, onTap: () => void) {
   showBanner({ id: message.messageId ?? `${Date.now()}`, title, body, kind: 'system', onTap });
 }
 
-export interface AndroidChannel {
+interface AndroidChannel {
   id: string;
   name: string;
   importance: 'high';

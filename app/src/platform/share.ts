@@ -1,6 +1,6 @@
 import { Share } from '@capacitor/share';
 
-export type ShareOutcome = 'shared' | 'copied' | 'unavailable';
+type ShareOutcome = 'shared' | 'copied' | 'unavailable';
 
 /**
  * Hands a text to the system share sheet. Where there is none (desktop browsers, headless

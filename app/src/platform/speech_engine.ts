@@ -1,5 +1,5 @@
 /** What a speech engine reports, and what every engine does. */
-export interface SpeechAlternate {
+interface SpeechAlternate {
   recognizedWords: string;
 }
 

@@ -8,9 +8,9 @@ import { SpeechRecognition as SpeechPlugin } from '@capacitor-community/speech-r
 import { speechStandInEngine } from './speech_stand_in';
 import type { SpeechEngine, SpeechResult } from './speech_engine';
 
-export type { SpeechAlternate, SpeechEngine, SpeechResult } from './speech_engine';
+export type { SpeechEngine, SpeechResult } from './speech_engine';
 
-export interface ListenOptions {
+interface ListenOptions {
   onResult: (r: SpeechResult) => void;
   /** Longest listening period, in milliseconds. */
   listenFor: number;
@@ -18,7 +18,7 @@ export interface ListenOptions {
   pauseFor: number;
 }
 
-export type SpeechStatus = 'listening' | 'notListening' | 'done';
+type SpeechStatus = 'listening' | 'notListening' | 'done';
 
 /** The app's one recognizer: the handlers of the first successful initialisation stay for the process. */
 export class SpeechToText {
@@ -135,7 +135,7 @@ function webRecognitionClass(): (new () => WebRecognition) | undefined {
 }
 
 /** The browser's Web Speech API; the microphone permission is asked for first. */
-export function webSpeechEngine(): SpeechEngine {
+function webSpeechEngine(): SpeechEngine {
   let current: WebRecognition | undefined;
   return {
     async initialize() {
@@ -170,7 +170,7 @@ export function webSpeechEngine(): SpeechEngine {
 }
 
 /** The Capacitor plugin (Android): partial results arrive as events; the end is its listening state. */
-export function pluginSpeechEngine(): SpeechEngine {
+function pluginSpeechEngine(): SpeechEngine {
   const handles: Promise<{ remove: () => Promise<void> }>[] = [];
   const release = () => {
     for (const h of handles.splice(0)) void h.then((x) => x.remove()).catch(() => undefined);

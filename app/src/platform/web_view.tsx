@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 /** The message a page shown in the web view posts to report its address. */
-export const WEB_VIEW_LOCATION_MESSAGE = 'belvyn:web-view-location';
+const WEB_VIEW_LOCATION_MESSAGE = 'belvyn:web-view-location';
 
 /**
  * An in-app web view. A cross-origin frame cannot be watched, so each page reports its address

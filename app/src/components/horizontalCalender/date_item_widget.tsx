@@ -5,7 +5,7 @@ import { DateItemState } from './date_item_state';
 export const BASE_CELL_WIDTH = 60;
 export const CELL_HEIGHT = 70;
 
-export interface DateCellColors {
+interface DateCellColors {
   background: string;
   text: string;
   weight: 400 | 700;

@@ -101,6 +101,6 @@ export class DatePickerController {
  * The cell that shows a date's day. Counted in calendar days, so a date at midnight (the month
  * arrows) finds its own day's cell although cells carry the start date's time of day.
  */
-export function cellIndex(date: Date, firstDate: Date): number {
+function cellIndex(date: Date, firstDate: Date): number {
   return differenceInCalendarDays(date, firstDate);
 }

@@ -8,7 +8,7 @@ import { DatePickerController, StripScrollController } from './date_picker_contr
 import { BASE_CELL_WIDTH, CELL_HEIGHT, DateItemWidget, dateCellColors } from './date_item_widget';
 import '../../components/shared_views.css';
 
-export interface DateStripLayout {
+interface DateStripLayout {
   /** Whole base cells that fit the width. */
   fit: number;
   /** Extra width per cell so that those cells fill the width exactly. */

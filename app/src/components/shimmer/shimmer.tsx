@@ -8,7 +8,7 @@ export enum ShimmerDirection {
 }
 
 /** A linear gradient from the top-left corner to the middle of the right edge, clamped at both ends. */
-export interface ShimmerGradient {
+interface ShimmerGradient {
   colors: string[];
   stops: number[];
 }

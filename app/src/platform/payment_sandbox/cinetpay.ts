@@ -1,7 +1,7 @@
 import { CINETPAY_API_URL } from '../../configs';
 import { openSandboxCheckout, providerCall } from './sandbox_sheet';
 
-export interface CinetPayCheckout {
+interface CinetPayCheckout {
   title: string;
   configData: { apikey: string; site_id: string; notify_url: string; mode: 'PRODUCTION' | 'TEST' };
   paymentData: { transaction_id: string; amount: number; currency: string; channels: string; description: string };

@@ -1,6 +1,6 @@
 import { openSandboxCheckout, providerCall } from './sandbox_sheet';
 
-export interface MidtransTransaction {
+interface MidtransTransaction {
   transactionDetails: { orderId: string; grossAmount: number };
   customerDetails: { firstName: string; lastName: string; email: string; phone: string };
   itemDetails: unknown[];

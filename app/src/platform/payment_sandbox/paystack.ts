@@ -1,14 +1,14 @@
 import { PAYSTACK_API_URL } from '../../configs';
 import { openSandboxCheckout, providerCall } from './sandbox_sheet';
 
-export interface Charge {
+interface Charge {
   amount: number;
   reference: string;
   email: string;
   currency: string;
 }
 
-export interface CheckoutResponse {
+interface CheckoutResponse {
   status: boolean;
   reference?: string;
   message: string;

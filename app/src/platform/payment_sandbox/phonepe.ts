@@ -2,7 +2,7 @@ import { PHONEPE_API_URL } from '../../configs';
 import { openSandboxCheckout, providerCall } from './sandbox_sheet';
 
 export const PhonePeEnvironment = { SANDBOX: 'SANDBOX', PRODUCTION: 'PRODUCTION' } as const;
-export type PhonePeEnvironmentValue = (typeof PhonePeEnvironment)[keyof typeof PhonePeEnvironment];
+type PhonePeEnvironmentValue = (typeof PhonePeEnvironment)[keyof typeof PhonePeEnvironment];
 
 /** UPI apps the sandbox device has installed (package names). */
 const installedUpiApps = ['com.phonepe.app', 'net.one97.paytm', 'com.google.android.apps.nbu.paisa.user', 'in.org.npci.upiapp'];

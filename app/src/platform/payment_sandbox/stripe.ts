@@ -12,7 +12,7 @@ export class StripeException extends Error {
   }
 }
 
-export interface SetupPaymentSheetParameters {
+interface SetupPaymentSheetParameters {
   paymentIntentClientSecret: string;
   merchantDisplayName: string;
   customFlow?: boolean;

@@ -23,7 +23,7 @@ export interface CheckoutDeps {
 const defaultDeps: CheckoutDeps = { saveBookingAPI: defaultSaveBooking, bookingUpdate: defaultBookingUpdate, savePay: defaultSavePay, payWith: defaultPayWith };
 
 /** How a Confirm ended: recorded (the wizard closes), or stopped with a text to show (none when already shown). */
-export type CheckoutOutcome = { kind: 'recorded'; method: PaymentMethodKey } | { kind: 'stopped'; message?: string };
+type CheckoutOutcome = { kind: 'recorded'; method: PaymentMethodKey } | { kind: 'stopped'; message?: string };
 
 /** The base a fixed coupon comes off: the package price when a package is bought, else the services. */
 export function couponBase(s: BookingRequestStore): number {

@@ -56,7 +56,7 @@ export function keepBookingCharge(c: KeptBookingCharge, userId = userStore.userI
   return writeCharges(userId, [...keptBookingCharges(userId).filter((k) => k.bookingId !== c.bookingId), c]);
 }
 
-export function clearBookingCharge(bookingId: number, userId = userStore.userId): Promise<void> {
+function clearBookingCharge(bookingId: number, userId = userStore.userId): Promise<void> {
   return writeCharges(userId, keptBookingCharges(userId).filter((k) => k.bookingId !== bookingId));
 }
 

@@ -1,6 +1,6 @@
 import type { NotificationData } from './model/notification_list_response';
 
-export type NotificationTarget =
+type NotificationTarget =
   | { screen: 'UserWalletHistoryScreen' }
   | { screen: 'OrderDetailScreen'; orderId: number; orderCode: string }
   | { screen: 'BookingDetailScreen'; bookingId: number };

@@ -15,7 +15,7 @@ export const WALLET_SHORT = 'Wallet Balance is not sufficient for this Payment.'
 export const ORDER_METHODS: readonly PaymentMethodKey[] = ['cash', 'wallet', 'razorpay', 'stripe', 'paystack', 'paypal', 'flutterwave'];
 
 /** The body of "place-order", keys in the server's order, from what checkout left in the shop store. */
-export function placeOrderBody(paymentStatus: 'paid' | 'unpaid', method: PaymentMethodKey, transactionId: string): Json {
+function placeOrderBody(paymentStatus: 'paid' | 'unpaid', method: PaymentMethodKey, transactionId: string): Json {
   const addressId = productStore.addressData.id ?? 0;
   return {
     location_id: 1,
@@ -32,7 +32,7 @@ export function placeOrderBody(paymentStatus: 'paid' | 'unpaid', method: Payment
 }
 
 /** A provider payment that was taken and whose order the server has not accepted yet. */
-export interface PendingOrder {
+interface PendingOrder {
   method: PaymentMethodKey;
   transactionId: string;
   body: Json;
@@ -53,7 +53,7 @@ export function pendingOrder(userId = userStore.userId): PendingOrder | undefine
   return { method, transactionId, body };
 }
 
-export function keepPendingOrder(p: PendingOrder, userId = userStore.userId): Promise<void> {
+function keepPendingOrder(p: PendingOrder, userId = userStore.userId): Promise<void> {
   return writePreference(PREF.PENDING_ORDERS, JSON.stringify({ ...pendingMap(), [String(userId)]: p }));
 }
 

@@ -4,7 +4,7 @@ import { buildHttpResponse, handleResponse, HttpMethodType } from '../../network
 import type { Json } from '../../utils/json_reader';
 import { EmployeeReviewResponse } from './model/employee_review_response';
 
-export const REVIEW_PAGE_SIZE = 10;
+const REVIEW_PAGE_SIZE = 10;
 
 /** One page of the reviews of a branch or an expert (0 stands for none) into `list`; page 1 replaces it. */
 export async function employeeReviews(

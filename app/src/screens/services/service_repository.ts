@@ -1,7 +1,7 @@
 import { buildHttpResponse, handleResponse } from '../../network/network_utils';
 import { ServiceResponse, type ServiceListData } from './model/service_list_data';
 
-export const SERVICE_PAGE_SIZE = 25;
+const SERVICE_PAGE_SIZE = 25;
 
 /** One page of a branch's services into `list` (page 1 replaces it); filters are left out when empty. */
 export async function getServiceList(

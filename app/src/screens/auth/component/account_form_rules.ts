@@ -7,9 +7,9 @@ import { uiKit } from '../../../platform/ui_kit';
  * undefined when the value is accepted. Some checks look at the trimmed text, some at the text as
  * typed: the difference is deliberate and noted at each.
  */
-export type FieldCheck = (value: string) => string | undefined;
+type FieldCheck = (value: string) => string | undefined;
 
-export const EMAIL_INVALID = 'Email is invalid';
+const EMAIL_INVALID = 'Email is invalid';
 
 /** Local part (the "+" to "/" run includes "," and "-"), "@", a label, "." and letters; the rest is not looked at. */
 const SIGN_IN_EMAIL = /^[a-zA-Z0-9.!#$%&'*+,\-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;

@@ -44,7 +44,7 @@ async function confirm(): Promise<boolean> {
   return answer === true;
 }
 
-export async function cancelBooking(b: BookingListData): Promise<void> {
+async function cancelBooking(b: BookingListData): Promise<void> {
   if (!(await confirm())) return;
   try {
     await withBusy(() => bookingUpdate({ id: b.id, status: 'cancelled' }));

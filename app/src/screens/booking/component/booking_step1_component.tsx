@@ -24,7 +24,7 @@ const SELECTED_TILE = { background: '#FFE5BE', '--app-text-secondary': '#595959'
 type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done' };
 
 /** The expert ids text of the selected services: their "service_id" when booking again, else their "id". */
-export function serviceIdsText(isReschedule: boolean): string {
+function serviceIdsText(isReschedule: boolean): string {
   return bookingRequestStore.selectedServiceList.map((s) => (isReschedule ? s.serviceId : s.id) ?? 0).join(',');
 }
 

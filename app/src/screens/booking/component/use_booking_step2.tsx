@@ -30,7 +30,7 @@ export interface BookingStep2Props {
   services?: ServiceListData[];
 }
 
-export type Step2Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done'; data?: BranchConfigurationData };
+type Step2Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done'; data?: BranchConfigurationData };
 
 /** The date step's state and roads: the branch configuration, the chosen date and month, Next and Update. */
 export function useBookingStep2(props: BookingStep2Props) {

@@ -3,7 +3,7 @@ import { read, type Json } from '../../../utils/json_reader';
 import { getWeekDayCount } from '../../../utils/extensions/time_of_day';
 
 /** Monday 1 ... Sunday 7 of a local date. */
-export function weekDayNumber(date: Date): number {
+function weekDayNumber(date: Date): number {
   return ((date.getDay() + 6) % 7) + 1;
 }
 

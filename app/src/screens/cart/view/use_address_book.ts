@@ -9,7 +9,7 @@ import { errorText } from '../../../utils/error_text';
 import { ADDRESS_PAGE_SIZE, getAddressList, getLogisticZone, removeAddress } from '../cart_repository';
 import { LogisticZoneData, UserAddress } from '../model/user_address';
 
-export type AddressListState = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'done' };
+type AddressListState = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'done' };
 
 /**
  * The address book's state and roads: the list, the chosen address and (at checkout) its zones.

@@ -7,7 +7,7 @@ import type { BookingRequestModel } from '../../booking/model/booking_request_mo
 import './coupons.css';
 
 /** The coupon sheet opens at 40 % of the screen and can be dragged between 30 % and 80 %. */
-export const COUPON_SHEET_SIZES = { initial: 0.4, min: 0.3, max: 0.8 };
+const COUPON_SHEET_SIZES = { initial: 0.4, min: 0.3, max: 0.8 };
 
 /**
  * The apply-coupon box of a booking flow: opens the coupon sheet, shows and removes the applied

@@ -13,7 +13,7 @@ import { toastError } from '../../../components/use_submit';
 export const plainNumber = (n: number | undefined) => String(n ?? 0);
 
 /** "₹15" for a fixed coupon, "10% Off" for a percentage. */
-export function couponValue(isFixed: boolean, value: string): string {
+function couponValue(isFixed: boolean, value: string): string {
   return isFixed ? `${leftCurrencyFormat()}${value}${rightCurrencyFormat()}` : `${value}% Off`;
 }
 

@@ -15,7 +15,7 @@ import { basedOnText, capitalizeFirst } from '../../../utils/status_texts';
 export { basedOnText, capitalizeFirst };
 
 /** Kilometres between the device and the branch; 0 when the branch has no coordinates. */
-export function branchDistance(branch: BranchData, position: DevicePosition): number {
+function branchDistance(branch: BranchData, position: DevicePosition): number {
   if (branch.latitude === undefined || branch.longitude === undefined) return 0;
   return calculateDistance(position.latitude, position.longitude, branch.latitude, branch.longitude);
 }

@@ -18,7 +18,7 @@ import './home.css';
 import './package_strips.css';
 
 /** The pale card colour of every other package in light mode. */
-export const LIGHT_LAVENDER = '#F1ECFF';
+const LIGHT_LAVENDER = '#F1ECFF';
 /** Only the first entries of the whole list are looked at. */
 const STRIP_POSITIONS = 10;
 

@@ -49,7 +49,7 @@ export async function cancelOrder(order: OrderListData): Promise<void> {
   toast(locale.theOrderHasBeenCancelled);
 }
 
-export function OrderLineRow({ line, imageSize = 55 }: { line: CartListData; imageSize?: number }) {
+function OrderLineRow({ line, imageSize = 55 }: { line: CartListData; imageSize?: number }) {
   return (
     <div className="order-line" data-testid="order-line">
       <img src={line.productImage} alt="" style={{ width: imageSize, height: imageSize }} />

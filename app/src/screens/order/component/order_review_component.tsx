@@ -20,7 +20,7 @@ import './order.css';
 import { toastError, useSubmit } from '../../../components/use_submit';
 import { withBusy } from '../../../store/busy';
 
-export const MAX_REVIEW_IMAGES = 3;
+const MAX_REVIEW_IMAGES = 3;
 
 /** Redraws a photo so that no metadata (location included) is sent, its longest side capped. */
 async function reencode(picked: PickedImageFile): Promise<ReviewImage> {

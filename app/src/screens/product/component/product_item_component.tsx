@@ -13,7 +13,7 @@ import type { ProductData } from '../model/product_data';
 import './product.css';
 import { withBusy } from '../../../store/busy';
 
-export const HEART_RED = '#EE4235';
+const HEART_RED = '#EE4235';
 
 /** The prices of a product's first variation: discounted and struck through, or one price. */
 export function ProductPrices({ product, size = 16 }: { product: ProductData; size?: number }) {

@@ -6,7 +6,7 @@ import { showDialog } from '../../../platform/overlays';
 import './profile_components.css';
 
 /** The kit's confirmation dialog of its delete kind: a bin icon, the question, cancel and confirm. */
-export const DeleteConfirmDialog = observer(function DeleteConfirmDialog({
+const DeleteConfirmDialog = observer(function DeleteConfirmDialog({
   text,
   positiveText,
   negativeText,

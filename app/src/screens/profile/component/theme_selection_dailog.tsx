@@ -7,17 +7,17 @@ import { appSettings } from '../../../store/app_settings';
 import { useDialogClose } from '../../../components/dialog_close';
 import './profile_components.css';
 
-export const THEME_MODE_LIGHT = 0;
-export const THEME_MODE_DARK = 1;
-export const THEME_MODE_SYSTEM = 2;
+// Stored theme choices, in the order the dialog lists them; 0 is light.
+const THEME_MODE_DARK = 1;
+const THEME_MODE_SYSTEM = 2;
 
 /** Whether the device is set to a dark appearance. */
-export function deviceIsDark(): boolean {
+function deviceIsDark(): boolean {
   return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches;
 }
 
 /** Applies theme choice `mode` (0 light, 1 dark, 2 the device's) and stores it. */
-export async function applyThemeMode(mode: number): Promise<void> {
+async function applyThemeMode(mode: number): Promise<void> {
   if (mode === THEME_MODE_SYSTEM) void appStore.setDarkMode(deviceIsDark());
   else void appStore.setDarkMode(mode === THEME_MODE_DARK);
   await appSettings.setThemeModeIndex(mode);

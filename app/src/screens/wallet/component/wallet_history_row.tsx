@@ -4,7 +4,7 @@ import type { WalletDataElement } from '../../../models/user_wallet_history';
 import { formatDate } from '../../../utils/extensions/date_extensions';
 import { toPriceFormat } from '../../../utils/money_format';
 
-export type WalletEntryKind = 'debit' | 'credit' | 'unknown';
+type WalletEntryKind = 'debit' | 'credit' | 'unknown';
 
 const RED = '#F44336';
 const RED_ACCENT = '#FF5252';

@@ -5,7 +5,7 @@ import { payWith } from '../../../paymentGateways/view/pay_with';
 import { walletTopUp } from '../../../paymentGateways/view/wallet_top_up';
 import { clearPendingTopUp, keepPendingTopUp, readAmount, topUpRequest, type PendingTopUp, type TopUpMethod } from '../wallet_repository';
 
-export const TOP_UP_METHODS: readonly TopUpMethod[] = ['stripe', 'razorpay'];
+const TOP_UP_METHODS: readonly TopUpMethod[] = ['stripe', 'razorpay'];
 export const isTopUpMethod = (type: string | undefined): type is TopUpMethod => TOP_UP_METHODS.includes(type as TopUpMethod);
 
 /**
