@@ -1,10 +1,11 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { bookingRequestStore, locale } from '../app_globals';
 import { toPriceFormat } from '../utils/money_format';
 import { CachedImageWidget } from './cached_image_widget';
 import { MarqueeWidget } from './marquee_widget';
 import { PriceWidget } from './price_widget';
+import { useSubmit } from './use_submit';
 import './shared_views.css';
 
 /**
@@ -32,7 +33,8 @@ export const CommonBottomPriceWidget = observer(function CommonBottomPriceWidget
   taxAmount?: number;
 }) {
   const [isExpanded, setExpanded] = useState(false);
-  const busy = useRef(false);
+  // The caller shows its own overlay and failures; the bar only ignores presses meanwhile.
+  const { submit: run } = useSubmit(async () => onButtonTap(), { busy: false, onError: () => undefined });
   const store = bookingRequestStore;
   const amount = price ?? 0;
   const tax = taxAmount ?? store.totalTax;
@@ -40,12 +42,7 @@ export const CommonBottomPriceWidget = observer(function CommonBottomPriceWidget
   const withToggle = store.isCouponApplied || store.isPackagePurchase;
 
   const press = () => {
-    if (busy.current || isButtonDisabled) return;
-    const r = onButtonTap();
-    if (r instanceof Promise) {
-      busy.current = true;
-      r.finally(() => (busy.current = false)).catch(() => undefined);
-    }
+    if (!isButtonDisabled) void run();
   };
 
   const priceView = <PriceWidget price={amount} size={16} color="#FFFFFF" isBoldText />;

@@ -11,8 +11,14 @@ import { StatusWidget } from './status_widget';
 import { readableText } from '../utils/readable_colour';
 import { renderRoot, resetViews, toastTexts, until } from '../test/view_support';
 
-const online = vi.hoisted(() => ({ value: true }));
-vi.mock('../platform/network', () => ({ isNetworkAvailable: async () => online.value }));
+const online = vi.hoisted(() => ({ value: true, checks: 0, held: undefined as Promise<void> | undefined }));
+vi.mock('../platform/network', () => ({
+  isNetworkAvailable: async () => {
+    online.checks += 1;
+    await online.held;
+    return online.value;
+  },
+}));
 
 beforeEach(() => resetViews());
 
@@ -121,5 +127,23 @@ describe('NoBranchErrorWidget', () => {
     online.value = true;
     fireEvent.click(screen.getByTestId('no-branch-reload'));
     await until(() => restarts.mock.calls.length === 1);
+  });
+
+  it('ignores a second press while the connection is being checked', async () => {
+    const restarts = vi.fn();
+    onRestart(restarts);
+    let answer = () => undefined as void;
+    online.held = new Promise((r) => (answer = r));
+    online.checks = 0;
+    online.value = true;
+    renderRoot(<NoBranchErrorWidget errorMessage="Branch list failed" />);
+    fireEvent.click(screen.getByTestId('no-branch-reload'));
+    fireEvent.click(screen.getByTestId('no-branch-reload'));
+    answer();
+    await until(() => restarts.mock.calls.length === 1);
+    expect(online.checks).toBe(1);
+    online.held = undefined;
+    fireEvent.click(screen.getByTestId('no-branch-reload'));
+    await until(() => restarts.mock.calls.length === 2);
   });
 });

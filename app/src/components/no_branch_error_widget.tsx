@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonPage } from '@ionic/react';
 import { locale } from '../app_globals';
@@ -6,20 +5,18 @@ import { isNetworkAvailable } from '../platform/network';
 import { toast } from '../platform/overlays';
 import { restartApp } from '../platform/restart';
 import { LottieAnimation } from './lottie_animation';
+import { useSubmit } from './use_submit';
 
 /** The screen shown when the branch list cannot be loaded; reload restarts the app when online. */
 export const NoBranchErrorWidget = observer(function NoBranchErrorWidget({ errorMessage }: { errorMessage: string }) {
-  const checking = useRef(false);
-  const reload = async () => {
-    if (checking.current) return;
-    checking.current = true;
-    try {
+  // A press while the connection is being checked does nothing.
+  const { submit: reload } = useSubmit(
+    async () => {
       if (await isNetworkAvailable()) restartApp();
       else toast(locale.yourInternetIsNotWorking);
-    } finally {
-      checking.current = false;
-    }
-  };
+    },
+    { busy: false },
+  );
   return (
     <IonPage data-screen="NoBranchErrorWidget">
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 16, textAlign: 'center', color: 'var(--app-text-primary)' }}>

@@ -3,6 +3,7 @@ import { autorun } from 'mobx';
 import { ProductStore } from './product_store';
 import { CartListData, CartPriceData } from '../screens/cart/model/cart_list_data';
 import { LogisticZoneData } from '../screens/cart/model/user_address';
+import { VariationData } from '../screens/product/model/product_data';
 
 describe('ProductStore', () => {
   it.each([
@@ -14,6 +15,20 @@ describe('ProductStore', () => {
     s.setCartPriceData(CartPriceData.fromJson(price));
     s.setLogisticZoneData(LogisticZoneData.fromJson(zone));
     expect(s.totalAmount).toBe(total);
+  });
+
+  it('marks the chosen variation in or out of the cart on a copy, and observers see it', () => {
+    const s = new ProductStore();
+    const reply = VariationData.fromJson({ id: 7, in_cart: 0, product_stock_qty: 3 });
+    s.setSelectedVariationData(reply);
+    const seen: (number | undefined)[] = [];
+    const stop = autorun(() => seen.push(s.selectedVariationData.inCart));
+    s.setSelectedVariationInCart(true);
+    s.setSelectedVariationInCart(false);
+    stop();
+    expect(seen).toEqual([0, 1, 0]);
+    expect(s.selectedVariationData).toMatchObject({ id: 7, productStockQty: 3 });
+    expect(reply.inCart).toBe(0);
   });
 
   it('tells observers when the zone is replaced', () => {

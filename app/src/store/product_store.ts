@@ -73,6 +73,11 @@ export class ProductStore {
     this.selectedVariationData = val;
   }
 
+  /** The chosen variation as now in the cart or not; a copy, so the reply it came from stays as sent. */
+  setSelectedVariationInCart(inCart: boolean) {
+    this.selectedVariationData = Object.assign(new VariationData(), this.selectedVariationData, { inCart: inCart ? 1 : 0 });
+  }
+
   async setCustomerFullName(val: string) {
     this.fullName = val;
   }

@@ -19,6 +19,7 @@ import { askExploreBranch } from '../component/branch_confirm_dialog';
 import { SelectBranchShimmer } from '../shimmer/select_branch_shimmer';
 import '../shimmer/branch_shimmers.css';
 import { openScreenAsNewRoot } from '../../../navigation/open_screen';
+import { useSubmit } from '../../../components/use_submit';
 
 const loadBranches = (list: BranchData[], page: number, lastPageCallBack: (v: boolean) => void) => getBranchList(list, { page, lastPageCallBack });
 
@@ -63,7 +64,6 @@ export const SelectBranchScreen = observer(function SelectBranchScreen({ isBackA
 
   const tap = (b: BranchData) => setSelected((s) => (s.id === b.id ? { id: -1 } : { id: b.id ?? -1, branch: b }));
 
-  const continuing = useRef(false);
   const confirmChoice = async () => {
     if (appStore.branchId === selected.id) {
       await openDashboardAsRoot();
@@ -74,16 +74,8 @@ export const SelectBranchScreen = observer(function SelectBranchScreen({ isBackA
     dropBranchCaches();
     await setBranchAndRedirectToDashboard(branch);
   };
-  // A second press while the first is being answered does nothing.
-  const onContinue = async () => {
-    if (continuing.current) return;
-    continuing.current = true;
-    try {
-      await confirmChoice();
-    } finally {
-      continuing.current = false;
-    }
-  };
+  // A second press while the first is being answered does nothing; no overlay, as a dialog may ask.
+  const { submit: onContinue } = useSubmit(confirmChoice, { busy: false });
 
   const content = (
     <LoadStateView

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useReducer } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, close, remove } from 'ionicons/icons';
 import { locale, productStore, reloadSlots } from '../../../app_globals';
@@ -13,6 +12,7 @@ import { confirmRemoval } from './remove_cart_dialog';
 import './cart.css';
 import { toastError } from '../../../components/use_submit';
 import { withBusy } from '../../../store/busy';
+import { useOwnValue } from '../../../components/use_own_value';
 
 const TOAST_LIMIT = 50;
 
@@ -24,13 +24,14 @@ export function quantityChangedText(name: string, qty: number): string {
 
 /** One cart line: picture, name, variation, quantity stepper, prices and a remove button. */
 export const CartItemComponent = observer(function CartItemComponent({ cartListData }: { cartListData: CartListData }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const line = cartListData;
+  // The quantity shown while a change is on its way; the reload after it brings the server's.
+  const [qty, setQty] = useOwnValue(line, (l) => l.qty);
 
-  const updateCartAPi = async () => {
+  const updateCartAPi = async (next: number) => {
     try {
-      await withBusy(() => updateCart({ product_id: line.productId, cart_id: line.id, product_variation_id: line.productVariationId, qty: line.qty }));
-      toast(quantityChangedText(line.productName ?? '', line.qty ?? 0));
+      await withBusy(() => updateCart({ product_id: line.productId, cart_id: line.id, product_variation_id: line.productVariationId, qty: next }));
+      toast(quantityChangedText(line.productName ?? '', next));
     } catch (e) {
       toastError(e);
     }
@@ -44,7 +45,7 @@ export const CartItemComponent = observer(function CartItemComponent({ cartListD
       const res = await withBusy(() => removeFromCart(line.id ?? 0));
       productStore.setCartItemCount(productStore.cartItemCount - 1);
       toast(res.message);
-      productStore.selectedVariationData.inCart = 0;
+      productStore.setSelectedVariationInCart(false);
       void reloadSlots.onCartListUpdate.call();
       void reloadSlots.onProductDetailUpdate.call();
     } catch (e) {
@@ -53,18 +54,19 @@ export const CartItemComponent = observer(function CartItemComponent({ cartListD
   };
 
   const plus = () => {
-    line.qty = (line.qty ?? 0) + 1;
-    redraw();
-    void updateCartAPi();
+    const next = (qty ?? 0) + 1;
+    setQty(next);
+    void updateCartAPi(next);
   };
 
   const minus = () => {
-    if (line.qty === undefined || line.qty < 2) {
+    if (qty === undefined || qty < 2) {
       void removeCart();
       return;
     }
-    line.qty -= 1;
-    void updateCartAPi().then(redraw);
+    const next = qty - 1;
+    setQty(next);
+    void updateCartAPi(next);
   };
 
   const v = line.productVariation;
@@ -99,7 +101,7 @@ export const CartItemComponent = observer(function CartItemComponent({ cartListD
             <IonIcon aria-hidden="true" icon={remove} />
           </button>
           <span className="qty-value" data-testid="cart-qty">
-            {line.qty ?? 0}
+            {qty ?? 0}
           </span>
           <button type="button" aria-label={locale.increaseQuantity} data-testid="cart-plus" onClick={plus}>
             <IonIcon aria-hidden="true" icon={add} />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { locale, productStore } from '../../../app_globals';
@@ -14,30 +14,25 @@ import { addToWishList, removeFromWishList } from '../wish_list_actions';
 import type { ProductData, VariationData } from '../model/product_data';
 import { HeartIcon, ProductPrices } from './product_item_component';
 import { withBusy } from '../../../store/busy';
+import { useOwnValue } from '../../../components/use_own_value';
 
 /** Whether the variation is sold out; an absent stock is not. */
 export const isSoldOut = (v: VariationData) => v.productStockQty === 0;
 
 /**
- * Toggles the wish-list flag at once and calls the server; a refused call puts the flag back.
- * `redraw` shows each change.
+ * Toggles the shown wish-list flag at once (`show`) and calls the server; a refused call puts the
+ * flag back. The product reply itself is left as sent.
  */
-export async function toggleFavourite(product: ProductData, redraw: () => void): Promise<void> {
-  const before = product.inWishlist;
+export async function toggleFavourite(productId: number | undefined, before: number, show: (flag: number) => void): Promise<void> {
   const ok = await withBusy(async () => {
     if (before === 1) {
-      product.inWishlist = 0;
-      redraw();
-      return removeFromWishList(product.id);
+      show(0);
+      return removeFromWishList(productId);
     }
-    product.inWishlist = 1;
-    redraw();
-    return addToWishList(product.id ?? 0);
+    show(1);
+    return addToWishList(productId ?? 0);
   });
-  if (!ok) {
-    product.inWishlist = before;
-    redraw();
-  }
+  if (!ok) show(before);
 }
 
 const VariationPrices = observer(function VariationPrices({ product }: { product: ProductData }) {
@@ -160,7 +155,7 @@ export function ProductDescriptionComponent({ productData }: { productData: Prod
 }
 
 const RelatedCard = observer(function RelatedCard({ product }: { product: ProductData }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [wish, setWish] = useOwnValue(product, (p) => p.inWishlist ?? 0);
   return (
     <div className="product-card related-card" data-testid="related-card">
       <div className="product-card-image">
@@ -173,8 +168,8 @@ const RelatedCard = observer(function RelatedCard({ product }: { product: Produc
           <CachedImageWidget url="" height={120} width="100%" />
         )}
         <div className="product-card-top">
-          <button type="button" className="heart-button" aria-label={locale.wishlist} data-testid="related-heart" onClick={() => void doIfLoggedIn(() => toggleFavourite(product, redraw))}>
-            <HeartIcon on={product.inWishlist === 1} />
+          <button type="button" className="heart-button" aria-label={locale.wishlist} data-testid="related-heart" onClick={() => void doIfLoggedIn(() => toggleFavourite(product.id, wish, setWish))}>
+            <HeartIcon on={wish === 1} />
           </button>
         </div>
       </div>

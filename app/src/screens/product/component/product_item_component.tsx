@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useReducer } from 'react';
 import { heart, heartOutline } from 'ionicons/icons';
 import { locale } from '../../../app_globals';
 import { Icon } from '../../../components/icon';
@@ -12,6 +11,7 @@ import { addToWishList, removeFromWishList } from '../wish_list_actions';
 import type { ProductData } from '../model/product_data';
 import './product.css';
 import { withBusy } from '../../../store/busy';
+import { useOwnValue } from '../../../components/use_own_value';
 
 const HEART_RED = '#EE4235';
 
@@ -54,31 +54,27 @@ export const ProductItemComponent = observer(function ProductItemComponent({
   isFromProductDetail?: boolean;
   onFavouriteChanged?: () => void;
 }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [wish, setWish] = useOwnValue(product, (p) => p.inWishlist ?? 0);
 
   const openDetail = async () => {
     const result = await openScreen<'ProductDetailScreen', number>('ProductDetailScreen', { product, isFromWishList });
     if (typeof result === 'number' && Number.isInteger(result)) {
-      product.inWishlist = result;
-      redraw();
+      setWish(result);
     }
   };
 
   const onTapFavourite = async () => {
     let ok: boolean;
-    if (!isFromWishList && product.inWishlist !== 1) {
+    if (!isFromWishList && wish !== 1) {
       ok = await withBusy(() => addToWishList(product.id ?? 0));
-      if (ok) product.inWishlist = 1;
+      if (ok) setWish(1);
     } else {
       ok = await withBusy(() =>
         isFromWishList ? removeFromWishList(undefined, { wishListId: product.id, isFromProductDetail }) : removeFromWishList(product.id, { isFromProductDetail }),
       );
-      if (ok) product.inWishlist = 0;
+      if (ok) setWish(0);
     }
-    if (ok) {
-      onFavouriteChanged?.();
-      redraw();
-    }
+    if (ok) onFavouriteChanged?.();
   };
 
   const name = (isFromWishList ? product.productName : product.name) ?? '';
@@ -96,14 +92,14 @@ export const ProductItemComponent = observer(function ProductItemComponent({
             type="button"
             className="heart-button"
             aria-label={`${locale.wishlist}: ${name}`}
-            aria-pressed={product.inWishlist === 1}
+            aria-pressed={wish === 1}
             data-testid="card-heart"
             onClick={(e) => {
               e.stopPropagation();
               void doIfLoggedIn(onTapFavourite);
             }}
           >
-            <HeartIcon on={product.inWishlist === 1} />
+            <HeartIcon on={wish === 1} />
           </button>
         </div>
       </div>

@@ -35,6 +35,7 @@ import '../component/product.css';
 import '../../cart/component/cart.css';
 import { toastError } from '../../../components/use_submit';
 import { withBusy } from '../../../store/busy';
+import { useOwnValue } from '../../../components/use_own_value';
 
 type Load = { state: 'pending' } | { state: 'done' } | { state: 'failed'; message: string };
 
@@ -74,12 +75,12 @@ export const ProductDetailScreen = observer(function ProductDetailScreen({ produ
 
   useTransparentStatusBar();
 
-  const result = () => response.current.data?.inWishlist ?? 0;
-  const close = () => navigator.pop(result());
+  const data = response.current.data;
+  const [wish, setWish] = useOwnValue(data, (d) => d?.inWishlist ?? 0);
+  const close = () => navigator.pop(wish);
   // Back (system and browser) closes with the wish-list flag instead of the default pop.
   usePopScope(false, close);
 
-  const data = response.current.data;
   const variation = productStore.selectedVariationData;
 
   const addProductToCart = async () => {
@@ -87,7 +88,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen({ produ
       const res = await withBusy(() => addToCart({ product_id: String(productId), product_variation_id: variation.id, qty: productStore.qty, location_id: 1 }));
       toast(res.message);
       productStore.setCartItemCount(productStore.cartItemCount + 1);
-      variation.inCart = 1;
+      productStore.setSelectedVariationInCart(true);
       void init(true);
       void openScreen('CartScreen', {});
     } catch (e) {
@@ -130,8 +131,9 @@ export const ProductDetailScreen = observer(function ProductDetailScreen({ produ
         </IonContent>
         <ProductDetailBottomBarComponent
           data={data}
+          wish={wish}
           buyable={buyable}
-          onFavourite={() => void doIfLoggedIn(() => toggleFavourite(data, redraw))}
+          onFavourite={() => void doIfLoggedIn(() => toggleFavourite(data.id, wish, setWish))}
           onCart={() => void doIfLoggedIn(() => (productStore.selectedVariationData.inCart === 1 ? openScreen('CartScreen', {}) : addProductToCart()))}
         />
       </>
@@ -167,13 +169,13 @@ const ProductDetailTopBarComponent = observer(function ProductDetailTopBarCompon
 });
 
 /** The favourite toggle and Add to Cart (Go to Cart once the variation is in the cart). */
-const ProductDetailBottomBarComponent = observer(function ProductDetailBottomBarComponent(props: { data: ProductData; buyable: boolean; onFavourite: () => void; onCart: () => void }) {
-  const { data, buyable, onFavourite, onCart } = props;
+const ProductDetailBottomBarComponent = observer(function ProductDetailBottomBarComponent(props: { data: ProductData; wish: number; buyable: boolean; onFavourite: () => void; onCart: () => void }) {
+  const { data, wish, buyable, onFavourite, onCart } = props;
   const variation = productStore.selectedVariationData;
   return (
     <div className="product-bottom-bar" data-action-bar>
-      <button type="button" className="fav-button" aria-label={`${locale.wishlist}: ${data.name ?? ''}`} aria-pressed={data.inWishlist === 1} data-testid="detail-favourite" onClick={onFavourite}>
-        <HeartIcon on={data.inWishlist === 1} offColor="var(--app-primary-text)" size={22} />
+      <button type="button" className="fav-button" aria-label={`${locale.wishlist}: ${data.name ?? ''}`} aria-pressed={wish === 1} data-testid="detail-favourite" onClick={onFavourite}>
+        <HeartIcon on={wish === 1} offColor="var(--app-primary-text)" size={22} />
       </button>
       <button
         type="button"
