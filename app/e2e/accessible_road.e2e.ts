@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 import { addDays, format } from 'date-fns';
 import { prefsFor } from './booking_support';
 import { LanguageEn } from '../src/locale/LanguageEn';
-import { expectDialogHeld, expectMainButtonsAtLeast, expectNoSeriousAxeViolations, expectUsable } from './a11y_support';
+import { expectMainButtonsAtLeast, expectUsable } from './a11y_support';
 
 const en = new LanguageEn();
 
@@ -119,8 +119,7 @@ test('first run to a booking paid in cash, then a product through the cart to an
   // The filter sheet is named, holds the focus while open and hands it back to its button.
   await page.getByRole('button', { name: en.filter }).click();
   await expect(page.getByRole('dialog', { name: en.filterBy })).toBeVisible();
-  await expectDialogHeld(page, 'order filter');
-  await expectNoSeriousAxeViolations(page, 'order filter');
+  await expectUsable(page, 'order filter');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: en.filter })).toBeFocused();
