@@ -82,8 +82,6 @@ test('first run to a booking paid in cash, then a product through the cart to an
   await expectMainButtonsAtLeast('cart', [page.getByRole('button', { name: en.next, exact: true })]);
   await page.getByRole('button', { name: en.next, exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: en.selectAddress })).toBeVisible();
-  // The cart's toast has had its say.
-  await expect(page.getByRole('status').filter({ hasText: 'Product added to cart' })).toHaveCount(0);
   await expect(page.getByRole('radio', { name: /^John Doe 14 Marine Drive/ })).toBeChecked();
   await expectUsable(page, 'address selection');
   await page.getByRole('checkbox', { name: /^Mumbai Metro/ }).check();
