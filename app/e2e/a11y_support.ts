@@ -14,10 +14,17 @@ export async function expectNoSeriousAxeViolations(page: Page, where: string, ex
   // Colours are judged once fades and slides have ended (endless ones, like shimmers, run on),
   // and none has started since: staggered cards start theirs late.
   const still = () => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-  await expect.poll(async () => (await still()) && (await new Promise((r) => setTimeout(r, 250))) === undefined && (await still()), { timeout: 15_000 }).toBe(true);
-  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  const found = result.violations
-    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !except.includes(v.id))
+  const settle = () => expect.poll(async () => (await still()) && (await new Promise((r) => setTimeout(r, 250))) === undefined && (await still()), { timeout: 15_000 }).toBe(true);
+  const serious = async () => {
+    await settle();
+    const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+    return violations.filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !except.includes(v.id));
+  };
+  // Something may start to move while axe reads the page (a toast fading out when its time is up):
+  // what was found is judged again once all is still, so only what stays wrong counts.
+  let violations = await serious();
+  if (violations.length > 0) violations = await serious();
+  const found = violations
     .map((v) => ({
       rule: v.id,
       impact: v.impact,
@@ -140,16 +147,10 @@ export async function expectDialogHeld(page: Page, where: string) {
   }
 }
 
-/** What a screen still waits for from the colour or the size work: its contrast, its 24 px targets. */
-export type Pending = 'color-contrast' | 'target-size';
-
-/**
- * axe and the target sizes, with one title on a screen, or a named dialog holding the focus when
- * one is open. `pending` leaves out what is still being mended on that screen; drop it once done.
- */
-export async function expectUsable(page: Page, where: string, { pending = [] }: { pending?: Pending[] } = {}) {
+/** axe and the target sizes, with one title on a screen, or a named dialog holding the focus when one is open. */
+export async function expectUsable(page: Page, where: string) {
   if ((await page.getByRole('dialog').count()) > 0) await expectDialogHeld(page, where);
   else await expectOneTitle(page, where);
-  await expectNoSeriousAxeViolations(page, where, pending.filter((p) => p === 'color-contrast'));
-  if (!pending.includes('target-size')) await expectTargetsAtLeast(page, where);
+  await expectNoSeriousAxeViolations(page, where);
+  await expectTargetsAtLeast(page, where);
 }

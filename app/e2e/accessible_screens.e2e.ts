@@ -30,27 +30,27 @@ test.describe('screens off the main road, through the accessibility tree', () =>
     await expect(page.getByRole('heading', { level: 1, name: en.booking })).toBeVisible();
     await page.getByRole('listitem').first().getByRole('button').first().click();
     await expect(page.getByRole('heading', { level: 1, name: /^#\d+$/ })).toBeVisible();
-    await expectUsable(page, 'booking detail', { pending: ['color-contrast'] });
+    await expectUsable(page, 'booking detail');
     await back(page);
 
     await page.getByRole('tab', { name: en.orders }).click();
     await expect(page.getByRole('heading', { level: 1, name: en.orders })).toBeVisible();
     await page.getByRole('listitem').first().getByRole('button').first().click();
     await expect(page.getByRole('heading', { level: 1, name: /^ORD-\d+$/ })).toBeVisible();
-    await expectUsable(page, 'order detail', { pending: ['color-contrast'] });
+    await expectUsable(page, 'order detail');
     await back(page);
 
     await page.getByRole('tab', { name: en.profile }).click();
     await expect(page.getByRole('heading', { level: 1, name: en.profile })).toBeVisible();
     await expectUsable(page, 'profile');
-    for (const [row, title, pending] of [
-      [en.walletBalance, en.myWallet, []],
-      [en.walletHistory, en.walletHistory, ['color-contrast']],
-      [en.bankDetails, en.bankList, ['target-size']],
+    for (const [row, title] of [
+      [en.walletBalance, en.myWallet],
+      [en.walletHistory, en.walletHistory],
+      [en.bankDetails, en.bankList],
     ] as const) {
       await page.getByRole('button', { name: new RegExp(`^${row}`) }).click();
       await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
-      await expectUsable(page, title, { pending: [...pending] });
+      await expectUsable(page, title);
       await back(page);
       await expect(page.getByRole('heading', { level: 1, name: en.profile })).toBeVisible();
     }
@@ -60,7 +60,7 @@ test.describe('screens off the main road, through the accessibility tree', () =>
     await expectUsable(page, 'address book');
     await page.getByRole('button', { name: en.addNewAddress }).click();
     await expect(page.getByRole('heading', { level: 1, name: en.addNewAddress })).toBeVisible();
-    await expectUsable(page, 'add address', { pending: ['target-size'] });
+    await expectUsable(page, 'add address');
     await back(page);
     await back(page);
 
@@ -70,7 +70,7 @@ test.describe('screens off the main road, through the accessibility tree', () =>
     const theme = page.getByRole('button', { name: new RegExp(`^${en.appTheme}`) });
     await theme.click();
     await expect(page.getByRole('dialog', { name: en.chooseTheme })).toBeVisible();
-    await expectUsable(page, 'theme dialog', { pending: ['target-size'] });
+    await expectUsable(page, 'theme dialog');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(theme).toBeFocused();
@@ -90,7 +90,7 @@ test.describe('screens off the main road, through the accessibility tree', () =>
     await page.getByRole('tab', { name: en.profile }).click();
     await page.getByRole('button', { name: new RegExp(`^${en.signIn}`) }).click();
     await expect(page.getByRole('heading', { level: 1, name: en.welcomeBack })).toBeVisible();
-    await expectUsable(page, 'sign in', { pending: ['target-size'] });
+    await expectUsable(page, 'sign in');
     await page.getByRole('button', { name: en.signUp }).click();
     await expect(page.getByRole('heading', { level: 1, name: en.helloUser })).toBeVisible();
     await expectUsable(page, 'sign up');

@@ -1,8 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topScreen, type Backoffice } from './fixtures';
 import { openProfileTab, signedInPrefs } from './profile_support';
+import { readableText } from '../src/utils/readable_colour';
 
 const lastToast = (page: Page) => page.locator('ion-toast').last();
+
+/** A status hue as the light theme writes it, in the rgb() form computed styles use. */
+const lightText = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(readableText(hex, false).slice(i, i + 2), 16)).join(', ')})`;
 
 /** John, seeded with a balance of 500, 34 wallet movements and three bank accounts. */
 async function openAsJohn(page: Page, backoffice: Backoffice, openApp: (o: { prefs: Record<string, unknown> }) => Promise<void>) {
@@ -134,13 +138,13 @@ test.describe('wallet history', () => {
     expect(pages).toEqual(['1']);
     const credit = s.locator('[data-kind="credit"] [data-testid="wallet-row-amount"]').first();
     const debit = s.locator('[data-kind="debit"] [data-testid="wallet-row-amount"]').first();
-    await expect(credit).toHaveCSS('color', 'rgb(76, 175, 80)');
-    await expect(debit).toHaveCSS('color', 'rgb(255, 82, 82)');
+    await expect(credit).toHaveCSS('color', lightText('#4CAF50'));
+    await expect(debit).toHaveCSS('color', lightText('#FF5252'));
 
     // Among the newest rows: one without a type (red, as a debit) and one whose data is unreadable (no amount).
     await expect(s.locator('[data-kind="unknown"]')).toHaveCount(1);
     await expect(s.locator('[data-kind="unknown"] [data-testid="wallet-row-amount"]')).toHaveCount(0);
-    await expect(s.locator('[data-testid="wallet-row-amount"][style*="rgb(244, 67, 54)"]')).toHaveCount(1);
+    await expect(s.locator(`[data-testid="wallet-row-amount"][style*="${lightText('#F44336')}"]`)).toHaveCount(1);
 
     const list = s.getByTestId('wallet-history-list');
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -85,7 +85,8 @@ export const StatusFilterSheet = observer(function StatusFilterSheet({ kind, hea
             type="button"
             aria-label={locale.close}
             data-testid={`${kind}-filter-close`}
-            style={{ background: 'none', border: 0, color: 'inherit', fontSize: '1.375rem' }}
+            // A 24 px target around the 22 px icon.
+            style={{ background: 'none', border: 0, padding: 0, color: 'inherit', fontSize: '1.375rem', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: 24, minHeight: 24 }}
             onClick={() => {
               // Closes the on-screen keyboard with the sheet.
               if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

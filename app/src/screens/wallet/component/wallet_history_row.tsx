@@ -1,8 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import { arrowForward, remove } from 'ionicons/icons';
+import { appStore } from '../../../app_globals';
 import { Icon } from '../../../components/icon';
 import type { WalletDataElement } from '../../../models/user_wallet_history';
 import { formatDate } from '../../../utils/extensions/date_extensions';
 import { toPriceFormat } from '../../../utils/money_format';
+import { readableText } from '../../../utils/readable_colour';
 
 type WalletEntryKind = 'debit' | 'credit' | 'unknown';
 
@@ -27,8 +30,8 @@ export function amountColor(e: WalletDataElement): string {
   return type.toLowerCase().includes('debit') ? RED_ACCENT : GREEN;
 }
 
-/** One wallet movement: direction badge, message and date, amount. */
-export function WalletHistoryRow({ entry, fade = false }: { entry: WalletDataElement; fade?: boolean }) {
+/** One wallet movement: direction badge, message and date, amount (its hue shaded to read on the theme's card). */
+export const WalletHistoryRow = observer(function WalletHistoryRow({ entry, fade = false }: { entry: WalletDataElement; fade?: boolean }) {
   const kind = entryKind(entry);
   const badge = kind === 'credit' ? { bg: 'rgba(76, 175, 80, 0.15)', fg: GREEN, turn: 135 } : kind === 'debit' ? { bg: 'rgba(244, 67, 54, 0.15)', fg: RED, turn: -45 } : undefined;
   return (
@@ -47,10 +50,10 @@ export function WalletHistoryRow({ entry, fade = false }: { entry: WalletDataEle
         </span>
       </div>
       {entry.activityData && (
-        <span className="wallet-row-amount" style={{ color: amountColor(entry) }} data-testid="wallet-row-amount">
+        <span className="wallet-row-amount" style={{ color: readableText(amountColor(entry), appStore.isDarkMode) }} data-testid="wallet-row-amount">
           {toPriceFormat(entry.activityData.creditDebitAmount)}
         </span>
       )}
     </div>
   );
-}
+});
