@@ -7,8 +7,12 @@ import { expectDialogHeld, expectUsable } from './a11y_support';
 
 const en = new LanguageEn();
 
-/** The back arrow of the screen on top. */
-const back = (page: Page) => page.getByRole('button', { name: en.back, exact: true }).click();
+/** The back arrow of the screen on top, once a screen still sliding out has gone with its own. */
+const back = async (page: Page) => {
+  const arrow = page.getByRole('button', { name: en.back, exact: true });
+  await expect(arrow).toHaveCount(1);
+  await arrow.click();
+};
 
 /**
  * The screens off the main road, reached by roles and names alone: each has one title, axe finds
