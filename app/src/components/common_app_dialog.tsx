@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { locale } from '../app_globals';
 import { TERMS_OF_USE_URL } from '../configs';
 import { toast } from '../platform/overlays';
-import { commonLaunchUrl } from '../utils/app_common';
+import { commonLaunchUrl } from '../platform/launchers';
 import { AppButton } from './app_button';
 import { CachedImageWidget } from './cached_image_widget';
 import { useDialogClose } from './dialog_close';

@@ -3,7 +3,7 @@ import DOMPurify from 'dompurify';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { AppScaffold } from './app_scaffold';
 import { BackWidget } from './back_widget';
-import { commonLaunchUrl } from '../utils/app_common';
+import { commonLaunchUrl } from '../platform/launchers';
 import './shared_views.css';
 
 // An own instance, so the hooks below touch no other user of the sanitiser.

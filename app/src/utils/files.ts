@@ -3,7 +3,7 @@ import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { locale } from '../locale/locale';
 import { toast } from '../platform/overlays';
-import { commonLaunchUrl } from './app_common';
+import { commonLaunchUrl } from '../platform/launchers';
 
 // ---------------------------------------------------------------------------------------------
 // Files and device

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { PREF, readPreference } from '../platform/preference_keys';
 import { showDialog } from '../platform/overlays';
-import { getPackageInfo } from './app_common';
+import { getPackageInfo } from './app_info';
 
 // ---------------------------------------------------------------------------------------------
 // Updates

@@ -5,7 +5,7 @@ import { pop } from '../../platform/navigator';
 import { toast } from '../../platform/overlays';
 import { InAppWebView } from '../../platform/web_view';
 import { getTransaction, invoicePageHtml, isInvoiceDetailPage, isSadadAddress, judgeLookup, sadadBase, transactionNumberOf, type Lookup, type SadadInvoiceRef } from '../sadad_service';
-import { parseHtmlString } from '../../utils/app_common';
+import { parseHtmlString } from '../../utils/html_text';
 
 /** Sadad's invoice page. Closes with the paid transaction number, or an empty text. */
 export function PaymentWebViewScreen({ shareUrl, token, invoice }: { shareUrl: string; token: string; invoice: SadadInvoiceRef }) {

@@ -30,7 +30,7 @@ import { SlotWidget } from '../../components/slot_widget';
 import { CommonBottomPriceWidget } from '../../components/common_bottom_price_widget';
 import { CommonRowTextWidget } from '../../components/common_row_text_widget';
 import { AppButton } from '../../components/app_button';
-import { getBranchIsOpen } from '../../utils/app_common';
+import { getBranchIsOpen } from '../../utils/branch_helpers';
 import { PRIMARY_COLOR } from '../../app_theme';
 import { withBusy } from '../../store/busy';
 

@@ -5,7 +5,9 @@ import { AboutModel } from '../../models/about_model';
 import type { Pages } from '../../models/configuration_response';
 import { getAppConfigurations } from '../../repositories/rest_apis';
 import { openScreen } from '../../navigation/open_screen';
-import { checkIfLink, commonLaunchUrl, getPackageInfo } from '../../utils/app_common';
+import { checkIfLink } from './help_links';
+import { commonLaunchUrl } from '../../platform/launchers';
+import { getPackageInfo } from '../../utils/app_info';
 
 const CARD_ICON_SIZE = 20;
 

@@ -3,7 +3,7 @@ import { cameraOutline, imageOutline } from 'ionicons/icons';
 import { locale } from '../../../app_globals';
 import { showBottomSheet } from '../../../platform/overlays';
 import type { PickedImage } from '../../../network/multipart';
-import { GetImage, type PickedImageFile } from '../../../utils/app_common';
+import { GetImage, type PickedImageFile } from '../../../utils/image_pickers';
 import './profile_photo.css';
 
 export const PROFILE_PHOTO_MAX_SIZE = 1800;

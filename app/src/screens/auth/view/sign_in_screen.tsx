@@ -11,7 +11,7 @@ import { showDialog } from '../../../platform/overlays';
 import { appSettings } from '../../../store/app_settings';
 import { applyStatusBar } from '../../../platform/system_bars';
 import { PRIMARY_COLOR } from '../../../app_theme';
-import { isVaskelProduct } from '../../../utils/app_common';
+import { isVaskelProduct } from '../../../utils/app_info';
 import { loginUser, readRememberedPassword, storeRememberedPassword } from '../auth_repository';
 import { googleSignInAuthService } from '../services/google_sign_in_auth_service';
 import type { UserData } from '../model/user_data';

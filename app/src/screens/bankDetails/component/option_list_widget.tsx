@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import type { OptionModel } from '../../../utils/app_common';
+import type { OptionModel } from '../../../utils/option_model';
 
 /** Option texts in a row, separated by "|". */
 export function OptionListWidget({ options }: { options: (OptionModel & { testId?: string })[] }) {

@@ -13,7 +13,7 @@ import type { BankHistory } from '../../../models/bank_list_response';
 import { chooseDefaulBank, deleteBank, getBankListDetail, coreCaches } from '../../../repositories/rest_apis';
 import { openScreen } from '../../../navigation/open_screen';
 import { toast } from '../../../platform/overlays';
-import { bankAccountWidget } from '../../../utils/app_common';
+import { bankAccountWidget } from '../../../utils/bank_account_mask';
 import { useSubmit } from '../../../components/use_submit';
 import { showDeleteConfirmDialog } from '../../profile/component/confirm_dialog';
 import { isSavedBank } from '../bank_repository';

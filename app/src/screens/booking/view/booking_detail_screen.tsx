@@ -9,7 +9,7 @@ import { LoadStateView } from '../../../components/load_state_view';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { useSubmit } from '../../../components/use_submit';
 import { navigator } from '../../../platform/navigator';
-import { commonLaunchWebUrl } from '../../../utils/app_common';
+import { commonLaunchWebUrl } from '../../../platform/launchers';
 import { withBusy } from '../../../store/busy';
 import { detailOffers } from '../booking_detail_values';
 import { getBookingDetail, getInvoiceLink, bookingCaches } from '../booking_repository';

@@ -10,7 +10,7 @@ import { ViewAllLabel } from '../../../components/view_all_label';
 import { openScreen } from '../../../navigation/open_screen';
 import { showBottomSheet } from '../../../platform/overlays';
 import { setStatusBarColor } from '../../../platform/system_bars';
-import { formatPackageDates } from '../../../utils/app_common';
+import { formatPackageDates } from '../../../utils/package_dates';
 import { readServerDate } from '../../booking/booking_dates';
 import { PackageCard } from '../../package/component/package_card';
 import type { PackageListData } from '../../package/model/package_list_data';

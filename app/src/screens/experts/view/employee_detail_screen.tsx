@@ -12,7 +12,7 @@ import { PagedListView } from '../../../components/paged_list_view';
 import { ReadMoreText } from '../../../components/read_more_text';
 import { ViewAllLabel } from '../../../components/view_all_label';
 import { navigator, push } from '../../../platform/navigator';
-import { commonLaunchWebUrl, launchCall, launchMail } from '../../../utils/app_common';
+import { commonLaunchWebUrl, launchCall, launchMail } from '../../../platform/launchers';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { formatDate } from '../../../utils/date_format';
 import { ReviewItemComponent } from '../../review/component/review_item_component';

@@ -5,7 +5,7 @@ import { arrowForwardCircleOutline } from 'ionicons/icons';
 import { locale } from '../../../app_globals';
 import { PriceWidget } from '../../../components/price_widget';
 import { ReadMoreText } from '../../../components/read_more_text';
-import { formatPackageDates } from '../../../utils/app_common';
+import { formatPackageDates } from '../../../utils/package_dates';
 import { readServerDate } from '../../booking/booking_dates';
 import type { PackageListData } from '../model/package_list_data';
 import './package_card.css';

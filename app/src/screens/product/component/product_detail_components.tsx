@@ -7,7 +7,7 @@ import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { MarqueeWidget } from '../../../components/marquee_widget';
 import { PriceWidget } from '../../../components/price_widget';
 import { RatingBarWidget } from '../../../components/rating_bar_widget';
-import { parseHtmlString } from '../../../utils/app_common';
+import { parseHtmlString } from '../../../utils/html_text';
 import { doIfLoggedIn } from '../../../utils/access_guards';
 import { getRatingBarColor } from '../../../utils/status_texts';
 import { addToWishList, removeFromWishList } from '../wish_list_actions';

@@ -5,7 +5,7 @@ import { APP_NAME } from '../../../configs';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { statusBarWhileShown } from '../../../platform/system_bars';
 import { appSettings } from '../../../store/app_settings';
-import { launchCall, launchMail } from '../../../utils/app_common';
+import { launchCall, launchMail } from '../../../platform/launchers';
 import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { iconImage } from '../../../utils/extensions/str_extensions';
 import './profile.css';

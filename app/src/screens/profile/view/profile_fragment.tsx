@@ -9,7 +9,7 @@ import { LogoutConfirmationDialog } from '../../../components/logout_confirmatio
 import type { AboutModel } from '../../../models/about_model';
 import { openScreen, openScreenAsNewRoot } from '../../../navigation/open_screen';
 import { showDialog } from '../../../platform/overlays';
-import { getPackageInfo } from '../../../utils/app_common';
+import { getPackageInfo } from '../../../utils/app_info';
 import { doIfLoggedIn, isSocialLoginType } from '../../../utils/access_guards';
 import { iconImage } from '../../../utils/extensions/str_extensions';
 import { logoutApi } from '../../auth/auth_repository';

@@ -3,7 +3,7 @@ import { appStore, locale } from '../../../app_globals';
 import { readableText } from '../../../utils/readable_colour';
 import { CachedImageWidget } from '../../../components/cached_image_widget';
 import { ViewAllLabel } from '../../../components/view_all_label';
-import { formatPackageDates } from '../../../utils/app_common';
+import { formatPackageDates } from '../../../utils/package_dates';
 import type { PackageListData } from '../../package/model/package_list_data';
 import './services.css';
 
