@@ -45,7 +45,7 @@ export default defineConfig({
       env: { VITE_BACKOFFICE_ORIGIN: 'http://127.0.0.1:8788', APP_PORT: String(appPort), VITE_CACHE_DIR: 'node_modules/.vite-e2e' },
     },
     {
-      command: `../node_modules/.bin/vite build --outDir ${releaseDir} --emptyOutDir --logLevel warn && ../node_modules/.bin/vite preview --outDir ${releaseDir} --port ${releasePort} --strictPort`,
+      command: `../node_modules/.bin/vite build --outDir ${releaseDir} --emptyOutDir --logLevel warn && ../node_modules/.bin/vite preview --outDir ${releaseDir} --port ${releasePort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${releasePort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,

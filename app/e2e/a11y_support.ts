@@ -50,7 +50,6 @@ const CLICKABLE = [
   'ion-checkbox',
   'ion-radio',
   'ion-toggle',
-  'ion-tab-button',
   'ion-chip',
   'ion-segment-button',
   '[role=button]',

@@ -65,8 +65,20 @@ test('first run to a booking paid in cash, then a product through the cart to an
   await expectUsable(page, 'bookings tab');
   await expectMainButtonsAtLeast('tab bar', [en.home, en.booking, en.shop, en.orders, en.profile].map((name) => page.getByRole('tab', { name })));
 
-  await page.getByRole('tab', { name: en.shop }).click();
+  // The keyboard moves along the tabs (wrapping at the ends) and opens the focused one.
+  await page.getByRole('tab', { name: en.booking }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('tab', { name: en.shop })).toBeFocused();
+  await page.keyboard.press('End');
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('tab', { name: en.home })).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByRole('tab', { name: en.shop })).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect(page.getByRole('tab', { name: en.shop, selected: true })).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: en.shop })).toBeVisible();
   await expect(page.getByRole('heading', { level: 1, name: en.shop })).toBeVisible();
   await expectUsable(page, 'shop tab');
   await page.getByRole('button', { name: 'Keratin Smooth Shampoo', exact: true }).first().click();

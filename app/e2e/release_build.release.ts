@@ -49,8 +49,7 @@ test.describe('the release build', () => {
     const errors = pageErrors(page);
     await openApp({ prefs: await signedInPrefs(backoffice, 'john@example.com', '12345678', BRANCH) });
     await expect(page.getByTestId('home-sections')).toBeVisible();
-    // The tab bar and the icons are defined by the chunks that draw them, not by the start chunk.
-    await expect(page.locator('ion-tab-bar')).toHaveClass(/hydrated/);
+    await expect(page.getByRole('tab', { name: 'Home', selected: true }).locator('svg')).toBeVisible();
 
     await page.getByTestId('home-bell').click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'NotificationFragment');
@@ -58,6 +57,7 @@ test.describe('the release build', () => {
     await tapBack(page);
     await page.getByTestId('home-search').click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ViewAllServiceScreen');
+    // Icons are defined by the chunks that draw them, not by the start chunk.
     await expect(topScreen(page).locator('ion-icon svg').first()).toBeVisible();
     await tapBack(page);
 

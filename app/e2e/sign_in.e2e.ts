@@ -168,7 +168,7 @@ test.describe('sign-in', () => {
     await openBookingsTab(page);
     const heights = await page.evaluate(() => ['sign-in-email', 'sign-in-password'].map((id) => document.querySelector(`[data-testid="${id}"] ion-input`)!.getBoundingClientRect().height));
     expect(heights[0]).toBe(heights[1]);
-    const label = page.getByTestId('tab-profile').locator('ion-label');
+    const label = page.getByTestId('tab-profile').locator('.dashboard-tab-label');
     expect(await label.evaluate((l) => [l.scrollWidth <= l.clientWidth, l.getClientRects().length])).toEqual([true, 1]);
 
     await field(page, 'sign-in-email').fill('john@example.com');
@@ -182,7 +182,7 @@ test.describe('sign-in', () => {
     await expect(toast).toHaveAttribute('message', 'These credentials do not match our records.');
     await expect
       .poll(async () => {
-        const barTop = (await page.locator('ion-tab-bar').boundingBox())!.y;
+        const barTop = (await page.getByRole('tablist').boundingBox())!.y;
         const bottom = await toast.evaluate((t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().bottom);
         return bottom <= barTop;
       })

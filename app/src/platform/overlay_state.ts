@@ -37,7 +37,7 @@ export interface ToastItem {
  */
 export function bottomBarInView(): HTMLElement | undefined {
   if (typeof document === 'undefined') return undefined;
-  const bars = [...document.querySelectorAll<HTMLElement>('ion-tab-bar, [data-action-bar]')].filter((el) => el.getClientRects().length > 0 && !el.closest('[inert]'));
+  const bars = [...document.querySelectorAll<HTMLElement>('[role=tablist].dashboard-tab-bar, [data-action-bar]')].filter((el) => el.getClientRects().length > 0 && !el.closest('[inert]'));
   return bars.reduce<HTMLElement | undefined>((top, el) => (!top || el.getBoundingClientRect().top < top.getBoundingClientRect().top ? el : top), undefined);
 }
 

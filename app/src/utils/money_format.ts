@@ -25,18 +25,40 @@ export function rightCurrencyFormat(): string {
   return '';
 }
 
-/** One formatter per number of decimals: building one costs far more than a format call. */
-const formatters = new Map<number, Intl.NumberFormat>();
-
-/** The amount in US-English grouping with `decimals` (clamped to 0…20) and no symbol. */
-function grouped(amount: number, decimals: number): string {
+/**
+ * The amount in US-English grouping with `decimals` (clamped to 0…20) and no symbol, rounded half
+ * away from zero on its shortest decimal form; a minus only when a digit shown is not 0. This is
+ * what `Intl.NumberFormat('en-US')` prints, without its first construction (over 100 ms on a slow
+ * phone, in whichever screen shows a price first).
+ */
+export function grouped(amount: number, decimals: number): string {
   const d = Math.min(20, Math.max(0, decimals));
-  let f = formatters.get(d);
-  if (!f) {
-    f = new Intl.NumberFormat('en-US', { minimumFractionDigits: d, maximumFractionDigits: d, signDisplay: 'negative' });
-    formatters.set(d, f);
+  const x = Number.isFinite(amount) ? amount : 0;
+  const [mantissa, exponent = '0'] = Math.abs(x).toString().split('e');
+  const [whole, fraction = ''] = mantissa.split('.');
+  let digits = whole + fraction;
+  // The decimal point's place in `digits`.
+  let point = whole.length + Number(exponent);
+  if (point < 0) {
+    digits = '0'.repeat(-point) + digits;
+    point = 0;
   }
-  return f.format(Number.isFinite(amount) ? amount : 0);
+  if (point > digits.length) digits += '0'.repeat(point - digits.length);
+  let kept = digits.slice(0, point + d).padEnd(point + d, '0');
+  if (digits.charCodeAt(point + d) >= 53 /* '5' */) {
+    const a = kept.split('');
+    let k = a.length - 1;
+    while (k >= 0 && a[k] === '9') a[k--] = '0';
+    if (k >= 0) a[k] = String(Number(a[k]) + 1);
+    else {
+      a.unshift('1');
+      point++;
+    }
+    kept = a.join('');
+  }
+  const int = (kept.slice(0, point).replace(/^0+(?=\d)/, '') || '0').replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const sign = x < 0 && /[1-9]/.test(kept) ? '-' : '';
+  return `${sign}${int}${d ? `.${kept.slice(point)}` : ''}`;
 }
 
 /**

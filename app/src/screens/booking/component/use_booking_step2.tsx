@@ -104,9 +104,27 @@ export function useBookingStep2(props: BookingStep2Props) {
     }
   };
 
+  const verifyAndGoOn = async () => {
+    try {
+      await verifySlot(store.employeeId, `${store.date} ${store.time}:00`);
+      customStepperController.nextPage({ duration: 200, curve: 'easeOut' });
+    } catch (e) {
+      toastError(e);
+    }
+  };
+
   const { submit: next } = useSubmit(
     async () => {
       const wasLoggedIn = appStore.isLoggedIn;
+      if (wasLoggedIn && store.time !== '') {
+        // Signed in with a slot chosen: one overlay from the tap through the slot check.
+        await withBusy(async () => {
+          await refreshWallet();
+          store.setDateInRequest(requestDate(selectedDate));
+          await verifyAndGoOn();
+        });
+        return;
+      }
       await refreshWallet();
       if (store.time === '') {
         toast(locale.pleaseSelectTimeSlotFirst);
@@ -115,13 +133,10 @@ export function useBookingStep2(props: BookingStep2Props) {
       store.setDateInRequest(requestDate(selectedDate));
       await doIfLoggedInAndWait(async () => {
         // Read while signed out it was 0; the payment step shows the signed-in customer's.
-        if (!wasLoggedIn) await refreshWallet();
-        try {
-          await withBusy(() => verifySlot(store.employeeId, `${store.date} ${store.time}:00`));
-          customStepperController.nextPage({ duration: 200, curve: 'easeOut' });
-        } catch (e) {
-          toastError(e);
-        }
+        await withBusy(async () => {
+          await refreshWallet();
+          await verifyAndGoOn();
+        });
       });
     },
     { busy: false },

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { bookingRequestStore, locale } from '../../../app_globals';
 import { AppButton } from '../../../components/app_button';
+import { Icon } from '../../../components/icon';
 import { CrossFade } from '../../../components/cross_fade';
 import { ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { LoaderWidget } from '../../../components/loader_widget';
@@ -67,7 +67,7 @@ const QuickServicesComponent = observer(function QuickServicesComponent({ quick,
     <div className="quick-section" data-testid="quick-services">
       <button type="button" className="quick-section-head" aria-expanded={open} onClick={quick.toggleServices} data-testid="quick-services-toggle">
         <span>{locale.service}</span>
-        <IonIcon aria-hidden="true" icon={open ? chevronUp : chevronDown} />
+        <Icon icon={open ? chevronUp : chevronDown} />
       </button>
       {open && (
         <>
@@ -93,7 +93,7 @@ function QuickFieldComponent({ label, value, testId, showError, onTap }: { label
       <span>{label}</span>
       <button type="button" data-testid={testId} aria-label={value ? `${label}: ${value}` : label} onClick={onTap}>
         <bdi>{value}</bdi>
-        <IonIcon aria-hidden="true" icon={chevronDown} />
+        <Icon icon={chevronDown} />
       </button>
       {showError && <span className="quick-error">{locale.thisFieldIsRequired}</span>}
     </div>
@@ -113,7 +113,7 @@ function QuickExpertsComponent({ experts, chosen, open, onToggle, onChoose, onRe
     <div className="quick-section" data-testid="quick-experts">
       <button type="button" className="quick-section-head" aria-expanded={open} onClick={onToggle}>
         <span>{locale.specialist}</span>
-        <IonIcon aria-hidden="true" icon={open ? chevronUp : chevronDown} />
+        <Icon icon={open ? chevronUp : chevronDown} />
       </button>
       {open && (
         <div style={experts.list.length >= 6 ? { height: 300, overflowY: 'auto' } : undefined}>

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { Icon } from '../../../components/icon';
 import { bag, bagOutline, calendar, calendarOutline, home, homeOutline, person, personOutline, receipt, receiptOutline } from 'ionicons/icons';
 import { appStore, locale, userStore } from '../../../app_globals';
@@ -14,6 +14,7 @@ import { debugLog } from '../../../network/api_log';
 import { VoiceSearchComponent } from '../../../components/voice_search_component';
 import { NoDataWidget } from '../../../components/no_data_widget';
 import { ErrorStateWidget } from '../../../components/empty_error_state_widget';
+import { DashboardTabBar, dashboardTabId } from '../component/dashboard_tab_bar';
 import './dashboard_screen.css';
 
 /** A tab whose code could not be fetched: the no-internet text and a way to try again. */
@@ -116,7 +117,7 @@ export const DashboardScreen = observer(function DashboardScreen({ initialTabInd
     <IonPage data-screen="DashboardScreen" data-tab-index={index}>
       <div className="dashboard-body">
         <Suspense fallback={<TabLoading />}>
-          <div className="ion-page dashboard-tab" key={index}>
+          <div className="ion-page dashboard-tab" key={index} role="tabpanel" aria-labelledby={dashboardTabId(tabs[index]?.key ?? '')}>
             {tabs[index]?.content()}
           </div>
         </Suspense>
@@ -126,20 +127,21 @@ export const DashboardScreen = observer(function DashboardScreen({ initialTabInd
           <VoiceSearchComponent />
         </div>
       )}
-      <IonTabBar slot="bottom" className="dashboard-tab-bar">
-        {tabs.map((t, i) => (
-          <IonTabButton key={t.key} tab={t.key} selected={i === index} onClick={() => setIndex(i)} data-testid={`tab-${t.key}`}>
-            {!iconsShown ? (
-              <span className="app-icon" aria-hidden="true" />
-            ) : t.key === 'profile' && appStore.isLoggedIn && userStore.userProfileImage ? (
-              <ProfileTabIcon image={userStore.userProfileImage} fallback={i === index ? t.selectedIcon : t.icon} />
-            ) : (
-              <Icon icon={i === index ? t.selectedIcon : t.icon} />
-            )}
-            <IonLabel>{t.label}</IonLabel>
-          </IonTabButton>
-        ))}
-      </IonTabBar>
+      <DashboardTabBar
+        selected={index}
+        onSelect={setIndex}
+        tabs={tabs.map((t, i) => ({
+          key: t.key,
+          label: t.label,
+          icon: !iconsShown ? (
+            <span className="app-icon" aria-hidden="true" />
+          ) : t.key === 'profile' && appStore.isLoggedIn && userStore.userProfileImage ? (
+            <ProfileTabIcon image={userStore.userProfileImage} fallback={i === index ? t.selectedIcon : t.icon} />
+          ) : (
+            <Icon icon={i === index ? t.selectedIcon : t.icon} />
+          ),
+        }))}
+      />
     </IonPage>
   );
 });
