@@ -282,12 +282,15 @@ async function measure(url, selector, prefs, device = false) {
       let last = b.shownAt;
       for (const [s, e] of b.longTasks) if (e > b.shownAt && s < last + quiet) last = Math.max(last, e);
       const longest = Math.max(0, ...b.longTasks.filter(([, e]) => e <= last).map(([st, e]) => e - st));
-      return performance.now() - last >= quiet ? { shown: b.shownAt, interactive: last, longest } : false;
+      // The task that drew the screen ends just before the frame that shows it (0: under 50 ms).
+      const drew = b.longTasks.filter(([st, e]) => st < b.shownAt && e > b.shownAt - 50).at(-1);
+      const mount = drew ? drew[1] - drew[0] : 0;
+      return performance.now() - last >= quiet ? { shown: b.shownAt, interactive: last, longest, mount, tasks: b.longTasks } : false;
     },
     QUIET_MS,
     { polling: 100, timeout: 60_000 },
   );
-  const { shown, interactive, longest } = await handle.jsonValue();
+  const { shown, interactive, longest, mount, tasks } = await handle.jsonValue();
   await context.close();
   apiDelayMs = 0;
 
@@ -315,7 +318,7 @@ async function measure(url, selector, prefs, device = false) {
     cur = lastEndedBefore(cur.start);
   }
   if (process.env.BENCH_VERBOSE) {
-    console.log(`\n${url} shown at ${shown.toFixed(0)} ms`);
+    console.log(`\n${url} shown at ${shown.toFixed(0)} ms; long tasks ${tasks.map(([a, z]) => `${a.toFixed(0)}+${(z - a).toFixed(0)}`).join(' ')}`);
     for (const r of before) {
       const span = `${((r.start - t0) * 1000).toFixed(0).padStart(5)}-${r.end === null ? '    ?' : ((r.end - t0) * 1000).toFixed(0).padStart(5)} ms`;
       console.log(`  ${span} ${chain.includes(r) ? '*' : ' '} ${r.method} ${r.url}`);
@@ -325,6 +328,7 @@ async function measure(url, selector, prefs, device = false) {
     shown,
     interactive,
     longest,
+    mount,
     requests: before.length,
     preflights: before.filter(isPreflight).length,
     api: before.filter((r) => r.url.startsWith(BO_ORIGIN) && !isPreflight(r)).length,
@@ -366,7 +370,8 @@ if (ONLY.has('startup')) {
     const last = (xs, f) => fmt(xs.map(f), '');
     console.log(`    requests before the screen: app ${last(app, (r) => r.requests)} (API ${last(app, (r) => r.api)}, CORS preflights ${last(app, (r) => r.preflights)}), bare ${last(b, (r) => r.requests)} (API ${last(b, (r) => r.api)}, CORS preflights ${last(b, (r) => r.preflights)})`);
     console.log(`    round trips in a row: app ${last(app, (r) => r.roundTrips)}, bare ${last(b, (r) => r.roundTrips)}`);
-    console.log(`    longest task until the screen is ${key} (on the returning roads the dashboard's mount is among them: goal at most 150 ms): app ${fmt(app.map((r) => r.longest))}, bare ${fmt(b.map((r) => r.longest))}`);
+    console.log(`    longest task until the screen is ${key}: app ${fmt(app.map((r) => r.longest))}, bare ${fmt(b.map((r) => r.longest))}`);
+    console.log(`    task that drew the screen (0: under 50 ms; the returning roads' is the dashboard's mount, goal at most 150 ms): app ${fmt(app.map((r) => r.mount))}, bare ${fmt(b.map((r) => r.mount))}`);
   }
 }
 

@@ -82,3 +82,18 @@ test.describe('a tab whose code cannot be fetched', () => {
     await expect(page.getByTestId('tab-load-failed')).toHaveCount(0);
   });
 });
+
+test("the home sections' code, when it cannot be fetched, says so in the tab; Reload shows the sections", async ({ page, openApp }) => {
+  expectConsole(page, CHUNK_FAILED);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.route('**/home_sections_view.tsx*', (route) => route.abort('internetdisconnected'));
+  await openApp({ prefs: BRANCH });
+  const error = topScreen(page).getByTestId('home-error');
+  await expect(error.locator('.no-data-title')).toHaveText(new LanguageEn().yourInternetIsNotWorking);
+  await page.unroute('**/home_sections_view.tsx*');
+  await error.getByTestId('no-data-retry').click();
+  await expect(topScreen(page).getByTestId('home-sections')).toBeVisible();
+  await expect(topScreen(page).getByTestId('home-slider')).toBeVisible();
+  expect(errors).toEqual([]);
+});

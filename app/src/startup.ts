@@ -7,7 +7,7 @@ import { initPreferences } from './platform/preferences';
 import { PREF, readPreference, writePreference } from './platform/preference_keys';
 import { firebaseMessaging, initializeFirebaseApp, routeErrorsToCrashlytics } from './platform/firebase';
 import { languageList } from './utils/language_list';
-import { preloadFirstScreen } from './screens/splash_screen';
+import { firstScreenOpened, preloadFirstScreen } from './screens/splash_screen';
 import { AppLocalizations } from './locale/AppLocalizations';
 import { setLocale } from './locale/locale';
 import './screens/auth/auth_hooks';
@@ -20,10 +20,9 @@ export async function startUp(trace: (step: string) => void = () => undefined): 
   trace('bindings');
 
   // The push code (local notifications, the in-app banner) is not needed for the first screen:
-  // it loads after that screen's code, so that over a slow link it does not share the bandwidth.
+  // it loads once that screen is open, so that it shares neither the bandwidth of a slow link nor
+  // the processor with that screen's code and mount.
   const pushCode = () => import('./utils/push_notification_service');
-  let firstScreenCodeIs!: (loaded: Promise<unknown>) => void;
-  const firstScreenCode = new Promise<unknown>((resolve) => (firstScreenCodeIs = resolve));
   firebaseMessaging.onBackgroundMessage((message) => pushCode().then((m) => m.firebaseMessagingBackgroundHandler(message)));
   trace('backgroundHandler');
 
@@ -31,7 +30,7 @@ export async function startUp(trace: (step: string) => void = () => undefined): 
   // start-up goes on beside it; push set-up and crash reports start once it has succeeded.
   void initializeFirebaseApp().then(
     () => {
-      void firstScreenCode
+      void firstScreenOpened
         .then(pushCode)
         .then((m) => new m.PushNotificationService().setupFirebaseMessaging())
         .catch(() => undefined);
@@ -57,7 +56,7 @@ export async function startUp(trace: (step: string) => void = () => undefined): 
   await initPreferences();
   uiKit.set('languageList', languageList());
   // The first screen's code downloads while the rest of start-up and the splash run.
-  firstScreenCodeIs(preloadFirstScreen());
+  void preloadFirstScreen();
   trace('preferences');
 
   const storedLanguage = readPreference(PREF.SELECTED_LANGUAGE_CODE);

@@ -75,8 +75,29 @@ function likelyFirstScreens(): ScreenName[] {
   return ['SelectBranchScreen'];
 }
 
+let handedOver!: () => void;
+/**
+ * Resolves once the splash has handed over (to the first working screen, or to the no-branch
+ * error) and the browser has had an idle moment after drawing it: work that the first screen does
+ * not need waits for this, so that it does not hold up that screen's mount.
+ */
+export const firstScreenOpened = new Promise<void>((resolve) => (handedOver = resolve));
+
+function afterHandOver() {
+  const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 50));
+  requestAnimationFrame(() => idle(() => handedOver(), { timeout: 2000 }));
+}
+
 /** The splash's start sequence: branch, theme, configuration, then the first working screen. */
-export async function runSplashSequence({ loadBranches = getBranchList }: { loadBranches?: LoadBranches } = {}): Promise<void> {
+export async function runSplashSequence(options: { loadBranches?: LoadBranches } = {}): Promise<void> {
+  try {
+    await splashSequence(options);
+  } finally {
+    afterHandOver();
+  }
+}
+
+async function splashSequence({ loadBranches = getBranchList }: { loadBranches?: LoadBranches }): Promise<void> {
   void preloadFirstScreen();
   const loaded = await settleBranch(loadBranches);
 

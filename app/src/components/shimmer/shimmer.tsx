@@ -68,7 +68,9 @@ function ShimmerView({
   style?: CSSProperties;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const { width, height } = useElementSize(ref);
+  // Sized after the first frame's layout: a screen of shimmers forces no layout while it mounts,
+  // and the sweep starts a frame later.
+  const { width, height } = useElementSize(ref, { beforePaint: false });
   // A new period on a later render is not applied: the sweep keeps its pace.
   const [duration] = useState(period);
   const filterId = `shimmer-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;

@@ -5,16 +5,12 @@ import { AppScaffold } from '../../../components/app_scaffold';
 import { ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
 import { REFRESH_INDICATOR_MS } from '../../../components/pull_to_refresh';
-import { useIdleStages } from '../../../components/use_idle_stages';
 import { openScreen } from '../../../navigation/open_screen';
 import { getAppConfigurations, coreCaches } from '../../../repositories/rest_apis';
 import { errorText } from '../../../utils/error_text';
 import { CommonAppComponent } from '../component/common_app_component';
 import { DashboardAppBarComponent, HOME_APP_BAR_HEIGHT } from '../component/dashboard_app_bar_component';
-import { HorizontalSliderComponent } from '../component/horizontal_slider_component';
-import { CategoryComponent, NearYouComponent, TopExpertsComponent } from '../component/home_sections';
-import { ExpiringSoonComponent, PackageListComponent } from '../component/package_strips';
-import { QuickBookingComponent } from '../../booking/quick/quick_booking_component';
+import type { HomeSectionsView } from '../component/home_sections_view';
 import { userDashboard, dashboardCaches } from '../dashboard_repository';
 import type { DashboardResponse } from '../model/dashboard_model';
 import { DashboardShimmer } from '../shimmer/dashboard_shimmer';
@@ -23,7 +19,15 @@ import { toastError } from '../../../components/use_submit';
 import { withBusy } from '../../../store/busy';
 
 export const HOME_PAGE_SIZE = 15;
-const LATER_SECTIONS = 4;
+
+type Sections = typeof HomeSectionsView;
+let sectionsLoaded: Sections | undefined;
+/**
+ * The sections' code (and what only they use: dates, packages, the quick booking) loads once the
+ * tab has mounted, beside the dashboard request: the first frame of the tab needs only its frame
+ * and the shimmer, and over a slow link the two downloads would share the bandwidth.
+ */
+const loadSections = () => import('../component/home_sections_view').then((m) => (sectionsLoaded = m.HomeSectionsView));
 
 type Shown = { state: 'reply'; reply: DashboardResponse } | { state: 'failed'; message: string } | { state: 'pending' };
 
@@ -32,8 +36,15 @@ export const HomeFragment = observer(function HomeFragment() {
   const [shown, setShown] = useState<Shown>(() => (dashboardCaches.dashboardResponseCached ? { state: 'reply', reply: dashboardCaches.dashboardResponseCached } : { state: 'pending' }));
   const [nearKey, setNearKey] = useState(0);
   const latest = useRef(0);
-  // The sections below the first screenful (packages, categories, experts, nearby) mount one idle slice each.
-  const later = useIdleStages(shown.state === 'reply' ? LATER_SECTIONS : 0);
+  const [sections, setSections] = useState<{ view?: Sections; failed?: boolean }>(() => ({ view: sectionsLoaded }));
+
+  const fetchSections = useCallback(() => {
+    if (sectionsLoaded) return;
+    loadSections().then(
+      (view) => setSections({ view }),
+      () => setSections({ failed: true }),
+    );
+  }, []);
 
   // Only the newest request is shown; earlier ones still complete and update the cache.
   const init = useCallback(() => {
@@ -47,10 +58,15 @@ export const HomeFragment = observer(function HomeFragment() {
 
   useEffect(() => {
     void init();
-  }, [init]);
+    fetchSections();
+  }, [init, fetchSections]);
 
   // The overlay stays until the dashboard has answered.
   const reload = () => {
+    if (sections.failed) {
+      setSections({});
+      fetchSections();
+    }
     void withBusy(init);
     reloadSlots.resetQuickBooking.call();
     setNearKey((k) => k + 1);
@@ -63,34 +79,21 @@ export const HomeFragment = observer(function HomeFragment() {
     return new Promise<void>((resolve) => setTimeout(resolve, REFRESH_INDICATOR_MS));
   };
 
-  if (shown.state === 'pending') return <AppScaffold showAppBar={false} body={<DashboardShimmer />} />;
+  const Sections = sections.view;
+  const failed = shown.state === 'failed' ? shown.message : sections.failed ? locale.yourInternetIsNotWorking : undefined;
+  if (failed === undefined && (shown.state === 'pending' || !Sections)) return <AppScaffold showAppBar={false} body={<DashboardShimmer />} />;
 
-  const reply = shown.state === 'reply' ? shown.reply : undefined;
-  const data = reply?.data;
   const body =
-    shown.state === 'failed' ? (
+    failed !== undefined || shown.state !== 'reply' || !Sections ? (
       <div className="home-error" data-testid="home-error">
-        <NoDataWidget imageWidget={<ErrorStateWidget />} title={shown.message} retryText={locale.reload} onRetry={reload} />
+        <NoDataWidget imageWidget={<ErrorStateWidget />} title={failed ?? ''} retryText={locale.reload} onRetry={reload} />
       </div>
     ) : (
-      <div data-testid="home-sections">
-        {reply && data && (
-          <>
-            <HorizontalSliderComponent sliderList={data.slider ?? []} />
-            {reply.expiringPackageList.length > 0 && <ExpiringSoonComponent expiringPackageList={reply.expiringPackageList} />}
-            <QuickBookingComponent serviceList={data.service ?? []} onBooked={init} />
-            {later >= 1 && !!reply.packageList?.length && <PackageListComponent packageList={reply.packageList} />}
-            {later >= 2 && <CategoryComponent categoryList={data.category} />}
-            {later >= 3 && <TopExpertsComponent expertList={data.topExperts ?? []} />}
-          </>
-        )}
-        {later >= 4 && <NearYouComponent key={nearKey} title={locale.nearbyBranches} />}
-      </div>
+      <Sections reply={shown.reply} nearKey={nearKey} onBooked={init} />
     );
 
   return (
     <AppScaffold
-     
       showAppBar={false}
       body={
         <CommonAppComponent

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
 import { arrowForwardCircleOutline } from 'ionicons/icons';
 import { locale } from '../../../app_globals';
+import { Icon } from '../../../components/icon';
 import { PriceWidget } from '../../../components/price_widget';
 import { ReadMoreText } from '../../../components/read_more_text';
 import { formatPackageDates } from '../../../utils/package_dates';
@@ -78,7 +78,7 @@ export const PackageCard = observer(function PackageCard({
       <div style={{ fontWeight: 700, marginBottom: 6 }}>{`${locale.whatSIncluded}:`}</div>
       {packageData.services.map((s, i) => (
         <div key={`${s.id ?? i}-${i}`} className="package-service" data-testid="package-service">
-          <IonIcon aria-hidden="true" icon={arrowForwardCircleOutline} className="flip-rtl" style={{ fontSize: '1rem', flex: 'none', marginTop: 2 }} />
+          <Icon icon={arrowForwardCircleOutline} flipRtl style={{ fontSize: '1rem', flex: 'none', marginTop: 2 }} />
           <div>
             <div>
               {s.serviceName ?? ''}
