@@ -24,7 +24,7 @@ export function DashLineView({
   style?: CSSProperties;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const { width, height } = useElementSize(ref);
+  const { width, height } = useElementSize(ref, { beforePaint: false });
   const vertical = direction === 'vertical';
   const n = dashLineCount(vertical ? height : width, fillRate, dashHeight);
   return (

@@ -36,7 +36,8 @@ export function DottedLine({
   style?: CSSProperties;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const measured = useElementSize(ref);
+  // Measured after the first frame's layout: a screen that opens with separators forces no layout.
+  const measured = useElementSize(ref, { beforePaint: false });
   const horizontal = direction === 'horizontal';
   const finite = Number.isFinite(lineLength);
   const length = finite ? lineLength : horizontal ? measured.width : measured.height;

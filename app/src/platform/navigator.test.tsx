@@ -46,7 +46,7 @@ describe('navigator', () => {
     expect(visible('next')).toBe(true);
   });
 
-  it('keeps only the top page in reach: the title of a screen opened takes the focus, and its opener gets it back', () => {
+  it('keeps only the top page in reach: the title of a screen opened takes the focus after its first frame, and its opener gets it back', async () => {
     // A slide that never ends: the page below stays in sight meanwhile.
     const proto = HTMLElement.prototype as { animate?: unknown };
     proto.animate = () => ({ finished: new Promise(() => undefined) });
@@ -58,11 +58,11 @@ describe('navigator', () => {
     const below = opener.closest('.stack-page') as HTMLElement;
     expect(below.style.display).toBe('');
     expect(below.hasAttribute('inert')).toBe(true);
-    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Detail' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Detail' })));
     delete proto.animate;
     act(() => void navigator.pop());
     expect(below.hasAttribute('inert')).toBe(false);
-    expect(document.activeElement).toBe(opener);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
   it('honours a refusal and reports the attempt', () => {

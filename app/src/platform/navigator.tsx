@@ -256,14 +256,24 @@ const Page = observer(function Page({ entry, phase, covered, active }: { entry: 
     } else {
       el.removeAttribute('inert');
       el.removeAttribute('aria-hidden');
-      if (focusAway(el)) {
-        // Back on top: the control that led away; newly opened: the screen's title.
-        const back = lastFocus.current?.isConnected ? lastFocus.current : null;
-        const title = el.querySelector<HTMLElement>('h1');
-        if (!back && title && !title.hasAttribute('tabindex')) title.tabIndex = -1;
-        (back ?? title)?.focus({ preventScroll: true });
-      }
+      const back = lastFocus.current;
       lastFocus.current = null;
+      // After the page's first frame: a focus forces a layout, which the opening frame does without.
+      let timer = 0;
+      const frame = requestAnimationFrame(() => {
+        timer = window.setTimeout(() => {
+          if (!el.isConnected || el.hasAttribute('inert') || !focusAway(el)) return;
+          // Back on top: the control that led away; newly opened: the screen's title.
+          const target = back?.isConnected ? back : el.querySelector<HTMLElement>('h1');
+          if (target && target !== back && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+          target?.focus({ preventScroll: true });
+        }, 0);
+      });
+      wasActive.current = active;
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
     }
     wasActive.current = active;
   }, [covered, active]);

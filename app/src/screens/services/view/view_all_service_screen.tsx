@@ -52,7 +52,8 @@ export const ViewAllServiceScreen = observer(function ViewAllServiceScreen({ tit
   const { field, setField, onSubmit, onClearSearch, existing, phase, nextPage, onRefresh } = browser;
   // The list scrolls clear of the footer, however tall its texts make it.
   const footerBox = useRef<HTMLDivElement>(null);
-  const footerSize = useElementSize(footerBox);
+  // Read after the first frame: the opening frame needs no forced layout, only the list's end waits.
+  const footerSize = useElementSize(footerBox, { beforePaint: false });
 
   return (
     <AppScaffold
