@@ -48,7 +48,9 @@ export const CustomStepper = observer(function CustomStepper({
   const changed = useRef(onStepChanged);
   // The pages start below the step bar, which grows with large text.
   const barBox = useRef<HTMLDivElement>(null);
-  const bar = useElementSize(barBox);
+  // Sizes here are read after the first frame, which the page's entering fade all but hides: the
+  // opening frame forces no layout.
+  const bar = useElementSize(barBox, { beforePaint: false });
   changed.current = onStepChanged;
   controller.pageCount = steps.length;
 
@@ -107,19 +109,23 @@ export const CustomStepper = observer(function CustomStepper({
   );
 });
 
+/** The window's width, kept from resize events: read in a render, it would force a layout. */
+let windowWidth = typeof window === 'undefined' ? 390 : window.innerWidth;
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (windowWidth = window.innerWidth));
+
 /** The step bar's least height and the pages' top padding under it (as in the style sheet). */
 const BAR_HEIGHT = 65;
 const PAGE_TOP_PADDING = 60;
 
 const StepBar = observer(function StepBar({ steps, current, box }: { steps: CustomStep[]; current: number; box: RefObject<HTMLDivElement | null> }) {
   const row = useRef<HTMLDivElement>(null);
-  const outer = useElementSize(box);
+  const outer = useElementSize(box, { beforePaint: false });
   const inner = useLayoutSize(row);
   // Scaled as a whole, keeping its proportions, to fit the bar.
   const availW = Math.max(0, outer.width - 34);
   const scale = inner.width > 0 && inner.height > 0 && availW > 0 ? Math.min(availW / inner.width, outer.height / inner.height) : 1;
   const dark = appStore.isDarkMode;
-  const connector = Math.round((typeof window === 'undefined' ? 390 : window.innerWidth) * 0.15);
+  const connector = Math.round(windowWidth * 0.15);
   return (
     <div className="stepper-bar" ref={box} data-testid="step-bar">
       <div style={{ paddingInlineStart: 18, paddingInlineEnd: 16, display: 'flex', justifyContent: 'center', width: '100%', boxSizing: 'border-box' }}>
@@ -167,8 +173,10 @@ function useLayoutSize(ref: RefObject<HTMLElement | null>): { width: number; hei
     const el = ref.current;
     if (!el) return;
     const set = (width: number, height: number) => setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
-    set(el.offsetWidth, el.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      set(el.offsetWidth, el.offsetHeight);
+      return;
+    }
     const ro = new ResizeObserver(([entry]) => set(entry.contentRect.width, entry.contentRect.height));
     ro.observe(el);
     return () => ro.disconnect();

@@ -24,8 +24,9 @@ export function MarqueeWidget({
   const overflow = Math.max(0, Math.ceil(textWidth - width));
   const running = width > 0 && overflow > 1;
   const rtl = textDirection === 'rtl';
-  // In a right-to-left page the text overflows on the left, so it has to slide to the right to show it.
-  const slidesRight = rtl || (textDirection === undefined && box.current !== null && getComputedStyle(box.current).direction === 'rtl');
+  // In a right-to-left page the text overflows on the left, so it has to slide to the right to show
+  // it. The direction is read from the markup: a computed style would restyle the page mid-render.
+  const slidesRight = running && (rtl || (textDirection === undefined && box.current?.closest('[dir=rtl], [dir=ltr]')?.getAttribute('dir') === 'rtl'));
   return (
     <div
       ref={box}

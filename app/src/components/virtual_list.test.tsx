@@ -62,3 +62,29 @@ describe('VirtualList', () => {
     expect(screen.getByText('row 0')).toBeTruthy();
   });
 });
+
+describe('VirtualList rows of measured height', () => {
+  it('guesses the rows not drawn yet at the commonest height measured, so the list has its real length', async () => {
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+      return this.getAttribute('role') === 'list' ? 400 : 69;
+    });
+    vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    // Every row reports 69 px, one more than the first guess.
+    class SizedObserver {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(target: Element) {
+        queueMicrotask(() => this.report([{ target, borderBoxSize: [{ blockSize: 69, inlineSize: 300 }] } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver));
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', SizedObserver);
+    const items = Array.from({ length: 1000 }, (_, i) => `row ${i}`);
+    render(<VirtualList items={items} estimateSize={68} itemKey={(s) => s} renderItem={(s) => <span>{s}</span>} data-testid="list" />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect((screen.getByTestId('list').firstElementChild as HTMLElement).style.height).toBe(`${1000 * 69}px`);
+    vi.unstubAllGlobals();
+  });
+});

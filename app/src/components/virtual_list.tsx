@@ -3,7 +3,10 @@ import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, t
 
 interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
   items: readonly T[];
-  /** Expected height in pixels of a row whose height is not known ahead; such rows are measured once drawn. */
+  /**
+   * The first guess in pixels at a row whose height is not known ahead; such rows are measured once
+   * drawn, and the rows not drawn yet are then guessed at the commonest height measured.
+   */
   estimateSize: number;
   /**
    * The exact height of a row in pixels, from its data (`undefined`: measure that row). A row of
@@ -27,6 +30,41 @@ export function blockRange({ startIndex, endIndex, overscan, count }: Range): nu
   return Array.from({ length: end - start + 1 }, (_, i) => start + i);
 }
 
+/**
+ * What a render of the list drew: its first and last row and the rows' places (the virtualizer
+ * keeps one measurement list until a size changes). A scroll that leaves them alone renders nothing.
+ */
+interface Drawn {
+  first?: number;
+  last?: number;
+  places: unknown;
+}
+const drawing = (v: Virtualizer<HTMLDivElement, Element>): Drawn => {
+  const rows = v.getVirtualItems();
+  return { first: rows[0]?.index, last: rows[rows.length - 1]?.index, places: v.measurementsCache };
+};
+const sameDrawing = (a: Drawn, b: Drawn | undefined) => !!b && a.first === b.first && a.last === b.last && a.places === b.places;
+
+/**
+ * The commonest height among the rows measured so far, starting from the given estimate. Rows not
+ * yet drawn are guessed at it: in a list of like rows, measuring one more then moves nothing, and
+ * a scroll renders only the rows that come and go.
+ */
+class TypicalSize {
+  private counts = new Map<number, number>();
+  private best = 0;
+  constructor(public value: number) {}
+
+  add(size: number) {
+    const n = (this.counts.get(size) ?? 0) + 1;
+    this.counts.set(size, n);
+    if (n > this.best) {
+      this.best = n;
+      this.value = size;
+    }
+  }
+}
+
 type Key = string | number | bigint;
 interface CachedRow<T> {
   item: T;
@@ -36,11 +74,6 @@ interface CachedRow<T> {
   element: ReactNode;
 }
 
-/** What a render of the list drew: a scroll that leaves it the same renders nothing. */
-const drawnShape = (v: Virtualizer<HTMLDivElement, Element>) => {
-  const rows = v.getVirtualItems();
-  return `${v.getTotalSize()}|${rows.map((r) => `${r.index}@${r.start}`).join(',')}`;
-};
 
 /**
  * A scrolling list that mounts only the rows in and near view. It is its own scroll container:
@@ -53,9 +86,10 @@ const drawnShape = (v: Virtualizer<HTMLDivElement, Element>) => {
 export function VirtualList<T>({ items, estimateSize, rowHeight, itemKey, renderItem, overscan = 6, style, ...rest }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const latest = useRef({ items, rowHeight, itemKey, estimateSize });
-  latest.current = { items, rowHeight, itemKey, estimateSize };
-  const shown = useRef('');
+  const latest = useRef({ items, rowHeight, itemKey });
+  latest.current = { items, rowHeight, itemKey };
+  const shown = useRef<Drawn | undefined>(undefined);
+  const [typical] = useState(() => new TypicalSize(estimateSize));
 
   const knownHeight = (index: number): number | undefined => {
     const { rowHeight: h, items: list } = latest.current;
@@ -64,7 +98,7 @@ export function VirtualList<T>({ items, estimateSize, rowHeight, itemKey, render
   const options = (): VirtualizerOptions<HTMLDivElement, Element> => ({
     count: items.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => knownHeight(index) ?? latest.current.estimateSize,
+    estimateSize: (index) => knownHeight(index) ?? typical.value,
     getItemKey: (index) => latest.current.itemKey(latest.current.items[index], index),
     measureElement: (el, entry, instance) => {
       const index = instance.indexFromElement(el);
@@ -74,18 +108,23 @@ export function VirtualList<T>({ items, estimateSize, rowHeight, itemKey, render
       // forcing a layout in the middle of React's commit; the observer reports the real size
       // before the frame is painted.
       const size = entry?.borderBoxSize?.[0]?.blockSize;
-      if (size === undefined) return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? latest.current.estimateSize;
+      if (size === undefined) return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? typical.value;
       // A row not laid out yet (a custom element before it upgrades) measures 0: keep the estimate,
       // or the list would mount ever more rows to fill the view.
-      return size > 0 ? Math.round(size) : latest.current.estimateSize;
+      if (!(size > 0)) return typical.value;
+      const rounded = Math.round(size);
+      if (!instance.itemSizeCache.has(instance.options.getItemKey(index))) typical.add(rounded);
+      return rounded;
     },
     overscan,
     rangeExtractor: blockRange,
     scrollToFn: elementScroll,
     observeElementRect,
     observeElementOffset,
+    // The browser's own end of scrolling, instead of a timer restarted on every scroll event.
+    useScrollendEvent: true,
     onChange: (instance) => {
-      if (drawnShape(instance) !== shown.current) redraw();
+      if (!sameDrawing(drawing(instance), shown.current)) redraw();
     },
   });
   const [virtualizer] = useState(() => new Virtualizer(options()));
@@ -124,7 +163,7 @@ export function VirtualList<T>({ items, estimateSize, rowHeight, itemKey, render
     return hit.element;
   });
   cache.current = drawn;
-  shown.current = drawnShape(virtualizer);
+  shown.current = drawing(virtualizer);
 
   return (
     <div ref={scrollRef} role="list" style={{ overflowY: 'auto', ...style }} {...rest}>
