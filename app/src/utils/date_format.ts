@@ -7,17 +7,43 @@ import { readTimeOfDay } from './extensions/str_extensions';
 
 export { formatDate } from './extensions/date_extensions';
 
+let deviceCycle: boolean | undefined;
 /**
- * The device's 24-hour preference as the browser reports it (its default locale's hour cycle).
+ * The device's 24-hour preference as the browser reports it (its default locale's hour cycle),
+ * read once: building a date format costs more than a screen's whole render on a slow phone.
  * The Android WebView follows the system setting through the system locale.
  */
 function deviceUses24HourFormat(): boolean {
-  try {
-    const cycle = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hourCycle;
-    return cycle === 'h23' || cycle === 'h24';
-  } catch {
-    return false;
+  if (deviceCycle === undefined) {
+    try {
+      const cycle = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hourCycle;
+      deviceCycle = cycle === 'h23' || cycle === 'h24';
+    } catch {
+      deviceCycle = false;
+    }
   }
+  return deviceCycle;
+}
+
+/** One time format per language and hour cycle, built on first use. */
+const timeFormats = new Map<string, Intl.DateTimeFormat>();
+
+function timeFormat(language: string, use24HourFormat: boolean): Intl.DateTimeFormat {
+  const key = `${language}|${use24HourFormat}`;
+  let format = timeFormats.get(key);
+  if (!format) {
+    let tag = `${language}-u-nu-latn`;
+    try {
+      format = new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit' });
+    } catch {
+      tag = 'en-US';
+      format = new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit' });
+    }
+    const cycle = format.resolvedOptions().hourCycle;
+    if (use24HourFormat || cycle === 'h23' || cycle === 'h24') format = new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    timeFormats.set(key, format);
+  }
+  return format;
 }
 
 /**
@@ -26,17 +52,9 @@ function deviceUses24HourFormat(): boolean {
  */
 export function formatTimeOfDay(time: TimeOfDay, { use24HourFormat = deviceUses24HourFormat() }: { use24HourFormat?: boolean } = {}): string {
   const date = new Date(2000, 0, 1, time.hour, time.minute);
-  let tag = `${appStore.selectedLanguageCode || 'en'}-u-nu-latn`;
-  let format: Intl.DateTimeFormat;
-  try {
-    format = new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit' });
-  } catch {
-    tag = 'en-US';
-    format = new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit' });
-  }
-  const cycle = format.resolvedOptions().hourCycle;
-  if (use24HourFormat || cycle === 'h23' || cycle === 'h24') format = new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-  return format.format(date).replace(/[\u202F\u00A0]/g, ' ');
+  return timeFormat(appStore.selectedLanguageCode || 'en', use24HourFormat)
+    .format(date)
+    .replace(/[\u202F\u00A0]/g, ' ');
 }
 
 /**
