@@ -39,11 +39,23 @@ export const HomeFragment = observer(function HomeFragment() {
   const [sections, setSections] = useState<{ view?: Sections; failed?: boolean }>(() => ({ view: sectionsLoaded }));
 
   const fetchSections = useCallback(() => {
-    if (sectionsLoaded) return;
-    loadSections().then(
-      (view) => setSections({ view }),
-      () => setSections({ failed: true }),
-    );
+    if (sectionsLoaded) return () => undefined;
+    let alive = true;
+    // After the tab's first frame: evaluating the arriving code would hold that frame back.
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => {
+        loadSections().then(
+          (view) => alive && setSections({ view }),
+          () => alive && setSections({ failed: true }),
+        );
+      }, 0);
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   // Only the newest request is shown; earlier ones still complete and update the cache.
@@ -58,7 +70,7 @@ export const HomeFragment = observer(function HomeFragment() {
 
   useEffect(() => {
     void init();
-    fetchSections();
+    return fetchSections();
   }, [init, fetchSections]);
 
   // The overlay stays until the dashboard has answered.
