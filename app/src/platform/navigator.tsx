@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { afterNextPaint } from './after_paint';
 
 /**
  * The process-wide stack navigator. Screens are constructed with their arguments and pushed;
@@ -258,22 +259,15 @@ const Page = observer(function Page({ entry, phase, covered, active }: { entry: 
       el.removeAttribute('aria-hidden');
       const back = lastFocus.current;
       lastFocus.current = null;
-      // After the page's first frame: a focus forces a layout, which the opening frame does without.
-      let timer = 0;
-      const frame = requestAnimationFrame(() => {
-        timer = window.setTimeout(() => {
-          if (!el.isConnected || el.hasAttribute('inert') || !focusAway(el)) return;
-          // Back on top: the control that led away; newly opened: the screen's title.
-          const target = back?.isConnected ? back : el.querySelector<HTMLElement>('h1');
-          if (target && target !== back && !target.hasAttribute('tabindex')) target.tabIndex = -1;
-          target?.focus({ preventScroll: true });
-        }, 0);
-      });
       wasActive.current = active;
-      return () => {
-        cancelAnimationFrame(frame);
-        clearTimeout(timer);
-      };
+      // After the page's first frame: a focus forces a layout, which the opening frame does without.
+      return afterNextPaint(() => {
+        if (!el.isConnected || el.hasAttribute('inert') || !focusAway(el)) return;
+        // Back on top: the control that led away; newly opened: the screen's title.
+        const target = back?.isConnected ? back : el.querySelector<HTMLElement>('h1');
+        if (target && target !== back && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+        target?.focus({ preventScroll: true });
+      });
     }
     wasActive.current = active;
   }, [covered, active]);

@@ -10,6 +10,7 @@ import { lazyScreen, openScreenAsNewRoot, type LoadFailedView } from '../../../n
 import { showForceUpdateDialog } from '../../../utils/force_update';
 import { toast } from '../../../platform/overlays';
 import { installAndroidBack } from '../../../platform/android_back';
+import { afterNextPaint } from '../../../platform/after_paint';
 import { debugLog } from '../../../network/api_log';
 import { VoiceSearchComponent } from '../../../components/voice_search_component';
 import { NoDataWidget } from '../../../components/no_data_widget';
@@ -36,17 +37,7 @@ const THEME_FOLLOW_SYSTEM = 2;
 /** False until the frame after the first paint: the tab bar's icons wait in boxes of their size. */
 function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    // The callback of the next frame runs before that frame paints; the time-out after it runs once it has.
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
   return painted;
 }
 

@@ -6,6 +6,7 @@ import { ErrorStateWidget } from '../../../components/empty_error_state_widget';
 import { NoDataWidget } from '../../../components/no_data_widget';
 import { REFRESH_INDICATOR_MS } from '../../../components/pull_to_refresh';
 import { openScreen } from '../../../navigation/open_screen';
+import { afterNextPaint } from '../../../platform/after_paint';
 import { getAppConfigurations, coreCaches } from '../../../repositories/rest_apis';
 import { errorText } from '../../../utils/error_text';
 import { CommonAppComponent } from '../component/common_app_component';
@@ -42,19 +43,15 @@ export const HomeFragment = observer(function HomeFragment() {
     if (sectionsLoaded) return () => undefined;
     let alive = true;
     // After the tab's first frame: evaluating the arriving code would hold that frame back.
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => {
-        loadSections().then(
-          (view) => alive && setSections({ view }),
-          () => alive && setSections({ failed: true }),
-        );
-      }, 0);
+    const cancel = afterNextPaint(() => {
+      loadSections().then(
+        (view) => alive && setSections({ view }),
+        () => alive && setSections({ failed: true }),
+      );
     });
     return () => {
       alive = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, []);
 
