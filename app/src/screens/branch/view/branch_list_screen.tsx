@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore, locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
-import { LoadStateView } from '../../../components/load_state_view';
 import { PagedListView } from '../../../components/paged_list_view';
 import { useLatestList } from '../../../components/use_latest_list';
 import type { DevicePosition } from '../../../platform/geolocation';
@@ -11,8 +10,7 @@ import { commonAppBarWidget } from '../../../components/common_app_bar';
 import { BranchItemComponent } from '../../dashboard/component/branch_item_component';
 import { getBranchList, branchCaches } from '../branch_repository';
 import type { BranchData } from '../model/branch_response';
-import { SelectBranchShimmer } from '../shimmer/select_branch_shimmer';
-import '../shimmer/branch_shimmers.css';
+import { BranchListState } from '../component/branch_list_state';
 import { openScreen } from '../../../navigation/open_screen';
 
 const loadBranches = (list: BranchData[], page: number, lastPageCallBack: (v: boolean) => void) => getBranchList(list, { page, lastPageCallBack });
@@ -28,15 +26,8 @@ export const BranchListScreen = observer(function BranchListScreen({ position }:
 
   // The chosen branch takes no room; when it is the only one, the list is simply empty.
   const content = (
-    <LoadStateView
-      phase={phase}
-      loading={<SelectBranchShimmer />}
-      onReload={() => reload(false)}
-      empty={{ title: locale.noBranchFound, reload: true }}
-      testId="branch-list"
-      panelClassName="list-state"
-    >
-      {({ items }) => (
+    <BranchListState phase={phase} onReload={() => reload(false)}>
+      {(items) => (
         <div className="branch-list">
           {items
             .filter((b) => b.id !== appStore.branchId)
@@ -47,7 +38,7 @@ export const BranchListScreen = observer(function BranchListScreen({ position }:
             ))}
         </div>
       )}
-    </LoadStateView>
+    </BranchListState>
   );
 
   return (

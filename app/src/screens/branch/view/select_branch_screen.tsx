@@ -5,7 +5,6 @@ import { Icon } from '../../../components/icon';
 import { arrowForward } from 'ionicons/icons';
 import { appStore, locale } from '../../../app_globals';
 import { AppScaffold } from '../../../components/app_scaffold';
-import { LoadStateView } from '../../../components/load_state_view';
 import { PagedListView } from '../../../components/paged_list_view';
 import { useLatestList } from '../../../components/use_latest_list';
 import { getDevicePosition, type DevicePosition } from '../../../platform/geolocation';
@@ -16,8 +15,7 @@ import { dropBranchCaches, getBranchList, branchCaches } from '../branch_reposit
 import { setBranchAndRedirectToDashboard } from '../branch_navigation';
 import type { BranchData } from '../model/branch_response';
 import { askExploreBranch } from '../component/branch_confirm_dialog';
-import { SelectBranchShimmer } from '../shimmer/select_branch_shimmer';
-import '../shimmer/branch_shimmers.css';
+import { BranchListState } from '../component/branch_list_state';
 import { openScreenAsNewRoot } from '../../../navigation/open_screen';
 import { useSubmit } from '../../../components/use_submit';
 
@@ -78,15 +76,8 @@ export const SelectBranchScreen = observer(function SelectBranchScreen({ isBackA
   const { submit: onContinue } = useSubmit(confirmChoice, { busy: false });
 
   const content = (
-    <LoadStateView
-      phase={phase}
-      loading={<SelectBranchShimmer />}
-      onReload={() => reload(false)}
-      empty={{ title: locale.noBranchFound, reload: true }}
-      testId="branch-list"
-      panelClassName="list-state"
-    >
-      {({ items }) => (
+    <BranchListState phase={phase} onReload={() => reload(false)}>
+      {(items) => (
         <div className="branch-list" style={{ paddingBottom: selected.id !== -1 ? 96 : 16 }}>
           {items.map((b, i) => (
             <div key={b.id ?? `i${i}`} className="fade-in">
@@ -95,7 +86,7 @@ export const SelectBranchScreen = observer(function SelectBranchScreen({ isBackA
           ))}
         </div>
       )}
-    </LoadStateView>
+    </BranchListState>
   );
 
   const showContinue = phase.state !== 'pending' && phase.items.length > 0 && selected.id !== -1;
